@@ -1,0 +1,146 @@
+import { Component } from 'react';
+import { connect } from 'react-redux';
+import { Route, Router, Switch } from 'react-router-dom';
+import type { History } from 'history';
+import type { AppState } from '../store/rootReducer';
+import type { AppDispatch } from '../store/action';
+import type { InitDataState } from '../store/reducers/initDataReducer';
+import type { CommonState } from '../store/reducers/commonReducer';
+import { appConfig, isProduction } from '../services/config/appConfig';
+import { debounce } from '../services/timing';
+import { shellBridge } from '../services/platform/shellBridge';
+import { pageCrashReporter } from '../services/platform/crashReporter';
+import { siftSetUser } from '../services/tracking/fraudBeacon';
+import { translateText } from '../services/i18n/translate';
+import { initialData } from '../services/actions/startupData';
+import { setCurrency } from '../services/actions/storeActions';
+import { setTransition } from '../services/actions/frameActions';
+import type { CurrencyRecord } from '../services/actions/serverRecords';
+import { routeTable } from './routeTable';
+import { LastLocationProvider } from './LastLocation';
+import { filterFromUrlOnPopstate, type ListingResearchActions } from './popstateResearch';
+import { shellFeatureActions } from './shellFeatureActions';
+
+export interface LoginSlice {
+  authenticated?: boolean;
+  userDetails?: { email?: string };
+}
+
+export interface ShellActions extends ListingResearchActions {
+  setTransition: (name: string) => unknown;
+  setCurrency: (currency: CurrencyRecord) => unknown;
+  initialData: () => Promise<boolean>;
+  initLogin?: () => unknown;
+}
+
+export type AppShellProps = { browserHistory: History } & InitDataState &
+  CommonState & { loginData: LoginSlice } & ShellActions;
+
+interface AppShellState {
+  initialized: boolean;
+}
+
+export class AppShellView extends Component<AppShellProps, AppShellState> {
+  state: AppShellState = { initialized: false };
+
+  private readonly offlineAlert = debounce(() => window.alert(translateText("You are 'Offline'")), 100);
+
+  constructor(props: AppShellProps) {
+    super(props);
+    this.init();
+  }
+
+  private init(): void {
+    const reporter = pageCrashReporter();
+    if (reporter && isProduction && appConfig.sentryUrl) reporter.install(appConfig.sentryUrl, 'production');
+    window.localStorage.setItem('startPoint', window.location.href);
+    this.props.initLogin?.();
+    this.props.initialData().then(
+      () => {
+        this.setState({ initialized: true });
+        const restorePoint = window.localStorage.getItem('restorePoint');
+        if (restorePoint) {
+          // Left by a currency change before it reloaded the app: opened once.
+          window.localStorage.removeItem('restorePoint');
+          this.props.browserHistory.push(restorePoint);
+        }
+      },
+      (error: unknown) => {
+        if (error !== undefined) console.error(error);
+        console.error('Failed init. Try refreshing');
+      },
+    );
+  }
+
+  componentDidMount(): void {
+    if (appConfig.isApplication) {
+      window.addEventListener('online', this.checkConnection);
+      window.addEventListener('offline', this.checkConnection);
+    }
+    window.addEventListener('popstate', this.popstateEventListener);
+  }
+
+  componentDidUpdate(previousProps: AppShellProps, previousState: AppShellState): void {
+    const { loginData } = this.props;
+    if (loginData?.authenticated === true && previousProps.loginData?.authenticated !== true) {
+      siftSetUser(loginData.userDetails?.email);
+    }
+    if (this.state.initialized && !previousState.initialized) shellBridge().hideSplashScreen();
+  }
+
+  componentWillUnmount(): void {
+    window.removeEventListener('online', this.checkConnection);
+    window.removeEventListener('offline', this.checkConnection);
+    window.removeEventListener('popstate', this.popstateEventListener);
+  }
+
+  checkConnection = (): void => {
+    if (!navigator.onLine) {
+      document.body.classList.add('offlineMode');
+      this.offlineAlert();
+    } else {
+      document.body.classList.remove('offlineMode');
+      // The bounce screen goes straight back, so the current screen mounts again and reloads its data.
+      this.props.browserHistory.push('/offline');
+    }
+  };
+
+  popstateEventListener = (): void => {
+    this.props.setTransition('normal');
+    const path = window.location.pathname;
+    if (path.startsWith('/tours/') || path.startsWith('/popular/')) filterFromUrlOnPopstate(this.props, path);
+  };
+
+  render() {
+    if (!this.state.initialized) return null;
+    return (
+      <Router history={this.props.browserHistory}>
+        <LastLocationProvider>
+          <Switch>
+            {routeTable.map((entry, position) => (
+              <Route key={position} path={entry.path} exact={entry.exact} component={entry.component} />
+            ))}
+          </Switch>
+        </LastLocationProvider>
+      </Router>
+    );
+  }
+}
+
+const mapState = (state: AppState) => ({
+  ...(state.InitData as InitDataState),
+  ...(state.CommonReducers as CommonState),
+  loginData: state.LoginReducer as LoginSlice,
+});
+
+const mapDispatch = (storeDispatch: unknown) => {
+  const dispatch = storeDispatch as AppDispatch;
+  return {
+    setTransition: (name: string) => dispatch(setTransition(name)),
+    setCurrency: (currency: CurrencyRecord) => dispatch(setCurrency(currency)),
+    initialData: () => dispatch(initialData()),
+    ...shellFeatureActions(dispatch),
+  };
+};
+
+export const AppShell = connect(mapState, mapDispatch)(AppShellView);

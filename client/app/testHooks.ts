@@ -1,0 +1,20 @@
+import type { History } from 'history';
+import type { AppStore } from '../store/configureStore';
+import { apiGet, apiPost } from '../services/api/restClient';
+
+export interface TestHooks {
+  store: AppStore;
+  history: History;
+  api: { apiGet: typeof apiGet; apiPost: typeof apiPost };
+}
+
+declare global {
+  interface Window {
+    __wandoriel?: TestHooks;
+  }
+}
+
+/** Only the browser-test builds call this: it lets a test drive the store and the REST client. */
+export function installTestHooks({ store, history }: Pick<TestHooks, 'store' | 'history'>): void {
+  window.__wandoriel = { store, history, api: { apiGet, apiPost } };
+}

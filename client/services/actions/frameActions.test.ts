@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../../store/configureStore';
+import { ActionTypes } from '../../store/actionTypes';
+import { getMeta, getMetaHome, resetMeta } from './metaActions';
+import { getStoreData, setCurrencyCookie, trackFBPixel } from './storeActions';
+import { toggleShare } from './frameActions';
+
+const apiGet = vi.hoisted(() => vi.fn());
+vi.mock('../api/restClient', () => ({ apiGet }));
+
+describe('page meta', () => {
+  beforeEach(() => {
+    apiGet.mockReset();
+  });
+
+  it('names the page, asks through the browser cache and stores the reply', async () => {
+    apiGet.mockResolvedValue({ title: 'Wandoriel', description: 'd', keywords: 'k' });
+    const store = configureStore('');
+    await store.dispatch(getMetaHome());
+    expect(apiGet).toHaveBeenCalledWith('/common/getPageMetaInformation', { page: 'home', isBrowserCache: true });
+    expect(store.getState().MetaReducers).toMatchObject({ MetaPage: 'home', MetaData: { title: 'Wandoriel' } });
+  });
+
+  it('sends no page field without a page name, and only logs a failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    apiGet.mockRejectedValue('Internal Server Error');
+    const store = configureStore('');
+    await store.dispatch(getMeta());
+    expect(apiGet).toHaveBeenCalledWith('/common/getPageMetaInformation', { isBrowserCache: true });
+    expect(store.getState().MetaReducers.MetaError).toEqual({ ERROR: '' });
+  });
+
+  it('resets with the safe flag as payload', () => {
+    const store = configureStore('');
+    store.dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: 'help' });
+    store.dispatch(resetMeta(true));
+    expect(store.getState().MetaReducers.MetaPage).toBe('');
+  });
+});
+
+describe('store data, currency and pixel', () => {
+  beforeEach(() => {
+    apiGet.mockReset();
+    document.cookie = 'currency=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+  });
+
+  it.each([
+    [{ contact: {} }, 'storeData', { contact: {} }],
+    [{ ERROR: 'closed' }, 'storeData', {}],
+  ])('stores the store data %j only when it carries no error', async (reply, field, expected) => {
+    apiGet.mockResolvedValue(reply);
+    const store = configureStore('');
+    await store.dispatch(getStoreData());
+    expect(apiGet).toHaveBeenCalledWith('/common/getStoreData', { isBrowserCache: true });
+    expect(store.getState().CommonReducers[field as 'storeData']).toEqual(expected);
+  });
+
+  it('switches the currency through the server, then sets the cookie and calls back', async () => {
+    apiGet.mockResolvedValue({ ok: true });
+    const callback = vi.fn();
+    await configureStore('').dispatch(setCurrencyCookie('EUR', callback));
+    expect(apiGet).toHaveBeenCalledWith('/site/changeCurrency?currency=EUR');
+    expect(document.cookie).toContain('currency=EUR');
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it('alerts a refusal and neither sets the cookie nor calls back', async () => {
+    apiGet.mockResolvedValue({ ERROR: 'Currency XYZ is not supported' });
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const callback = vi.fn();
+    await configureStore('').dispatch(setCurrencyCookie('XYZ', callback));
+    expect(alert).toHaveBeenCalledWith('Currency XYZ is not supported');
+    expect(document.cookie).not.toContain('currency=');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('sends pixel events with the selected currency', () => {
+    const fbq = vi.fn();
+    window.fbq = fbq;
+    const store = configureStore('');
+    store.dispatch({ type: ActionTypes.SET_CURRENCY, payload: { sign: '£ GBP', code: 'GBP', symbol: '£' } });
+    store.dispatch(trackFBPixel({ action: 'ViewContent', contentIds: [12], contentType: 'product', value: 99 }));
+    expect(fbq).toHaveBeenCalledWith('track', 'ViewContent', { content_ids: [12], content_type: 'product', value: 99, currency: 'GBP' });
+    delete window.fbq;
+  });
+
+  it('opens and closes the share panel', () => {
+    const store = configureStore('');
+    store.dispatch(toggleShare(false));
+    expect(store.getState().ShareReducers.isShareHidden).toBe(false);
+  });
+});

@@ -1,0 +1,23 @@
+import { ActionTypes } from '../../store/actionTypes';
+import type { AppDispatch } from '../../store/action';
+import { apiGet } from '../api/restClient';
+
+/** Loads a simple screen's page meta; its arrival also releases the queued analytics page views. */
+export function getMeta(page = '') {
+  return (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: page });
+    const query: Record<string, unknown> = page ? { page, isBrowserCache: true } : { isBrowserCache: true };
+    return apiGet('/common/getPageMetaInformation', query)
+      .then((reply) => {
+        dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: reply });
+      })
+      .catch((error: unknown) => console.error(error));
+  };
+}
+
+export const getMetaHelp = () => getMeta('help');
+export const getMetaHome = () => getMeta('home');
+
+export function resetMeta(safe: boolean) {
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.META_DETAILS_RESET, payload: { safe } });
+}

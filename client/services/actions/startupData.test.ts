@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../../store/configureStore';
+import { ActionTypes } from '../../store/actionTypes';
+import { initialData } from './startupData';
+
+const apiGet = vi.hoisted(() => vi.fn());
+vi.mock('../api/restClient', () => ({ apiGet, cookieHeadersFrom: () => ({}) }));
+
+const euro = { sign: '€ EUR', code: 'EUR', symbol: '€' };
+const replies = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  '/product/getProductTypes': [{ id: 0, name: 'Things to do' }],
+  '/product/getProductActivityType': [{ id: 1, parent_id: 0, name: 'Sightseeing' }],
+  '/common/getExchangeRates': { USD: 1, EUR: 0.92 },
+  '/common/getConfigurations': {
+    algolia: { status: true, app_id: 'A' },
+    selected_currency: euro,
+    promocode_ribbon: '{"isDisplay":true,"taglineMobile":"10% off"}',
+    timezone_offset: -300,
+  },
+  '/common/getStoreData': { contact: { email: { service: 'service@wandoriel.com' } } },
+  ...overrides,
+});
+
+function serve(table: Record<string, unknown>) {
+  apiGet.mockImplementation((path: string) =>
+    table[path] instanceof Error ? Promise.reject((table[path] as Error).message) : Promise.resolve(table[path]),
+  );
+}
+
+/** Runs an action creator against a store while recording the plain actions it dispatches. */
+function runRecorded(creator: ReturnType<typeof initialData>) {
+  const store = configureStore('');
+  const types: string[] = [];
+  const dispatch = ((action: { type: string }) => {
+    types.push(action.type);
+    return store.dispatch(action);
+  }) as unknown as Parameters<typeof creator>[0];
+  return { store, types, result: creator(dispatch, () => store.getState()) };
+}
+
+describe('initialData', () => {
+  beforeEach(() => {
+    apiGet.mockReset();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('loads the five requests side by side and stores them in order', async () => {
+    serve(replies());
+    const { store, types, result } = runRecorded(initialData('', 'EUR', '10.0.0.7'));
+    await expect(result).resolves.toBe(true);
+
+    expect(apiGet.mock.calls.map(([path, query]) => [path, query])).toEqual([
+      ['/product/getProductTypes', { currency: 'EUR', _REMOTE_ADDR: '10.0.0.7' }],
+      ['/product/getProductActivityType', { currency: 'EUR', _REMOTE_ADDR: '10.0.0.7', desc: 1 }],
+      ['/common/getExchangeRates', { currency: 'EUR', _REMOTE_ADDR: '10.0.0.7', _version: 2 }],
+      ['/common/getConfigurations', { currency: 'EUR', _REMOTE_ADDR: '10.0.0.7', _version: 2 }],
+      ['/common/getStoreData', { currency: 'EUR', _REMOTE_ADDR: '10.0.0.7' }],
+    ]);
+    expect(types).toEqual([ActionTypes.INIT_DATA, ActionTypes.SET_CURRENCY, ActionTypes.GET_STOREDATA_SUCCESS]);
+    const state = store.getState();
+    expect(state.InitData.configurations?.promocode_ribbon).toEqual({ isDisplay: true, taglineMobile: '10% off' });
+    expect(state.InitData.configurations?.algolia.status).toBe(true);
+    expect(state.CommonReducers.selectedCurrency).toEqual(euro);
+    expect(state.CommonReducers.storeData).toEqual({ contact: { email: { service: 'service@wandoriel.com' } } });
+  });
+
+  it('keeps the hosted search off for a start with "ol=1" in the query', async () => {
+    serve(replies());
+    const store = configureStore('');
+    await store.dispatch(initialData('?utm=x&ol=1'));
+    expect(store.getState().InitData.configurations?.algolia.status).toBe(false);
+  });
+
+  it('turns an empty ribbon text into an empty record and empty replies into the empty text', async () => {
+    serve(replies({
+      '/common/getConfigurations': { algolia: { status: true }, selected_currency: euro, promocode_ribbon: '' },
+      '/product/getProductTypes': null,
+    }));
+    const store = configureStore('');
+    await store.dispatch(initialData());
+    expect(store.getState().InitData.configurations?.promocode_ribbon).toEqual({});
+    expect(store.getState().InitData.productTypes).toBe('');
+  });
+
+  it.each([
+    ['a request fails', { '/common/getExchangeRates': new Error('Internal Server Error') }],
+    ['the ribbon is missing', { '/common/getConfigurations': { algolia: { status: true }, selected_currency: euro } }],
+    ['the ribbon is not JSON', { '/common/getConfigurations': { algolia: { status: true }, promocode_ribbon: '{oops' } }],
+  ])('falls back with the search service off and US dollars when %s', async (_case, overrides) => {
+    serve(replies(overrides));
+    const store = configureStore('');
+    await expect(store.dispatch(initialData())).rejects.toBeUndefined();
+    const state = store.getState();
+    expect(state.InitData).toEqual({
+      isFetching: false,
+      productTypes: [],
+      ParentProductActivity: [],
+      exchangeRates: {},
+      configurations: { algolia: { status: false } },
+    });
+    expect(state.CommonReducers.selectedCurrency.code).toBe('USD');
+  });
+
+  it('answers true without a request once the data is there', async () => {
+    serve(replies());
+    const store = configureStore('');
+    await store.dispatch(initialData());
+    apiGet.mockClear();
+    await expect(store.dispatch(initialData())).resolves.toBe(true);
+    expect(apiGet).not.toHaveBeenCalled();
+  });
+
+  it('gives way to a load already marked as running', async () => {
+    const store = configureStore('');
+    store.dispatch({ type: ActionTypes.INIT_DATA_REQUEST });
+    await expect(store.dispatch(initialData())).resolves.toBe(false);
+    expect(store.getState().InitData.isFetching).toBe(false);
+    expect(apiGet).not.toHaveBeenCalled();
+  });
+});

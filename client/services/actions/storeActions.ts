@@ -1,0 +1,57 @@
+import { ActionTypes } from '../../store/actionTypes';
+import type { AppDispatch } from '../../store/action';
+import type { CommonState } from '../../store/reducers/commonReducer';
+import { apiGet } from '../api/restClient';
+import { setCookie } from '../cookies';
+import { pixelTrack } from '../tracking/pixel';
+import type { CurrencyRecord, PixelEvent } from './serverRecords';
+
+const hasError = (reply: unknown): reply is { ERROR: unknown } =>
+  typeof reply === 'object' && reply !== null && 'ERROR' in reply;
+
+export function getStoreData() {
+  return (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: ActionTypes.GET_STOREDATA_REQUEST });
+    return apiGet('/common/getStoreData', { isBrowserCache: true })
+      .then((reply) => {
+        if (hasError(reply)) dispatch({ type: ActionTypes.GET_STOREDATA_ERROR, payload: reply });
+        else dispatch({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: reply });
+      })
+      .catch((error: unknown) => console.error(error));
+  };
+}
+
+export function setCurrency(currency: CurrencyRecord) {
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.SET_CURRENCY, payload: currency });
+}
+
+/** Asks the server to switch the session's currency; only once it has, the cookie is set and the callback runs. */
+export function setCurrencyCookie(code: string, callback?: () => void) {
+  return (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: ActionTypes.SET_CURRENCY_COOKIE, payload: code });
+    return apiGet(`/site/changeCurrency?currency=${encodeURIComponent(code)}`)
+      .then((reply) => {
+        if (hasError(reply)) {
+          window.alert(String(reply.ERROR));
+          return;
+        }
+        setCookie('currency', code, 86_400_000, false);
+        if (typeof callback === 'function') callback();
+      })
+      .catch((error: unknown) => console.error(error));
+  };
+}
+
+export function trackFBPixel({ action, contentIds, contentType, value }: PixelEvent) {
+  return (dispatch: AppDispatch, getState: () => { CommonReducers: CommonState }) => {
+    dispatch({ type: ActionTypes.TRACK_FBPIXEL });
+    pixelTrack(action, {
+      content_ids: contentIds,
+      content_type: contentType,
+      value,
+      currency: getState().CommonReducers.selectedCurrency.code,
+    });
+  };
+}
+
+export const storeActions = { getStoreData, setCurrency, setCurrencyCookie, trackFBPixel };

@@ -1,0 +1,22 @@
+// Query and form text of REST requests. Every name and value is percent-encoded exactly once here, so
+// callers pass raw values and a value holding "&", "=", "+", "%", "#" or "?" stays one field.
+
+export type QueryRecord = Record<string, unknown>;
+
+function scalarText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value);
+}
+
+/** Numbers in decimal, booleans as "true"/"false", a list as its items joined by ",", null as "". */
+export function valueText(value: unknown): string {
+  return Array.isArray(value) ? value.map(scalarText).join(',') : scalarText(value);
+}
+
+/** The record's fields in their order as name=value joined by "&"; no record or no fields gives "". */
+export function toQueryString(record?: QueryRecord | null): string {
+  if (!record) return '';
+  return Object.keys(record)
+    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(valueText(record[name]))}`)
+    .join('&');
+}

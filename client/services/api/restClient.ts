@@ -1,0 +1,210 @@
+// The ordinary REST calls: the session header both ways, the browser cache for GETs, and a log line and a
+// tag-manager timing event for every request that goes out.
+import { appConfig, isProduction } from '../config/appConfig';
+import { gtmTiming } from '../tracking/dataLayer';
+import { sessionSet, storageArea, storageGet } from '../storage';
+import { nowMs } from '../timing';
+import { toQueryString, type QueryRecord } from './queryString';
+import { logRequest, redactSecrets } from './requestLog';
+
+export type { ErrorHolder } from '../../store/action';
+export type { QueryRecord } from './queryString';
+
+/** The envelope some replies use; `ok` false carries the reason in `code` and `message`. */
+export interface ApiEnvelope {
+  ok: boolean;
+  code: number;
+  message: string;
+  execute_time?: unknown;
+  data: unknown;
+}
+
+/** A failure record: `ERROR` is a text or field names mapped to lists of messages. */
+export interface ApiFailureReply {
+  ERROR: string | Record<string, string[]>;
+  code?: number;
+  [field: string]: unknown;
+}
+
+/**
+ * The JSON body of a reply, passed on unexamined: plain data (a list or a record), an `ApiEnvelope` or
+ * an `ApiFailureReply`. Nothing about it is known until the caller looks, hence `unknown`. A reply with
+ * `ERROR` resolves like any other; each caller tests `ERROR` (or `ok`) itself.
+ */
+export type ApiReply = unknown;
+
+export type RequestHeaders = Record<string, string>;
+
+/** Where server rendering hands on the cookies a reply sets. */
+export interface ReplySink {
+  set(record: { 'set-cookie': string[] }): void;
+}
+
+/** The part of an incoming server request that server rendering passes on. */
+export interface IncomingServerRequest {
+  headers: { cookie?: string };
+}
+
+const SESSION_KEY = '_ASESID';
+const SESSION_HEADER = 'X-ASESID';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
+const CACHE_FLAG = 'isBrowserCache';
+const UNTRACEABLE = 'Unable to trace error';
+
+/** Path and query; a path that already carries its own query gets the further fields after "&". */
+function pathWithQuery(path: string, params?: QueryRecord | null): string {
+  const query = toQueryString(params);
+  if (query === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+export function apiUrl(path: string, params?: QueryRecord | null): string {
+  const url = `${appConfig.mobileAPI.url}${pathWithQuery(path, params)}`;
+  // Server rendering talks to the API inside the data centre, over plain http.
+  return typeof window === 'undefined' ? url.replace(/^https:/, 'http:') : url;
+}
+
+export function cookieHeadersFrom(request?: IncomingServerRequest | null): RequestHeaders {
+  const cookie = request?.headers?.cookie;
+  return cookie ? { cookie } : {};
+}
+
+/** The session key of a GET's browser cache: path, "_" and query with the separators made "_". */
+function browserCacheKey(path: string, query: string): string {
+  return `${path}_${query}`.replace(/[:/\-.?=&]/g, '_');
+}
+
+function storedSessionId(): string {
+  return storageArea(false)?.getItem(SESSION_KEY) ?? '';
+}
+
+/** Header names are case-insensitive, so "cookie" from server rendering counts as "Cookie" too. */
+function cookieHeaderCarriesSession(headers: RequestHeaders): boolean {
+  return Object.keys(headers).some(
+    (name) =>
+      name.toLowerCase() === 'cookie' &&
+      headers[name].split(';').some((pair) => pair.split('=')[0].trim() === SESSION_KEY),
+  );
+}
+
+function formHeaders(headers: RequestHeaders): RequestHeaders {
+  const made: RequestHeaders = { 'Content-Type': FORM_CONTENT_TYPE };
+  const sessionId = storedSessionId();
+  if (sessionId !== '' && !cookieHeaderCarriesSession(headers)) made[SESSION_HEADER] = sessionId;
+  return { ...made, ...headers };
+}
+
+function errorText(error: unknown): string {
+  if (error === null || error === undefined) return UNTRACEABLE;
+  const message = (error as { message?: unknown }).message;
+  return String(message ?? error) || UNTRACEABLE;
+}
+
+class RequestFailure extends Error {}
+
+function isEmptyCacheValue(value: unknown): boolean {
+  return value === null || value === undefined || value === false || value === 0 || value === '';
+}
+
+async function readReply(reply: Response, sink?: ReplySink): Promise<ApiReply> {
+  if (!reply.ok) {
+    const body = await reply.text();
+    throw new RequestFailure(body || reply.statusText || UNTRACEABLE);
+  }
+  const sessionId = reply.headers.get(SESSION_HEADER);
+  if (sessionId !== null) storageArea(false)?.setItem(SESSION_KEY, sessionId);
+  if (sink) sink.set({ 'set-cookie': reply.headers.getSetCookie() });
+  return JSON.parse(await reply.text()) as ApiReply;
+}
+
+interface SendOptions {
+  method: 'GET' | 'POST';
+  path: string;
+  query: QueryRecord;
+  init: RequestInit;
+  sink?: ReplySink;
+  cacheKey?: string;
+}
+
+async function send({ method, path, query, init, sink, cacheKey }: SendOptions): Promise<ApiReply> {
+  const url = apiUrl(path, query);
+  const variable = redactSecrets(pathWithQuery(path, query));
+  const startedAt = nowMs();
+  let reply: ApiReply;
+  try {
+    reply = await readReply(await fetch(url, { ...init, method, credentials: 'include' }), sink);
+  } catch (error) {
+    const text = error instanceof RequestFailure ? error.message : errorText(error);
+    const elapsed = nowMs() - startedAt;
+    if (!isProduction) logRequest(`${method} ERROR`, elapsed, url);
+    gtmTiming('api.ERROR', variable, elapsed, redactSecrets(text));
+    throw text;
+  }
+  const elapsed = nowMs() - startedAt;
+  if (!isProduction) logRequest(`${method} OK`, elapsed, url);
+  gtmTiming('api.OK', variable, elapsed);
+  if (cacheKey !== undefined) {
+    try {
+      sessionSet(cacheKey, reply);
+    } catch (error) {
+      // A full session storage costs the cache entry, never the reply.
+      console.error(error);
+    }
+  }
+  return reply;
+}
+
+/**
+ * GET of the path with the params as query. `isBrowserCache` true in params serves a stored reply
+ * without a request and stores a fresh one; the flag itself never goes out. Rejects with a text.
+ */
+export function apiGet(
+  path: string,
+  params: QueryRecord = {},
+  headers: RequestHeaders = {},
+  replySink?: ReplySink,
+): Promise<ApiReply> {
+  let query = params;
+  let cacheKey: string | undefined;
+  if (params[CACHE_FLAG]) {
+    // A copy without the flag: a descriptor used again must keep asking for the cache.
+    query = Object.fromEntries(Object.entries(params).filter(([name]) => name !== CACHE_FLAG));
+    cacheKey = browserCacheKey(path, toQueryString(query));
+    const cached = storageGet(cacheKey, true);
+    if (!isEmptyCacheValue(cached)) return Promise.resolve(cached as ApiReply);
+  }
+  return send({
+    method: 'GET',
+    path,
+    query,
+    init: { headers: formHeaders(headers) },
+    sink: typeof window === 'undefined' ? replySink : undefined,
+    cacheKey,
+  });
+}
+
+/**
+ * POST of the body as form text, or of a multipart form built by the caller; a multipart post carries
+ * no header of ours (the transport sets the content type with its boundary, and no session header).
+ * Rejects with a text.
+ */
+export function apiPost(
+  path: string,
+  query?: QueryRecord,
+  body?: QueryRecord,
+  headers?: RequestHeaders,
+  multipart?: false,
+): Promise<ApiReply>;
+export function apiPost(path: string, query: QueryRecord, body: FormData, headers: RequestHeaders, multipart: true): Promise<ApiReply>;
+export function apiPost(
+  path: string,
+  query: QueryRecord = {},
+  body: QueryRecord | FormData = {},
+  headers: RequestHeaders = {},
+  multipart = false,
+): Promise<ApiReply> {
+  const init: RequestInit = multipart
+    ? { body: body as FormData }
+    : { body: toQueryString(body as QueryRecord), headers: formHeaders(headers) };
+  return send({ method: 'POST', path, query, init });
+}

@@ -1,0 +1,21 @@
+// The crash reporter. It is used only when the page provides one (production pages load it) and the
+// build is a production build that configures a reporting address.
+
+export interface CrashReporter {
+  install(address: string, environment: string): void;
+}
+
+interface PageReporter {
+  config(address: string, options: { environment: string }): { install(): void };
+}
+
+/** The reporter the page provides, or null when it provides none. */
+export function pageCrashReporter(): CrashReporter | null {
+  const reporter = (window as unknown as { Raven?: PageReporter }).Raven;
+  if (!reporter || typeof reporter.config !== 'function') return null;
+  return {
+    install(address, environment) {
+      reporter.config(address, { environment }).install();
+    },
+  };
+}

@@ -1,0 +1,26 @@
+import { applyMiddleware, compose, legacy_createStore as createStore, type Store, type StoreEnhancer } from 'redux';
+import { thunk } from 'redux-thunk';
+import { rootReducer, type AppState } from './rootReducer';
+import { historyQueueMiddleware } from './historyQueueMiddleware';
+import type { AppAction, AppDispatch } from './action';
+
+declare global {
+  interface Window {
+    __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose;
+  }
+}
+
+export type AppStore = Omit<Store<AppState, AppAction>, 'dispatch'> & { dispatch: AppDispatch };
+
+/** The page hands over the empty text when it has no state: then every slice starts at its initial value. */
+function usablePreloadedState(preloaded: unknown): Partial<AppState> | undefined {
+  if (preloaded === null || typeof preloaded !== 'object' || Array.isArray(preloaded)) return undefined;
+  return preloaded as Partial<AppState>;
+}
+
+export function configureStore(preloadedState?: unknown): AppStore {
+  const composeEnhancers =
+    (typeof window !== 'undefined' && window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__) || compose;
+  const enhancer = composeEnhancers(applyMiddleware(thunk, historyQueueMiddleware)) as StoreEnhancer;
+  return createStore(rootReducer, usablePreloadedState(preloadedState) as never, enhancer) as unknown as AppStore;
+}

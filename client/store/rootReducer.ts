@@ -1,0 +1,34 @@
+import { combineReducers } from 'redux';
+import { fetchReducer } from './reducers/fetchReducer';
+import { initDataReducer } from './reducers/initDataReducer';
+import { metaReducer } from './reducers/metaReducer';
+import { menuReducer } from './reducers/menuReducer';
+import { commonReducer } from './reducers/commonReducer';
+import { shareReducer } from './reducers/shareReducer';
+import { pendingSlice } from './reducers/pendingSlice';
+
+// The order of the slices is the order in which each slice reducer sees an action.
+export const sliceReducers = {
+  fetch: fetchReducer,
+  InitData: initDataReducer,
+  BookingReducers: pendingSlice(),
+  MetaReducers: metaReducer,
+  MenuReducers: menuReducer,
+  HomeReducer: pendingSlice(),
+  ProductReducers: pendingSlice(),
+  ToursReducers: pendingSlice(),
+  SearchReducer: pendingSlice(),
+  LoginReducer: pendingSlice(),
+  WishlistReducer: pendingSlice(),
+  SignupReducer: pendingSlice(),
+  CartReducer: pendingSlice(),
+  CommonReducers: commonReducer,
+  RecentlyReducer: pendingSlice(),
+  ShareReducers: shareReducer,
+  CheckoutReducers: pendingSlice(),
+  AccountReducers: pendingSlice(),
+};
+
+export const rootReducer = combineReducers(sliceReducers);
+
+export type AppState = ReturnType<typeof rootReducer>;

@@ -1,0 +1,159 @@
+// Local stand-in for the site's REST API, serving the built app on the same origin.
+import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { sendJson, sendText } from './httpReplies';
+import { MultipartError } from './multipart';
+import { parseBody, parseCookies, parseFields, readBody, splitTarget, type ParsedBody } from './requestParsing';
+import { Router, StatusReply, type RouteModule } from './router';
+import * as commonRoutes from './routes/common';
+import * as productRoutes from './routes/product';
+import * as siteRoutes from './routes/site';
+import { SESSION_COOKIE, SESSION_HEADER, SessionStore, type Session } from './sessions';
+import { serveStatic } from './staticFiles';
+import { FaultStore, handleTestControl, RequestLog, TEST_CONTROL_BASE, type Fault } from './testControl';
+
+/** The app's configured API base URL. */
+export const API_BASE = '/api';
+
+const routeModules: RouteModule[] = [commonRoutes, productRoutes, siteRoutes];
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the built app; without it only the API is served. */
+  staticDir?: string;
+  /** Enables the test hooks under "/__demo". */
+  testControl?: boolean;
+}
+
+export interface DemoServer {
+  /** Base address without a trailing slash, e.g. "http://127.0.0.1:8080". */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const staticRoot = options.staticDir === undefined ? null : resolve(options.staticDir);
+  const testControl = options.testControl === true;
+
+  const router = new Router();
+  for (const module of routeModules) module.register(router);
+  const sessions = new SessionStore();
+  const faults = new FaultStore();
+  const log = new RequestLog();
+  // Cuts short replies held back by a delay fault, so closing never waits for them.
+  const closing = new AbortController();
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const { path, queryText } = splitTarget(request.url ?? '/');
+    if (isUnder(path, API_BASE)) return handleApi(request, response, path.slice(API_BASE.length), queryText);
+    if (isUnder(path, TEST_CONTROL_BASE)) {
+      if (!testControl) return sendJson(response, 404, { ERROR: 'Unknown path' });
+      return handleTestControl(request, response, path, { faults, log, sessions });
+    }
+    if (staticRoot !== null) return serveStatic(request, response, staticRoot, path);
+    return sendText(response, 404, 'Not Found');
+  }
+
+  async function handleApi(request: IncomingMessage, response: ServerResponse, path: string, queryText: string): Promise<void> {
+    const headerId = request.headers[SESSION_HEADER];
+    const sessionHeader = typeof headerId === 'string' ? headerId : null;
+    const session = sessions.resolve(sessionHeader ?? undefined, parseCookies(request.headers.cookie).get(SESSION_COOKIE));
+    const headers = sessionHeaders(session);
+    const method = request.method ?? 'GET';
+    const query = parseFields(queryText);
+    const contentType = request.headers['content-type'] ?? null;
+
+    let parsed: ParsedBody | null;
+    try {
+      parsed = parseBody(await readBody(request), contentType ?? undefined);
+    } catch (error) {
+      if (!(error instanceof MultipartError)) throw error;
+      parsed = null;
+    }
+    if (testControl) log.add({ method, path, query, body: parsed?.body ?? {}, sessionHeader, contentType });
+    if (parsed === null) return sendJson(response, 400, { ERROR: 'Malformed multipart body' }, headers);
+
+    const fault = testControl ? faults.take(path) : undefined;
+    if (fault !== undefined && fault.kind !== 'delay') return sendFault(response, fault, headers);
+    if (fault !== undefined) await sleep(fault.delayMs, undefined, { signal: closing.signal });
+
+    const handler = router.find(method, path);
+    if (handler === undefined) return sendJson(response, 404, { ERROR: 'Unknown path' }, headers);
+    const result = await handler({ method, path, query, body: parsed.body, files: parsed.files, headers: request.headers, session });
+    if (result instanceof StatusReply) return sendJson(response, result.status, result.body, headers);
+    return sendJson(response, 200, result, headers);
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      if (!closing.signal.aborted) console.error('Demo server failed on a request:', error instanceof Error ? error.message : error);
+      if (response.headersSent) response.destroy();
+      else sendJson(response, 500, { ERROR: 'Internal error' });
+    });
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+
+  const port = (server.address() as AddressInfo).port;
+  let closed: Promise<void> | null = null;
+  return {
+    url: `http://${displayHost(host)}:${port}`,
+    port,
+    close() {
+      closed ??= new Promise<void>((done, fail) => {
+        closing.abort();
+        server.close((error) => (error ? fail(error) : done()));
+        server.closeAllConnections();
+      });
+      return closed;
+    },
+  };
+}
+
+function isUnder(path: string, base: string): boolean {
+  return path === base || path.startsWith(`${base}/`);
+}
+
+function sessionHeaders(session: Session): OutgoingHttpHeaders {
+  return {
+    'X-ASESID': session.id,
+    // Multipart posts carry no session header; the cookie lets them find their session.
+    'Set-Cookie': `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`,
+    // Replies depend on the session (currency, cart ...), so the browser must never reuse one.
+    'Cache-Control': 'no-store',
+  };
+}
+
+function sendFault(response: ServerResponse, fault: Fault, headers: OutgoingHttpHeaders): void {
+  switch (fault.kind) {
+    case 'http500':
+      response.writeHead(500, { ...headers, 'Content-Length': 0 });
+      response.end();
+      return;
+    case 'error':
+      sendJson(response, 200, { ERROR: 'Demo failure' }, headers);
+      return;
+    case 'malformed':
+      response.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+      response.end('{"broken": ');
+      return;
+  }
+}
+
+/** Wildcard addresses are not reachable as such; a browser opens them as localhost. */
+function displayHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}

@@ -1,0 +1,165 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { redactSecrets } from './testControl';
+import { requestLog, resetDemo, startServerForTests } from './testSupport';
+
+const server = startServerForTests({ testControl: true });
+const plainServer = startServerForTests();
+const api = (path: string, init?: RequestInit) => fetch(`${server().url}/api${path}`, init);
+const CONFIGURATIONS = '/common/getConfigurations';
+
+function addFault(fault: Record<string, unknown>): Promise<Response> {
+  return fetch(`${server().url}/__demo/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+}
+
+async function expectNormalReply(path = `${CONFIGURATIONS}?_version=2`): Promise<void> {
+  const reply = await api(path);
+  expect(reply.status).toBe(200);
+  expect(await reply.json()).not.toHaveProperty('ERROR');
+}
+
+beforeEach(() => resetDemo(server()));
+
+describe('faults', () => {
+  it('fails with status 500, its status text and an empty body', async () => {
+    expect((await addFault({ path: CONFIGURATIONS, kind: 'http500' })).status).toBe(200);
+    const reply = await api(`${CONFIGURATIONS}?_version=2`);
+    expect([reply.status, reply.statusText, await reply.text()]).toEqual([500, 'Internal Server Error', '']);
+  });
+
+  it('answers an ERROR record', async () => {
+    await addFault({ path: CONFIGURATIONS, kind: 'error' });
+    const reply = await api(`${CONFIGURATIONS}?_version=2`);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ ERROR: 'Demo failure' });
+  });
+
+  it('answers a body that is not JSON', async () => {
+    await addFault({ path: CONFIGURATIONS, kind: 'malformed' });
+    const reply = await api(`${CONFIGURATIONS}?_version=2`);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toBe('{"broken": ');
+  });
+
+  it('holds the normal reply back for the delay', async () => {
+    await addFault({ path: CONFIGURATIONS, kind: 'delay', delayMs: 200 });
+    const started = performance.now();
+    await expectNormalReply();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  it('leaves other paths alone and still sends the session header', async () => {
+    await addFault({ path: CONFIGURATIONS, kind: 'http500' });
+    await expectNormalReply('/common/getStoreData');
+    expect((await api(CONFIGURATIONS)).headers.get('X-ASESID')).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('stops after the given number of times', async () => {
+    await addFault({ path: CONFIGURATIONS, kind: 'error', times: 2 });
+    for (let i = 0; i < 2; i += 1) expect(await (await api(CONFIGURATIONS)).json()).toEqual({ ERROR: 'Demo failure' });
+    await expectNormalReply();
+  });
+
+  it('clears faults on DELETE', async () => {
+    await addFault({ path: CONFIGURATIONS, kind: 'error' });
+    await fetch(`${server().url}/__demo/faults`, { method: 'DELETE' });
+    await expectNormalReply();
+  });
+
+  it.each([
+    ['no path', { kind: 'error' }],
+    ['a path without leading slash', { path: 'common/getConfigurations', kind: 'error' }],
+    ['an unknown kind', { path: CONFIGURATIONS, kind: 'timeout' }],
+    ['a delay without delayMs', { path: CONFIGURATIONS, kind: 'delay' }],
+    ['a negative delay', { path: CONFIGURATIONS, kind: 'delay', delayMs: -5 }],
+    ['times of 0', { path: CONFIGURATIONS, kind: 'error', times: 0 }],
+  ])('refuses a fault with %s', async (_case, fault) => {
+    const reply = await addFault(fault);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toHaveProperty('ERROR');
+    await expectNormalReply();
+  });
+});
+
+describe('reset', () => {
+  it('clears faults, sessions and the request log', async () => {
+    const id = (await api('/common/getStoreData')).headers.get('X-ASESID') ?? '';
+    await addFault({ path: CONFIGURATIONS, kind: 'error' });
+    await resetDemo(server());
+
+    expect(await requestLog(server())).toEqual([]);
+    await expectNormalReply();
+    expect((await api('/common/getStoreData', { headers: { 'X-ASESID': id } })).headers.get('X-ASESID')).not.toBe(id);
+  });
+});
+
+describe('request log', () => {
+  it('records each API request with its decoded parts and hides secret values', async () => {
+    const log = vi.spyOn(console, 'log');
+    const error = vi.spyOn(console, 'error');
+    const id = (await api('/common/getStoreData')).headers.get('X-ASESID') ?? '';
+    await api('/guest/login?token=q-secret&lang=en', {
+      method: 'POST',
+      headers: { 'X-ASESID': id, 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8;' },
+      body: 'email=ann%40example.com&password=hunter2&confirm_password=hunter2&access_token=t1&auth_token=t2',
+    });
+
+    const entries = await requestLog(server());
+    expect(entries).toEqual([
+      { method: 'GET', path: '/common/getStoreData', query: {}, body: {}, sessionHeader: null, contentType: null },
+      {
+        method: 'POST',
+        path: '/guest/login',
+        query: { token: '***', lang: 'en' },
+        body: { email: 'ann@example.com', password: '***', confirm_password: '***', access_token: '***', auth_token: '***' },
+        sessionHeader: id,
+        contentType: 'application/x-www-form-urlencoded; charset=UTF-8;',
+      },
+    ]);
+    const printed = JSON.stringify([...log.mock.calls, ...error.mock.calls]);
+    expect(printed).not.toMatch(/hunter2|q-secret|t1|t2/);
+  });
+
+  it('leaves test-control requests out', async () => {
+    await addFault({ path: CONFIGURATIONS, kind: 'delay', delayMs: 0 });
+    expect(await requestLog(server())).toEqual([]);
+  });
+});
+
+describe('redactSecrets', () => {
+  it.each(['password', 'password_new', 'retype_password_new', 'token', 'paypal_token', 'eticket_token', 'braintree_nonce', 'client_secret'])(
+    'hides %s',
+    (name) => {
+      expect(redactSecrets({ [name]: 'value' })).toEqual({ [name]: '***' });
+    },
+  );
+
+  it('keeps ordinary fields', () => {
+    expect(redactSecrets({ email: 'a@b.c', currency: 'EUR' })).toEqual({ email: 'a@b.c', currency: 'EUR' });
+  });
+});
+
+describe('without test control', () => {
+  it.each([
+    ['POST', '/__demo/faults', JSON.stringify({ path: '/common/getStoreData', kind: 'error' })],
+    ['DELETE', '/__demo/faults', undefined],
+    ['POST', '/__demo/reset', undefined],
+    ['GET', '/__demo/requests', undefined],
+  ])('answers %s %s with 404', async (method, path, body) => {
+    const reply = await fetch(`${plainServer().url}${path}`, { method, body });
+    expect(reply.status).toBe(404);
+  });
+
+  it('serves the API unchanged after a refused fault request', async () => {
+    await fetch(`${plainServer().url}/__demo/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/common/getStoreData', kind: 'error' }),
+    });
+    const reply = await fetch(`${plainServer().url}/api/common/getStoreData`);
+    expect(await reply.json()).toHaveProperty('contact');
+  });
+});

@@ -1,0 +1,137 @@
+// Hooks for browser tests: failing API paths on demand, and reading back what the app sent.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendJson } from './httpReplies';
+import { readBody, type FieldRecord } from './requestParsing';
+import type { SessionStore } from './sessions';
+
+export const TEST_CONTROL_BASE = '/__demo';
+
+export type FaultKind = 'http500' | 'error' | 'malformed' | 'delay';
+const faultKinds: readonly FaultKind[] = ['http500', 'error', 'malformed', 'delay'];
+
+export interface Fault {
+  kind: FaultKind;
+  delayMs: number;
+  /** Uses left; null for a fault that stays until cleared. */
+  remaining: number | null;
+}
+
+/** Faults by API path (without the base and without the query). */
+export class FaultStore {
+  private readonly faults = new Map<string, Fault>();
+
+  set(path: string, fault: Fault): void {
+    this.faults.set(path, fault);
+  }
+
+  /** The fault that applies to this request of the path, counting it as used. */
+  take(path: string): Fault | undefined {
+    const fault = this.faults.get(path);
+    if (fault === undefined) return undefined;
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults.delete(path);
+    }
+    return { ...fault };
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: FieldRecord;
+  body: FieldRecord;
+  sessionHeader: string | null;
+  contentType: string | null;
+}
+
+// The app's secret fields go by many names (password, confirm_password, password_new, access_token,
+// paypal_token, braintree_nonce ...), so match by the name's parts rather than a fixed list.
+const SECRET_NAME = /password|token|secret|nonce/i;
+
+export function redactSecrets(fields: FieldRecord): FieldRecord {
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, SECRET_NAME.test(name) ? '***' : value]));
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push({ ...entry, query: redactSecrets(entry.query), body: redactSecrets(entry.body) });
+  }
+
+  list(): readonly LoggedRequest[] {
+    return this.entries;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export interface TestControlState {
+  faults: FaultStore;
+  log: RequestLog;
+  sessions: SessionStore;
+}
+
+export async function handleTestControl(
+  request: IncomingMessage,
+  response: ServerResponse,
+  path: string,
+  state: TestControlState,
+): Promise<void> {
+  const route = `${request.method} ${path.slice(TEST_CONTROL_BASE.length)}`;
+  switch (route) {
+    case 'POST /faults': {
+      const parsed = parseFaultRequest(await readJson(request));
+      if (typeof parsed === 'string') return sendJson(response, 400, { ERROR: parsed });
+      state.faults.set(parsed.path, parsed.fault);
+      return sendJson(response, 200, { ok: true });
+    }
+    case 'DELETE /faults':
+      state.faults.clear();
+      return sendJson(response, 200, { ok: true });
+    case 'POST /reset':
+      state.faults.clear();
+      state.sessions.clear();
+      state.log.clear();
+      return sendJson(response, 200, { ok: true });
+    case 'GET /requests':
+      return sendJson(response, 200, state.log.list());
+    default:
+      return sendJson(response, 404, { ERROR: 'Unknown path' });
+  }
+}
+
+async function readJson(request: IncomingMessage): Promise<unknown> {
+  try {
+    return JSON.parse((await readBody(request)).toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The path and fault of a fault request, or the text saying what is wrong with it. */
+export function parseFaultRequest(value: unknown): { path: string; fault: Fault } | string {
+  if (typeof value !== 'object' || value === null) return 'Expected a JSON object';
+  const { path, kind, delayMs, times } = value as Record<string, unknown>;
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be an API path such as "/common/getConfigurations"';
+  if (!faultKinds.includes(kind as FaultKind)) return `kind must be one of ${faultKinds.join(', ')}`;
+  if (kind === 'delay' && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
+    return 'delay needs delayMs, a number of milliseconds';
+  }
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) return 'times must be a positive integer';
+  return {
+    path,
+    fault: {
+      kind: kind as FaultKind,
+      delayMs: kind === 'delay' ? (delayMs as number) : 0,
+      remaining: times === undefined ? null : (times as number),
+    },
+  };
+}

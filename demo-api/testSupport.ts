@@ -1,0 +1,25 @@
+// Helpers for the demo server's own tests.
+import { afterAll, beforeAll } from 'vitest';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from './server';
+import type { LoggedRequest } from './testControl';
+
+/** Starts a server on a free port for the file's tests; call `server()` inside a test. */
+export function startServerForTests(options: DemoServerOptions = {}): () => DemoServer {
+  let server: DemoServer | undefined;
+  beforeAll(async () => {
+    server = await startDemoServer({ port: 0, ...options });
+  });
+  afterAll(() => server?.close());
+  return () => {
+    if (server === undefined) throw new Error('Demo server not started');
+    return server;
+  };
+}
+
+export async function requestLog(server: DemoServer): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${server.url}/__demo/requests`)).json()) as LoggedRequest[];
+}
+
+export async function resetDemo(server: DemoServer): Promise<void> {
+  await fetch(`${server.url}/__demo/reset`, { method: 'POST' });
+}

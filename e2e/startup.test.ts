@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { useHarness } from './support/harness';
+import { openPage } from './support/browser';
+
+const startupPaths = [
+  '/product/getProductTypes',
+  '/product/getProductActivityType',
+  '/common/getExchangeRates',
+  '/common/getConfigurations',
+  '/common/getStoreData',
+];
+
+describe('start of the web build', () => {
+  const harness = useHarness('web');
+
+  it('loads the start-up data with the session header round trip and draws the route switch', async () => {
+    const { context, page } = await openPage(harness.browser);
+    await page.goto(harness.url);
+    await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
+
+    const first = await harness.control.requests();
+    expect(first.map((request) => request.path).sort()).toEqual([...startupPaths].sort());
+    const storage = await page.evaluate(() => ({
+      session: localStorage.getItem('_ASESID'),
+      startPoint: localStorage.getItem('startPoint'),
+    }));
+    expect(storage.session).toMatch(/\S+/);
+    expect(storage.startPoint).toBe(`${harness.url}/`);
+
+    await harness.control.reset();
+    await page.reload();
+    await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
+    const second = await harness.control.requests();
+    expect(second).toHaveLength(5);
+    // The identifier the server handed out comes back on every request of the next start.
+    for (const request of second) expect(request.sessionHeader).toBe(storage.session);
+    await context.close();
+  });
+
+  it('draws nothing and logs the failure when the start-up data cannot be loaded', async () => {
+    await harness.control.fault('/common/getConfigurations', 'http500');
+    const { context, page, log } = await openPage(harness.browser);
+    await page.goto(harness.url);
+    await expect.poll(() => log.console).toContain('Failed init. Try refreshing');
+    expect(await page.locator('#APP').innerHTML()).toBe('');
+    await context.close();
+  });
+
+  it('opens the restore point once after a currency change and then forgets it', async () => {
+    const { context, page } = await openPage(harness.browser);
+    await page.goto(harness.url);
+    await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
+    await page.evaluate(() => localStorage.setItem('restorePoint', '/help?from=menu#top'));
+    await page.reload();
+    await page.locator('[data-screen="HelpScreen"]').waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => location.pathname + location.search + location.hash)).toBe('/help?from=menu#top');
+    expect(await page.evaluate(() => localStorage.getItem('restorePoint'))).toBeNull();
+
+    await page.goto(harness.url);
+    await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => location.pathname)).toBe('/');
+    await context.close();
+  });
+
+  it('delivers query and form values holding "&", "=", "+" and "%" as single fields', async () => {
+    const { context, page } = await openPage(harness.browser);
+    await page.goto(harness.url);
+    await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
+    await harness.control.reset();
+    const awkward = 'Rock & Roll=1+2%#?';
+    await page.evaluate(async (value) => {
+      const hooks = window.__wandoriel!;
+      await hooks.api.apiGet('/common/getPageMetaInformation', { page: value, other: 'x' });
+      // The demo API has no POST path of its own here: it records the request and answers 404.
+      await hooks.api.apiPost('/common/getPageMetaInformation', { page: value }, { keyword: value, other: 'y' }).catch(() => undefined);
+    }, awkward);
+    const [get, post] = await harness.control.requests();
+    expect(get.query).toEqual({ page: awkward, other: 'x' });
+    expect(post.query).toEqual({ page: awkward });
+    expect(post.body).toEqual({ keyword: awkward, other: 'y' });
+    await context.close();
+  });
+});

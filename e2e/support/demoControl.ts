@@ -1,0 +1,27 @@
+// Talks to the demo API's test control: faults on demand and the log of received requests.
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, string>;
+  sessionHeader: string | null;
+  contentType: string | null;
+}
+
+export type FaultKind = 'http500' | 'error' | 'malformed' | 'delay';
+
+export function demoControl(baseUrl: string) {
+  const call = (method: string, path: string, body?: unknown) =>
+    fetch(new URL(path, baseUrl), {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  return {
+    reset: () => call('POST', '/__demo/reset'),
+    fault: (path: string, kind: FaultKind, options: { delayMs?: number; times?: number } = {}) =>
+      call('POST', '/__demo/faults', { path, kind, ...options }),
+    requests: async (): Promise<RecordedRequest[]> => (await call('GET', '/__demo/requests')).json(),
+  };
+}
