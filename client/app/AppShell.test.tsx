@@ -5,10 +5,19 @@ import { AppShellView, type AppShellProps } from './AppShell';
 import { setShellBridgeForTests, type ShellBridge } from '../services/platform/shellBridge';
 import { commonInitialState } from '../store/reducers/commonReducer';
 
-const appConfigMock = vi.hoisted(() => ({ isApplication: false }));
+const appConfigMock = vi.hoisted(() => ({ isApplication: false, isProduction: false, sentryUrl: '' }));
 vi.mock('../services/config/appConfig', async (importOriginal) => {
   const original = await importOriginal<typeof import('../services/config/appConfig')>();
-  return { ...original, appConfig: new Proxy(original.appConfig, { get: (target, key) => (key === 'isApplication' ? appConfigMock.isApplication : target[key as keyof typeof target]) }) };
+  const overridden = new Set(['isApplication', 'sentryUrl']);
+  return {
+    ...original,
+    get isProduction() {
+      return appConfigMock.isProduction;
+    },
+    appConfig: new Proxy(original.appConfig, {
+      get: (target, key) => (overridden.has(key as string) ? appConfigMock[key as 'sentryUrl'] : target[key as keyof typeof target]),
+    }),
+  };
 });
 
 function fakeBridge(): ShellBridge & { hideSplashScreen: Mock<() => void> } {
@@ -34,9 +43,26 @@ describe('AppShell', () => {
   beforeEach(() => {
     bridge = fakeBridge();
     setShellBridgeForTests(bridge);
-    appConfigMock.isApplication = false;
+    Object.assign(appConfigMock, { isApplication: false, isProduction: false, sentryUrl: '' });
   });
-  afterEach(() => setShellBridgeForTests(null));
+  afterEach(() => {
+    setShellBridgeForTests(null);
+    delete (window as { Raven?: unknown }).Raven;
+  });
+
+  it.each([
+    ['a production build with an address', true, 'https://reports.example/7', true],
+    ['a build that is not for production', false, 'https://reports.example/7', false],
+    ['a production build without an address', true, '', false],
+  ])('installs the page crash reporter only in %s', (_case, production, address, installed) => {
+    Object.assign(appConfigMock, { isProduction: production, sentryUrl: address });
+    const install = vi.fn();
+    const config = vi.fn(() => ({ install }));
+    (window as { Raven?: unknown }).Raven = { config };
+    render(<AppShellView {...shellProps()} />);
+    expect(install).toHaveBeenCalledTimes(installed ? 1 : 0);
+    if (installed) expect(config).toHaveBeenCalledWith(address, { environment: 'production' });
+  });
 
   it('restores the session and waits for the start-up data before drawing the routes and hiding the splash', async () => {
     let resolve!: (value: boolean) => void;

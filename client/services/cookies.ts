@@ -1,6 +1,8 @@
 // Cookies the app writes and reads. Values are JSON text unless the caller asks for the raw text; every
 // cookie is written for the path "/" so that a setting made on one page holds on every page.
 
+import { parseJsonOrText } from './text/jsonOrText';
+
 const ONE_DAY_MS = 86_400_000;
 
 /** True when the document's cookie text is not empty after the write; false without a document. */
@@ -21,14 +23,6 @@ function rawCookie(name: string): string | null {
   return null;
 }
 
-/** A value that is not JSON (a cookie the server wrote raw) comes back as its text. */
-function decodeCookieValue(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
 
 /**
  * The value of the cookie of exactly this name: null when there is none or it is empty, false without
@@ -40,5 +34,5 @@ export function getCookie(name: string, decode = true): unknown {
   if (typeof document === 'undefined') return false;
   const text = rawCookie(name);
   if (text === null || text === '') return null;
-  return decode ? decodeCookieValue(text) : text;
+  return decode ? parseJsonOrText(text) : text;
 }

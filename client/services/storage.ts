@@ -1,6 +1,8 @@
 // Small data kept on the device. Values go in as JSON text and come out decoded; keys that other code
 // writes raw ("_ASESID", "startPoint", "restorePoint") are read raw through `storageArea`.
 
+import { parseJsonOrText } from './text/jsonOrText';
+
 /**
  * Local or session storage, or null when the page has none: no window (server rendering), storage
  * switched off in the web view, or a web view that throws on merely touching the property.
@@ -14,18 +16,10 @@ export function storageArea(inSession = false): Storage | null {
   }
 }
 
-/** A stored text that is not JSON (written raw, or damaged) comes back as the text itself. */
-function decodeStored(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
 
 function readFrom(area: Storage, key: string): unknown {
   const text = area.getItem(key);
-  return text === null ? null : decodeStored(text);
+  return text === null ? null : parseJsonOrText(text);
 }
 
 /** A refused write (storage full) throws to the caller. */

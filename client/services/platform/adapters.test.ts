@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nativeShellBridge } from './nativeShellBridge';
+import { browserShellBridge } from './browserShellBridge';
+import { browserPushService, nativePushService } from './pushService';
+import { pageCrashReporter } from './crashReporter';
+
+type Loose = Record<string, unknown>;
+const page = window as unknown as Loose;
+const nav = navigator as unknown as Loose;
+
+afterEach(() => {
+  delete nav.notification;
+  delete nav.splashscreen;
+  delete page.device;
+  delete page.plugins;
+  delete page.Raven;
+});
+
+describe('shell bridge', () => {
+  it('waits for the shell in the phone build and is ready at once in a browser', () => {
+    const native = vi.fn();
+    const browser = vi.fn();
+    nativeShellBridge.onDeviceReady(native);
+    browserShellBridge.onDeviceReady(browser);
+    expect(browser).toHaveBeenCalledOnce();
+    expect(native).not.toHaveBeenCalled();
+    document.dispatchEvent(new Event('deviceready'));
+    document.dispatchEvent(new Event('deviceready'));
+    expect(native).toHaveBeenCalledOnce();
+  });
+
+  it('uses the native dialog, splash screen and device facts when the shell offers them', () => {
+    const alert = vi.fn();
+    const hide = vi.fn();
+    nav.notification = { alert };
+    nav.splashscreen = { hide };
+    page.device = { platform: 'iOS', uuid: 'abc' };
+    nativeShellBridge.alert('Saved');
+    nativeShellBridge.hideSplashScreen();
+    expect(alert).toHaveBeenCalledWith('Saved', expect.any(Function), 'Wandoriel', 'OK');
+    expect(hide).toHaveBeenCalledOnce();
+    expect([nativeShellBridge.platform(), nativeShellBridge.deviceId()]).toEqual(['ios', 'abc']);
+  });
+});
+
+describe('push service', () => {
+  it('starts the shell plugin with the id and the opened-notification handler', async () => {
+    const handleNotificationOpened = vi.fn();
+    const chain = { handleNotificationOpened, endInit: vi.fn() };
+    handleNotificationOpened.mockReturnValue(chain);
+    page.plugins = { OneSignal: { startInit: vi.fn(() => chain), sendTags: vi.fn(), deleteTags: vi.fn(), getIds: (callback: (ids: Loose) => void) => callback({ userId: 'player-1' }) } };
+    const onOpened = vi.fn();
+    nativePushService.start('app-id', onOpened);
+    expect(handleNotificationOpened).toHaveBeenCalledWith(onOpened);
+    expect(chain.endInit).toHaveBeenCalledOnce();
+    await expect(nativePushService.playerId()).resolves.toBe('player-1');
+  });
+
+  it('only logs where there is no push service', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    nativePushService.sendTags({ user_name: 'Ada' });
+    browserPushService.start('app-id', vi.fn());
+    expect(log).toHaveBeenCalledTimes(2);
+    await expect(browserPushService.playerId()).resolves.toBeNull();
+  });
+});
+
+describe('crash reporter', () => {
+  it('exists only when the page provides one, and installs with the address and environment', () => {
+    expect(pageCrashReporter()).toBeNull();
+    const install = vi.fn();
+    const config = vi.fn(() => ({ install }));
+    page.Raven = { config };
+    pageCrashReporter()?.install('https://reports.example/1', 'production');
+    expect(config).toHaveBeenCalledWith('https://reports.example/1', { environment: 'production' });
+    expect(install).toHaveBeenCalledOnce();
+  });
+});
