@@ -19,13 +19,13 @@ import type { CurrencyRecord } from '../services/actions/serverRecords';
 import { routeTable } from './routeTable';
 import { LastLocationProvider } from './LastLocation';
 import { filterFromUrlOnPopstate, type ListingResearchActions } from './popstateResearch';
-import { shellFeatureActions } from './shellFeatureActions';
 
 export interface LoginSlice {
   authenticated?: boolean;
   userDetails?: { email?: string };
 }
 
+/** The session restore and the listing re-search are optional: the shell runs without those features. */
 export interface ShellActions extends ListingResearchActions {
   setTransition: (name: string) => unknown;
   setCurrency: (currency: CurrencyRecord) => unknown;
@@ -139,7 +139,6 @@ const mapDispatch = (storeDispatch: unknown) => {
     setTransition: (name: string) => dispatch(setTransition(name)),
     setCurrency: (currency: CurrencyRecord) => dispatch(setCurrency(currency)),
     initialData: () => dispatch(initialData()),
-    ...shellFeatureActions(dispatch),
   };
 };
 

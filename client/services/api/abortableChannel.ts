@@ -4,9 +4,7 @@
 import { nowMs } from '../timing';
 import { toQueryString, type QueryRecord } from './queryString';
 import { logRequest } from './requestLog';
-import { apiUrl, type ApiReply } from './restClient';
-
-const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
+import { apiUrl, FORM_CONTENT_TYPE, type ApiReply } from './restClient';
 
 let controller = new AbortController();
 

@@ -47,7 +47,7 @@ export interface IncomingServerRequest {
 
 const SESSION_KEY = '_ASESID';
 const SESSION_HEADER = 'X-ASESID';
-const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
 const CACHE_FLAG = 'isBrowserCache';
 const UNTRACEABLE = 'Unable to trace error';
 

@@ -2,12 +2,6 @@ import { ActionTypes } from '../actionTypes';
 import type { AppAction } from '../action';
 import type { ServerConfigurations } from '../../services/actions/serverRecords';
 
-declare global {
-  interface Window {
-    SERVER_TIMEZONE_OFFSET_MINUTES?: number;
-  }
-}
-
 export interface InitDataState {
   isFetching: boolean;
   productTypes?: unknown[] | '';
