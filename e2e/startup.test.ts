@@ -18,6 +18,12 @@ describe('start of the web build', () => {
     await page.goto(harness.url);
     await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
 
+    // The icon font and the web fonts come from the bundle once the page has loaded.
+    for (const id of ['#font-awesome-css', '#web-fonts-css']) {
+      const href = await page.locator(id).getAttribute('href');
+      expect((await page.request.get(new URL(href!, harness.url).href)).ok()).toBe(true);
+    }
+
     const first = await harness.control.requests();
     expect(first.map((request) => request.path).sort()).toEqual([...startupPaths].sort());
     const storage = await page.evaluate(() => ({

@@ -1,6 +1,7 @@
 import iconFontStylesheet from 'font-awesome/css/font-awesome.min.css?url';
 import webFontStylesheet from '../client/assets/webFonts.css?url';
 import { createStartup } from '../client/app/startup';
+import { loadStylesheetById } from '../client/services/scriptLoaders';
 
 declare global {
   interface Window {
@@ -17,20 +18,9 @@ window.WebFontConfig = {
   },
 };
 
-function addStylesheetOnce(id: string, href: string): void {
-  if (document.getElementById(id)) return;
-  const link = document.createElement('link');
-  link.id = id;
-  link.rel = 'stylesheet';
-  link.href = href;
-  const firstLink = document.getElementsByTagName('link')[0];
-  if (firstLink?.parentNode) firstLink.parentNode.insertBefore(link, firstLink);
-  else document.head.appendChild(link);
-}
-
 window.addEventListener('load', () => {
-  addStylesheetOnce('font-awesome-css', iconFontStylesheet);
-  for (const url of window.WebFontConfig?.custom.urls ?? []) addStylesheetOnce('web-fonts-css', url);
+  loadStylesheetById(iconFontStylesheet, 'font-awesome-css');
+  for (const url of window.WebFontConfig?.custom.urls ?? []) loadStylesheetById(url, 'web-fonts-css');
 });
 
 window.app = createStartup({
