@@ -128,8 +128,8 @@ export class AppShellView extends Component<AppShellProps, AppShellState> {
 }
 
 const mapState = (state: AppState) => ({
-  ...(state.InitData as InitDataState),
-  ...(state.CommonReducers as CommonState),
+  ...state.InitData,
+  ...state.CommonReducers,
   loginData: state.LoginReducer as LoginSlice,
 });
 

@@ -24,8 +24,8 @@ function adjustConfigurations(configurations: ServerConfigurations, search: stri
   const adjusted: ServerConfigurations = { ...configurations };
   if (search.includes('ol=1')) {
     // "ol=1" at start-up keeps the hosted search service off for the whole run.
-    adjusted.algolia = { ...configurations.algolia, status: false };
     if (!configurations.algolia) throw new TypeError('configurations without algolia');
+    adjusted.algolia = { ...configurations.algolia, status: false };
   }
   const ribbon = configurations.promocode_ribbon;
   adjusted.promocode_ribbon = ribbon === '' ? {} : JSON.parse(ribbon as string);

@@ -8,9 +8,7 @@ export type DictionaryEntry = string | PluralEntry;
 
 export type Dictionary = Readonly<Record<string, DictionaryEntry>>;
 
-const SERVICE_EMAIL = 'service@wandoriel.com';
-const SERVICE_PHONE = '+1 (888) 555-0137';
-const CANCELLATION_FORM_URL = 'https://www.wandoriel.com/docs/cancellation-request-form.pdf';
+import { CANCELLATION_FORM_URL, SERVICE_EMAIL, SERVICE_PHONE } from './siteContact';
 
 export const englishTexts: Dictionary = {
   BasedOnTravelersReviews: 'Based On {no} Travelers Reviews',

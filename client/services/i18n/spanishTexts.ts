@@ -2,9 +2,7 @@
 // pass as their own keys (menu entries, buttons, headings), which the English edition shows unchanged.
 import type { Dictionary } from './englishTexts';
 
-const SERVICE_EMAIL = 'service@wandoriel.com';
-const SERVICE_PHONE = '+1 (888) 555-0137';
-const CANCELLATION_FORM_URL = 'https://www.wandoriel.com/docs/cancellation-request-form.pdf';
+import { CANCELLATION_FORM_URL, SERVICE_EMAIL, SERVICE_PHONE } from './siteContact';
 
 export const spanishTexts: Dictionary = {
   BasedOnTravelersReviews: 'Basado en {no} opiniones de viajeros',
