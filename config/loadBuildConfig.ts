@@ -16,6 +16,16 @@ export interface BuildConfig {
   pushAppId: string;
   /** The site's own mail domain: its staff's addresses are not reported to the fraud beacon. */
   siteMailDomain: string;
+  /** Script addresses of the outside tracking services; an empty address leaves that script unloaded. */
+  trackingScripts: TrackingScriptAddresses;
+}
+
+export interface TrackingScriptAddresses {
+  tagManager: string;
+  pixel: string;
+  analytics: string;
+  fraudBeacon: string;
+  retargeting: string;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));

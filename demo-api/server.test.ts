@@ -119,3 +119,15 @@ describe('routing', () => {
     expect(reply.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
   });
 });
+
+describe('request bodies', () => {
+  it('refuses a body over the limit without holding it', async () => {
+    const reply = await api('/guest/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `email=a&password=${'x'.repeat(9 * 1024 * 1024)}`,
+    }).catch(() => null);
+    // The server may answer before the client has sent everything; either way nothing is accepted.
+    if (reply !== null) expect(reply.status).toBe(413);
+  });
+});

@@ -3,12 +3,17 @@ import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type Serv
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { AccountStore } from './accounts';
+import { DEMO_ACCOUNTS } from './fixtures/demoAccounts';
 import { sendJson, sendText } from './httpReplies';
 import { MultipartError } from './multipart';
-import { parseBody, parseCookies, parseFields, readBody, splitTarget, type ParsedBody } from './requestParsing';
+import { BodyTooLargeError, parseBody, parseCookies, parseFields, readBody, splitTarget, type ParsedBody } from './requestParsing';
 import { Router, StatusReply, type RouteModule } from './router';
 import * as commonRoutes from './routes/common';
+import { guestRoutes } from './routes/guest';
+import * as myAccountRoutes from './routes/myAccount';
 import * as productRoutes from './routes/product';
+import * as pushRoutes from './routes/push';
 import * as siteRoutes from './routes/site';
 import { SESSION_COOKIE, SESSION_HEADER, SessionStore, type Session } from './sessions';
 import { serveStatic } from './staticFiles';
@@ -17,7 +22,10 @@ import { FaultStore, handleTestControl, RequestLog, TEST_CONTROL_BASE, type Faul
 /** The app's configured API base URL. */
 export const API_BASE = '/api';
 
-const routeModules: RouteModule[] = [commonRoutes, productRoutes, siteRoutes];
+const routeModules: RouteModule[] = [commonRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes];
+
+/** Areas that share the server's accounts. */
+const accountRouteModules = (accounts: AccountStore): RouteModule[] => [guestRoutes(accounts)];
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -41,8 +49,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const staticRoot = options.staticDir === undefined ? null : resolve(options.staticDir);
   const testControl = options.testControl === true;
 
+  const accounts = await AccountStore.create(DEMO_ACCOUNTS);
   const router = new Router();
-  for (const module of routeModules) module.register(router);
+  for (const module of [...routeModules, ...accountRouteModules(accounts)]) module.register(router);
   const sessions = new SessionStore();
   const faults = new FaultStore();
   const log = new RequestLog();
@@ -54,7 +63,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (isUnder(path, API_BASE)) return handleApi(request, response, path.slice(API_BASE.length), queryText);
     if (isUnder(path, TEST_CONTROL_BASE)) {
       if (!testControl) return sendJson(response, 404, { ERROR: 'Unknown path' });
-      return handleTestControl(request, response, path, { faults, log, sessions });
+      return handleTestControl(request, response, path, { faults, log, sessions, alsoReset: [accounts] });
     }
     if (staticRoot !== null) return serveStatic(request, response, staticRoot, path);
     return sendText(response, 404, 'Not Found');
@@ -73,6 +82,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     try {
       parsed = parseBody(await readBody(request), contentType ?? undefined);
     } catch (error) {
+      if (error instanceof BodyTooLargeError) return sendJson(response, 413, { ERROR: error.message }, headers);
       if (!(error instanceof MultipartError)) throw error;
       parsed = null;
     }

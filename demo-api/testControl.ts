@@ -77,6 +77,8 @@ export interface TestControlState {
   faults: FaultStore;
   log: RequestLog;
   sessions: SessionStore;
+  /** Further run-time state a reset returns to how the server started, such as accounts made by sign-ups. */
+  alsoReset: readonly { reset(): void }[];
 }
 
 export async function handleTestControl(
@@ -100,6 +102,7 @@ export async function handleTestControl(
       state.faults.clear();
       state.sessions.clear();
       state.log.clear();
+      for (const store of state.alsoReset) store.reset();
       return sendJson(response, 200, { ok: true });
     case 'GET /requests':
       return sendJson(response, 200, state.log.list());

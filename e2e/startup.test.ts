@@ -8,12 +8,15 @@ const startupPaths = [
   '/common/getExchangeRates',
   '/common/getConfigurations',
   '/common/getStoreData',
+  // The session restore and the profile it asks for when none is loaded.
+  '/guest/loginInit',
+  '/myAccount/getProfile',
 ];
 
 describe('start of the web build', () => {
   const harness = useHarness('web');
 
-  it('loads the start-up data with the session header round trip and draws the route switch', async () => {
+  it('restores the session and loads the start-up data with the session header round trip, then draws the route switch', async () => {
     const { context, page } = await openPage(harness.browser);
     await page.goto(harness.url);
     await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
@@ -24,8 +27,9 @@ describe('start of the web build', () => {
       expect((await page.request.get(new URL(href!, harness.url).href)).ok()).toBe(true);
     }
 
-    const first = await harness.control.requests();
-    expect(first.map((request) => request.path).sort()).toEqual([...startupPaths].sort());
+    // The profile request follows the session's reply, which may come after the screen is drawn.
+    const paths = async () => (await harness.control.requests()).map((request) => request.path).sort();
+    await expect.poll(paths).toEqual([...startupPaths].sort());
     const storage = await page.evaluate(() => ({
       session: localStorage.getItem('_ASESID'),
       startPoint: localStorage.getItem('startPoint'),
@@ -36,10 +40,14 @@ describe('start of the web build', () => {
     await harness.control.reset();
     await page.reload();
     await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
+    await expect.poll(paths).toEqual([...startupPaths].sort());
     const second = await harness.control.requests();
-    expect(second).toHaveLength(5);
-    // The identifier the server handed out comes back on every request of the next start.
-    for (const request of second) expect(request.sessionHeader).toBe(storage.session);
+    // The identifier the server handed out comes back on every request the next start sends at once; the
+    // profile request follows a reply, and carries the identifier that reply brought.
+    for (const request of second) {
+      if (request.path === '/myAccount/getProfile') expect(request.sessionHeader).toMatch(/\S+/);
+      else expect(request.sessionHeader).toBe(storage.session);
+    }
     await context.close();
   });
 

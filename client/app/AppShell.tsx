@@ -15,6 +15,7 @@ import { translateText } from '../services/i18n/translate';
 import { initialData } from '../services/actions/startupData';
 import { setCurrency } from '../services/actions/storeActions';
 import { setTransition } from '../services/actions/frameActions';
+import { initLogin } from '../services/session/sessionRestore';
 import type { CurrencyRecord } from '../services/actions/serverRecords';
 import { routeTable } from './routeTable';
 import { LastLocationProvider } from './LastLocation';
@@ -25,12 +26,12 @@ export interface LoginSlice {
   userDetails?: { email?: string };
 }
 
-/** The session restore and the listing re-search are optional: the shell runs without those features. */
+/** The listing re-search is optional: the shell runs without the listing feature. */
 export interface ShellActions extends ListingResearchActions {
   setTransition: (name: string) => unknown;
   setCurrency: (currency: CurrencyRecord) => unknown;
   initialData: () => Promise<boolean>;
-  initLogin?: () => unknown;
+  initLogin: () => unknown;
 }
 
 export type AppShellProps = { browserHistory: History } & InitDataState &
@@ -54,7 +55,7 @@ export class AppShellView extends Component<AppShellProps, AppShellState> {
     const reporter = pageCrashReporter();
     if (reporter && isProduction && appConfig.sentryUrl) reporter.install(appConfig.sentryUrl, 'production');
     window.localStorage.setItem('startPoint', window.location.href);
-    this.props.initLogin?.();
+    this.props.initLogin();
     this.props.initialData().then(
       () => {
         this.setState({ initialized: true });
@@ -139,6 +140,7 @@ const mapDispatch = (storeDispatch: unknown) => {
     setTransition: (name: string) => dispatch(setTransition(name)),
     setCurrency: (currency: CurrencyRecord) => dispatch(setCurrency(currency)),
     initialData: () => dispatch(initialData()),
+    initLogin: () => dispatch(initLogin()),
   };
 };
 

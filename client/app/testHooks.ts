@@ -1,11 +1,14 @@
 import type { History } from 'history';
 import type { AppStore } from '../store/configureStore';
 import { apiGet, apiPost } from '../services/api/restClient';
+import * as sessionActions from '../services/session/sessionActions';
 
 export interface TestHooks {
   store: AppStore;
   history: History;
   api: { apiGet: typeof apiGet; apiPost: typeof apiPost };
+  /** The session action creators, for journeys that no screen offers yet. */
+  session: typeof sessionActions;
 }
 
 declare global {
@@ -16,5 +19,5 @@ declare global {
 
 /** Only the browser-test builds call this: it lets a test drive the store and the REST client. */
 export function installTestHooks({ store, history }: Pick<TestHooks, 'store' | 'history'>): void {
-  window.__wandoriel = { store, history, api: { apiGet, apiPost } };
+  window.__wandoriel = { store, history, api: { apiGet, apiPost }, session: sessionActions };
 }

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { notInThisBuild } from '../app/lazyScreen';
+import { lazyComponent, notInThisBuild } from '../app/lazyScreen';
 
 // Components that one screen or section draws inside another, each loaded on its first render.
 // Callers hand over properties and children unchanged.
@@ -19,5 +19,5 @@ export const sharedComponents: Record<string, ComponentType<any>> = {
   SmallGroupPopup: notInThisBuild('SmallGroupPopup'),
   TourSlider: notInThisBuild('TourSlider'),
   TourCard: notInThisBuild('TourCard'),
-  ScrollToTopButton: notInThisBuild('ScrollToTopButton'),
+  ScrollToTopButton: lazyComponent(() => import('./scroll/ScrollToTopButton')),
 };

@@ -5,6 +5,10 @@ import { metaReducer } from './reducers/metaReducer';
 import { menuReducer } from './reducers/menuReducer';
 import { commonReducer } from './reducers/commonReducer';
 import { shareReducer } from './reducers/shareReducer';
+import { loginReducer } from './reducers/loginReducer';
+import { signupReducer } from './reducers/signupReducer';
+import { checkoutReducer } from './reducers/checkoutReducer';
+import { accountReducer } from './reducers/accountReducer';
 import { pendingSlice } from './reducers/pendingSlice';
 
 // The order of the slices is the order in which each slice reducer sees an action.
@@ -18,15 +22,15 @@ export const sliceReducers = {
   ProductReducers: pendingSlice(),
   ToursReducers: pendingSlice(),
   SearchReducer: pendingSlice(),
-  LoginReducer: pendingSlice(),
+  LoginReducer: loginReducer,
   WishlistReducer: pendingSlice(),
-  SignupReducer: pendingSlice(),
+  SignupReducer: signupReducer,
   CartReducer: pendingSlice(),
   CommonReducers: commonReducer,
   RecentlyReducer: pendingSlice(),
   ShareReducers: shareReducer,
-  CheckoutReducers: pendingSlice(),
-  AccountReducers: pendingSlice(),
+  CheckoutReducers: checkoutReducer,
+  AccountReducers: accountReducer,
 };
 
 export const rootReducer = combineReducers(sliceReducers);

@@ -2,12 +2,10 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { CommonState } from '../../store/reducers/commonReducer';
 import { apiGet } from '../api/restClient';
+import { hasError } from '../api/replyShape';
 import { setCookie } from '../cookies';
 import { pixelTrack } from '../tracking/pixel';
 import type { CurrencyRecord, PixelEvent } from './serverRecords';
-
-const hasError = (reply: unknown): reply is { ERROR: unknown } =>
-  typeof reply === 'object' && reply !== null && 'ERROR' in reply;
 
 export function getStoreData() {
   return (dispatch: AppDispatch): Promise<void> => {

@@ -68,7 +68,7 @@ describe('replies', () => {
     fetchMock.mockResolvedValueOnce(json({ ERROR: { email: ['Invalid'] }, code: 400 }));
     await expect(apiPost('/guest/login', {}, {})).resolves.toEqual({ ERROR: { email: ['Invalid'] }, code: 400 });
     expect(timings()).toEqual([
-      { event: 'timingEvent', timingCategory: 'api.OK', timingVar: '/guest/login', timingValue: expect.any(Number), timingLabel: '' },
+      { event: 'timingEvent', timingCategory: 'api.OK', timingVar: '/guest/login', timingValue: expect.any(Number) },
     ]);
   });
 

@@ -257,4 +257,15 @@ export const spanishTexts: Dictionary = {
   Location: 'Ubicación',
   'Hotel name': 'Nombre del hotel',
   Price: 'Precio',
+
+  // Listing tabs and the scroll-to-top button.
+  All: 'Todos',
+  'Things to Do': 'Actividades',
+  'Multiday Tours': 'Circuitos de varios días',
+  'Vacation Packages': 'Paquetes vacacionales',
+  Transportation: 'Transporte',
+  'Transportation Services': 'Servicios de transporte',
+  Hotels: 'Hoteles',
+  Cruises: 'Cruceros',
+  'Back to top': 'Volver arriba',
 };

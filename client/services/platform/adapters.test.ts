@@ -13,6 +13,7 @@ afterEach(() => {
   delete nav.splashscreen;
   delete page.device;
   delete page.plugins;
+  delete page.OneSignal;
   delete page.Raven;
 });
 
@@ -48,20 +49,49 @@ describe('push service', () => {
     const handleNotificationOpened = vi.fn();
     const chain = { handleNotificationOpened, endInit: vi.fn() };
     handleNotificationOpened.mockReturnValue(chain);
-    page.plugins = { OneSignal: { startInit: vi.fn(() => chain), sendTags: vi.fn(), deleteTags: vi.fn(), getIds: (callback: (ids: Loose) => void) => callback({ userId: 'player-1' }) } };
+    page.plugins = {
+      OneSignal: {
+        startInit: vi.fn(() => chain),
+        sendTags: vi.fn(),
+        deleteTags: vi.fn(),
+        getIds: (callback: (ids: Loose) => void) => callback({ userId: 'player-1' }),
+        getPermissionSubscriptionState: (callback: (state: Loose) => void) => callback({ subscriptionStatus: { userId: 'player-1' } }),
+      },
+    };
     const onOpened = vi.fn();
     nativePushService.start('app-id', onOpened);
     expect(handleNotificationOpened).toHaveBeenCalledWith(onOpened);
     expect(chain.endInit).toHaveBeenCalledOnce();
     await expect(nativePushService.playerId()).resolves.toBe('player-1');
+    await expect(nativePushService.subscriptionState?.()).resolves.toEqual({ subscriptionStatus: { userId: 'player-1' } });
   });
 
-  it('only logs where there is no push service', async () => {
+  it('only logs a start where there is no push service', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    nativePushService.sendTags({ user_name: 'Ada' });
+    nativePushService.start('app-id', vi.fn());
     browserPushService.start('app-id', vi.fn());
     expect(log).toHaveBeenCalledTimes(2);
-    await expect(browserPushService.playerId()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['the app without a plugin registry', nativePushService, () => undefined, 'OneSignal not initialized.'],
+    ['the app without the push plugin', nativePushService, () => (page.plugins = {}), 'OneSignal not initialized.'],
+    ['a page without web push', browserPushService, () => undefined, 'No web push service on the page.'],
+    ['a page with only the web push command list', browserPushService, () => (page.OneSignal = []), 'No web push service on the page.'],
+  ])('in %s every call fails', async (_case, service, setUp, message) => {
+    setUp();
+    await expect(service.sendTags({ user_name: 'Ada' })).rejects.toThrow(message);
+    await expect(service.deleteTags(['user_name'])).rejects.toThrow(message);
+    await expect(service.playerId()).rejects.toThrow(message);
+    await expect(service.subscriptionState?.()).rejects.toThrow();
+  });
+
+  it('reaches the page web push service once it is loaded', async () => {
+    const sdk = { sendTags: vi.fn(() => Promise.resolve()), deleteTags: vi.fn(), getUserId: vi.fn(() => Promise.resolve('web-1')) };
+    page.OneSignal = sdk;
+    await browserPushService.sendTags({ user_name: 'Ada' });
+    expect(sdk.sendTags).toHaveBeenCalledWith({ user_name: 'Ada' });
+    await expect(browserPushService.playerId()).resolves.toBe('web-1');
   });
 });
 

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadTrackingScript, trackingScriptElementIds, type TrackingService } from './trackingScripts';
+
+const webBuild = __BUILD_CONFIG__;
+const useAddresses = (addresses: Partial<Record<TrackingService, string>>) =>
+  vi.stubGlobal('__BUILD_CONFIG__', { ...webBuild, trackingScripts: { ...webBuild.trackingScripts, ...addresses } });
+const scripts = () => Array.from(document.querySelectorAll('script'));
+
+beforeEach(() => {
+  // A page script first: tracking scripts go in before it.
+  document.body.appendChild(Object.assign(document.createElement('script'), { id: 'page-script' }));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  scripts().forEach((script) => script.remove());
+});
+
+describe('loadTrackingScript', () => {
+  it.each(Object.keys(trackingScriptElementIds) as TrackingService[])(
+    'loads nothing for %s in a build without its address',
+    (service) => {
+      expect(loadTrackingScript(service, { id: 'X' })).toBe(false);
+      expect(scripts().map((script) => script.id)).toEqual(['page-script']);
+    },
+  );
+
+  it('adds the script once, asynchronously, before the page scripts, under the service element id', () => {
+    useAddresses({ fraudBeacon: 'https://beacon.example/s.js' });
+    expect(loadTrackingScript('fraudBeacon')).toBe(true);
+    loadTrackingScript('fraudBeacon');
+    const [first, ...rest] = scripts();
+    expect([first.id, first.getAttribute('src'), first.async]).toEqual(['sift-science', 'https://beacon.example/s.js', true]);
+    expect(rest.map((script) => script.id)).toEqual(['page-script']);
+  });
+
+  it.each([
+    ['https://tags.example/gtm.js', { id: 'GTM-1' }, 'https://tags.example/gtm.js?id=GTM-1'],
+    ['https://tags.example/gtm.js?l=layer', { id: 'GTM 1&x' }, 'https://tags.example/gtm.js?l=layer&id=GTM+1%26x'],
+    ['https://tags.example/gtm.js', {}, 'https://tags.example/gtm.js'],
+  ])('adds the query to %s', (address, query, expected) => {
+    useAddresses({ tagManager: address });
+    loadTrackingScript('tagManager', query);
+    expect(document.getElementById('gtm')?.getAttribute('src')).toBe(expected);
+  });
+});

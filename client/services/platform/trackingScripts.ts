@@ -1,0 +1,39 @@
+// The outside tracking services' scripts. Their addresses are settings of the build, never part of the
+// bundle; a build without an address for a service loads nothing for it, and the service's queue on the
+// page simply keeps filling.
+import type { TrackingScriptAddresses } from '../../../config/loadBuildConfig';
+import { loadScriptById } from '../scriptLoaders';
+
+export type TrackingService = keyof TrackingScriptAddresses;
+
+/** The page element of each script; one element per service keeps every script loaded at most once. */
+export const trackingScriptElementIds: Readonly<Record<TrackingService, string>> = {
+  tagManager: 'gtm',
+  pixel: 'facebook-pixel',
+  analytics: 'ga',
+  fraudBeacon: 'sift-science',
+  retargeting: 'criteo-js',
+};
+
+function configuredAddress(service: TrackingService): string {
+  // Read per call: the addresses are build settings, and tests swap the build's configuration.
+  const address = __BUILD_CONFIG__.trackingScripts?.[service];
+  return typeof address === 'string' ? address.trim() : '';
+}
+
+function withQuery(address: string, query: Record<string, string>): string {
+  const text = new URLSearchParams(query).toString();
+  if (text === '') return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${text}`;
+}
+
+/**
+ * Adds the service's script (asynchronous, before the page's first script) unless its element is
+ * already there. The query's values are encoded here. False when the build configures no address.
+ */
+export function loadTrackingScript(service: TrackingService, query: Record<string, string> = {}): boolean {
+  const address = configuredAddress(service);
+  if (address === '') return false;
+  loadScriptById(withQuery(address, query), trackingScriptElementIds[service]);
+  return true;
+}

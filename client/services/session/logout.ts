@@ -1,0 +1,49 @@
+// Logging out: the server ends the session first; only then are the local records, the cart and the
+// sign-up data dropped.
+import { ActionTypes } from '../../store/actionTypes';
+import type { AppDispatch } from '../../store/action';
+import { apiGet } from '../api/restClient';
+import { errorText, hasError } from '../api/replyShape';
+import { appConfig } from '../config/appConfig';
+import { translateText } from '../i18n/translate';
+import { shellBridge } from '../platform/shellBridge';
+import { clearCart } from '../../containers/cart/cartActions';
+import { clearSignUpData } from '../../containers/account/signupActions';
+import { forgetSession } from './sessionWrites';
+
+const LOGOUT_FAILED = 'There was an error while logging you out';
+
+/** The web build reloads the page from the server so nothing of the old session stays in memory. */
+let reloadPage = (): void => window.location.reload();
+
+export function setPageReloadForTests(reload: () => void): void {
+  reloadPage = reload;
+}
+
+export function LogoutUser() {
+  return (dispatch: AppDispatch): Promise<void> => {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      shellBridge().alert(translateText(LOGOUT_FAILED));
+      return Promise.resolve();
+    }
+    dispatch({ type: ActionTypes.LOGOUT_USER_INIT, authenticated: false });
+    return apiGet('/myAccount/logout').then(
+      (reply) => {
+        if (hasError(reply)) {
+          shellBridge().alert(translateText(errorText(reply.ERROR)));
+          return;
+        }
+        dispatch(clearCart());
+        dispatch(clearSignUpData());
+        forgetSession();
+        dispatch({ type: ActionTypes.LOGOUT_USER_SUCCESS });
+        shellBridge().alert(translateText('You have successfully logged out!'));
+        if (!appConfig.isApplication) reloadPage();
+      },
+      (error: unknown) => {
+        console.error(error);
+        shellBridge().alert(translateText(LOGOUT_FAILED));
+      },
+    );
+  };
+}

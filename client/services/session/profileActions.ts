@@ -1,0 +1,53 @@
+// The account's profile as the header, side menu and account screens show it, and its picture.
+import { ActionTypes } from '../../store/actionTypes';
+import type { AppDispatch, ErrorHolder } from '../../store/action';
+import { apiGet, apiPost } from '../api/restClient';
+import { hasError, replyField } from '../api/replyShape';
+import type { ProfileData } from './sessionRecords';
+
+type Callback = (result: unknown) => void;
+type GetState = () => { LoginReducer: { getProfileData?: ProfileData; getProfileError?: ErrorHolder } };
+
+const call = (callback: Callback | undefined, result: unknown): void => {
+  if (typeof callback === 'function') callback(result);
+};
+
+export function getProfile(onSuccess?: Callback, onFailure?: Callback) {
+  return (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: ActionTypes.GET_PROFILE_REQUEST });
+    return apiGet('/myAccount/getProfile').then(
+      (reply) => {
+        if (hasError(reply)) {
+          call(onFailure, reply);
+          dispatch({ type: ActionTypes.GET_PROFILE_ERROR, payload: reply });
+          return;
+        }
+        call(onSuccess, reply);
+        dispatch({ type: ActionTypes.GET_PROFILE_SUCCESS, payload: reply });
+      },
+      (error: unknown) => {
+        call(onFailure, error);
+        console.error(error);
+      },
+    );
+  };
+}
+
+/** Uploads a new profile picture; the form holds the file under "photo". */
+export function updateUserProfile(form: FormData) {
+  return (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    const failed = (message: string) => {
+      const { getProfileError } = getState().LoginReducer;
+      dispatch({ type: ActionTypes.UPDATE_PROFILE_PICTURE_FAILURE, payload: { ...getProfileError, ERROR: message } });
+    };
+    return apiPost('/myAccount/uploadProfilePic', {}, form, {}, true).then(
+      (reply) => {
+        const photo = replyField(reply, 'photo');
+        if (photo === undefined) return failed('Failed to update image');
+        const { getProfileData } = getState().LoginReducer;
+        dispatch({ type: ActionTypes.UPDATE_PROFILE_PICTURE_SUCCESS, payload: { ...getProfileData, avatar: photo } });
+      },
+      (error: unknown) => failed(String(error)),
+    );
+  };
+}

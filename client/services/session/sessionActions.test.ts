@@ -1,0 +1,433 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiGet, apiPost } from '../api/restClient';
+import { setShellBridgeForTests, type ShellBridge } from '../platform/shellBridge';
+import { storeWebPushPlayerId, tagPushUser } from '../tracking/pushTags';
+import type { AppAction } from '../../store/action';
+import {
+  authenticate,
+  forgotPassword,
+  initLogin,
+  localUserLogin,
+  LogoutUser,
+  reInitSession,
+  socialUserLoginCheck,
+  updateUserProfile,
+} from './sessionActions';
+import { setPageReloadForTests } from './logout';
+
+vi.mock('../api/restClient', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
+vi.mock('../tracking/pushTags', () => ({ tagPushUser: vi.fn(), storeWebPushPlayerId: vi.fn() }));
+
+type Handler = (query: Record<string, unknown>, body: unknown) => unknown;
+
+/** The server's answers by path; a path without one fails like a dropped connection. */
+let replies: Record<string, Handler> = {};
+let events: string[] = [];
+/** The first value written under each storage key. */
+let firstWrites: Record<string, unknown> = {};
+let actions: AppAction[] = [];
+let alerts: string[] = [];
+let state = { LoginReducer: { getProfileData: {} as Record<string, unknown>, getProfileError: { ERROR: {} } as { ERROR: unknown } } };
+
+function answer(path: string, query: Record<string, unknown> = {}, body: unknown = {}): Promise<unknown> {
+  events.push(`request ${path}`);
+  const handler = replies[path];
+  return handler ? Promise.resolve(handler(query, body)) : Promise.reject('Unable to trace error');
+}
+
+function dispatch(action: unknown): unknown {
+  if (typeof action === 'function') return action(dispatch, () => state);
+  const plain = action as AppAction;
+  actions.push(plain);
+  events.push(plain.type);
+  return plain;
+}
+
+/** Lets every pending reply and the thunks it starts run. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+const types = () => actions.map((action) => action.type);
+const stored = (key: string) => JSON.parse(window.localStorage.getItem(key) ?? 'null');
+const sent = (path: string) => {
+  const post = vi.mocked(apiPost).mock.calls.find(([called]) => called === path);
+  return post?.[2];
+};
+
+const loginReply = { token: 'T-login', fullname: 'Ada Lovelace', customerType: 'registered', email: 'ada@example.com', cart_size: 2 };
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+  replies = {};
+  events = [];
+  firstWrites = {};
+  actions = [];
+  alerts = [];
+  state = { LoginReducer: { getProfileData: {}, getProfileError: { ERROR: {} } } };
+  vi.mocked(apiGet).mockImplementation((path, query) => answer(path, query));
+  vi.mocked(apiPost).mockImplementation((path, query, body) => answer(path, query, body));
+  const bridge: ShellBridge = {
+    onDeviceReady: (listener) => listener(),
+    alert: (message) => void alerts.push(message),
+    hideSplashScreen: () => undefined,
+    platform: () => 'browser',
+    deviceId: () => null,
+  };
+  setShellBridgeForTests(bridge);
+  const setItem = Storage.prototype.setItem;
+  const removeItem = Storage.prototype.removeItem;
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+    events.push(`store ${key}`);
+    if (!(key in firstWrites)) firstWrites[key] = JSON.parse(value);
+    setItem.call(this, key, value);
+  });
+  vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(function (this: Storage, key: string) {
+    events.push(`remove ${key}`);
+    removeItem.call(this, key);
+  });
+  delete window.dataLayer;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setShellBridgeForTests(null);
+});
+
+describe('e-mail login', () => {
+  beforeEach(() => {
+    replies['/guest/login'] = () => loginReply;
+    replies['/guest/loginInit'] = () => ({ ...loginReply, token: 'T-renewed' });
+    replies['/myAccount/getProfile'] = () => ({ display_name: 'Ada', cart_size: 2 });
+    replies['/myAccount/addToWishList'] = () => ({ SUCCESS: 1 });
+  });
+
+  it('sends the address trimmed and in lower case and the password exactly as typed', async () => {
+    await dispatch(localUserLogin('  Ada@Example.COM ', 'p&ss=w+rd%'));
+    expect(sent('/guest/login')).toEqual({ email: 'ada@example.com', password: 'p&ss=w+rd%' });
+    expect(firstWrites.auth).toMatchObject({ email: '  Ada@Example.COM ', accessToken: 'T-login' });
+    // The renewal that follows keeps the address and takes the renewed token.
+    expect(stored('auth')).toMatchObject({ email: '  Ada@Example.COM ', accessToken: 'T-renewed' });
+  });
+
+  it('writes both records before any action of the reply, then renews, loads the profile and uploads the wishlist', async () => {
+    window.localStorage.setItem('toursWishlist', JSON.stringify([{ id: 12, time: 1 }, { id: '34', time: 2 }]));
+    events = [];
+    await dispatch(localUserLogin('ada@example.com', 'secret'));
+    expect(events.slice(0, 10)).toEqual([
+      'FETCH_LOGIN_REQUEST',
+      'request /guest/login',
+      'store auth',
+      'store userDetails',
+      'INIT_LOGIN_REQUEST',
+      'request /guest/loginInit',
+      'GET_PROFILE_REQUEST',
+      'request /myAccount/getProfile',
+      'INIT_WISHLIST',
+      'request /myAccount/addToWishList',
+    ]);
+    expect(types().slice(4, 7)).toEqual(['CLEAR_CART_PRODUCT_BOOKINGREDUCERS', 'CLEAR_CART_PRODUCT_CHECKOUTREDUCERS', 'FETCH_LOGIN_SUCCESS']);
+    expect(sent('/myAccount/addToWishList')).toEqual({ product_ids: '12,34' });
+    expect(firstWrites.auth).toEqual({
+      email: 'ada@example.com',
+      customerType: 'registered',
+      authSource: 'VZQ',
+      authTime: Date.now(),
+      expires: 1440,
+      lastRequestTime: Date.now(),
+      accessToken: 'T-login',
+    });
+    expect(firstWrites.userDetails).toEqual(loginReply);
+    expect(tagPushUser).toHaveBeenCalledWith('Ada Lovelace');
+    expect(window.dataLayer).toContainEqual({ event: 'customerLoggedIn', customerFullName: 'Ada Lovelace' });
+    expect(storeWebPushPlayerId).toHaveBeenCalled();
+    await settle();
+    expect(types()).toEqual(expect.arrayContaining(['INIT_LOGIN_SUCCESS', 'GET_PROFILE_SUCCESS', 'INIT_WISHLIST_SUCCESS']));
+  });
+
+  it('an empty local wishlist sends nothing', async () => {
+    await dispatch(localUserLogin('ada@example.com', 'secret'));
+    expect(events).not.toContain('INIT_WISHLIST');
+    expect(sent('/myAccount/addToWishList')).toBeUndefined();
+  });
+
+  it('a refused login keeps the reply for the screen and stores nothing', async () => {
+    replies['/guest/login'] = () => ({ ERROR: 'Invalid e-mail address or password' });
+    await dispatch(localUserLogin('ada@example.com', 'wrong'));
+    expect(actions).toEqual([
+      { type: 'FETCH_LOGIN_REQUEST' },
+      { type: 'FETCH_LOGIN_ERROR', payload: { ERROR: 'Invalid e-mail address or password' } },
+    ]);
+    expect(stored('auth')).toBeNull();
+    expect(stored('userDetails')).toBeNull();
+  });
+
+  it('a dropped connection is only logged', async () => {
+    delete replies['/guest/login'];
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await dispatch(localUserLogin('ada@example.com', 'secret'));
+    expect(types()).toEqual(['FETCH_LOGIN_REQUEST']);
+    expect(log).toHaveBeenCalledWith('Unable to trace error');
+  });
+
+  it('without working storage the login still succeeds for the screens, without renewal or tracking', async () => {
+    vi.mocked(Storage.prototype.setItem).mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await dispatch(localUserLogin('ada@example.com', 'secret'));
+    expect(types()).toContain('FETCH_LOGIN_SUCCESS');
+    expect(types()).not.toContain('INIT_LOGIN_REQUEST');
+    expect(tagPushUser).not.toHaveBeenCalled();
+  });
+
+  it('a failing push service does not stop the data-layer event', async () => {
+    vi.mocked(tagPushUser).mockImplementation(() => {
+      throw new Error('OneSignal not initialized.');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await dispatch(localUserLogin('ada@example.com', 'secret'));
+    expect(window.dataLayer).toContainEqual({ event: 'customerLoggedIn', customerFullName: 'Ada Lovelace' });
+    expect(types()).toContain('FETCH_LOGIN_SUCCESS');
+  });
+});
+
+describe('session start', () => {
+  it('an anonymous start sends no token and stores the session without logging in', async () => {
+    replies['/guest/loginInit'] = () => ({ token: 'T-guest', customerType: 'guest', cart_size: 0 });
+    replies['/myAccount/getProfile'] = () => ({ ERROR: 'Please login', cart_size: 0 });
+    await dispatch(initLogin());
+    expect(vi.mocked(apiGet).mock.calls[0]).toEqual(['/guest/loginInit', {}]);
+    expect(stored('auth')).toMatchObject({ accessToken: 'T-guest', authSource: 'VZQ', expires: 1440 });
+    expect(stored('userDetails')).toBeNull();
+    expect(actions.find((action) => action.type === 'INIT_LOGIN_SUCCESS')).toEqual({
+      type: 'INIT_LOGIN_SUCCESS',
+      isToken: false,
+      payload: { token: 'T-guest', customerType: 'guest', cart_size: 0 },
+    });
+    // No profile is loaded yet, so the session start asks for one.
+    expect(types()).toContain('GET_PROFILE_REQUEST');
+  });
+
+  it('a guest reply logs a stored user out; a registered reply logs the user in when none is stored', async () => {
+    window.localStorage.setItem('userDetails', JSON.stringify(loginReply));
+    replies['/guest/loginInit'] = () => ({ token: 'T-guest', customerType: 'guest' });
+    await dispatch(initLogin());
+    expect(vi.mocked(apiGet).mock.calls[0]).toEqual(['/guest/loginInit', { token: 'T-login' }]);
+    expect(stored('userDetails')).toBeNull();
+
+    replies['/guest/loginInit'] = () => loginReply;
+    await dispatch(initLogin());
+    expect(stored('userDetails')).toEqual(loginReply);
+  });
+
+  it('keeps the fields of the stored record it renews and loads the profile only when none is loaded', async () => {
+    window.localStorage.setItem('auth', JSON.stringify({ email: 'ada@example.com', accessToken: 'T-old', authTime: 1 }));
+    replies['/guest/loginInit'] = () => loginReply;
+    replies['/myAccount/getProfile'] = () => ({ display_name: 'Ada' });
+    state.LoginReducer.getProfileData = { display_name: 'Ada' };
+    const onSuccess = vi.fn();
+    await dispatch(initLogin(onSuccess));
+    expect(stored('auth')).toMatchObject({ email: 'ada@example.com', accessToken: 'T-login', authTime: Date.now() });
+    expect(onSuccess).toHaveBeenCalledWith(loginReply);
+    expect(types()).not.toContain('GET_PROFILE_REQUEST');
+  });
+
+  it('an ERROR reply drops both records and reports the failure with the cart size', async () => {
+    window.localStorage.setItem('userDetails', JSON.stringify(loginReply));
+    window.localStorage.setItem('auth', JSON.stringify({ accessToken: 'T-old' }));
+    replies['/guest/loginInit'] = () => ({ ERROR: 'Session expired', cart_size: 3 });
+    const onFailure = vi.fn();
+    await dispatch(initLogin(undefined, onFailure));
+    expect(onFailure).toHaveBeenCalled();
+    expect(stored('userDetails')).toBeNull();
+    expect(stored('auth')).toBeNull();
+    expect(actions.at(-1)).toEqual({ type: 'INIT_LOGIN_ERROR', isToken: true, payload: 'Session expired', cartSize: 3 });
+  });
+
+  it('a dropped connection runs the failure callback and changes nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onFailure = vi.fn();
+    await dispatch(initLogin(undefined, onFailure));
+    expect(onFailure).toHaveBeenCalledWith('Unable to trace error');
+    expect(types()).toEqual(['INIT_LOGIN_REQUEST']);
+  });
+});
+
+describe('session renewal', () => {
+  const issued = new Date('2026-03-01T10:00:00Z').getTime();
+
+  it.each([
+    ['no auth record', null, true],
+    ['23 minutes 59 seconds', (23 * 60 + 59) * 1000, false],
+    ['exactly 24 minutes', 24 * 60 * 1000, true],
+    ['a record without an issue time', 'no time', true],
+  ])('%s', async (_case, elapsed, renews) => {
+    if (elapsed === 'no time') window.localStorage.setItem('auth', JSON.stringify({ accessToken: 'T' }));
+    else if (typeof elapsed === 'number') {
+      window.localStorage.setItem('auth', JSON.stringify({ accessToken: 'T', authTime: issued }));
+      vi.setSystemTime(issued + elapsed);
+    }
+    replies['/guest/loginInit'] = () => ({ token: 'T2', customerType: 'guest' });
+    await dispatch(reInitSession());
+    expect(types()[0]).toBe('CHECK_INIT_LOGIN_REQUEST');
+    expect(types().includes('INIT_LOGIN_REQUEST')).toBe(renews);
+  });
+});
+
+describe('login check', () => {
+  it('reports the stored user, or none, without a request', () => {
+    dispatch(authenticate('/account.html'));
+    expect(actions).toEqual([{ type: 'CHECK_LOGIN_REQUEST', requestedPath: '/account.html' }, { type: 'CHECK_LOGIN_ERROR' }]);
+    window.localStorage.setItem('userDetails', JSON.stringify(loginReply));
+    actions = [];
+    dispatch(authenticate());
+    expect(actions).toEqual([{ type: 'CHECK_LOGIN_REQUEST', requestedPath: '/' }, { type: 'CHECK_LOGIN_SUCCESS', payload: loginReply }]);
+    expect(apiGet).not.toHaveBeenCalled();
+  });
+});
+
+describe('logout', () => {
+  const reload = vi.fn();
+  beforeEach(() => {
+    setPageReloadForTests(reload);
+    reload.mockClear();
+    window.localStorage.setItem('userDetails', JSON.stringify(loginReply));
+    window.localStorage.setItem('auth', JSON.stringify({ accessToken: 'T-login' }));
+    events = [];
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('ends the session on the server, then clears cart, sign-up data and both records, then reloads', async () => {
+    replies['/myAccount/logout'] = () => ({ SUCCESS: 1 });
+    await dispatch(LogoutUser());
+    expect(events).toEqual([
+      'LOGOUT_USER_INIT',
+      'request /myAccount/logout',
+      'CLEAR_CART',
+      'CLEAR_SIGN_UP_DATA',
+      'remove userDetails',
+      'remove auth',
+      'LOGOUT_USER_SUCCESS',
+    ]);
+    expect(actions[0]).toEqual({ type: 'LOGOUT_USER_INIT', authenticated: false });
+    expect(alerts).toEqual(['You have successfully logged out!']);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the recommendation experiment on, the recommendations are cleared before the cart', async () => {
+    document.cookie = 'RECSYS_CART_RECOMMENDATION=1; path=/';
+    replies['/myAccount/logout'] = () => ({ SUCCESS: 1 });
+    await dispatch(LogoutUser());
+    expect(types().slice(1, 3)).toEqual(['GET_CART_ALSO_VIEWED_ERROR', 'CLEAR_CART']);
+    document.cookie = 'RECSYS_CART_RECOMMENDATION=; path=/; max-age=0';
+  });
+
+  it('off line it only tells the user and keeps the session', async () => {
+    vi.stubGlobal('navigator', { ...navigator, onLine: false });
+    await dispatch(LogoutUser());
+    expect(alerts).toEqual(['There was an error while logging you out']);
+    expect(actions).toEqual([]);
+    expect(apiGet).not.toHaveBeenCalled();
+    expect(stored('userDetails')).toEqual(loginReply);
+    expect(stored('auth')).not.toBeNull();
+  });
+
+  it.each([
+    ['the server refuses', () => ({ ERROR: 'Please login' }), 'Please login'],
+    ['the connection drops', undefined, 'There was an error while logging you out'],
+  ])('when %s the user is told and the session stays', async (_case, reply, message) => {
+    if (reply) replies['/myAccount/logout'] = reply;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await dispatch(LogoutUser());
+    expect(alerts).toEqual([message]);
+    expect(stored('userDetails')).toEqual(loginReply);
+    expect(types()).not.toContain('LOGOUT_USER_SUCCESS');
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('social login', () => {
+  const check = (email: string) =>
+    socialUserLoginCheck(email, 'fb-1', 5183999, 'provider-token', 'facebook', 'Ada', 'Lovelace', 'female', '1815-12-10');
+
+  it('a known account logs in with the provider as source and its expiry as given', async () => {
+    replies['/guest/isFBCustomerRegistered'] = () => ({ registered: true });
+    replies['/guest/loginFbUser'] = () => loginReply;
+    replies['/guest/loginInit'] = () => loginReply;
+    replies['/myAccount/getProfile'] = () => ({ display_name: 'Ada' });
+    await dispatch(check('ada@example.com'));
+    await settle();
+    expect(actions[1]).toEqual({
+      type: 'FETCH_SOCIAL_REGIISTERED_SUCCESS',
+      payload: { registered: true },
+      socialResponce: { email: 'ada@example.com', userId: 'fb-1', expiresIn: 5183999, accessToken: 'provider-token', type: 'facebook', firstName: 'Ada', lastName: 'Lovelace' },
+      authenticated: false,
+    });
+    expect(sent('/guest/loginFbUser')).toEqual({ email: 'ada@example.com', fb_uid: 'fb-1', access_token: 'provider-token', type: 'facebook' });
+    expect(stored('userDetails')).toEqual(loginReply);
+    expect(types()).toEqual(expect.arrayContaining(['FETCH_SOCIAL_LOGIN_SUCCESS', 'GET_PROFILE_REQUEST']));
+    expect(tagPushUser).toHaveBeenCalledWith('Ada Lovelace');
+  });
+
+  it('an unknown account without an address is neither logged in nor signed up', async () => {
+    replies['/guest/isFBCustomerRegistered'] = () => ({ registered: false });
+    await dispatch(check(''));
+    await settle();
+    expect(types()).toEqual(['FETCH_SOCIAL_REGIISTERED_REQUEST', 'FETCH_SOCIAL_REGIISTERED_SUCCESS']);
+  });
+
+  it('an unknown account with an address is created, welcomed and counted as a lead, without login reports', async () => {
+    replies['/guest/isFBCustomerRegistered'] = () => ({ registered: false });
+    replies['/guest/fbSignup'] = () => ({ ...loginReply, token: 'T-new' });
+    replies['/guest/loginInit'] = () => loginReply;
+    const fbq = vi.fn();
+    window.fbq = fbq;
+    // A profile is already loaded, so the session renewal after the sign-up asks for none either.
+    state.LoginReducer.getProfileData = { display_name: 'Someone' };
+    await dispatch(check('ada@example.com'));
+    await settle();
+    expect(sent('/guest/fbSignup')).toMatchObject({ newsletter: 1, first_name: 'Ada', last_name: 'Lovelace', fb_uid: 'fb-1' });
+    expect(stored('auth')).toMatchObject({ authSource: 'VZQ', expires: 1440, accessToken: 'T-login' });
+    expect(types()).toContain('FETCH_SOCIAL_REGIISTER_SUCCESS');
+    expect(types()).not.toContain('GET_PROFILE_REQUEST');
+    expect(types()).not.toContain('INIT_WISHLIST');
+    expect(tagPushUser).not.toHaveBeenCalled();
+    expect(fbq).toHaveBeenCalledWith('track', 'Lead', {});
+    expect(alerts).toEqual(['Thank you for becoming a member of Wandoriel Family.']);
+    delete window.fbq;
+  });
+});
+
+describe('forgotten password', () => {
+  it('confirms with the address, or shows the server error', async () => {
+    replies['/guest/getPassword'] = () => ({ SUCCESS: 1 });
+    const onSuccess = vi.fn();
+    await dispatch(forgotPassword('ada@example.com', onSuccess));
+    expect(alerts).toEqual(['The password reset instructions have sent to ada@example.com']);
+    expect(onSuccess).toHaveBeenCalled();
+
+    replies['/guest/getPassword'] = () => ({ ERROR: 'Unknown e-mail address' });
+    await dispatch(forgotPassword('nobody@example.com'));
+    expect(alerts[1]).toBe('Unknown e-mail address');
+    expect(actions.at(-1)).toEqual({ type: 'FETCH_FORGOT_PASSWORD_ERROR', payload: 'Unknown e-mail address' });
+  });
+});
+
+describe('profile picture', () => {
+  beforeEach(() => {
+    state.LoginReducer.getProfileData = { display_name: 'Ada', avatar: '/old.jpg' };
+  });
+
+  it.each([
+    ['a reply with the photo', () => Promise.resolve({ photo: '/new.jpg' }), { type: 'UPDATE_PROFILE_PICTURE_SUCCESS', payload: { display_name: 'Ada', avatar: '/new.jpg' } }],
+    ['a reply without it', () => Promise.resolve({ SUCCESS: 0 }), { type: 'UPDATE_PROFILE_PICTURE_FAILURE', payload: { ERROR: 'Failed to update image' } }],
+    ['a failed upload', () => Promise.reject('Request Entity Too Large'), { type: 'UPDATE_PROFILE_PICTURE_FAILURE', payload: { ERROR: 'Request Entity Too Large' } }],
+  ])('%s', async (_case, upload, action) => {
+    vi.mocked(apiPost).mockImplementation(upload);
+    const form = new FormData();
+    await dispatch(updateUserProfile(form));
+    expect(apiPost).toHaveBeenCalledWith('/myAccount/uploadProfilePic', {}, form, {}, true);
+    expect(actions).toEqual([action]);
+  });
+});

@@ -1,0 +1,97 @@
+// Restoring and renewing the session, and the login check of protected screens.
+import { ActionTypes } from '../../store/actionTypes';
+import type { AppDispatch } from '../../store/action';
+import { apiGet } from '../api/restClient';
+import { hasError, replyField } from '../api/replyShape';
+import { nowMs } from '../timing';
+import { getAccessToken, isLoggedIn, storedAuthRecord, storedUserDetails, type ProfileData } from './sessionRecords';
+import { forgetSession, forgetUserDetails, OWN_ACCOUNTS, OWN_SESSION_MINUTES, storeAuthRecord, storeUserDetails } from './sessionWrites';
+import { getProfile } from './profileActions';
+
+type Callback = (result: unknown) => void;
+type GetState = () => { LoginReducer: { getProfileData?: ProfileData } };
+
+/** Sessions are renewed once more than this many whole minutes have passed since the last login or renewal. */
+const RENEW_AFTER_MINUTES = 23;
+
+const call = (callback: Callback | undefined, result: unknown): void => {
+  if (typeof callback === 'function') callback(result);
+};
+
+const hasNoFields = (record: unknown): boolean =>
+  typeof record !== 'object' || record === null || Object.keys(record).length === 0;
+
+/**
+ * Starts the session with the server at every app start: a stored token is offered for renewal; the
+ * reply decides whether the user stays logged in.
+ */
+export function initLogin(onSuccess?: Callback, onFailure?: Callback) {
+  return (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    dispatch({ type: ActionTypes.INIT_LOGIN_REQUEST });
+    const token = getAccessToken();
+    const isToken = Boolean(token);
+    return apiGet('/guest/loginInit', isToken ? { token } : {}).then(
+      (reply) => {
+        if (hasError(reply)) {
+          call(onFailure, reply);
+          forgetSession();
+          dispatch({ type: ActionTypes.INIT_LOGIN_ERROR, isToken, payload: reply.ERROR, cartSize: reply.cart_size });
+          return;
+        }
+        const now = nowMs();
+        storeAuthRecord({
+          ...(storedAuthRecord() ?? {}),
+          customerType: 'registered',
+          authSource: OWN_ACCOUNTS,
+          authTime: now,
+          lastRequestTime: now,
+          expires: OWN_SESSION_MINUTES,
+          accessToken: replyField(reply, 'token') as string | undefined,
+        });
+        call(onSuccess, reply);
+        const isGuest = replyField(reply, 'customerType') === 'guest';
+        if (isLoggedIn() && isGuest) forgetUserDetails();
+        else if (!isLoggedIn() && !isGuest) storeUserDetails(reply as Record<string, unknown>);
+        if (hasNoFields(getState().LoginReducer.getProfileData)) dispatch(getProfile());
+        dispatch({ type: ActionTypes.INIT_LOGIN_SUCCESS, isToken, payload: reply });
+      },
+      (error: unknown) => {
+        call(onFailure, error);
+        console.error(error);
+      },
+    );
+  };
+}
+
+/**
+ * Renews the session when it is due. An auth record without a readable issue time cannot be shown to be
+ * fresh, so it counts as due.
+ */
+export function reInitSession() {
+  return (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: ActionTypes.CHECK_INIT_LOGIN_REQUEST });
+    const record = storedAuthRecord();
+    const authTime = Number(record?.authTime);
+    const elapsedMinutes = Math.floor((nowMs() - authTime) / 60_000);
+    const due = record === null || !Number.isFinite(authTime) || elapsedMinutes > RENEW_AFTER_MINUTES;
+    return due ? dispatch(initLogin()) : Promise.resolve();
+  };
+}
+
+/** The login check of screens that need a user; no request. */
+export function authenticate(requestedPath = '/') {
+  return (dispatch: AppDispatch): void => {
+    dispatch({ type: ActionTypes.CHECK_LOGIN_REQUEST, requestedPath });
+    const details = storedUserDetails();
+    if (details) dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: details });
+    else dispatch({ type: ActionTypes.CHECK_LOGIN_ERROR });
+  };
+}
+
+export function updateRequestedPath(path = '/') {
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.UPDATE_REQUESTED_PATH, payload: path });
+}
+
+export function clearUserDetails() {
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CLEAR_USER_DETAILS });
+}

@@ -1,0 +1,125 @@
+import { ActionTypes } from '../actionTypes';
+import { noError, type AppAction, type ErrorHolder } from '../action';
+
+export type AppliedCoupon = Record<string, unknown>;
+
+/** The cart line being checked out, in the server's fields. */
+export interface CheckoutCartProduct {
+  appliedCoupon?: AppliedCoupon;
+  [field: string]: unknown;
+}
+
+/** The order's common data: traveller field groups (`TDO`), payment methods, billing rules. */
+export interface OrderCommonData {
+  TDO?: unknown[];
+  [field: string]: unknown;
+}
+
+export interface CheckoutData {
+  cartProduct?: CheckoutCartProduct;
+  commonData?: OrderCommonData;
+  braintreeToken?: string;
+  [field: string]: unknown;
+}
+
+/** An order as the server describes it. */
+export type ReservationInformation = Record<string, unknown>;
+
+/** A saved traveller in the form the checkout's suggestions read it. */
+export type TravelerSuggestion = Record<string, unknown>;
+
+export interface CheckoutState {
+  isDataFetching: boolean;
+  checkOutData: CheckoutData;
+  /** The data failed to load, or the product asks for no traveller fields and cannot be checked out. */
+  isError: boolean;
+  orderSuccess: boolean;
+  confirmOrderID: string;
+  getReservationInformationData: ReservationInformation;
+  getReservationInformationError: ErrorHolder;
+  travelerSuggestions: TravelerSuggestion[];
+  frequentContactsSuggestionValue?: TravelerSuggestion;
+  isPaypalCheckout: boolean;
+  /** Form values kept while the user moves between screens. */
+  rememberedUserData: Record<string, unknown>;
+}
+
+export const initialCheckoutState = (): CheckoutState => ({
+  isDataFetching: false,
+  checkOutData: {},
+  isError: false,
+  orderSuccess: false,
+  confirmOrderID: '',
+  getReservationInformationData: {},
+  getReservationInformationError: noError(),
+  travelerSuggestions: [],
+  isPaypalCheckout: true,
+  rememberedUserData: {},
+});
+
+const asRecord = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+/** Only a traveller field list that is present and empty blocks the checkout. */
+function listsNoTravelerFields(data: unknown): boolean {
+  const fieldGroups = asRecord(asRecord(data).commonData).TDO;
+  return Array.isArray(fieldGroups) && fieldGroups.length === 0;
+}
+
+/**
+ * A promotion reply updates the coupon the cart line already carries; a line without one gets an empty
+ * coupon, never the bare reply.
+ */
+function mergeCoupon(data: CheckoutData, promotion: unknown): CheckoutData {
+  const line: CheckoutCartProduct = asRecord(asRecord(data).cartProduct);
+  const appliedCoupon = line.appliedCoupon ? { ...line.appliedCoupon, ...asRecord(promotion) } : {};
+  return { ...data, cartProduct: { ...line, appliedCoupon } };
+}
+
+export function checkoutReducer(state: CheckoutState = initialCheckoutState(), action: AppAction): CheckoutState {
+  switch (action.type) {
+    case ActionTypes.CHECKOUT_DATA_REQUEST:
+      return { ...state, isDataFetching: true, checkOutData: {}, isError: false };
+    case ActionTypes.CHECKOUT_DATA_SUCCESS:
+      return {
+        ...state,
+        checkOutData: action.payload as CheckoutData,
+        isDataFetching: false,
+        isPaypalCheckout: true,
+        isError: listsNoTravelerFields(action.payload),
+      };
+    case ActionTypes.CHECKOUT_DATA_ERROR:
+      return { ...state, isDataFetching: false, checkOutData: {}, isError: true };
+    case ActionTypes.CHECKOUT_ORDER_SUCCESS:
+      return {
+        ...state,
+        isDataFetching: false,
+        orderSuccess: action.orderSuccess as boolean,
+        confirmOrderID: action.confirmOrderID as string,
+      };
+    case ActionTypes.REMEMBER_USER_DATA:
+      return { ...state, rememberedUserData: action.rememberedUserData as CheckoutState['rememberedUserData'] };
+    case ActionTypes.GET_RESERVATION_REQUEST:
+      return { ...state, getReservationInformationData: {}, getReservationInformationError: noError() };
+    case ActionTypes.GET_RESERVATION_SUCCESS:
+      return { ...state, getReservationInformationData: action.payload as ReservationInformation };
+    case ActionTypes.GET_RESERVATION_ERROR:
+      return { ...state, getReservationInformationError: action.payload as ErrorHolder };
+    case ActionTypes.FREQUENT_CONTACTS_REQUEST:
+      return { ...state, travelerSuggestions: [] };
+    case ActionTypes.FREQUENT_CONTACTS_SUCCESS:
+    case ActionTypes.FREQUENT_CONTACTS_VALUE_CLEAR:
+      return { ...state, travelerSuggestions: action.payload as TravelerSuggestion[] };
+    case ActionTypes.FREQUENT_CONTACTS_VALUE_SET:
+      return { ...state, frequentContactsSuggestionValue: action.suggestion as TravelerSuggestion };
+    case ActionTypes.IS_PAYPAL_CHECKOUT:
+      return { ...state, isPaypalCheckout: action.isPaypalCheckout as boolean };
+    case ActionTypes.CLEAR_CART_PRODUCT_CHECKOUTREDUCERS:
+      return { ...state, checkOutData: {} };
+    case ActionTypes.APPLIED_PROMO_UPDATED_REQUEST:
+    case ActionTypes.APPLIED_PROMO_UPDATED:
+      return { ...state, checkOutData: mergeCoupon(state.checkOutData, action.payload) };
+    default:
+      return state;
+  }
+}

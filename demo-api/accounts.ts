@@ -1,0 +1,100 @@
+// The demo's customer accounts, in memory: the demo accounts plus those made at run time (guests, social
+// sign-ups), which a reset drops again.
+import { randomBytes } from 'node:crypto';
+import type { DemoAccount } from './fixtures/demoAccounts';
+import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
+
+export type CustomerType = 'registered' | 'guest';
+
+export interface Account {
+  /** Trimmed and lower case; the account's key. */
+  readonly email: string;
+  fullname: string;
+  customerType: CustomerType;
+  points: number;
+  /** Picture address; empty until a picture is uploaded. */
+  avatar: string;
+  /** Null for accounts that cannot log in with a password: guests and social sign-ups. */
+  password: PasswordHash | null;
+}
+
+interface SeedAccount {
+  email: string;
+  fullname: string;
+  points: number;
+  password: PasswordHash;
+}
+
+/** Addresses are compared as the app sends them, trimmed and in lower case, whatever the caller typed. */
+export function normalizeEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+const GUEST_DOMAIN = 'guest.demo.wandoriel.com';
+
+export class AccountStore {
+  private accounts = new Map<string, Account>();
+
+  private constructor(private readonly seeds: readonly SeedAccount[]) {
+    this.reset();
+  }
+
+  /** Hashes the demo passwords with fresh salts; the plain passwords are not kept. */
+  static async create(demoAccounts: readonly DemoAccount[]): Promise<AccountStore> {
+    const seeds = await Promise.all(
+      demoAccounts.map(async ({ email, fullname, points, password }) => ({
+        email: normalizeEmail(email),
+        fullname,
+        points,
+        password: await hashPassword(password),
+      })),
+    );
+    return new AccountStore(seeds);
+  }
+
+  find(email: string): Account | undefined {
+    return this.accounts.get(normalizeEmail(email));
+  }
+
+  /** The account when the address and password match one; undefined for every kind of mismatch alike. */
+  async authenticate(email: string, password: string): Promise<Account | undefined> {
+    const account = this.find(email);
+    const stored = account?.password ?? null;
+    if (account === undefined || stored === null) return undefined;
+    return (await passwordMatches(password, stored)) ? account : undefined;
+  }
+
+  /** A new registered account without a password; undefined when the address is taken. */
+  addSocial(email: string, fullname: string): Account | undefined {
+    const key = normalizeEmail(email);
+    if (this.accounts.has(key)) return undefined;
+    return this.add({ email: key, fullname, customerType: 'registered', points: 0, avatar: '', password: null });
+  }
+
+  /** A guest account under an address of its own, so that an activation can later log in with it. */
+  addGuest(): Account {
+    const email = `guest-${randomBytes(8).toString('hex')}@${GUEST_DOMAIN}`;
+    return this.add({ email, fullname: 'Guest', customerType: 'guest', points: 0, avatar: '', password: null });
+  }
+
+  /** Turns a guest account into a registered one that logs in with the password. */
+  async activateGuest(account: Account, password: string): Promise<void> {
+    account.password = await hashPassword(password);
+    account.customerType = 'registered';
+  }
+
+  /** Back to the demo accounts as the server started with them. */
+  reset(): void {
+    this.accounts = new Map(
+      this.seeds.map(({ email, fullname, points, password }) => [
+        email,
+        { email, fullname, customerType: 'registered', points, avatar: '', password },
+      ]),
+    );
+  }
+
+  private add(account: Account): Account {
+    this.accounts.set(account.email, account);
+    return account;
+  }
+}

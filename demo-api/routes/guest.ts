@@ -1,0 +1,86 @@
+// Logins, session renewal, guest sessions and the social sign-in. There is no real social provider: a social
+// login is trusted on its e-mail address, with only a non-empty provider token required.
+import type { AccountStore } from '../accounts';
+import type { RouteModule, Router } from '../router';
+import { logIn, sessionAccount, sessionToken, userRecord } from '../sessionLogin';
+
+const INVALID_LOGIN = 'Invalid e-mail address or password';
+const UNKNOWN_EMAIL = 'No account is registered with this e-mail address';
+const MISSING_PROVIDER_TOKEN = 'The sign-in provider gave no access token';
+const MIN_PASSWORD_LENGTH = 6;
+
+// Enough to refuse an empty or plainly malformed address; nothing is ever mailed to it.
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function guestRoutes(accounts: AccountStore): RouteModule {
+  return { register: (router) => registerGuestRoutes(router, accounts) };
+}
+
+function registerGuestRoutes(router: Router, accounts: AccountStore): void {
+  // The session id decides who is asking; a `token` query is not checked against the session's token, as the
+  // app sends whatever token it last stored and only reads the one answered.
+  router.get('/guest/loginInit', ({ session }) => {
+    const account = sessionAccount(session);
+    if (account === null) return { token: sessionToken(session), customerType: 'guest', cart_size: 0 };
+    return userRecord(session, account);
+  });
+
+  router.post('/guest/login', async ({ body, session }) => {
+    const account = await accounts.authenticate(body.email ?? '', body.password ?? '');
+    if (account === undefined) return { ERROR: INVALID_LOGIN };
+    logIn(session, account);
+    return userRecord(session, account);
+  });
+
+  router.get('/guest/loginAsGuest', ({ session }) => {
+    const guest = accounts.addGuest();
+    logIn(session, guest);
+    return userRecord(session, guest);
+  });
+
+  // No mail is sent; the demo only says whether the address has an account.
+  router.post('/guest/getPassword', ({ body }) =>
+    accounts.find(body.email ?? '') === undefined ? { ERROR: UNKNOWN_EMAIL } : { SUCCESS: 1 },
+  );
+
+  router.get('/guest/canActivateGuestAccount', ({ session }) => ({
+    can_activate: sessionAccount(session)?.customerType === 'guest',
+  }));
+
+  router.post('/guest/activateGuestAccount', async ({ body, session }) => {
+    const account = sessionAccount(session);
+    if (account?.customerType !== 'guest') return { ERROR: 'Only a guest account can be activated' };
+    const password = body.password ?? '';
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      return { ERROR: `The password must have at least ${MIN_PASSWORD_LENGTH} characters` };
+    }
+    if (password !== body.confirm_password) return { ERROR: 'The passwords do not match' };
+    await accounts.activateGuest(account, password);
+    logIn(session, account);
+    return { SUCCESS: 1, fullname: account.fullname, email: account.email, token: sessionToken(session) };
+  });
+
+  router.post('/guest/isFBCustomerRegistered', ({ body }) => {
+    if (!body.access_token) return { ERROR: MISSING_PROVIDER_TOKEN };
+    return { registered: accounts.find(body.email ?? '')?.customerType === 'registered' };
+  });
+
+  router.post('/guest/loginFbUser', ({ body, session }) => {
+    if (!body.access_token) return { ERROR: MISSING_PROVIDER_TOKEN };
+    const account = accounts.find(body.email ?? '');
+    if (account?.customerType !== 'registered') return { ERROR: UNKNOWN_EMAIL };
+    logIn(session, account);
+    return userRecord(session, account);
+  });
+
+  router.post('/guest/fbSignup', ({ body, session }) => {
+    if (!body.access_token) return { ERROR: MISSING_PROVIDER_TOKEN };
+    const email = (body.email ?? '').trim();
+    if (!EMAIL_SHAPE.test(email)) return { ERROR: 'Please enter a valid e-mail address' };
+    const fullname = `${body.first_name ?? ''} ${body.last_name ?? ''}`.trim() || email;
+    const account = accounts.addSocial(email, fullname);
+    if (account === undefined) return { ERROR: 'An account with this e-mail address already exists' };
+    logIn(session, account);
+    return userRecord(session, account);
+  });
+}

@@ -1,0 +1,45 @@
+// The logged-in user's profile, picture and logout.
+import { checkImage } from '../imageUploads';
+import type { Router } from '../router';
+import { logOut, PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
+
+// Points are worth a cent each, stated in dollars whatever the session currency.
+const POINT_VALUE_USD = 0.01;
+
+export function register(router: Router): void {
+  router.get('/myAccount/getProfile', ({ session }) => {
+    const account = sessionAccount(session);
+    if (account === null) return PLEASE_LOGIN;
+    return {
+      type: account.customerType,
+      display_name: account.fullname,
+      avatar: account.avatar,
+      email: account.email,
+      points: account.points,
+      points_value_formatted: `$${(account.points * POINT_VALUE_USD).toFixed(2)}`,
+      points_value_currency: 'USD',
+      // The demo keeps no cart lines on the session.
+      cart_size: 0,
+    };
+  });
+
+  // A multipart post carries only the cookie; the server has already found the session by it. The picture is
+  // kept in memory and answered as a data: address, so nothing is written to disk and no path comes from the
+  // client.
+  router.post('/myAccount/uploadProfilePic', ({ files, session }) => {
+    const account = sessionAccount(session);
+    if (account === null) return PLEASE_LOGIN;
+    const photo = files.find((file) => file.field === 'photo');
+    if (photo === undefined) return { ERROR: 'Please choose a picture' };
+    const checked = checkImage(photo);
+    if ('problem' in checked) return { ERROR: checked.problem };
+    account.avatar = `data:${checked.type};base64,${photo.data.toString('base64')}`;
+    return { photo: account.avatar };
+  });
+
+  router.get('/myAccount/logout', ({ session }) => {
+    if (sessionAccount(session) === null) return PLEASE_LOGIN;
+    logOut(session);
+    return { SUCCESS: 1 };
+  });
+}
