@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './support/harness';
 import { openPage } from './support/browser';
-import { installFakeShell, type ShellRecord } from './support/fakeShell';
-
-const shellRecord = (page: import('playwright-core').Page) =>
-  page.evaluate(() => (window as unknown as { __shell: ShellRecord }).__shell);
+import { installFakeShell, shellRecord } from './support/fakeShell';
 
 describe('phone build in a fake shell', () => {
   const harness = useHarness('app');

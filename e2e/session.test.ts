@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../demo-api/fixtures/demoAccounts';
 import { useHarness } from './support/harness';
 import { openPage } from './support/browser';
+import { installFakeShell, shellRecord } from './support/fakeShell';
+
 
 describe('log in and out with a demo account', () => {
   const harness = useHarness('web');
@@ -68,6 +70,41 @@ describe('log in and out with a demo account', () => {
     expect(state.authenticated).toBe(false);
     expect(state.userDetails.ERROR).toEqual(expect.any(String));
     expect(await page.evaluate(() => localStorage.getItem('userDetails'))).toBeNull();
+    await context.close();
+  });
+});
+
+describe('log in and out in the phone build', () => {
+  const harness = useHarness('app');
+  const grace = DEMO_ACCOUNTS[1];
+
+  it('tags the push user and stores the player id on login; logout removes the session without a reload', async () => {
+    const { context, page } = await openPage(harness.browser);
+    await installFakeShell(context);
+    await page.goto(harness.url);
+    await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
+
+    await page.evaluate(
+      async ([email, password]) => {
+        const { store, session } = window.__wandoriel!;
+        await store.dispatch(session.localUserLogin(email, password));
+      },
+      [grace.email, grace.password],
+    );
+    await expect.poll(async () => (await shellRecord(page)).tags).toContainEqual({ user_name: grace.fullname });
+    await expect
+      .poll(async () => (await harness.control.requests()).find((request) => request.path === '/common/storeOneSignalPlayerId')?.query)
+      .toEqual({ player_id: 'fake-player-0001', platform: '' });
+
+    const navigations: string[] = [];
+    page.on('framenavigated', (frame) => navigations.push(frame.url()));
+    await page.evaluate(async () => {
+      const { store, session } = window.__wandoriel!;
+      await store.dispatch(session.LogoutUser());
+    });
+    expect((await shellRecord(page)).alerts).toContain('You have successfully logged out!');
+    expect(await page.evaluate(() => [localStorage.getItem('auth'), localStorage.getItem('userDetails')])).toEqual([null, null]);
+    expect(navigations).toEqual([]);
     await context.close();
   });
 });

@@ -185,8 +185,12 @@ describe('navigation', () => {
     const startSift = window._sift?.length ?? 0;
     history.push('/tours/paris?page=2#map');
     history.push('/help');
+    // Only arrived page meta releases the queue: a request or a failed fetch leaves it waiting.
+    store.dispatch({ type: ActionTypes.FETCH_META_DETAILS });
+    store.dispatch({ type: ActionTypes.FETCH_META_DETAILS_ERROR, payload: 'Bad Gateway' });
     vi.advanceTimersByTime(5000);
     expect(window.dataLayer).toHaveLength(startEntries);
+    expect(window.historyQueueProcessing).toBe(false);
 
     store.dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: { title: 'Help' } });
     vi.advanceTimersByTime(199);

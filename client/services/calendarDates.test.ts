@@ -40,6 +40,9 @@ describe('addDaysToDate', () => {
     ['2024-03-09', 2, '2024-03-11'],
     ['2024-10-26', 3, '2024-10-29'],
     ['2024-01-01', 366, '2025-01-01'],
+    ['2023-02-28', 2, '2023-03-02'],
+    ['2023-01-01', 365, '2024-01-01'],
+    ['2027-12-31', 60, '2028-02-29'],
   ])('%s plus %i days is %s', (date, days, expected) => {
     expect(addDaysToDate(date, days)).toBe(expected);
   });
@@ -89,6 +92,8 @@ describe('parseDate', () => {
 
   it('rolls parts over without range checks, as date construction does', () => {
     expect(parseDate('2024-13-01')).toEqual(new Date(2025, 0, 1, 12));
+    expect(parseDate('2023-02-30')).toEqual(new Date(2023, 1, 30, 12));
+    expect(parseDate('2023-02-30 25:00:00', true)).toEqual(new Date(Date.UTC(2023, 1, 30, 25)));
   });
 
   it('keeps years below 100 as written', () => {

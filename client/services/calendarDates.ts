@@ -33,18 +33,20 @@ export function formatDate(date: Date): string {
 export const formatYmd = formatDate;
 
 /**
- * Builds a date from its parts without range checks (month 13 rolls into the next year). The year is set
- * apart because the platform's constructors read years 0 to 99 as 1900 to 1999.
+ * Builds a date from its parts without range checks (month 13 rolls into the next year). The parts are set
+ * on the date itself, so the roll-over follows the calendar of the year asked for, and years 0 to 99 are
+ * not read as 1900 to 1999 as the platform's constructors would.
  */
 function dateFromParts(parts: readonly number[], utc: boolean): Date {
   const [year, month, day, hours, minutes, seconds] = parts;
+  const date = new Date(0);
   if (utc) {
-    const date = new Date(Date.UTC(2000, month - 1, day, hours, minutes, seconds));
-    date.setUTCFullYear(date.getUTCFullYear() - 2000 + year);
-    return date;
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hours, minutes, seconds, 0);
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hours, minutes, seconds, 0);
   }
-  const date = new Date(2000, month - 1, day, hours, minutes, seconds);
-  date.setFullYear(date.getFullYear() - 2000 + year);
   return date;
 }
 

@@ -34,7 +34,6 @@ describe('paths that need a login', () => {
   it.each([
     ['the profile', (user: ApiTestClient) => user.get('/myAccount/getProfile')],
     ['the picture upload', (user: ApiTestClient) => user.upload('/myAccount/uploadProfilePic', pictureForm(PNG, 'image/png'))],
-    ['logout', (user: ApiTestClient) => user.get('/myAccount/logout')],
   ])('refuse %s to an anonymous session with status 200', async (_case, call) => {
     const user = client();
     await user.get('/guest/loginInit');
@@ -76,7 +75,12 @@ describe('logout', () => {
     const renewed = await user.get('/guest/loginInit');
     expect(renewed).toMatchObject({ customerType: 'guest', cart_size: 0 });
     expect(renewed.token).not.toBe(token);
-    expect(await user.get('/myAccount/logout')).toEqual(PLEASE_LOGIN);
+  });
+
+  it('succeeds for a session the server no longer knows as logged in, so the app can always drop its records', async () => {
+    const user = client();
+    await user.get('/guest/loginInit');
+    expect(await user.get('/myAccount/logout')).toEqual({ SUCCESS: 1 });
   });
 
   it('leaves other sessions of the same account logged in', async () => {

@@ -37,8 +37,9 @@ export function register(router: Router): void {
     return { photo: account.avatar };
   });
 
+  // Logging out a session that is not logged in (the server restarted, or the session ended) succeeds too:
+  // otherwise the app would keep a login on the device that the server has long forgotten.
   router.get('/myAccount/logout', ({ session }) => {
-    if (sessionAccount(session) === null) return PLEASE_LOGIN;
     logOut(session);
     return { SUCCESS: 1 };
   });

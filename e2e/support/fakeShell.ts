@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 // A stand-in for the phone shell's bridge script: native alerts and the splash screen are recorded
 // on the page, the push plugin records its start, and the device-ready event fires once the page
@@ -16,7 +16,10 @@ const fakeBridgeScript = `
     },
     sendTags: function (tags) { window.__shell.tags.push(tags); },
     deleteTags: function () {},
-    getIds: function (callback) { callback({ userId: 'fake-player-0001' }); }
+    getIds: function (callback) { callback({ userId: 'fake-player-0001' }); },
+    getPermissionSubscriptionState: function (callback) {
+      callback({ permissionStatus: { hasPrompted: true }, subscriptionStatus: { userId: 'fake-player-0001', subscribed: true } });
+    }
   } };
   document.addEventListener('DOMContentLoaded', function () {
     setTimeout(function () { document.dispatchEvent(new Event('deviceready')); }, 20);
@@ -33,4 +36,9 @@ export interface ShellRecord {
   alerts: string[];
   splashHidden: boolean;
   pushStartedWith: string | null;
+  tags: Array<Record<string, string>>;
 }
+
+/** What the fake shell has recorded on the page so far. */
+export const shellRecord = (page: Page): Promise<ShellRecord> =>
+  page.evaluate(() => (window as unknown as { __shell: ShellRecord }).__shell);

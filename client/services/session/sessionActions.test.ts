@@ -2,12 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiGet, apiPost } from '../api/restClient';
 import { setShellBridgeForTests, type ShellBridge } from '../platform/shellBridge';
 import { storeWebPushPlayerId, tagPushUser } from '../tracking/pushTags';
+import { appConfig } from '../config/appConfig';
 import type { AppAction } from '../../store/action';
 import {
+  activateGuestAccount,
   authenticate,
+  canActivateGuestAccount,
   forgotPassword,
+  getProfile,
   initLogin,
   localUserLogin,
+  loginAsGuest,
   LogoutUser,
   reInitSession,
   socialUserLoginCheck,
@@ -67,6 +72,11 @@ beforeEach(() => {
   state = { LoginReducer: { getProfileData: {}, getProfileError: { ERROR: {} } } };
   vi.mocked(apiGet).mockImplementation((path, query) => answer(path, query));
   vi.mocked(apiPost).mockImplementation((path, query, body) => answer(path, query, body));
+  // Set afresh each time: a test that makes the push service fail must not leak into the next one.
+  vi.mocked(tagPushUser).mockImplementation(() => {
+    events.push('track login');
+    return Promise.resolve();
+  });
   const bridge: ShellBridge = {
     onDeviceReady: (listener) => listener(),
     alert: (message) => void alerts.push(message),
@@ -114,13 +124,14 @@ describe('e-mail login', () => {
     window.localStorage.setItem('toursWishlist', JSON.stringify([{ id: 12, time: 1 }, { id: '34', time: 2 }]));
     events = [];
     await dispatch(localUserLogin('ada@example.com', 'secret'));
-    expect(events.slice(0, 10)).toEqual([
+    expect(events.slice(0, 11)).toEqual([
       'FETCH_LOGIN_REQUEST',
       'request /guest/login',
       'store auth',
       'store userDetails',
       'INIT_LOGIN_REQUEST',
       'request /guest/loginInit',
+      'track login',
       'GET_PROFILE_REQUEST',
       'request /myAccount/getProfile',
       'INIT_WISHLIST',
@@ -315,6 +326,19 @@ describe('logout', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('the app build stays on its page after logging out', async () => {
+    replies['/myAccount/logout'] = () => ({ SUCCESS: 1 });
+    appConfig.isApplication = true;
+    try {
+      await dispatch(LogoutUser());
+    } finally {
+      appConfig.isApplication = false;
+    }
+    expect(types()).toContain('LOGOUT_USER_SUCCESS');
+    expect(alerts).toEqual(['You have successfully logged out!']);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it('with the recommendation experiment on, the recommendations are cleared before the cart', async () => {
     document.cookie = 'RECSYS_CART_RECOMMENDATION=1; path=/';
     replies['/myAccount/logout'] = () => ({ SUCCESS: 1 });
@@ -356,6 +380,8 @@ describe('social login', () => {
     replies['/guest/loginFbUser'] = () => loginReply;
     replies['/guest/loginInit'] = () => loginReply;
     replies['/myAccount/getProfile'] = () => ({ display_name: 'Ada' });
+    replies['/myAccount/addToWishList'] = () => ({ SUCCESS: 1 });
+    window.localStorage.setItem('toursWishlist', JSON.stringify([{ id: 12, time: 1 }]));
     await dispatch(check('ada@example.com'));
     await settle();
     expect(actions[1]).toEqual({
@@ -365,7 +391,18 @@ describe('social login', () => {
       authenticated: false,
     });
     expect(sent('/guest/loginFbUser')).toEqual({ email: 'ada@example.com', fb_uid: 'fb-1', access_token: 'provider-token', type: 'facebook' });
+    // The renewal that follows rewrites the record, so the login's own write is the one to look at.
+    expect(firstWrites.auth).toEqual({
+      email: 'ada@example.com',
+      customerType: 'registered',
+      authSource: 'facebook',
+      authTime: Date.now(),
+      expires: 5183999,
+      lastRequestTime: Date.now(),
+      accessToken: 'provider-token',
+    });
     expect(stored('userDetails')).toEqual(loginReply);
+    expect(sent('/myAccount/addToWishList')).toEqual({ product_ids: '12' });
     expect(types()).toEqual(expect.arrayContaining(['FETCH_SOCIAL_LOGIN_SUCCESS', 'GET_PROFILE_REQUEST']));
     expect(tagPushUser).toHaveBeenCalledWith('Ada Lovelace');
   });
@@ -388,7 +425,17 @@ describe('social login', () => {
     await dispatch(check('ada@example.com'));
     await settle();
     expect(sent('/guest/fbSignup')).toMatchObject({ newsletter: 1, first_name: 'Ada', last_name: 'Lovelace', fb_uid: 'fb-1' });
+    expect(firstWrites.auth).toEqual({
+      email: 'ada@example.com',
+      customerType: 'registered',
+      authSource: 'VZQ',
+      authTime: Date.now(),
+      expires: 1440,
+      lastRequestTime: Date.now(),
+      accessToken: 'T-new',
+    });
     expect(stored('auth')).toMatchObject({ authSource: 'VZQ', expires: 1440, accessToken: 'T-login' });
+    expect(types()).toContain('INIT_LOGIN_REQUEST');
     expect(types()).toContain('FETCH_SOCIAL_REGIISTER_SUCCESS');
     expect(types()).not.toContain('GET_PROFILE_REQUEST');
     expect(types()).not.toContain('INIT_WISHLIST');
@@ -396,6 +443,101 @@ describe('social login', () => {
     expect(fbq).toHaveBeenCalledWith('track', 'Lead', {});
     expect(alerts).toEqual(['Thank you for becoming a member of Wandoriel Family.']);
     delete window.fbq;
+  });
+
+  it.each([
+    ['a refused login reports it to the screen only', true, '/guest/loginFbUser',
+      { ERROR: 'No account is registered with this e-mail address' }, [], 'FETCH_SOCIAL_LOGIN_ERROR'],
+    ['a refused sign-up alerts the server text', false, '/guest/fbSignup',
+      { ERROR: 'An account with this e-mail address already exists' }, ['An account with this e-mail address already exists'], 'FETCH_SOCIAL_REGIISTER_REQUEST'],
+    ['a sign-up refused with field messages alerts the messages', false, '/guest/fbSignup',
+      { ERROR: { email: ['Please enter a valid e-mail address'] } }, ['Please enter a valid e-mail address'], 'FETCH_SOCIAL_REGIISTER_REQUEST'],
+  ])('%s and stores nothing', async (_case, registered, path, refusal, expectedAlerts, lastType) => {
+    replies['/guest/isFBCustomerRegistered'] = () => ({ registered });
+    replies[path] = () => refusal;
+    const fbq = vi.fn();
+    window.fbq = fbq;
+    await dispatch(check('ada@example.com'));
+    await settle();
+    expect(actions.at(-1)).toEqual(lastType === 'FETCH_SOCIAL_LOGIN_ERROR' ? { type: lastType, payload: refusal } : { type: lastType });
+    expect(alerts).toEqual(expectedAlerts);
+    expect(stored('auth')).toBeNull();
+    expect(stored('userDetails')).toBeNull();
+    expect(types()).not.toContain('INIT_LOGIN_REQUEST');
+    expect(tagPushUser).not.toHaveBeenCalled();
+    expect(fbq).not.toHaveBeenCalled();
+    delete window.fbq;
+  });
+});
+
+describe('guest sessions', () => {
+  it.each([
+    ['a guest session drops the stored user', { token: 'T-guest', customerType: 'guest' }, 'LOGIN_AS_GUEST_SUCCESS', null],
+    ['a refusal keeps the stored user', { ERROR: 'Guest checkout is not available' }, 'LOGIN_AS_GUEST_ERROR', loginReply],
+  ])('%s', async (_case, reply, type, userAfter) => {
+    window.localStorage.setItem('userDetails', JSON.stringify(loginReply));
+    replies['/guest/loginAsGuest'] = () => reply;
+    await dispatch(loginAsGuest());
+    expect(actions).toEqual([{ type: 'LOGIN_AS_GUEST_REQUEST' }, { type, payload: reply }]);
+    expect(stored('userDetails')).toEqual(userAfter);
+  });
+
+  it('asks whether the guest account can be activated and passes on whatever comes back', async () => {
+    replies['/guest/canActivateGuestAccount'] = () => ({ can_activate: true });
+    await dispatch(canActivateGuestAccount());
+    expect(actions).toEqual([{ type: 'CAN_ACTIVE_GUEST_REQUEST' }, { type: 'CAN_ACTIVE_GUEST_SUCCESS', payload: { can_activate: true } }]);
+  });
+
+  it('an activation renews the session, reports the login and loads the profile before its callback and action', async () => {
+    const activated = { SUCCESS: 1, fullname: 'Guest', email: 'guest@example.com', token: 'T-active' };
+    replies['/guest/activateGuestAccount'] = () => activated;
+    replies['/guest/loginInit'] = () => ({ ...loginReply, token: 'T-active' });
+    replies['/myAccount/getProfile'] = () => ({ display_name: 'Guest', type: 'registered' });
+    const onSuccess = () => void events.push('onSuccess');
+    await dispatch(activateGuestAccount('secret1', 'secret1', onSuccess));
+    expect(sent('/guest/activateGuestAccount')).toEqual({ password: 'secret1', confirm_password: 'secret1' });
+    expect(events.slice(0, 9)).toEqual([
+      'ACTIVE_GUEST_REQUEST',
+      'request /guest/activateGuestAccount',
+      'INIT_LOGIN_REQUEST',
+      'request /guest/loginInit',
+      'track login',
+      'GET_PROFILE_REQUEST',
+      'request /myAccount/getProfile',
+      'onSuccess',
+      'ACTIVE_GUEST_SUCCESS',
+    ]);
+    expect(tagPushUser).toHaveBeenCalledWith('Guest');
+    expect(actions.find((action) => action.type === 'ACTIVE_GUEST_SUCCESS')).toEqual({ type: 'ACTIVE_GUEST_SUCCESS', payload: activated });
+    // The renewal answers with a registered customer, which is what logs the user in.
+    await settle();
+    expect(stored('userDetails')).toEqual({ ...loginReply, token: 'T-active' });
+  });
+});
+
+describe('callbacks run before the action of their outcome', () => {
+  const onSuccess = () => void events.push('onSuccess');
+  const onFailure = () => void events.push('onFailure');
+  const profile = { display_name: 'Ada', cart_size: 1 };
+  const refusal = { ERROR: 'Please login', cart_size: 0 };
+
+  it.each([
+    ['a profile', '/myAccount/getProfile', () => profile, () => getProfile(onSuccess, onFailure),
+      ['onSuccess', 'GET_PROFILE_SUCCESS'], profile],
+    ['a refused profile', '/myAccount/getProfile', () => refusal, () => getProfile(onSuccess, onFailure),
+      ['onFailure', 'GET_PROFILE_ERROR'], refusal],
+    ['a profile over a dropped connection', '/myAccount/getProfile', undefined, () => getProfile(onSuccess, onFailure),
+      ['onFailure'], undefined],
+    ['a refused guest activation', '/guest/activateGuestAccount', () => ({ ERROR: 'The passwords do not match' }),
+      () => activateGuestAccount('secret1', 'secret2', onSuccess, onFailure),
+      ['onFailure', 'ACTIVE_GUEST_ERROR'], { ERROR: 'The passwords do not match' }],
+  ])('%s', async (_case, path, reply, thunk, outcome, payload) => {
+    if (reply) replies[path] = reply;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await dispatch(thunk());
+    expect(events.slice(1)).toEqual([`request ${path}`, ...outcome]);
+    if (payload !== undefined) expect(actions.at(-1)?.payload).toEqual(payload);
+    expect(types()).not.toContain('INIT_LOGIN_REQUEST');
   });
 });
 
