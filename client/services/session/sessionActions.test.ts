@@ -64,7 +64,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
-  replies = {};
+  // A start or login asks for the profile; tests that look at it set their own reply.
+  replies = { '/myAccount/getProfile': () => ({ ERROR: 'Please login', cart_size: 0 }) };
   events = [];
   firstWrites = {};
   actions = [];
@@ -533,6 +534,7 @@ describe('callbacks run before the action of their outcome', () => {
       ['onFailure', 'ACTIVE_GUEST_ERROR'], { ERROR: 'The passwords do not match' }],
   ])('%s', async (_case, path, reply, thunk, outcome, payload) => {
     if (reply) replies[path] = reply;
+    else delete replies[path];
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await dispatch(thunk());
     expect(events.slice(1)).toEqual([`request ${path}`, ...outcome]);
