@@ -155,20 +155,31 @@ describe('forgotten password', () => {
 });
 
 describe('social sign-in', () => {
+  const signUpLin = () => client().postForm('/guest/fbSignup', { ...social, first_name: 'Lin', last_name: 'Ma', email: 'lin@example.com' });
+
   it.each([
-    [ada.email, { registered: true }],
-    [' GRACE@demo.wandoriel.com', { registered: true }],
-    ['new@example.com', { registered: false }],
-    ['', { registered: false }],
-  ])('tells whether %s is registered', async (email, expected) => {
+    ['a social account', ' LIN@example.com', { registered: true }],
+    // Accounts with a password are never entered through an unchecked social sign-in.
+    ['a password account', ada.email, { registered: false }],
+    ['an unknown address', 'new@example.com', { registered: false }],
+    ['no address', '', { registered: false }],
+  ])('tells whether %s is registered', async (_case, email, expected) => {
+    await signUpLin();
     expect(await client().postForm('/guest/isFBCustomerRegistered', { ...social, email })).toEqual(expected);
   });
 
-  it('logs a known address in as its account', async () => {
+  it('logs a social account in as that account', async () => {
+    await signUpLin();
     const user = client();
-    const reply = await user.postForm('/guest/loginFbUser', { ...social, email: ada.email });
-    expect(reply).toEqual({ token: TOKEN, fullname: ada.fullname, customerType: 'registered', email: ada.email, cart_size: 0 });
+    const reply = await user.postForm('/guest/loginFbUser', { ...social, email: 'lin@example.com' });
+    expect(reply).toEqual({ token: TOKEN, fullname: 'Lin Ma', customerType: 'registered', email: 'lin@example.com', cart_size: 0 });
     expect(await user.get('/guest/loginInit')).toEqual(reply);
+  });
+
+  it('refuses a password account and leaves the session anonymous', async () => {
+    const user = client();
+    expect(await user.postForm('/guest/loginFbUser', { ...social, email: ada.email })).toHaveProperty('ERROR');
+    expect(await user.get('/guest/loginInit')).toMatchObject({ customerType: 'guest' });
   });
 
   it('refuses an unknown address and leaves the session anonymous', async () => {

@@ -1,6 +1,7 @@
-// Logins, session renewal, guest sessions and the social sign-in. There is no real social provider: a social
-// login is trusted on its e-mail address, with only a non-empty provider token required.
-import type { AccountStore } from '../accounts';
+// Logins, session renewal, guest sessions and the social sign-in. There is no real social provider to ask, so
+// a social login is trusted on its e-mail address (with a non-empty provider token), and only for accounts
+// the social sign-up made: an account with a password can never be entered that way.
+import type { Account, AccountStore } from '../accounts';
 import type { RouteModule, Router } from '../router';
 import { logIn, sessionAccount, sessionToken, userRecord } from '../sessionLogin';
 
@@ -11,6 +12,11 @@ const MIN_PASSWORD_LENGTH = 6;
 
 // Enough to refuse an empty or plainly malformed address; nothing is ever mailed to it.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Made by the social sign-up: registered, and without a password of its own. */
+function isSocialAccount(account: Account | undefined): boolean {
+  return account !== undefined && account.customerType === 'registered' && account.password === null;
+}
 
 export function guestRoutes(accounts: AccountStore): RouteModule {
   return { register: (router) => registerGuestRoutes(router, accounts) };
@@ -62,13 +68,13 @@ function registerGuestRoutes(router: Router, accounts: AccountStore): void {
 
   router.post('/guest/isFBCustomerRegistered', ({ body }) => {
     if (!body.access_token) return { ERROR: MISSING_PROVIDER_TOKEN };
-    return { registered: accounts.find(body.email ?? '')?.customerType === 'registered' };
+    return { registered: isSocialAccount(accounts.find(body.email ?? '')) };
   });
 
   router.post('/guest/loginFbUser', ({ body, session }) => {
     if (!body.access_token) return { ERROR: MISSING_PROVIDER_TOKEN };
     const account = accounts.find(body.email ?? '');
-    if (account?.customerType !== 'registered') return { ERROR: UNKNOWN_EMAIL };
+    if (account === undefined || !isSocialAccount(account)) return { ERROR: UNKNOWN_EMAIL };
     logIn(session, account);
     return userRecord(session, account);
   });
