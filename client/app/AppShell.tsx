@@ -6,6 +6,7 @@ import type { AppState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/action';
 import type { InitDataState } from '../store/reducers/initDataReducer';
 import type { CommonState } from '../store/reducers/commonReducer';
+import type { LoginState } from '../store/reducers/loginReducer';
 import { appConfig, isProduction } from '../services/config/appConfig';
 import { debounce } from '../services/timing';
 import { shellBridge } from '../services/platform/shellBridge';
@@ -21,10 +22,8 @@ import { routeTable } from './routeTable';
 import { LastLocationProvider } from './LastLocation';
 import { filterFromUrlOnPopstate, type ListingResearchActions } from './popstateResearch';
 
-export interface LoginSlice {
-  authenticated?: boolean;
-  userDetails?: { email?: string };
-}
+/** What the shell reads of the session slice. */
+export type LoginSlice = Partial<Pick<LoginState, 'authenticated' | 'userDetails'>>;
 
 /** The listing re-search is optional: the shell runs without the listing feature. */
 export interface ShellActions extends ListingResearchActions {
@@ -131,7 +130,7 @@ export class AppShellView extends Component<AppShellProps, AppShellState> {
 const mapState = (state: AppState) => ({
   ...state.InitData,
   ...state.CommonReducers,
-  loginData: state.LoginReducer as LoginSlice,
+  loginData: state.LoginReducer,
 });
 
 const mapDispatch = (storeDispatch: unknown) => {

@@ -1,9 +1,9 @@
 // Small record, list and text functions shared by every screen.
 
-type UnknownRecord = Record<string, unknown>;
+import { isRecord, type UnknownRecord } from './records';
 
 function isPlainRecord(value: unknown): value is UnknownRecord {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (!isRecord(value)) return false;
   const prototype = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }

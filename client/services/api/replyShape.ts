@@ -1,12 +1,12 @@
 // What callers test on a reply: a reply is a failure when it carries `ERROR`, whatever its status.
+import { asRecord } from '../records';
 
 export const hasError = (reply: unknown): reply is { ERROR: unknown; [field: string]: unknown } =>
   typeof reply === 'object' && reply !== null && 'ERROR' in reply;
 
 /** A field of a record reply; undefined for anything else (a list, a text, nothing). */
 export function replyField(reply: unknown, name: string): unknown {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined;
-  return (reply as Record<string, unknown>)[name];
+  return asRecord(reply)[name];
 }
 
 /**

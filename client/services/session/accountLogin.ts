@@ -13,14 +13,7 @@ import { dropAnonymousCartState, rememberLogin } from './loggedIn';
 import { initLogin } from './sessionRestore';
 import { getProfile } from './profileActions';
 import { trackCustomerLogin } from './trackCustomerLogin';
-
-type Callback = (result: unknown) => void;
-
-const call = (callback: Callback | undefined, result: unknown): void => {
-  if (typeof callback === 'function') callback(result);
-};
-
-const logFailure = (error: unknown): void => console.error(error);
+import { call, logFailure, type Callback } from './callbacks';
 
 /**
  * The address goes out trimmed and in lower case, the password exactly as typed; the REST client

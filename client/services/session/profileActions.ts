@@ -4,13 +4,9 @@ import type { AppDispatch, ErrorHolder } from '../../store/action';
 import { apiGet, apiPost } from '../api/restClient';
 import { hasError, replyField } from '../api/replyShape';
 import type { ProfileData } from './sessionRecords';
+import { call, type Callback } from './callbacks';
 
-type Callback = (result: unknown) => void;
 type GetState = () => { LoginReducer: { getProfileData?: ProfileData; getProfileError?: ErrorHolder } };
-
-const call = (callback: Callback | undefined, result: unknown): void => {
-  if (typeof callback === 'function') callback(result);
-};
 
 export function getProfile(onSuccess?: Callback, onFailure?: Callback) {
   return (dispatch: AppDispatch): Promise<void> => {

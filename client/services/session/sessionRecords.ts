@@ -1,5 +1,6 @@
 // The two local records that make up the session: "auth" (the session token and when it was issued) and
 // "userDetails" (the login reply, whose presence means "logged in").
+import { isRecord } from '../records';
 import { storageGet, storageSet } from '../storage';
 
 export const AUTH_KEY = 'auth';
@@ -40,9 +41,6 @@ export interface ProfileData {
   cart_size?: number | string;
   [field: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function storedAuthRecord(): AuthRecord | null {
   const record = storageGet(AUTH_KEY);

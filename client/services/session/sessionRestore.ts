@@ -3,23 +3,17 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { apiGet } from '../api/restClient';
 import { hasError, replyField } from '../api/replyShape';
+import { isEmpty } from '../collections';
 import { nowMs } from '../timing';
 import { getAccessToken, isLoggedIn, storedAuthRecord, storedUserDetails, type ProfileData } from './sessionRecords';
 import { forgetSession, forgetUserDetails, OWN_ACCOUNTS, OWN_SESSION_MINUTES, storeAuthRecord, storeUserDetails } from './sessionWrites';
 import { getProfile } from './profileActions';
+import { call, type Callback } from './callbacks';
 
-type Callback = (result: unknown) => void;
 type GetState = () => { LoginReducer: { getProfileData?: ProfileData } };
 
 /** Sessions are renewed once more than this many whole minutes have passed since the last login or renewal. */
 const RENEW_AFTER_MINUTES = 23;
-
-const call = (callback: Callback | undefined, result: unknown): void => {
-  if (typeof callback === 'function') callback(result);
-};
-
-const hasNoFields = (record: unknown): boolean =>
-  typeof record !== 'object' || record === null || Object.keys(record).length === 0;
 
 /**
  * Starts the session with the server at every app start: a stored token is offered for renewal; the
@@ -52,7 +46,7 @@ export function initLogin(onSuccess?: Callback, onFailure?: Callback) {
         const isGuest = replyField(reply, 'customerType') === 'guest';
         if (isLoggedIn() && isGuest) forgetUserDetails();
         else if (!isLoggedIn() && !isGuest) storeUserDetails(reply as Record<string, unknown>);
-        if (hasNoFields(getState().LoginReducer.getProfileData)) dispatch(getProfile());
+        if (isEmpty(getState().LoginReducer.getProfileData)) dispatch(getProfile());
         dispatch({ type: ActionTypes.INIT_LOGIN_SUCCESS, isToken, payload: reply });
       },
       (error: unknown) => {

@@ -12,11 +12,10 @@ import type { UserDetails } from './sessionRecords';
 import { freshAuthRecord, OWN_ACCOUNTS, OWN_SESSION_MINUTES } from './sessionWrites';
 import { rememberLogin } from './loggedIn';
 import { getProfile } from './profileActions';
+import { logFailure } from './callbacks';
 
 /** "facebook" or "google". */
 export type SocialProvider = string;
-
-const logFailure = (error: unknown): void => console.error(error);
 
 export function socialUserLoginCheck(
   email: string,

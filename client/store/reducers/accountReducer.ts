@@ -1,4 +1,5 @@
 import { ActionTypes } from '../actionTypes';
+import { asRecord } from '../../services/records';
 import type { AppAction } from '../action';
 import { safeDecodeURIComponent } from '../../services/text/safeDecode';
 
@@ -73,9 +74,6 @@ export const initialAccountState = (): AccountState => ({
   error: { password: '', savedTravelers: '' },
   newsletters: { isNewslettersFetched: false, topics: [], regions: { sub: [] } },
 });
-
-const asRecord = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 const nameText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

@@ -1,4 +1,5 @@
 import { ActionTypes } from '../actionTypes';
+import { asRecord } from '../../services/records';
 import { noError, type AppAction, type ErrorHolder } from '../action';
 
 export type AppliedCoupon = Record<string, unknown>;
@@ -56,9 +57,6 @@ export const initialCheckoutState = (): CheckoutState => ({
   isPaypalCheckout: true,
   rememberedUserData: {},
 });
-
-const asRecord = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 /** Only a traveller field list that is present and empty blocks the checkout. */
 function listsNoTravelerFields(data: unknown): boolean {

@@ -1,4 +1,5 @@
 import { ActionTypes } from '../actionTypes';
+import { asRecord } from '../../services/records';
 import { noError, type AppAction, type ErrorHolder } from '../action';
 import type { ProfileData, UserDetails } from '../../services/session/sessionRecords';
 
@@ -66,10 +67,6 @@ export const initialLoginState = (): LoginState => ({
 const signedIn = { authenticated: true, authenticatedFetched: true } as const;
 const signedOut = { authenticated: false, authenticatedFetched: true } as const;
 
-/** A failure reply may be a text or nothing; its fields are read only when it is a record. */
-const fieldOf = (reply: unknown, name: string): unknown =>
-  typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)[name] : undefined;
-
 export function loginReducer(state: LoginState = initialLoginState(), action: AppAction): LoginState {
   switch (action.type) {
     case ActionTypes.INIT_LOGIN_SUCCESS:
@@ -135,7 +132,7 @@ export function loginReducer(state: LoginState = initialLoginState(), action: Ap
       // The header keeps showing the profile; only the cart count follows the failure reply.
       return {
         ...state,
-        getProfileData: { ...state.getProfileData, cart_size: fieldOf(action.payload, 'cart_size') as ProfileData['cart_size'] },
+        getProfileData: { ...state.getProfileData, cart_size: asRecord(action.payload).cart_size as ProfileData['cart_size'] },
         getProfileError: action.payload as ErrorHolder,
       };
     case ActionTypes.UPDATE_PROFILE_PICTURE_SUCCESS:
