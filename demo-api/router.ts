@@ -8,6 +8,8 @@ export interface ApiRequest {
   /** Path under the API base, without the query: "/common/getConfigurations". */
   path: string;
   query: FieldRecord;
+  /** Every query field in order, repeated names included (`query` keeps the last of each). */
+  queryPairs: ReadonlyArray<readonly [string, string]>;
   body: FieldRecord;
   /** Files of a multipart body. */
   files: UploadedFile[];

@@ -11,18 +11,22 @@ import { BodyTooLargeError, parseBody, parseCookies, parseFields, readBody, spli
 import { Router, StatusReply, type RouteModule } from './router';
 import * as commonRoutes from './routes/common';
 import { guestRoutes } from './routes/guest';
+import * as listingRoutes from './routes/listing';
 import * as myAccountRoutes from './routes/myAccount';
 import * as productRoutes from './routes/product';
 import * as pushRoutes from './routes/push';
 import * as siteRoutes from './routes/site';
+import * as wishlistRoutes from './routes/wishlist';
+import { handleSearchService, SEARCH_SERVICE_BASE } from './searchService/httpHandler';
 import { SESSION_COOKIE, SESSION_HEADER, SessionStore, type Session } from './sessions';
 import { serveStatic } from './staticFiles';
+import { IMAGE_CDN_BASE, serveProductImage } from './catalogue/productImages';
 import { FaultStore, handleTestControl, RequestLog, TEST_CONTROL_BASE, type Fault } from './testControl';
 
 /** The app's configured API base URL. */
 export const API_BASE = '/api';
 
-const routeModules: RouteModule[] = [commonRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes];
+const routeModules: RouteModule[] = [commonRoutes, listingRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes, wishlistRoutes];
 
 /** Areas that share the server's accounts. */
 const accountRouteModules = (accounts: AccountStore): RouteModule[] => [guestRoutes(accounts)];
@@ -61,10 +65,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const { path, queryText } = splitTarget(request.url ?? '/');
     if (isUnder(path, API_BASE)) return handleApi(request, response, path.slice(API_BASE.length), queryText);
+    if (isUnder(path, SEARCH_SERVICE_BASE)) {
+      return handleSearchService(request, response, path.slice(SEARCH_SERVICE_BASE.length), queryText, { faults, log, testControl });
+    }
     if (isUnder(path, TEST_CONTROL_BASE)) {
       if (!testControl) return sendJson(response, 404, { ERROR: 'Unknown path' });
       return handleTestControl(request, response, path, { faults, log, sessions, alsoReset: [accounts] });
     }
+    if (isUnder(path, IMAGE_CDN_BASE)) return serveProductImage(request, response, path.slice(IMAGE_CDN_BASE.length));
     if (staticRoot !== null) return serveStatic(request, response, staticRoot, path);
     return sendText(response, 404, 'Not Found');
   }
@@ -76,6 +84,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const headers = sessionHeaders(session);
     const method = request.method ?? 'GET';
     const query = parseFields(queryText);
+    const queryPairs = [...new URLSearchParams(queryText)];
     const contentType = request.headers['content-type'] ?? null;
 
     let parsed: ParsedBody | null;
@@ -95,7 +104,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
     const handler = router.find(method, path);
     if (handler === undefined) return sendJson(response, 404, { ERROR: 'Unknown path' }, headers);
-    const result = await handler({ method, path, query, body: parsed.body, files: parsed.files, headers: request.headers, session });
+    const result = await handler({ method, path, query, queryPairs, body: parsed.body, files: parsed.files, headers: request.headers, session });
     if (result instanceof StatusReply) return sendJson(response, result.status, result.body, headers);
     return sendJson(response, 200, result, headers);
   }

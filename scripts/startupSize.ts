@@ -6,6 +6,15 @@ import { gzipSync } from 'node:zlib';
 
 const budgetKiB = 110;
 
+/** Libraries that must load only when first used, each known by a text found only in its own code. */
+export const keptOutOfStartup: ReadonlyArray<{ name: string; marker: string }> = [
+  { name: 'the search-service client', marker: '-dsn.algolia.net' },
+];
+
+export function librariesIn(code: string): string[] {
+  return keptOutOfStartup.filter(({ marker }) => code.includes(marker)).map(({ name }) => name);
+}
+
 interface ManifestChunk {
   file: string;
   src?: string;
@@ -29,13 +38,17 @@ export function startupFiles(manifest: Record<string, ManifestChunk>, mainBundle
 function report(buildDir: string): boolean {
   const manifest = JSON.parse(readFileSync(join(buildDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
   const files = startupFiles(manifest, '../client/app/main.tsx');
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(buildDir, file)), { level: 9 }).length, 0);
+  const codes = files.map((file) => readFileSync(join(buildDir, file)));
+  const bytes = codes.reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0);
   const kib = bytes / 1024;
-  const ok = kib <= budgetKiB;
-  console.log(`${buildDir}: start-up JavaScript ${kib.toFixed(1)} KiB gzip in ${files.length} files (budget ${budgetKiB} KiB)${ok ? '' : ' OVER BUDGET'}`);
+  const misplaced = [...new Set(codes.flatMap((code) => librariesIn(code.toString('utf8'))))];
+  const ok = kib <= budgetKiB && misplaced.length === 0;
+  console.log(`${buildDir}: start-up JavaScript ${kib.toFixed(1)} KiB gzip in ${files.length} files (budget ${budgetKiB} KiB)${kib <= budgetKiB ? '' : ' OVER BUDGET'}`);
+  for (const name of misplaced) console.log(`${buildDir}: ${name} is in the start-up JavaScript; it must be loaded when first used`);
   return ok;
 }
 
-const dirs = process.argv.slice(2);
-const results = dirs.map(report);
-if (results.includes(false)) process.exit(1);
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const results = process.argv.slice(2).map(report);
+  if (results.includes(false)) process.exit(1);
+}

@@ -133,6 +133,35 @@ const mapState = (state: AppState) => ({
   loginData: state.LoginReducer,
 });
 
+type ListingActionsModule = typeof import('../containers/listing/listingActions');
+let listingActionsModule: Promise<ListingActionsModule> | undefined;
+
+/**
+ * The listing actions load on their first use, after a back or forward step to a listing, so the search
+ * stack stays out of the start-up JavaScript. One shared load keeps the calls in the order they were made.
+ */
+function withListingActions(use: (listing: ListingActionsModule) => unknown): Promise<unknown> {
+  listingActionsModule ??= import('../containers/listing/listingActions').catch((error: unknown) => {
+    // A load that failed (the connection dropped) is tried again on the next step, not remembered.
+    listingActionsModule = undefined;
+    throw error;
+  });
+  return listingActionsModule.then(use, (error: unknown) => console.error(error));
+}
+
+/** The listing actions the shell's re-search after a back or forward step calls. */
+export function listingResearchActions(dispatch: AppDispatch): Required<ListingResearchActions> {
+  return {
+    setFilterAccordingUrl: (path, callback) =>
+      withListingActions((listing) => dispatch(listing.setFilterAccordingUrl(path, callback))),
+    setFilter: (filter) => withListingActions((listing) => dispatch(listing.setFilter(filter))),
+    // The shell does not wait for the re-search: a failed one is already in the listing state.
+    searchToursByKeyword: (restriction, path) =>
+      withListingActions((listing) => dispatch(listing.searchToursByKeyword(restriction, path)).catch(() => undefined)),
+    searchToursNearBy: () => withListingActions((listing) => dispatch(listing.searchToursNearBy())),
+  };
+}
+
 const mapDispatch = (storeDispatch: unknown) => {
   const dispatch = storeDispatch as AppDispatch;
   return {
@@ -140,6 +169,7 @@ const mapDispatch = (storeDispatch: unknown) => {
     setCurrency: (currency: CurrencyRecord) => dispatch(setCurrency(currency)),
     initialData: () => dispatch(initialData()),
     initLogin: () => dispatch(initLogin()),
+    ...listingResearchActions(dispatch),
   };
 };
 

@@ -9,6 +9,8 @@ export interface TestHooks {
   api: { apiGet: typeof apiGet; apiPost: typeof apiPost };
   /** The session action creators, for journeys that no screen offers yet. */
   session: typeof sessionActions;
+  /** The listing action creators, loaded on first use as the app itself loads them. */
+  listing: () => Promise<typeof import('../containers/listing/listingActions')>;
 }
 
 declare global {
@@ -19,5 +21,11 @@ declare global {
 
 /** Only the browser-test builds call this: it lets a test drive the store and the REST client. */
 export function installTestHooks({ store, history }: Pick<TestHooks, 'store' | 'history'>): void {
-  window.__wandoriel = { store, history, api: { apiGet, apiPost }, session: sessionActions };
+  window.__wandoriel = {
+    store,
+    history,
+    api: { apiGet, apiPost },
+    session: sessionActions,
+    listing: () => import('../containers/listing/listingActions'),
+  };
 }

@@ -2,6 +2,7 @@
 // writes raw ("_ASESID", "startPoint", "restorePoint") are read raw through `storageArea`.
 
 import { parseJsonOrText } from './text/jsonOrText';
+import { sameProductId } from './productIds';
 
 /**
  * Local or session storage, or null when the page has none: no window (server rendering), storage
@@ -66,7 +67,7 @@ export interface RecentlyViewedEntry {
 
 export type ProductId = string | number;
 
-const RECENTLY_VIEWED_KEY = 'recentlyViewed';
+export const RECENTLY_VIEWED_KEY = 'recentlyViewed';
 const RECENTLY_VIEWED_LIMIT = 5;
 
 /** Null, undefined and everything loosely equal to zero (0, "0", "") name no product. */
@@ -74,15 +75,8 @@ function isMissingProductId(productId: ProductId | null | undefined): boolean {
   return productId === null || productId === undefined || Number(productId) === 0;
 }
 
-/** Ids may be stored as numbers or as digits in text; digits compare by numeric value. */
-function sameProductId(stored: unknown, id: string): boolean {
-  const text = String(stored);
-  if (text === id) return true;
-  const a = Number(text);
-  return !Number.isNaN(a) && text.trim() !== '' && a === Number(id);
-}
-
-function storedRecentlyViewed(): RecentlyViewedEntry[] | null {
+/** The recently viewed list as kept on the device; null when none is kept. */
+export function storedRecentlyViewed(): RecentlyViewedEntry[] | null {
   const list = storageGet(RECENTLY_VIEWED_KEY);
   return Array.isArray(list) ? (list as RecentlyViewedEntry[]) : null;
 }

@@ -9,6 +9,11 @@ import { loginReducer } from './reducers/loginReducer';
 import { signupReducer } from './reducers/signupReducer';
 import { checkoutReducer } from './reducers/checkoutReducer';
 import { accountReducer } from './reducers/accountReducer';
+import { homeReducer } from './reducers/homeReducer';
+import { toursReducer } from './reducers/toursReducer';
+import { searchReducer } from './reducers/searchReducer';
+import { wishlistReducer } from './reducers/wishlistReducer';
+import { recentlyReducer } from './reducers/recentlyReducer';
 import { pendingSlice } from './reducers/pendingSlice';
 
 // The order of the slices is the order in which each slice reducer sees an action.
@@ -18,16 +23,16 @@ export const sliceReducers = {
   BookingReducers: pendingSlice(),
   MetaReducers: metaReducer,
   MenuReducers: menuReducer,
-  HomeReducer: pendingSlice(),
+  HomeReducer: homeReducer,
   ProductReducers: pendingSlice(),
-  ToursReducers: pendingSlice(),
-  SearchReducer: pendingSlice(),
+  ToursReducers: toursReducer,
+  SearchReducer: searchReducer,
   LoginReducer: loginReducer,
-  WishlistReducer: pendingSlice(),
+  WishlistReducer: wishlistReducer,
   SignupReducer: signupReducer,
   CartReducer: pendingSlice(),
   CommonReducers: commonReducer,
-  RecentlyReducer: pendingSlice(),
+  RecentlyReducer: recentlyReducer,
   ShareReducers: shareReducer,
   CheckoutReducers: checkoutReducer,
   AccountReducers: accountReducer,

@@ -24,7 +24,7 @@ describe('start-up paths', () => {
     const config = (await getJson('/common/getConfigurations?_version=2')) as Configurations;
     const after = Math.floor(Date.now() / 1000);
 
-    expect(config.algolia).toEqual({ app_id: 'DEMOAPPID', search_key: 'demo-search-key', search_index: 'vzq_products_demo', status: false });
+    expect(config.algolia).toEqual({ app_id: 'DEMOAPPID', search_key: 'demo-search-key', search_index: 'vzq_products_demo', status: true });
     expect(config.selected_currency).toEqual({ sign: '$ USD', code: 'USD', symbol: '$' });
     expect(config.supported_currencies.map((currency) => currency.code)).toEqual(['USD', 'EUR', 'GBP', 'CNY', 'CAD', 'AUD', 'JPY']);
     expect(typeof config.promocode_ribbon).toBe('string');

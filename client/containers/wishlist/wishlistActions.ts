@@ -37,3 +37,73 @@ export function InitWishlist() {
     );
   };
 }
+
+type WishlistCallback = (outcome: unknown) => void;
+
+/**
+ * One wishlist request with its three actions. The callback of the outcome runs before the outcome's
+ * action is dispatched; the promise resolves once both have run, true when the server agreed. A reply
+ * with `ERROR` is handed on as it is, a failed request as `{ ERROR: failure }`.
+ */
+function wishlistRequest(
+  path: string,
+  body: Record<string, string>,
+  types: readonly [start: string, success: string, failure: string],
+  dispatch: AppDispatch,
+  onSuccess?: WishlistCallback,
+  onFailure?: WishlistCallback,
+): Promise<boolean> {
+  const [start, success, failure] = types;
+  dispatch({ type: start });
+  const refused = (holder: unknown): boolean => {
+    onFailure?.(holder);
+    dispatch({ type: failure, payload: holder });
+    return false;
+  };
+  return apiPost(path, {}, body).then(
+    (reply) => {
+      if (hasError(reply)) return refused(reply);
+      onSuccess?.(reply);
+      dispatch({ type: success, payload: reply });
+      return true;
+    },
+    (error: unknown) => {
+      console.error(error);
+      return refused({ ERROR: error });
+    },
+  );
+}
+
+/** Adds one product, or several (a list, sent joined by ","), to the account's wishlist. */
+export function addToWishlist(
+  productIds: WishlistEntry['id'] | WishlistEntry['id'][],
+  dispatch: AppDispatch,
+  onSuccess?: WishlistCallback,
+  onFailure?: WishlistCallback,
+): Promise<boolean> {
+  const ids = Array.isArray(productIds) ? productIds.join(',') : String(productIds);
+  return wishlistRequest(
+    '/myAccount/addToWishList',
+    { product_ids: ids },
+    [ActionTypes.ADD_WISHLIST, ActionTypes.ADD_WISHLIST_SUCCESS, ActionTypes.ADD_WISHLIST_ERROR],
+    dispatch,
+    onSuccess,
+    onFailure,
+  );
+}
+
+export function removeFromWishlist(
+  productId: WishlistEntry['id'],
+  dispatch: AppDispatch,
+  onSuccess?: WishlistCallback,
+  onFailure?: WishlistCallback,
+): Promise<boolean> {
+  return wishlistRequest(
+    '/myAccount/removeFromWishList',
+    { product_id: String(productId) },
+    [ActionTypes.REMOVE_WISHLIST, ActionTypes.REMOVE_WISHLIST_SUCCESS, ActionTypes.REMOVE_WISHLIST_ERROR],
+    dispatch,
+    onSuccess,
+    onFailure,
+  );
+}

@@ -23,6 +23,11 @@ export interface AppConfig {
   criteo: { id: string };
   cj: { id: string };
   cookie: { domain: string };
+  /**
+   * Where the search client sends its queries: "" for the service's own hosts (named by its application id),
+   * a path for a stand-in on the page's own origin, or an absolute address.
+   */
+  searchService: { host: string };
 }
 
 const build = __BUILD_CONFIG__;

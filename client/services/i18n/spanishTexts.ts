@@ -293,4 +293,23 @@ export const spanishTexts: Dictionary = {
   'Thank you for becoming a member of Wandoriel Family': 'Gracias por unirse a la familia Wandoriel',
   'You have successfully logged out!': '¡Ha cerrado la sesión correctamente!',
   'There was an error while logging you out': 'Se ha producido un error al cerrar la sesión',
+
+  // The listing's filter options and messages.
+  'No preference': 'Sin preferencia',
+  Any: 'Cualquiera',
+  Day: 'Día',
+  Days: 'Días',
+  Deals: 'Ofertas',
+  'Unable to detect your location': 'No se ha podido detectar su ubicación',
+  Jan: 'Ene',
+  Feb: 'Feb',
+  Mar: 'Mar',
+  Apr: 'Abr',
+  Jun: 'Jun',
+  Jul: 'Jul',
+  Aug: 'Ago',
+  Sep: 'Sep',
+  Oct: 'Oct',
+  Nov: 'Nov',
+  Dec: 'Dic',
 };

@@ -1,5 +1,9 @@
 // Hosts whose images the image CDN mirrors, so their addresses can be moved onto it: the site's own web and
 // image hosts, the CDN host used before the current one, and the booking platform's image host.
+
+/** The CDN host used before the current one: old index records still point there. */
+export const formerImageHost = 'wandoriel.cdnvault.net';
+
 export const knownImageHosts: readonly string[] = [
   'www.wandoriel.com',
   'wandoriel.com',
@@ -7,6 +11,6 @@ export const knownImageHosts: readonly string[] = [
   'img.wandoriel.com',
   'images.wandoriel.com',
   'static.wandoriel.com',
-  'wandoriel.cdnvault.net',
+  formerImageHost,
   'img.kelvantra.com',
 ];

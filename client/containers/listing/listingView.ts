@@ -1,0 +1,18 @@
+// What the listing screen remembers about its own view: the scroll offset, the search overlay and the
+// wishlist hearts of the shown products.
+import { ActionTypes } from '../../store/actionTypes';
+import type { AppDispatch } from '../../store/action';
+
+export function storeScrollPosition(prevPath: string, scrollY: number) {
+  return (dispatch: AppDispatch) =>
+    dispatch({ type: ActionTypes.TOURS_STORE_SCROLL_POSITION, payload: { prevPath, scrollY } });
+}
+
+export function openSearch(isSearchOpen: boolean) {
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CHANGED_SEARCH_VISIBILITY, isSearchOpen });
+}
+
+/** The shown products that are on the stored wishlist get their heart again. */
+export function offServerFlag() {
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.OFF_SREVER_FLAG_TOUR });
+}
