@@ -21,10 +21,12 @@ import { handleSearchService, SEARCH_SERVICE_BASE } from './searchService/httpHa
 import { SESSION_COOKIE, SESSION_HEADER, SessionStore, type Session } from './sessions';
 import { serveStatic } from './staticFiles';
 import { IMAGE_CDN_BASE, serveProductImage } from './catalogue/productImages';
-import { FaultStore, handleTestControl, RequestLog, TEST_CONTROL_BASE, type Fault } from './testControl';
+import { FaultStore, handleTestControl, RequestLog, sendFault, TEST_CONTROL_BASE, type FaultErrorReply } from './testControl';
 
 /** The app's configured API base URL. */
 export const API_BASE = '/api';
+
+const REST_FAULT_REPLY: FaultErrorReply = { status: 200, body: { ERROR: 'Demo failure' } };
 
 const routeModules: RouteModule[] = [commonRoutes, listingRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes, wishlistRoutes];
 
@@ -99,7 +101,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (parsed === null) return sendJson(response, 400, { ERROR: 'Malformed multipart body' }, headers);
 
     const fault = testControl ? faults.take(path) : undefined;
-    if (fault !== undefined && fault.kind !== 'delay') return sendFault(response, fault, headers);
+    if (fault !== undefined && fault.kind !== 'delay') return sendFault(response, fault, headers, REST_FAULT_REPLY);
     if (fault !== undefined) await sleep(fault.delayMs, undefined, { signal: closing.signal });
 
     const handler = router.find(method, path);
@@ -153,22 +155,6 @@ function sessionHeaders(session: Session): OutgoingHttpHeaders {
     // Replies depend on the session (currency, cart ...), so the browser must never reuse one.
     'Cache-Control': 'no-store',
   };
-}
-
-function sendFault(response: ServerResponse, fault: Fault, headers: OutgoingHttpHeaders): void {
-  switch (fault.kind) {
-    case 'http500':
-      response.writeHead(500, { ...headers, 'Content-Length': 0 });
-      response.end();
-      return;
-    case 'error':
-      sendJson(response, 200, { ERROR: 'Demo failure' }, headers);
-      return;
-    case 'malformed':
-      response.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
-      response.end('{"broken": ');
-      return;
-  }
 }
 
 /** Wildcard addresses are not reachable as such; a browser opens them as localhost. */

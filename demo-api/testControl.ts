@@ -1,5 +1,5 @@
 // Hooks for browser tests: failing API paths on demand, and reading back what the app sent.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { sendJson } from './httpReplies';
 import { readBody, type FieldRecord } from './requestParsing';
 import type { SessionStore } from './sessions';
@@ -137,4 +137,29 @@ export function parseFaultRequest(value: unknown): { path: string; fault: Fault 
       remaining: times === undefined ? null : (times as number),
     },
   };
+}
+
+/** A failure's reply in the shape of the side that failed: the REST API answers `ERROR`, the search service a status. */
+export interface FaultErrorReply {
+  status: number;
+  body: unknown;
+}
+
+/** Answers a fault that replaces the reply; a delay only holds the reply back, so it sends nothing here. */
+export function sendFault(response: ServerResponse, fault: Fault, headers: OutgoingHttpHeaders, errorReply: FaultErrorReply): void {
+  switch (fault.kind) {
+    case 'http500':
+      response.writeHead(500, { ...headers, 'Content-Length': 0 });
+      response.end();
+      return;
+    case 'error':
+      sendJson(response, errorReply.status, errorReply.body, headers);
+      return;
+    case 'malformed':
+      response.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+      response.end('{"broken": ');
+      return;
+    case 'delay':
+      return;
+  }
 }

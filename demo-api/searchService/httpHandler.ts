@@ -6,7 +6,7 @@ import { catalogue } from '../catalogue/products';
 import configurations from '../fixtures/configurations.json';
 import { sendJson } from '../httpReplies';
 import { BodyTooLargeError, parseFields, readBody, type FieldRecord } from '../requestParsing';
-import type { Fault, FaultStore, RequestLog } from '../testControl';
+import { sendFault, type FaultErrorReply, type FaultStore, type RequestLog } from '../testControl';
 import { FilterSyntaxError } from './filterExpression';
 import type { IndexRecordLike } from './recordValues';
 import { runQuery } from './searchEngine';
@@ -46,6 +46,8 @@ const APP_ID_FIELD = 'x-algolia-application-id';
 const API_KEY_FIELD = 'x-algolia-api-key';
 
 // The service answers browsers from any origin; its clients send the credentials in custom headers.
+const SERVICE_FAULT_REPLY: FaultErrorReply = { status: 400, body: { message: 'Demo failure', status: 400 } };
+
 const CORS_HEADERS: OutgoingHttpHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -108,7 +110,7 @@ export async function handleSearchService(
   }
 
   const fault = context.testControl ? context.faults.take(SEARCH_SERVICE_BASE + route) : undefined;
-  if (fault !== undefined && fault.kind !== 'delay') return sendFault(response, fault, headers);
+  if (fault !== undefined && fault.kind !== 'delay') return sendFault(response, fault, headers, SERVICE_FAULT_REPLY);
   if (fault !== undefined && !(await waitUnlessClosed(fault.delayMs, response))) return;
 
   try {
@@ -224,20 +226,3 @@ async function waitUnlessClosed(delayMs: number, response: ServerResponse): Prom
   }
 }
 
-function sendFault(response: ServerResponse, fault: Fault, headers: OutgoingHttpHeaders): void {
-  switch (fault.kind) {
-    case 'http500':
-      response.writeHead(500, { ...headers, 'Content-Length': 0 });
-      response.end();
-      return;
-    case 'error':
-      sendJson(response, 400, { message: 'Demo failure', status: 400 }, headers);
-      return;
-    case 'malformed':
-      response.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
-      response.end('{"broken": ');
-      return;
-    case 'delay':
-      return;
-  }
-}
