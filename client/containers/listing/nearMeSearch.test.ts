@@ -14,6 +14,12 @@ vi.mock('../../services/api/restClient', async (importOriginal) => ({
 }));
 vi.mock('./searchService/AlgoliaQuery', () => import('./testing/fakeAlgoliaQuery'));
 
+const dictionary = vi.hoisted(() => ({ texts: {} as Record<string, string> }));
+vi.mock('../../services/i18n/translate', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../services/i18n/translate')>()),
+  translateText: (key: string) => dictionary.texts[key] ?? key,
+}));
+
 const product = (id: number) => ({ product_id: id, product_name: `Tour ${id}`, url_path: `/tour-${id}` });
 const place = (id: number, ...ids: number[]) => ({ id, latitude: 34 + id, longitude: -118, name: `Place ${id}`, products: ids.map(product) });
 
@@ -32,6 +38,7 @@ beforeEach(() => {
   setShellBridgeForTests(bridge);
 });
 afterEach(() => {
+  dictionary.texts = {};
   setGeolocationForTests(undefined);
   setShellBridgeForTests(null);
 });
@@ -85,13 +92,19 @@ describe('searchToursNearBy', () => {
     expect(s.actions.at(-1)).toEqual({ type: ActionTypes.FETCH_TOURS_ERROR, err });
   });
 
-  it('reports a missing position with its message and the native alert', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    positionService(new Error('User denied Geolocation'));
+  it.each([
+    ['the English text', {}, 'Unable to detect your location'],
+    ['the edition’s own words', { 'Unable to detect your location': 'No se ha podido detectar su ubicación' }, 'No se ha podido detectar su ubicación'],
+  ])('reports a missing position with its message and the native alert in %s', async (_case, texts, shown) => {
+    dictionary.texts = texts;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const denied = new Error('User denied Geolocation');
+    positionService(denied);
     const s = listingStore();
     await s.run(searchToursNearBy());
+    expect(logged).toHaveBeenCalledWith(denied);
     expect(s.actions.at(-1)).toEqual({ type: ActionTypes.FETCH_TOURS_ERROR, err: 'User denied Geolocation' });
-    expect(bridge.alert).toHaveBeenCalledWith('Unable to detect your location');
+    expect(bridge.alert).toHaveBeenCalledExactlyOnceWith(shown);
     expect(apiGet).not.toHaveBeenCalled();
   });
 

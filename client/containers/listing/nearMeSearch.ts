@@ -3,6 +3,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { apiGet } from '../../services/api/restClient';
+import { translateText } from '../../services/i18n/translate';
 import { geolocation, type DevicePosition } from '../../services/platform/geolocation';
 import { shellBridge } from '../../services/platform/shellBridge';
 import { isRecord, type UnknownRecord } from '../../services/records';
@@ -107,7 +108,7 @@ export function searchToursNearBy() {
       console.error(failure);
       if (!isCurrentListingGeneration(generation)) return;
       dispatch({ type: ActionTypes.FETCH_TOURS_ERROR, err: (failure as { message?: unknown } | null)?.message });
-      shellBridge().alert(NO_POSITION);
+      shellBridge().alert(translateText(NO_POSITION));
       return;
     }
     const { latitude, longitude } = position.coords;

@@ -245,6 +245,10 @@ describe('filter groups', () => {
     ]);
   });
 
+  it.each(["3'", '3&#039;'])('keeps a quote in a length from the URL inside its clause (%s)', (length) => {
+    expect(ownClauses(build({ duration: length }).query)).toEqual(["( duration_name:'3\\' Days' )"]);
+  });
+
   it('asks for audio and live guides of each language', () => {
     const { listing, query } = build({ operate_languages: ['English', "O'Neill"] });
     expect(listing.get('operator_language')).toBe("English Audio OR English Live,O'Neill Audio OR O'Neill Live");

@@ -113,7 +113,7 @@ function durationClause(value: string): string | null {
     days.map((count) =>
       Number(count) === 1
         ? `duration_type:'1' OR duration_type:'2' OR duration_name:'0 ${day}' OR duration_name:'1 ${day}'`
-        : `duration_name:'${count} ${daysWord}'`,
+        : `duration_name:'${clauseValue(count)} ${daysWord}'`,
     ),
   );
 }

@@ -11,6 +11,9 @@ describe('slugify', () => {
     ['Paris / Day Trips', 'paris/day-trips'],
     ['Ubicación de recogida:', 'ubicación-de-recogida:'],
     ['/easy-book/123/Meeting Point', '/easy-book/123/meeting-point'],
+    ['São Paulo'.normalize('NFD'), 'são-paulo'],
+    ['İstanbul Old City', 'i\u0307stanbul-old-city'],
+    ['नई दिल्ली', 'नई-दिल्ली'],
     ['', ''],
     [undefined, ''],
   ])('%j gives %j', (text, expected) => {
@@ -36,7 +39,7 @@ describe('unslugify', () => {
 });
 
 describe('normalizeSlug', () => {
-  it.each(['Near Me', 'Rock & Roll!', 'São Paulo', 'Buy 2, Get 3rd Discounted', 'a_b-c'])(
+  it.each(['Near Me', 'Rock & Roll!', 'São Paulo', 'Buy 2, Get 3rd Discounted', 'a_b-c', 'İstanbul', 'नई दिल्ली'])(
     'leaves the slug of %j unchanged',
     (text) => {
       const slug = slugify(text);

@@ -3,12 +3,13 @@
 import { safeDecodeURIComponent } from './safeDecode';
 
 // Accented letters and ":" stay: the option screens recognise slugs such as "ubicación-de-recogida:".
-const NOT_SLUG_CHARACTERS = /[^\p{L}\p{N}:/]+/gu;
-const NOT_SEGMENT_CHARACTERS = /[^\p{L}\p{N}:]+/gu;
+// Combining marks belong to their word (vowel signs of many scripts, the dot of a lower-cased "İ").
+const NOT_SLUG_CHARACTERS = /[^\p{L}\p{M}\p{N}:/]+/gu;
+const NOT_SEGMENT_CHARACTERS = /[^\p{L}\p{M}\p{N}:]+/gu;
 
 function joinWords(text: string, separators: RegExp): string {
-  // Composed first, so an accent typed as a separate mark stays with its letter.
-  return text.normalize('NFC').toLowerCase().replace(separators, '-').replace(/^-+|-+$/g, '');
+  // Composed after lower-casing, so one keyword gives one slug whether its accents came composed or not.
+  return text.toLowerCase().normalize('NFC').replace(separators, '-').replace(/^-+|-+$/g, '');
 }
 
 /** Lower case, words joined by "-"; "/" stay, so a whole path can be passed. "Near Me" gives "near-me". */
