@@ -1,21 +1,43 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
 
-/** Chromium from the setting CHROMIUM_PATH, else from PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+/** Where the browser came from, for the failure message. */
+export type BrowserSource = 'CHROMIUM_PATH' | 'PATH' | 'npm';
+
+function onPath(): string | undefined {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
     } catch {
       // try the next name
     }
   }
-  throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH');
+  return undefined;
 }
 
-/** Headless Chromium with a fresh profile (Playwright's own) and no background traffic. */
+/**
+ * Chromium from the setting CHROMIUM_PATH, else from PATH, else the one the devDependency
+ * @sparticuz/chromium ships inside its npm package (unpacked on first use), so `npm install` is enough.
+ */
+export async function findChromium(): Promise<{ path: string; source: BrowserSource }> {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH is set to ${configured}, which does not exist`);
+    return { path: configured, source: 'CHROMIUM_PATH' };
+  }
+  const system = onPath();
+  if (system) return { path: system, source: 'PATH' };
+  // Only its executable is used: its default argument list turns off web security and site isolation.
+  const bundled = (await import('@sparticuz/chromium')).default;
+  return { path: await bundled.executablePath(), source: 'npm' };
+}
+
+/** Headless Chromium (found once by the global set-up) with a fresh profile and no background traffic. */
 export async function launchBrowser(): Promise<Browser> {
+  const { path, source } = inject('chromium');
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -25,7 +47,16 @@ export async function launchBrowser(): Promise<Browser> {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  try {
+    return await chromium.launch({ executablePath: path, headless: true, args });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(
+      `The browser tests could not start Chromium (${path}, found through ${source}): ${reason}\n` +
+        'Run `npm install` to get the bundled Chromium, install a system Chromium on PATH, ' +
+        'or set CHROMIUM_PATH to a Chromium executable.',
+    );
+  }
 }
 
 export interface PageLog {
@@ -35,7 +66,7 @@ export interface PageLog {
 
 /** A phone-sized page that records console lines and page alerts. */
 export async function openPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; log: PageLog }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const log: PageLog = { console: [], alerts: [] };
   page.on('console', (message) => log.console.push(message.text()));

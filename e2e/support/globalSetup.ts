@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { findChromium, type BrowserSource } from './browser';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -10,11 +11,13 @@ declare module 'vitest' {
   export interface ProvidedContext {
     webDir: string;
     appDir: string;
+    chromium: { path: string; source: BrowserSource };
   }
 }
 
 function buildForTests(mode: 'web' | 'app'): string {
-  const outDir = join(root, 'dist', 'e2e', mode);
+  // A separate folder (WANDORIEL_E2E_DIR) lets two runs in one checkout build side by side.
+  const outDir = join(process.env.WANDORIEL_E2E_DIR ?? join(root, 'dist', 'e2e'), mode);
   execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--mode', mode, '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
@@ -25,6 +28,8 @@ function buildForTests(mode: 'web' | 'app'): string {
 }
 
 export default async function setup(project: TestProject) {
+  // Found (and, for the bundled one, unpacked) once, before the files start side by side.
+  project.provide('chromium', await findChromium());
   project.provide('webDir', buildForTests('web'));
   project.provide('appDir', buildForTests('app'));
 }
