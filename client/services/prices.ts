@@ -28,3 +28,8 @@ export function roundPrice(amount: Amount, rounding: PriceRounding = false, curr
   }
   return value.toFixed(2);
 }
+
+/** A price as the screens show it: the currency's symbol, then the amount rounded the configured way. */
+export function formatPrice(amount: Amount, currency: { symbol: string; code: string }, rounding: PriceRounding = false): string {
+  return `${currency.symbol}${roundPrice(amount, rounding, currency.code)}`;
+}

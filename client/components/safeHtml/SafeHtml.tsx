@@ -1,0 +1,15 @@
+import { createElement, useMemo, type HTMLAttributes } from 'react';
+import { sanitizeHtml } from './sanitizeHtml';
+
+export interface SafeHtmlProps extends Omit<HTMLAttributes<HTMLElement>, 'children' | 'dangerouslySetInnerHTML'> {
+  /** HTML as the server sends it. */
+  html: string | null | undefined;
+  /** The element that holds it; "span" for inline texts. */
+  as?: 'div' | 'span' | 'p' | 'section' | 'li' | 'h1' | 'h2' | 'h3' | 'h4' | 'strong';
+}
+
+/** The one way server HTML reaches the page: through the sanitiser. */
+export function SafeHtml({ html, as = 'div', ...rest }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  return createElement(as, { ...rest, dangerouslySetInnerHTML: { __html: clean } });
+}
