@@ -39,9 +39,19 @@ describe('AccountStore', () => {
     ['a wrong password', ada.email, `${ada.password} `, undefined],
     ["another account's password", grace.email, ada.password, undefined],
     ['an unknown address', 'nobody@demo.wandoriel.com', ada.password, undefined],
+    ['the password with trailing NUL characters', ada.email, `${ada.password}\0\0`, undefined],
+    ['the password with a NUL and more after it', ada.email, `${ada.password}\0anything`, undefined],
   ])('authenticates with %s', async (_case, email, password, expected) => {
     const store = await AccountStore.create(DEMO_ACCOUNTS);
     expect((await store.authenticate(email, password))?.email).toBe(expected);
+  });
+
+  it('never stores a password holding NUL, which the key derivation would cut short', async () => {
+    const store = await AccountStore.create(DEMO_ACCOUNTS);
+    const guest = store.addGuest();
+    await expect(store.activateGuest(guest, 'secret\0tail')).rejects.toThrow('NUL');
+    expect(guest.password).toBeNull();
+    expect(await store.authenticate(guest.email, 'secret')).toBeUndefined();
   });
 
   it('lets no password in to accounts without one', async () => {

@@ -32,26 +32,44 @@ export type ApiHandler = (request: ApiRequest) => unknown;
 
 export type HttpMethod = 'GET' | 'POST';
 
-export class Router {
-  private readonly handlers = new Map<string, ApiHandler>();
+export interface RouteOptions {
+  /**
+   * A GET that changes the session (logout, currency change, guest login). It finds its session only by the
+   * session header: the cookie alone also comes along with a plain link from another site.
+   */
+  changesState?: boolean;
+}
 
-  get(path: string, handler: ApiHandler): void {
-    this.add('GET', path, handler);
+interface Route {
+  handler: ApiHandler;
+  options: RouteOptions;
+}
+
+export class Router {
+  private readonly routes = new Map<string, Route>();
+
+  get(path: string, handler: ApiHandler, options: RouteOptions = {}): void {
+    this.add('GET', path, handler, options);
   }
 
   post(path: string, handler: ApiHandler): void {
     this.add('POST', path, handler);
   }
 
-  add(method: HttpMethod, path: string, handler: ApiHandler): void {
+  add(method: HttpMethod, path: string, handler: ApiHandler, options: RouteOptions = {}): void {
     const key = `${method} ${path}`;
     // Two areas claiming the same path is a wiring mistake that would otherwise silently shadow one of them.
-    if (this.handlers.has(key)) throw new Error(`Route registered twice: ${key}`);
-    this.handlers.set(key, handler);
+    if (this.routes.has(key)) throw new Error(`Route registered twice: ${key}`);
+    this.routes.set(key, { handler, options });
   }
 
   find(method: string, path: string): ApiHandler | undefined {
-    return this.handlers.get(`${method} ${path}`);
+    return this.routes.get(`${method} ${path}`)?.handler;
+  }
+
+  /** Whether the path's session may be named by the cookie alone (see `RouteOptions.changesState`). */
+  acceptsSessionCookie(method: string, path: string): boolean {
+    return !(method === 'GET' && this.routes.get(`${method} ${path}`)?.options.changesState === true);
   }
 }
 

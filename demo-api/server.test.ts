@@ -62,6 +62,61 @@ describe('session header', () => {
   });
 });
 
+describe('the session cookie', () => {
+  const ada = { email: 'ada@demo.wandoriel.com', password: 'Lovelace&1=+%' };
+  const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8;' };
+  const cookie = (id: string) => ({ Cookie: `_ASESID=${id}` });
+
+  /** A logged-in session, as the app holds it. */
+  async function loggedInSession(): Promise<string> {
+    const id = (await api('/common/getStoreData')).headers.get('X-ASESID') ?? '';
+    const body = new URLSearchParams(ada).toString();
+    const login = await api('/guest/login', { method: 'POST', headers: { ...formHeaders, 'X-ASESID': id }, body });
+    expect(await login.json()).not.toHaveProperty('ERROR');
+    return id;
+  }
+
+  const profileEmail = async (id: string) =>
+    ((await (await api('/myAccount/getProfile', { headers: { 'X-ASESID': id } })).json()) as { email?: string }).email;
+
+  it.each([
+    ['a logout', '/myAccount/logout'],
+    ['a currency change', '/site/changeCurrency?currency=EUR'],
+    ['a guest login', '/guest/loginAsGuest'],
+  ])('does not name the session of %s, a GET that changes state, nor replace the cookie', async (_case, path) => {
+    const id = await loggedInSession();
+    const reply = await api(path, { headers: cookie(id) });
+    expect(reply.headers.get('X-ASESID')).not.toBe(id);
+    expect(reply.headers.get('Set-Cookie')).toBeNull();
+    expect(await profileEmail(id)).toBe(ada.email);
+    expect(await selectedCurrency(id)).toMatchObject({ code: 'USD' });
+  });
+
+  it.each([
+    ['a logout', '/myAccount/logout'],
+    ['a currency change', '/site/changeCurrency?currency=EUR'],
+  ])('lets %s with the session header act on that session', async (_case, path) => {
+    const id = await loggedInSession();
+    const reply = await api(path, { headers: { 'X-ASESID': id, ...cookie(id) } });
+    expect(reply.headers.get('X-ASESID')).toBe(id);
+    const changedCurrency = path.includes('currency');
+    expect(await profileEmail(id)).toBe(changedCurrency ? ada.email : undefined);
+    expect(await selectedCurrency(id)).toMatchObject({ code: changedCurrency ? 'EUR' : 'USD' });
+  });
+
+  it.each([
+    ['a read (the cancellable channel\'s GET)', () => ({ method: 'GET' })],
+    ['a form post (the cancellable channel\'s POST)', () => ({ method: 'POST', headers: formHeaders, body: 'a=1' })],
+    ['a multipart post', () => ({ method: 'POST', body: new FormData() })],
+  ])('still finds the session of %s by its cookie', async (_case, init) => {
+    const id = await loggedInSession();
+    const options = init() as RequestInit;
+    const path = options.method === 'GET' ? '/myAccount/getProfile' : '/myAccount/uploadProfilePic';
+    const reply = await api(path, { ...options, headers: { ...(options.headers as Record<string, string>), ...cookie(id) } });
+    expect(reply.headers.get('X-ASESID')).toBe(id);
+  });
+});
+
 describe('request decoding', () => {
   // What a caller that encodes its free text sends; decoding must happen exactly once.
   const tricky = 'a&b=c+d%';

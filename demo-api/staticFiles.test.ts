@@ -90,8 +90,18 @@ describe('static files', () => {
     },
   );
 
-  it.each(['/index.html%00.png', '/%E0%A4%A'])('answers the broken path %s with 400', async (path) => {
+  it.each(['/index.html%00.png'])('answers the broken path %s with 400', async (path) => {
     expect((await rawGet(path)).status).toBe(400);
+  });
+
+  it.each(['/tours/50%-off', '/tours/100%', '/%E0%A4%A'])('answers the app path %s, which no file can have, with the index page', async (path) => {
+    const reply = await rawGet(path);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toBe(INDEX);
+  });
+
+  it('answers a bundle path with a stray "%" with 404, never the index page', async () => {
+    expect((await rawGet('/assets/50%-off.js')).status).toBe(404);
   });
 
   it('serves no files without a folder', async () => {

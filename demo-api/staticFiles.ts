@@ -41,7 +41,9 @@ export async function serveStatic(request: IncomingMessage, response: ServerResp
   try {
     decoded = decodeURIComponent(urlPath);
   } catch {
-    return sendText(response, 400, 'Bad Request');
+    // A stray "%" ("/tours/50%-off") names no file, but it is an app path: the app makes it well-formed.
+    if (urlPath.startsWith('/assets/')) return sendText(response, 404, 'Not Found');
+    return sendIndex(request, response, root);
   }
   if (decoded.includes('\0')) return sendText(response, 400, 'Bad Request');
   // The phone shell provides its bridge script; in a browser it must be missing so the app takes the web path.
@@ -56,6 +58,10 @@ export async function serveStatic(request: IncomingMessage, response: ServerResp
   // A missing bundle file must fail loudly instead of loading the index page as script.
   if (decoded.startsWith('/assets/')) return sendText(response, 404, 'Not Found');
 
+  return sendIndex(request, response, root);
+}
+
+async function sendIndex(request: IncomingMessage, response: ServerResponse, root: string): Promise<void> {
   const index = await findFile(join(root, 'index.html'));
   if (index) return sendFile(request, response, index.path, index.stats);
   return sendText(response, 404, 'Not Found');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { redactSecrets } from './testControl';
+import { redactSecrets, sessionTag } from './testControl';
 import { requestLog, resetDemo, startServerForTests } from './testSupport';
 
 const server = startServerForTests({ testControl: true });
@@ -116,10 +116,12 @@ describe('request log', () => {
         path: '/guest/login',
         query: { token: '***', lang: 'en' },
         body: { email: 'ann@example.com', password: '***', confirm_password: '***', access_token: '***', auth_token: '***' },
-        sessionHeader: id,
+        sessionHeader: sessionTag(id),
         contentType: 'application/x-www-form-urlencoded; charset=UTF-8;',
       },
     ]);
+    // The live session id, with which anyone could act as that user, is never handed out.
+    expect(JSON.stringify(entries)).not.toContain(id);
     const printed = JSON.stringify([...log.mock.calls, ...error.mock.calls]);
     expect(printed).not.toMatch(/hunter2|q-secret|t1|t2/);
   });
@@ -140,6 +142,26 @@ describe('redactSecrets', () => {
 
   it('keeps ordinary fields', () => {
     expect(redactSecrets({ email: 'a@b.c', currency: 'EUR' })).toEqual({ email: 'a@b.c', currency: 'EUR' });
+  });
+
+  it.each([
+    ['a record', '{"card":"visa","paypal_token":"EC-1"}', '{"card":"visa","paypal_token":"***"}'],
+    ['nested members', '[{"user":{"new_password":"p","name":"Ann"}}]', '[{"user":{"new_password":"***","name":"Ann"}}]'],
+  ])('hides the secret members of JSON in %s', (_case, value, masked) => {
+    expect(redactSecrets({ data: value })).toEqual({ data: masked });
+  });
+
+  it.each(['{"name":"Ann"}', '{broken', '[1, 2]'])('keeps a value %s without secrets exactly as sent', (value) => {
+    expect(redactSecrets({ data: value })).toEqual({ data: value });
+  });
+});
+
+describe('sessionTag', () => {
+  it('tells sessions apart without showing their ids', () => {
+    const [a, b] = ['0123456789abcdef0123456789abcdef', 'fedcba9876543210fedcba9876543210'];
+    expect(sessionTag(a)).toBe(sessionTag(a));
+    expect(sessionTag(a)).not.toBe(sessionTag(b));
+    expect(sessionTag(a)).not.toContain(a.slice(0, 8));
   });
 });
 

@@ -1,4 +1,5 @@
 // Hooks for browser tests: failing API paths on demand, and reading back what the app sent.
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { sendJson } from './httpReplies';
 import { readBody, type FieldRecord } from './requestParsing';
@@ -45,8 +46,17 @@ export interface LoggedRequest {
   path: string;
   query: FieldRecord;
   body: FieldRecord;
+  /** The session header as its `sessionTag`, never the live id; null when none was sent. */
   sessionHeader: string | null;
   contentType: string | null;
+}
+
+/**
+ * A session id as the request log shows it: a short digest, the same for the same id, so a test can tell
+ * which session a request named without the log handing out an id that would let anyone act as that user.
+ */
+export function sessionTag(id: string): string {
+  return `session:${createHash('sha256').update(id).digest('hex').slice(0, 12)}`;
 }
 
 // The app's secret fields go by many names (password, confirm_password, password_new, access_token,
@@ -54,14 +64,40 @@ export interface LoggedRequest {
 const SECRET_NAME = /password|token|secret|nonce/i;
 
 export function redactSecrets(fields: FieldRecord): FieldRecord {
-  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, SECRET_NAME.test(name) ? '***' : value]));
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, SECRET_NAME.test(name) ? '***' : maskJsonSecrets(value)]));
+}
+
+/** A value holding a JSON record or list, with the members of secret names masked at any depth. */
+function maskJsonSecrets(value: string): string {
+  const text = value.trim();
+  if (!text.startsWith('{') && !text.startsWith('[')) return value;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return value;
+  }
+  let changed = false;
+  const masked = JSON.stringify(parsed, (name, member: unknown) => {
+    if (name !== '' && SECRET_NAME.test(name) && member !== null && typeof member !== 'object') {
+      changed = true;
+      return '***';
+    }
+    return member;
+  });
+  return changed ? masked : value;
 }
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   add(entry: LoggedRequest): void {
-    this.entries.push({ ...entry, query: redactSecrets(entry.query), body: redactSecrets(entry.body) });
+    this.entries.push({
+      ...entry,
+      query: redactSecrets(entry.query),
+      body: redactSecrets(entry.body),
+      sessionHeader: entry.sessionHeader === null ? null : sessionTag(entry.sessionHeader),
+    });
   }
 
   list(): readonly LoggedRequest[] {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useHarness } from './support/harness';
 import { openPage } from './support/browser';
+import { sessionTag } from '../demo-api/testControl';
+import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const startupPaths = [
   '/product/getProductTypes',
@@ -28,7 +30,12 @@ describe('start of the web build', () => {
     }
 
     // The profile request follows the session's reply, which may come after the screen is drawn.
-    const paths = async () => (await harness.control.requests()).map((request) => request.path).sort();
+    // The home screen then asks for its own data; only the start-up requests are counted here.
+    const paths = async () =>
+      (await harness.control.requests())
+        .map((request) => request.path)
+        .filter((path) => startupPaths.includes(path))
+        .sort();
     await expect.poll(paths).toEqual([...startupPaths].sort());
     const storage = await page.evaluate(() => ({
       session: localStorage.getItem('_ASESID'),
@@ -44,19 +51,38 @@ describe('start of the web build', () => {
     const second = await harness.control.requests();
     // The identifier the server handed out comes back on every request the next start sends at once; the
     // profile request follows a reply, and carries the identifier that reply brought.
-    for (const request of second) {
+    for (const request of second.filter(({ path }) => startupPaths.includes(path))) {
       if (request.path === '/myAccount/getProfile') expect(request.sessionHeader).toMatch(/\S+/);
-      else expect(request.sessionHeader).toBe(storage.session);
+      else expect(request.sessionHeader).toBe(sessionTag(storage.session!));
     }
     await context.close();
   });
 
-  it('draws nothing and logs the failure when the start-up data cannot be loaded', async () => {
-    await harness.control.fault('/common/getConfigurations', 'http500');
+  it.each([
+    ['an HTTP 500', 'http500'],
+    ['an ERROR reply', 'error'],
+    ['a malformed reply', 'malformed'],
+  ] as const)('shows the failure with a try-again button after %s, and starts once the server answers again', async (_case, kind) => {
+    await harness.control.fault('/common/getConfigurations', kind, { times: 1 });
     const { context, page, log } = await openPage(harness.browser);
     await page.goto(harness.url);
-    await expect.poll(() => log.console).toContain('Failed init. Try refreshing');
-    expect(await page.locator('#APP').innerHTML()).toBe('');
+    const message = page.getByRole('alert');
+    await expect.poll(() => message.textContent()).toBe('Failed init. Try refreshing');
+    expect(log.console).toContain('Failed init. Try refreshing');
+    const retry = page.getByRole('button', { name: 'Try again' });
+    expect(await retry.isVisible()).toBe(true);
+    // Nothing of the failed start is kept as the app's data.
+    const stored = await page.evaluate(() => window.__wandoriel!.store.getState().InitData.configurations);
+    expect(stored).toEqual({ algolia: { status: false } });
+    if (kind === 'http500') {
+      await saveScreenshot(page, 'startup-failure');
+      await expectNoSeriousAxeViolations(page);
+    }
+
+    await retry.click();
+    await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
+    expect(await message.count()).toBe(0);
+    expect(await page.evaluate(() => window.__wandoriel!.store.getState().InitData.configurations?.algolia.status)).toBe(true);
     await context.close();
   });
 
@@ -88,7 +114,8 @@ describe('start of the web build', () => {
       // The demo API has no POST path of its own here: it records the request and answers 404.
       await hooks.api.apiPost('/common/getPageMetaInformation', { page: value }, { keyword: value, other: 'y' }).catch(() => undefined);
     }, awkward);
-    const [get, post] = await harness.control.requests();
+    // The home screen's own requests may arrive in between.
+    const [get, post] = (await harness.control.requests()).filter((request) => request.query.page === awkward);
     expect(get.query).toEqual({ page: awkward, other: 'x' });
     expect(post.query).toEqual({ page: awkward });
     expect(post.body).toEqual({ keyword: awkward, other: 'y' });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createBrowserHistory, createMemoryHistory } from 'history';
 import { AppShellView, type AppShellProps } from './AppShell';
 import { setShellBridgeForTests, type ShellBridge } from '../services/platform/shellBridge';
 import { commonInitialState } from '../store/reducers/commonReducer';
@@ -20,6 +21,10 @@ vi.mock('../services/config/appConfig', async (importOriginal) => {
   };
 });
 
+// The shell is drawn here without a store: the connected home screen stands in as its marker.
+vi.mock('../containers/home/HomeScreen', () => ({ HomeScreen: () => <div data-screen="HomeScreen" /> }));
+vi.mock('../containers/account/help/HelpScreen', () => ({ default: () => <div data-screen="HelpScreen" /> }));
+
 function fakeBridge(): ShellBridge & { hideSplashScreen: Mock<() => void> } {
   return { onDeviceReady: (listener) => listener(), alert: vi.fn(), hideSplashScreen: vi.fn<() => void>(), platform: () => 'android', deviceId: () => null };
 }
@@ -33,6 +38,7 @@ function shellProps(overrides: Partial<AppShellProps> = {}): AppShellProps {
     setTransition: vi.fn(),
     setCurrency: vi.fn(),
     initialData: vi.fn(() => Promise.resolve(true)),
+    reloadInitialData: vi.fn(() => Promise.resolve(true)),
     initLogin: vi.fn(),
     ...overrides,
   } as AppShellProps;
@@ -89,14 +95,49 @@ describe('AppShell', () => {
     expect(localStorage.getItem('restorePoint')).toBeNull();
   });
 
-  it('stays blank and logs when the start-up data fails', async () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const props = shellProps({ initialData: vi.fn(() => Promise.reject()) });
-    const { container } = render(<AppShellView {...props} />);
-    await act(async () => undefined);
-    expect(container).toBeEmptyDOMElement();
-    expect(log).toHaveBeenLastCalledWith('Failed init. Try refreshing');
-    expect(bridge.hideSplashScreen).not.toHaveBeenCalled();
+  describe('when the start-up data fails', () => {
+    const failing = () => vi.fn(() => Promise.reject());
+
+    it('logs it, shows the failure with a try-again button and hides the splash screen', async () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      render(<AppShellView {...shellProps({ initialData: failing() })} />);
+      expect(await screen.findByRole('alert')).toHaveTextContent('Failed init. Try refreshing');
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
+      expect(log).toHaveBeenLastCalledWith('Failed init. Try refreshing');
+      expect(bridge.hideSplashScreen).toHaveBeenCalledOnce();
+      expect(document.querySelector('[data-screen]')).toBeNull();
+    });
+
+    it('tries again on the button, once while a try runs, and draws the routes when the data arrives', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      let answer!: (value: boolean) => void;
+      const reloadInitialData = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const props = shellProps({ initialData: failing(), reloadInitialData });
+      const { container } = render(<AppShellView {...props} />);
+      const retry = await screen.findByRole('button', { name: 'Try again' });
+
+      await userEvent.click(retry);
+      expect(retry).toHaveAttribute('aria-disabled', 'true');
+      await userEvent.click(retry);
+      expect(reloadInitialData).toHaveBeenCalledOnce();
+
+      await act(async () => answer(true));
+      expect(container.querySelector('[data-screen="HomeScreen"]')).not.toBeNull();
+      expect(screen.queryByRole('alert')).toBeNull();
+      // Hidden once for the failure; not again when the routes follow.
+      expect(bridge.hideSplashScreen).toHaveBeenCalledOnce();
+    });
+
+    it('shows the failure again, ready for another try, when the try fails too', async () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const props = shellProps({ initialData: failing(), reloadInitialData: failing() });
+      render(<AppShellView {...props} />);
+      await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).not.toHaveAttribute('aria-disabled', 'true'));
+      expect(log.mock.calls.filter(([text]) => text === 'Failed init. Try refreshing')).toHaveLength(2);
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(props.reloadInitialData).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('tells the fraud beacon the user once, when the session becomes authenticated', async () => {
@@ -107,6 +148,21 @@ describe('AppShell', () => {
     rerender(<AppShellView {...props} loginData={loggedIn} />);
     rerender(<AppShellView {...props} loginData={{ ...loggedIn }} />);
     expect(window._sift).toEqual([['_setUserId', 'ada@example.com']]);
+  });
+
+  it('re-searches a listing after a back or forward step under the decoded path the history holds', () => {
+    vi.useFakeTimers();
+    window.history.replaceState(null, '', '/tours/são-paulo');
+    expect(window.location.pathname).toBe('/tours/s%C3%A3o-paulo');
+    const setFilterAccordingUrl = vi.fn();
+    render(<AppShellView {...shellProps({ browserHistory: createBrowserHistory(), setFilterAccordingUrl })} />);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    vi.advanceTimersByTime(500);
+    expect(setFilterAccordingUrl).toHaveBeenCalledExactlyOnceWith('/tours/são-paulo', expect.any(Function));
+    vi.useRealTimers();
+    window.history.replaceState(null, '', '/');
   });
 
   it('sets the normal transition on a back or forward step', () => {

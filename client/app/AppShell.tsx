@@ -13,7 +13,7 @@ import { shellBridge } from '../services/platform/shellBridge';
 import { pageCrashReporter } from '../services/platform/crashReporter';
 import { siftSetUser } from '../services/tracking/fraudBeacon';
 import { translateText } from '../services/i18n/translate';
-import { initialData } from '../services/actions/startupData';
+import { initialData, reloadInitialData } from '../services/actions/startupData';
 import { setCurrency } from '../services/actions/storeActions';
 import { setTransition } from '../services/actions/frameActions';
 import { initLogin } from '../services/session/sessionRestore';
@@ -21,6 +21,8 @@ import type { CurrencyRecord } from '../services/actions/serverRecords';
 import { routeTable } from './routeTable';
 import { LastLocationProvider } from './LastLocation';
 import { filterFromUrlOnPopstate, type ListingResearchActions } from './popstateResearch';
+import { StartupFailure } from './StartupFailure';
+import { wellFormedPath } from '../services/text/urlPaths';
 
 /** What the shell reads of the session slice. */
 export type LoginSlice = Partial<Pick<LoginState, 'authenticated' | 'userDetails'>>;
@@ -30,6 +32,8 @@ export interface ShellActions extends ListingResearchActions {
   setTransition: (name: string) => unknown;
   setCurrency: (currency: CurrencyRecord) => unknown;
   initialData: () => Promise<boolean>;
+  /** Loads the start-up data again after a failure (the try-again button). */
+  reloadInitialData: () => Promise<boolean>;
   initLogin: () => unknown;
 }
 
@@ -38,10 +42,18 @@ export type AppShellProps = { browserHistory: History } & InitDataState &
 
 interface AppShellState {
   initialized: boolean;
+  /** The start-up data failed: the failure message and its try-again button are shown. */
+  startupFailed: boolean;
+  /** A try-again load is running. */
+  retrying: boolean;
 }
 
 export class AppShellView extends Component<AppShellProps, AppShellState> {
-  state: AppShellState = { initialized: false };
+  state: AppShellState = { initialized: false, startupFailed: false, retrying: false };
+
+  private splashHidden = false;
+
+  private unmounted = false;
 
   private readonly offlineAlert = debounce(() => window.alert(translateText("You are 'Offline'")), 100);
 
@@ -55,22 +67,34 @@ export class AppShellView extends Component<AppShellProps, AppShellState> {
     if (reporter && isProduction && appConfig.sentryUrl) reporter.install(appConfig.sentryUrl, 'production');
     window.localStorage.setItem('startPoint', window.location.href);
     this.props.initLogin();
-    this.props.initialData().then(
+    this.awaitStartupData(this.props.initialData());
+  }
+
+  private awaitStartupData(load: Promise<boolean>): void {
+    load.then(
       () => {
-        this.setState({ initialized: true });
+        if (this.unmounted) return;
+        this.setState({ initialized: true, startupFailed: false, retrying: false });
         const restorePoint = window.localStorage.getItem('restorePoint');
         if (restorePoint) {
           // Left by a currency change before it reloaded the app: opened once.
           window.localStorage.removeItem('restorePoint');
-          this.props.browserHistory.push(restorePoint);
+          this.props.browserHistory.push(wellFormedPath(restorePoint));
         }
       },
       (error: unknown) => {
         if (error !== undefined) console.error(error);
         console.error('Failed init. Try refreshing');
+        if (!this.unmounted) this.setState({ startupFailed: true, retrying: false });
       },
     );
   }
+
+  retryStartup = (): void => {
+    if (this.state.retrying) return;
+    this.setState({ retrying: true });
+    this.awaitStartupData(this.props.reloadInitialData());
+  };
 
   componentDidMount(): void {
     if (appConfig.isApplication) {
@@ -80,15 +104,20 @@ export class AppShellView extends Component<AppShellProps, AppShellState> {
     window.addEventListener('popstate', this.popstateEventListener);
   }
 
-  componentDidUpdate(previousProps: AppShellProps, previousState: AppShellState): void {
+  componentDidUpdate(previousProps: AppShellProps): void {
     const { loginData } = this.props;
     if (loginData?.authenticated === true && previousProps.loginData?.authenticated !== true) {
       siftSetUser(loginData.userDetails?.email);
     }
-    if (this.state.initialized && !previousState.initialized) shellBridge().hideSplashScreen();
+    // Once, as soon as there is something to see: the routes, or the failure message.
+    if ((this.state.initialized || this.state.startupFailed) && !this.splashHidden) {
+      this.splashHidden = true;
+      shellBridge().hideSplashScreen();
+    }
   }
 
   componentWillUnmount(): void {
+    this.unmounted = true;
     window.removeEventListener('online', this.checkConnection);
     window.removeEventListener('offline', this.checkConnection);
     window.removeEventListener('popstate', this.popstateEventListener);
@@ -107,12 +136,16 @@ export class AppShellView extends Component<AppShellProps, AppShellState> {
 
   popstateEventListener = (): void => {
     this.props.setTransition('normal');
-    const path = window.location.pathname;
+    // The history's decoded form, the one the visited paths and the saved filters are kept under.
+    const path = this.props.browserHistory.location.pathname;
     if (path.startsWith('/tours/') || path.startsWith('/popular/')) filterFromUrlOnPopstate(this.props, path);
   };
 
   render() {
-    if (!this.state.initialized) return null;
+    if (!this.state.initialized) {
+      if (!this.state.startupFailed) return null;
+      return <StartupFailure onRetry={this.retryStartup} retrying={this.state.retrying} />;
+    }
     return (
       <Router history={this.props.browserHistory}>
         <LastLocationProvider>
@@ -168,6 +201,7 @@ const mapDispatch = (storeDispatch: unknown) => {
     setTransition: (name: string) => dispatch(setTransition(name)),
     setCurrency: (currency: CurrencyRecord) => dispatch(setCurrency(currency)),
     initialData: () => dispatch(initialData()),
+    reloadInitialData: () => dispatch(reloadInitialData()),
     initLogin: () => dispatch(initLogin()),
     ...listingResearchActions(dispatch),
   };

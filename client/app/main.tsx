@@ -1,10 +1,9 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { createBrowserHistory } from 'history';
 import { configureStore } from '../store/configureStore';
 import { startAnalytics } from './startAnalytics';
 import { AppShell } from './AppShell';
-import { installTestHooks } from './testHooks';
+import { createAppHistory } from './appHistory';
 
 declare global {
   interface Window {
@@ -12,13 +11,22 @@ declare global {
   }
 }
 
-/** The main bundle: history, tracking, store, then the shell mounted into the page's one section. */
-export function startApplication(): void {
-  const history = createBrowserHistory();
+/**
+ * The main bundle: history, tracking, store, then the shell mounted into the page's one section. The
+ * browser-test builds load their hooks first, as a chunk of their own: a static import would pull every
+ * module the hooks name into the main bundle of every build.
+ */
+export function startApplication(): void | Promise<void> {
+  if (__E2E_HOOKS__) return import('./testHooks').then(({ installTestHooks }) => launch(installTestHooks));
+  launch();
+}
+
+function launch(installTestHooks?: typeof import('./testHooks').installTestHooks): void {
+  const history = createAppHistory();
   // Before the router subscribes, so the visited-path list already holds each new path.
   startAnalytics(history);
   const store = configureStore(window.PRELOADED_STATE);
-  if (__E2E_HOOKS__) installTestHooks({ store, history });
+  installTestHooks?.({ store, history });
   const container = document.getElementById('APP');
   if (!container) return;
   const app = (

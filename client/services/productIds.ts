@@ -15,3 +15,10 @@ export function sameProductId(a: unknown, b: unknown): boolean {
   const leftValue = Number(left);
   return !Number.isNaN(leftValue) && leftValue === Number(right);
 }
+
+export type ProductId = string | number;
+
+/** Null, undefined and everything loosely equal to zero (0, "0", "") name no product. */
+export function isMissingProductId(productId: unknown): boolean {
+  return productId === null || productId === undefined || Number(productId) === 0;
+}

@@ -33,7 +33,12 @@ describe('script and stylesheet loaders', () => {
     const link = document.getElementById('web-fonts') as HTMLLinkElement;
     expect(link.parentNode).toBe(document.head);
     expect([link.rel, link.media, link.getAttribute('href')]).toEqual(['stylesheet', 'all', '/fonts.css']);
-    expect(() => link.dispatchEvent(new Event('load'))).not.toThrow();
+    // An exception in a listener never reaches dispatchEvent's caller: the page reports it as an error event.
+    const reported = vi.fn((event: ErrorEvent) => event.preventDefault());
+    window.addEventListener('error', reported);
+    link.dispatchEvent(new Event('load'));
+    window.removeEventListener('error', reported);
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it('loadScriptOnce appends a script only when none has that source', () => {

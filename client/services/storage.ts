@@ -2,10 +2,10 @@
 // writes raw ("_ASESID", "startPoint", "restorePoint") are read raw through `storageArea`.
 
 import { parseJsonOrText } from './text/jsonOrText';
-import { sameProductId } from './productIds';
+import { isMissingProductId, sameProductId, type ProductId } from './productIds';
 
 /**
- * Local or session storage, or null when the page has none: no window (server rendering), storage
+ * Local or session storage, or null when the page has none: no window (a program under Node), storage
  * switched off in the web view, or a web view that throws on merely touching the property.
  */
 export function storageArea(inSession = false): Storage | null {
@@ -65,15 +65,10 @@ export interface RecentlyViewedEntry {
   time: number;
 }
 
-export type ProductId = string | number;
+export type { ProductId };
 
 export const RECENTLY_VIEWED_KEY = 'recentlyViewed';
 const RECENTLY_VIEWED_LIMIT = 5;
-
-/** Null, undefined and everything loosely equal to zero (0, "0", "") name no product. */
-function isMissingProductId(productId: ProductId | null | undefined): boolean {
-  return productId === null || productId === undefined || Number(productId) === 0;
-}
 
 /** The recently viewed list as kept on the device; null when none is kept. */
 export function storedRecentlyViewed(): RecentlyViewedEntry[] | null {

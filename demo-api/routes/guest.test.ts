@@ -111,6 +111,7 @@ describe('guest sessions', () => {
     ['a password of 5 characters', { password: 'abcde', confirm_password: 'abcde' }],
     ['no confirmation', { password: 'secret-1' }],
     ['no password at all', {}],
+    ['a password holding NUL', { password: 'secret-1\0', confirm_password: 'secret-1\0' }],
   ])('refuses an activation with %s and stays a guest', async (_case, fields: Record<string, string>) => {
     const { user } = await guestSession();
     expect(await user.postForm('/guest/activateGuestAccount', fields)).toHaveProperty('ERROR');

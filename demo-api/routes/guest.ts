@@ -3,6 +3,7 @@
 // the social sign-up made: an account with a password can never be entered that way.
 import type { Account, AccountStore } from '../accounts';
 import type { RouteModule, Router } from '../router';
+import { isAcceptablePassword, UnacceptablePasswordError } from '../passwords';
 import { logIn, sessionAccount, sessionToken, userRecord } from '../sessionLogin';
 
 const INVALID_LOGIN = 'Invalid e-mail address or password';
@@ -38,11 +39,15 @@ function registerGuestRoutes(router: Router, accounts: AccountStore): void {
     return userRecord(session, account);
   });
 
-  router.get('/guest/loginAsGuest', ({ session }) => {
-    const guest = accounts.addGuest();
-    logIn(session, guest);
-    return userRecord(session, guest);
-  });
+  router.get(
+    '/guest/loginAsGuest',
+    ({ session }) => {
+      const guest = accounts.addGuest();
+      logIn(session, guest);
+      return userRecord(session, guest);
+    },
+    { changesState: true },
+  );
 
   // No mail is sent; the demo only says whether the address has an account.
   router.post('/guest/getPassword', ({ body }) =>
@@ -61,6 +66,7 @@ function registerGuestRoutes(router: Router, accounts: AccountStore): void {
       return { ERROR: `The password must have at least ${MIN_PASSWORD_LENGTH} characters` };
     }
     if (password !== body.confirm_password) return { ERROR: 'The passwords do not match' };
+    if (!isAcceptablePassword(password)) return { ERROR: new UnacceptablePasswordError().message };
     await accounts.activateGuest(account, password);
     logIn(session, account);
     return { SUCCESS: 1, fullname: account.fullname, email: account.email, token: sessionToken(session) };

@@ -9,5 +9,5 @@ export function register(router: Router): void {
     if (currency === undefined) return { ERROR: `Currency ${code} is not supported` };
     session.currency = currency.code;
     return { ok: true, currency: currency.code };
-  });
+  }, { changesState: true });
 }

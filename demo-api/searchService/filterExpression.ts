@@ -1,6 +1,7 @@
 // The `filters` language of the search service: facet, numeric and range conditions joined by AND, OR
 // and NOT with parentheses, evaluated against one record.
 import { numericValue, valuesAt, valueText } from './recordValues';
+import { attributeNameProblem, MAX_FILTER_DEPTH } from './limits';
 
 export type NumericOperator = '=' | '!=' | '>' | '>=' | '<' | '<=';
 
@@ -87,6 +88,9 @@ function compare(left: number, operator: Exclude<NumericOperator, '!='>, right: 
 class Parser {
   private position = 0;
 
+  /** Parentheses and NOTs open around the current position. */
+  private depth = 0;
+
   constructor(private readonly text: string) {}
 
   atEnd(): boolean {
@@ -113,16 +117,25 @@ class Parser {
 
   private unary(): FilterNode {
     this.skipBlanks();
-    if (this.takeKeyword('NOT')) return { kind: 'not', part: this.unary() };
+    if (this.takeKeyword('NOT')) return { kind: 'not', part: this.nested(() => this.unary()) };
     if (this.text[this.position] === '(') {
       this.position += 1;
-      const inner = this.expression();
+      const inner = this.nested(() => this.expression());
       this.skipBlanks();
       if (this.text[this.position] !== ')') this.fail('Missing closing parenthesis');
       this.position += 1;
       return inner;
     }
     return this.condition();
+  }
+
+  /** One level deeper; bounded, so that no filter can overflow the stack of the parser or of matching. */
+  private nested(part: () => FilterNode): FilterNode {
+    this.depth += 1;
+    if (this.depth > MAX_FILTER_DEPTH) this.fail(`Nesting deeper than ${MAX_FILTER_DEPTH} levels`);
+    const node = part();
+    this.depth -= 1;
+    return node;
   }
 
   /** Takes the keyword when it stands next as a whole word. */
@@ -140,6 +153,8 @@ class Parser {
     this.skipBlanks();
     const attribute = this.atQuote() ? this.quoted() : this.bare();
     if (attribute === '') this.fail('Expected an attribute');
+    const problem = attributeNameProblem(attribute);
+    if (problem !== null) this.fail(problem);
     this.skipBlanks();
     if (this.text[this.position] === ':') {
       this.position += 1;

@@ -12,6 +12,16 @@ import type { IndexRecordLike } from './recordValues';
 import { runQuery } from './searchEngine';
 import { buildIndexes, type SearchIndex } from './searchIndexes';
 import { mergedParams, ParamError, paramsText, readSearchParams } from './searchParams';
+import {
+  jsonDepth,
+  LimitError,
+  MAX_BODY_DEPTH,
+  MAX_HITS_PER_CALL,
+  MAX_INFLATED_BODY_BYTES,
+  MAX_QUERY_WORDS_PER_CALL,
+  MAX_REQUESTS_PER_CALL,
+} from './limits';
+import { wordsOf } from './textMatching';
 
 /** Where the demo builds point the search client. */
 export const SEARCH_SERVICE_BASE = '/search-service';
@@ -97,7 +107,7 @@ export async function handleSearchService(
     if (error instanceof BodyTooLargeError) return reply(413, { message: error.message, status: 413 });
     throw error;
   }
-  const parsed = parseJson(raw, request.headers['content-encoding']);
+  const { parsed, problem } = parseJson(raw, request.headers['content-encoding']);
   if (context.testControl) {
     context.log.add({
       method,
@@ -116,23 +126,37 @@ export async function handleSearchService(
   try {
     if (!hasCredentials(request, query, credentials)) throw new ServiceError(403, 'Invalid Application-ID or API key');
     if (method !== 'POST' || (route !== QUERIES_PATH && route !== OBJECTS_PATH)) throw new ServiceError(404, 'Path not found');
+    if (problem !== undefined) throw problem;
     if (parsed === undefined) throw new ServiceError(400, 'Invalid JSON in the request body');
+    if (jsonDepth(parsed) > MAX_BODY_DEPTH) throw new LimitError(`The request body is nested deeper than ${MAX_BODY_DEPTH} levels`);
     const requests = requestList(parsed);
     reply(200, route === QUERIES_PATH ? answerQueries(requests, indexes) : answerObjects(requests, indexes));
   } catch (error) {
     if (error instanceof ServiceError) return reply(error.status, { message: error.message, status: error.status });
-    if (error instanceof ParamError || error instanceof FilterSyntaxError) return reply(400, { message: error.message, status: 400 });
+    if (error instanceof ParamError || error instanceof FilterSyntaxError || error instanceof LimitError) {
+      return reply(400, { message: error.message, status: 400 });
+    }
     throw error;
   }
 }
 
 function answerQueries(requests: Array<Record<string, unknown>>, indexes: Map<string, SearchIndex>): { results: unknown[] } {
+  // Every query is read (and refused) before any runs, so a call over the bounds costs next to nothing.
+  const prepared = requests.map((entry) => {
+    const merged = mergedParams(entry);
+    return { index: indexNamed(entry.indexName, indexes), merged, params: readSearchParams(merged) };
+  });
+  const words = prepared.reduce((total, { params }) => total + wordsOf(params.query).length, 0);
+  if (words > MAX_QUERY_WORDS_PER_CALL) {
+    throw new LimitError(`The queries of one call may hold ${MAX_QUERY_WORDS_PER_CALL} words in all, not ${words}`);
+  }
+  const hits = prepared.reduce((total, { params }) => total + params.hitsPerPage, 0);
+  if (hits > MAX_HITS_PER_CALL) {
+    throw new LimitError(`The queries of one call may ask for ${MAX_HITS_PER_CALL} hits in all (hitsPerPage summed), not ${hits}`);
+  }
   return {
-    results: requests.map((entry) => {
+    results: prepared.map(({ index, merged, params }) => {
       const started = Date.now();
-      const index = indexNamed(entry.indexName, indexes);
-      const merged = mergedParams(entry);
-      const params = readSearchParams(merged);
       const outcome = runQuery(index, params);
       return {
         ...outcome,
@@ -172,6 +196,9 @@ function indexNamed(name: unknown, indexes: Map<string, SearchIndex>): SearchInd
 function requestList(body: unknown): Array<Record<string, unknown>> {
   const requests = isObject(body) ? body.requests : undefined;
   if (!Array.isArray(requests) || !requests.every(isObject)) throw new ServiceError(400, 'requests must be a list of objects');
+  if (requests.length > MAX_REQUESTS_PER_CALL) {
+    throw new LimitError(`One call may hold ${MAX_REQUESTS_PER_CALL} requests, not ${requests.length}`);
+  }
   return requests;
 }
 
@@ -189,22 +216,36 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /**
  * The body whatever the declared type: browsers send the JSON as text/plain to spare a preflight, and the
- * client's node build may gzip large bodies.
+ * client's node build may gzip large bodies. Inflation stops at its bound, so a small body cannot grow
+ * into a huge one in memory.
  */
-function parseJson(raw: Buffer, encoding: string | undefined): unknown {
-  if (raw.length === 0) return undefined;
+function parseJson(raw: Buffer, encoding: string | undefined): { parsed: unknown; problem?: LimitError } {
+  if (raw.length === 0) return { parsed: undefined };
+  let text: string;
   try {
-    const text = (encoding?.toLowerCase() === 'gzip' ? gunzipSync(raw) : raw).toString('utf8');
-    return JSON.parse(text) as unknown;
+    const gzipped = encoding?.toLowerCase() === 'gzip';
+    text = (gzipped ? gunzipSync(raw, { maxOutputLength: MAX_INFLATED_BODY_BYTES }) : raw).toString('utf8');
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE') {
+      return { parsed: undefined, problem: new LimitError(`The request body inflates to more than ${MAX_INFLATED_BODY_BYTES} bytes`) };
+    }
+    return { parsed: undefined };
+  }
+  try {
+    return { parsed: JSON.parse(text) as unknown };
   } catch {
-    return undefined;
+    return { parsed: undefined };
   }
 }
 
-/** The log holds text fields: structured members are kept as their JSON. */
+/** The log holds text fields: structured members are kept as their JSON (a member too deep to write is named so). */
 function bodyFields(body: unknown): FieldRecord {
   if (!isObject(body)) return {};
-  return Object.fromEntries(Object.entries(body).map(([name, value]) => [name, typeof value === 'string' ? value : JSON.stringify(value)]));
+  const asText = (value: unknown): string => {
+    if (typeof value === 'string') return value;
+    return jsonDepth(value) > MAX_BODY_DEPTH ? '(nested too deeply)' : (JSON.stringify(value) ?? '');
+  };
+  return Object.fromEntries(Object.entries(body).map(([name, value]) => [name, asText(value)]));
 }
 
 function maskKey(query: FieldRecord): FieldRecord {

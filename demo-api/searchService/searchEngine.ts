@@ -51,10 +51,12 @@ export function runQuery(index: SearchIndex, params: SearchParams): QueryOutcome
     if (located !== undefined) placed.push({ record, distance: located });
   }
 
+  // Records share most of their words: each query word is compared with each distinct word once.
+  const typoMemo = queryWords.map(() => new Map<string, number | null>());
   const scored: Candidate[] = placed.map(({ record, distance }) => ({
     record,
     distance,
-    match: matchText(record, queryWords, attributes, params.typos),
+    match: matchText(record, queryWords, attributes, params.typos, typoMemo),
   }));
   let found = scored.filter((candidate) => candidate.match.matched === queryWords.length);
   if (found.length === 0 && params.removeWordsIfNoResults === 'allOptional' && queryWords.length > 1) {
@@ -103,14 +105,22 @@ function attributeWords(record: IndexRecordLike, attribute: string): string[] {
   return words;
 }
 
-function matchText(record: IndexRecordLike, queryWords: readonly string[], attributes: readonly string[], typos: TypoSettings): TextMatch {
+function matchText(
+  record: IndexRecordLike,
+  queryWords: readonly string[],
+  attributes: readonly string[],
+  typos: TypoSettings,
+  typoMemo: ReadonlyArray<Map<string, number | null>>,
+): TextMatch {
   const match: TextMatch = { matched: 0, typos: 0, attribute: Infinity, exact: 0 };
   for (const [position, queryWord] of queryWords.entries()) {
     const isLast = position === queryWords.length - 1;
     let best: { typos: number; attribute: number; exact: boolean } | null = null;
     for (const [attributeIndex, attribute] of attributes.entries()) {
+      const memo = typoMemo[position];
       for (const word of attributeWords(record, attribute)) {
-        const needed = typosToMatch(queryWord, word, isLast, typos);
+        let needed = memo.get(word);
+        if (needed === undefined) memo.set(word, (needed = typosToMatch(queryWord, word, isLast, typos)));
         if (needed === null) continue;
         if (best === null || needed < best.typos || (needed === best.typos && attributeIndex < best.attribute)) {
           best = { typos: needed, attribute: attributeIndex, exact: needed === 0 && word === queryWord };

@@ -1,5 +1,6 @@
 // One query's settings as clients send them, inline or in the url-encoded `params` text, read into typed form.
-import { NO_TYPOS, type TypoSettings } from './textMatching';
+import { NO_TYPOS, type TypoSettings, wordsOf } from './textMatching';
+import { attributeNameProblem, MAX_LIST_ENTRIES, MAX_QUERY_LENGTH, MAX_QUERY_WORDS } from './limits';
 
 export interface GeoPoint {
   lat: number;
@@ -55,7 +56,7 @@ export function readSearchParams(raw: Record<string, unknown>): SearchParams {
   const facets = readList(raw.facets, 'facets') ?? [];
   const retrieve = readList(raw.attributesToRetrieve, 'attributesToRetrieve');
   return {
-    query: readText(raw.query, 'query'),
+    query: readQuery(raw.query),
     filters: readText(raw.filters, 'filters'),
     page: readInteger(raw.page, 'page', 0, Number.MAX_SAFE_INTEGER),
     hitsPerPage: readInteger(raw.hitsPerPage, 'hitsPerPage', DEFAULT_HITS_PER_PAGE, MAX_HITS_PER_PAGE),
@@ -76,6 +77,14 @@ export function readSearchParams(raw: Record<string, unknown>): SearchParams {
     aroundRadius: readRadius(raw.aroundRadius),
     insideBoundingBox: readBoxes(raw.insideBoundingBox),
   };
+}
+
+/** Long queries are refused: typo-tolerant matching costs grow with every word and its length. */
+function readQuery(value: unknown): string {
+  const query = readText(value, 'query');
+  if (query.length > MAX_QUERY_LENGTH) throw new ParamError(`"query" is limited to ${MAX_QUERY_LENGTH} characters`);
+  if (wordsOf(query).length > MAX_QUERY_WORDS) throw new ParamError(`"query" is limited to ${MAX_QUERY_WORDS} words`);
+  return query;
 }
 
 function readText(value: unknown, name: string): string {
@@ -107,11 +116,21 @@ function readTypoTolerance(value: unknown): boolean {
   return readBoolean(value, 'typoTolerance', false);
 }
 
+/** A list of attribute names, within the bounds of its length and of each name. */
+function boundedNames(names: string[], name: string): string[] {
+  if (names.length > MAX_LIST_ENTRIES) throw new ParamError(`"${name}" is limited to ${MAX_LIST_ENTRIES} entries`);
+  for (const entry of names) {
+    const problem = attributeNameProblem(entry);
+    if (problem !== null) throw new ParamError(`Invalid value for "${name}": ${problem}`);
+  }
+  return names;
+}
+
 /** A list, a JSON list in text, or names separated by commas. */
 function readList(value: unknown, name: string): string[] | null {
   if (value === undefined || value === null) return null;
   if (Array.isArray(value)) {
-    if (value.every((item) => typeof item === 'string')) return value;
+    if (value.every((item) => typeof item === 'string')) return boundedNames(value, name);
     throw new ParamError(`Invalid value for "${name}": expected a list of strings`);
   }
   if (typeof value !== 'string') throw new ParamError(`Invalid value for "${name}": expected a list of strings`);
@@ -125,7 +144,7 @@ function readList(value: unknown, name: string): string[] | null {
     }
     return readList(parsed, name);
   }
-  return text === '' ? [] : text.split(',').map((item) => item.trim());
+  return text === '' ? [] : boundedNames(text.split(',').map((item) => item.trim()), name);
 }
 
 function readPoint(value: unknown): GeoPoint | null {

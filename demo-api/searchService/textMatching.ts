@@ -45,6 +45,8 @@ export function typosToMatch(queryWord: string, recordWord: string, isLast: bool
   if (settings.ignorePlurals && singular(queryWord) === singular(recordWord)) return 0;
   const allowed = allowedTypos(queryWord, settings);
   if (allowed === 0) return null;
+  // Each edit changes the length by at most one: words further apart need not be compared at all.
+  if (!isLast && Math.abs(queryWord.length - recordWord.length) > allowed) return null;
   const distance = isLast ? prefixDistance(queryWord, recordWord, allowed) : editDistance(queryWord, recordWord);
   return distance <= allowed ? distance : null;
 }

@@ -5,6 +5,7 @@ export interface RecordedRequest {
   path: string;
   query: Record<string, string>;
   body: Record<string, string>;
+  /** The session header as the demo API's `sessionTag` of it (never the live id); null when none was sent. */
   sessionHeader: string | null;
   contentType: string | null;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
-import type { ProductSummary } from './productSummary';
+import type { ProductSummary } from '../../services/productSummary';
 import { searchHandler } from './testing/fakeAlgoliaQuery';
 import { listingStore } from './testing/listingStore';
 import { fetchToursSuccess, searchToursByKeyword } from './keywordSearch';

@@ -17,7 +17,7 @@ import { buildFilterData } from './filterData';
 import { isCurrentListingGeneration, startListingGeneration } from './listingGeneration';
 import type { GetListingState } from './listingState';
 import { blankPlace, lookupPlace, type PlaceMatch } from './placeLookup';
-import type { ProductSummary } from './productSummary';
+import type { ProductSummary } from '../../services/productSummary';
 import { isSearchServiceOn } from './searchConfiguration';
 import { buildSearchRequest, type ListingRequest } from './searchRequest';
 import type { SearchResult } from './searchService/AlgoliaQuery';

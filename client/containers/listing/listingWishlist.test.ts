@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
-import { WISHLIST_KEY, storedWishlist } from '../wishlist/wishlistActions';
+import { WISHLIST_KEY, storedWishlist } from '../../services/wishlistRecords';
 import { listingStore } from './testing/listingStore';
 import { toggleWishlist } from './listingWishlist';
 

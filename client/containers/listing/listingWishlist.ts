@@ -3,14 +3,9 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { storageSet } from '../../services/storage';
-import {
-  addToWishlist,
-  removeFromWishlist,
-  storedWishlist,
-  WISHLIST_KEY,
-  type WishlistEntry,
-} from '../wishlist/wishlistActions';
-import { sameProductId } from '../wishlist/wishlistFlags';
+import { addToWishlist, removeFromWishlist } from '../wishlist/wishlistActions';
+import { storedWishlist, WISHLIST_KEY, type WishlistEntry } from '../../services/wishlistRecords';
+import { sameProductId } from '../../services/productIds';
 
 const heartChange = (productId: WishlistEntry['id'], isWishlisted: boolean) => ({
   type: ActionTypes.TOURS_LIST_PRODUCT_WISHLIST_CHANGE,

@@ -10,7 +10,7 @@ import { isRecord, type UnknownRecord } from '../../services/records';
 import { fetchToursSuccess } from './keywordSearch';
 import { isCurrentListingGeneration, startListingGeneration } from './listingGeneration';
 import type { GetListingState } from './listingState';
-import type { ProductSummary } from './productSummary';
+import type { ProductSummary } from '../../services/productSummary';
 import { listingQuery } from './searchConfiguration';
 import type { SearchResult } from './searchService/AlgoliaQuery';
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { appConfig } from '../../services/config/appConfig';
 import { blankPlace, lookupPlace, type PlaceMatch } from './placeLookup';
+import { parseFilters } from '../../../demo-api/searchService/filterExpression';
+import { unescapeHtml } from '../../services/text/htmlText';
 
 let fetchMock: Mock<typeof fetch>;
 const reply = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
@@ -35,11 +37,13 @@ describe('asking the server', () => {
       ['ctx', 'tours'],
     ]);
     const name = 'Rock &amp; Roll&#039;s';
+    // In a clause the apostrophe is escaped, so it stays inside the quoted value.
+    const clauseName = 'Rock &amp; Roll\\&#039;s';
     const expected: PlaceMatch = {
       keywords: name,
       setRestrictSearchableAttributes: ['city_name', 'region', 'mobile-feature-url'],
-      setFilter: `(city_name:'${name}' OR region:'${name}' OR mobile-feature-url:'tours/rock-roll'<score=10>)`,
-      setAdditionalFiltersForQuery2: `(city_name:'${name}' OR region:'${name}')`,
+      setFilter: `(city_name:'${clauseName}' OR region:'${clauseName}' OR mobile-feature-url:'tours/rock-roll'<score=10>)`,
+      setAdditionalFiltersForQuery2: `(city_name:'${clauseName}' OR region:'${clauseName}')`,
       pageUrl: 'tours/rock-roll',
       type: 'city',
       featureTourFilter: 'x',
@@ -87,6 +91,43 @@ describe('asking the server', () => {
     await expect(lookupPlace('paris', callback, 'tours/paris')).rejects.toBe('down');
     expect(callback).not.toHaveBeenCalled();
     expect(sessionStorage.length).toBe(0);
+  });
+});
+
+describe('hostile names and paths', () => {
+  /** The clause as the search service gets it: the query object reads the entities back first. */
+  const parsedClause = (filter: string) => parseFilters(unescapeHtml(filter));
+
+  it.each([
+    ['an apostrophe', "O'Hare", 'city_name'],
+    ['a double quote and a backslash', 'The "Big" \\ Apple', 'city_name'],
+    ['a clause of its own', "x' OR city_name:'Rome", 'city_name'],
+  ])('keeps a place name with %s one value of its clause', async (_case, placeName, attribute) => {
+    fetchMock.mockResolvedValueOnce(reply({ ok: true, data: { algolia_filter: attribute, type: 'theme', name: placeName } }));
+    const match = await lookupPlace('x', (found) => found, 'tours/x');
+    expect(parsedClause(match.setFilter)).toEqual({ kind: 'facet', attribute, value: placeName });
+  });
+
+  it.each([
+    ['a fresh lookup', false],
+    ['a stored match moved to this page', true],
+  ])("keeps a page path with quotes one value of the feature clause in %s", async (_case, fromStorage) => {
+    const page = "tours/rock'n\"roll";
+    if (fromStorage) {
+      const storedMatch = { keywords: 'Rock', setRestrictSearchableAttributes: ['city_name'], setFilter: "city_name: 'Rock' OR mobile-feature-url:'tours/rock'<score=10>", setAdditionalFiltersForQuery2: "city_name: 'Rock'", pageUrl: 'tours/rock', type: 'city' };
+      sessionStorage.setItem('isPlace_rocktours', JSON.stringify(storedMatch));
+    } else {
+      fetchMock.mockResolvedValueOnce(reply({ ok: true, data: { algolia_filter: 'city_name', type: 'city', name: 'Rock' } }));
+    }
+    const match = await lookupPlace('rock', (found) => found, page);
+    expect(parsedClause(match.setFilter)).toEqual({
+      kind: 'or',
+      parts: [
+        { kind: 'facet', attribute: 'city_name', value: 'Rock' },
+        { kind: 'facet', attribute: 'mobile-feature-url', value: page },
+      ],
+    });
+    expect(match.pageUrl).toBe(page);
   });
 });
 

@@ -8,6 +8,7 @@ import { escapeHtml } from '../../services/text/htmlText';
 import { safeDecodeURIComponent } from '../../services/text/safeDecode';
 import { normalizeSlug } from '../../services/text/slugs';
 import { visitedPaths } from '../../services/tracking/visitedPaths';
+import { clauseValue } from './searchRequest';
 
 export type PlaceType = 'city' | 'country' | 'zone';
 
@@ -41,7 +42,10 @@ const isPlaceType = (type: unknown): type is PlaceType => typeof type === 'strin
 
 const trimSlashes = (path: string): string => path.replace(/^\/+|\/+$/g, '');
 
-const featureClause = (pagePath: string): string => ` OR ${FEATURE_URL_ATTRIBUTE}:'${pagePath}'<score=10>`;
+/** The page path as a clause value: a quote or entity in it stays part of the path, never ends the clause. */
+const pathValue = (pagePath: string): string => clauseValue(escapeHtml(pagePath));
+
+const featureClause = (pagePath: string): string => ` OR ${FEATURE_URL_ATTRIBUTE}:'${pathValue(pagePath)}'<score=10>`;
 
 export function placeStorageKey(keyword: string, context: string): string {
   return `isPlace_${keyword}${context}`;
@@ -54,7 +58,7 @@ function adaptedToPage(stored: PlaceMatch, pagePath: string): PlaceMatch {
   const end = filter.lastIndexOf(FEATURE_PATH_END);
   if (start >= 0 && end >= start + FEATURE_PATH_START.length) {
     const from = start + FEATURE_PATH_START.length;
-    return { ...stored, setFilter: filter.slice(0, from) + pagePath + filter.slice(end), pageUrl: pagePath };
+    return { ...stored, setFilter: filter.slice(0, from) + pathValue(pagePath) + filter.slice(end), pageUrl: pagePath };
   }
   if (isPlaceType(stored.type)) return { ...stored, setFilter: filter + featureClause(pagePath) };
   return stored;
@@ -80,14 +84,16 @@ function matchFromReply(reply: unknown, keyword: string, start: PlaceMatch): Pla
       match.featureTourFilter = data.featureTourFilter;
     }
     const name = escapeHtml(data.name ?? '');
+    // The name in a clause has its quotes escaped like every other clause value.
+    const nameValue = clauseValue(name);
     match.keywords = name !== '' ? name : escapeHtml(keyword);
     match.setRestrictSearchableAttributes = restricted;
     if (Array.isArray(attributeFilter)) {
-      const alternatives = attributes.map((attribute) => `${attribute}:'${name}'`).join(' OR ');
+      const alternatives = attributes.map((attribute) => `${attribute}:'${nameValue}'`).join(' OR ');
       match.setFilter = `(${alternatives}${feature})`;
       match.setAdditionalFiltersForQuery2 = `(${alternatives})`;
     } else {
-      const clause = `${attributes[0]}: '${name}'`;
+      const clause = `${attributes[0]}: '${nameValue}'`;
       match.setFilter = clause + feature;
       match.setAdditionalFiltersForQuery2 = clause;
     }

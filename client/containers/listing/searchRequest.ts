@@ -41,7 +41,7 @@ const textList = (value: unknown): string[] => (Array.isArray(value) ? value.map
  * clause, so the quotes are escaped in the text it will end up with ("&#039;" and "&quot;" included), and
  * that text is handed over escaped. A text meant as given, entities and all, is escaped by the caller first.
  */
-const clauseValue = (text: string): string =>
+export const clauseValue = (text: string): string =>
   escapeHtml(unescapeHtml(text).replace(/[\\'"]/g, (character) => `\\${character}`));
 
 const alternatives = (clauses: string[]): string => `( ${clauses.join(' OR ')} )`;

@@ -3,21 +3,9 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { apiPost } from '../../services/api/restClient';
 import { hasError } from '../../services/api/replyShape';
-import { storageGet } from '../../services/storage';
+import { storedWishlist, type WishlistEntry } from '../../services/wishlistRecords';
 
-export const WISHLIST_KEY = 'toursWishlist';
-
-export interface WishlistEntry {
-  /** A number or digits in text; entries are matched by numeric value. */
-  id: number | string;
-  /** Milliseconds since the epoch when the heart was set. */
-  time: number;
-}
-
-export function storedWishlist(): WishlistEntry[] {
-  const list = storageGet(WISHLIST_KEY);
-  return Array.isArray(list) ? (list as WishlistEntry[]) : [];
-}
+export { WISHLIST_KEY, storedWishlist, type WishlistEntry } from '../../services/wishlistRecords';
 
 /** Sends the local list to the account; the local list itself stays as it is. */
 export function InitWishlist() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isOnWishlist, sameProductId } from './wishlistFlags';
-import { WISHLIST_KEY } from './wishlistActions';
+import { isOnWishlist, WISHLIST_KEY } from '../../services/wishlistRecords';
+import { sameProductId } from '../../services/productIds';
 
 describe('sameProductId', () => {
   it.each([

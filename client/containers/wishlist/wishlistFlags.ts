@@ -1,10 +1,3 @@
-// Whether a product carries the wishlist heart. The wishlist kept on this device decides, read at the
-// moment of asking, so every screen follows the stored list of that time.
-import { sameProductId } from '../../services/productIds';
-import { storedWishlist, type WishlistEntry } from './wishlistActions';
-
-export { sameProductId };
-
-export function isOnWishlist(id: unknown, entries: WishlistEntry[] = storedWishlist()): boolean {
-  return entries.some((entry) => sameProductId(entry?.id, id));
-}
+// Whether a product carries the wishlist heart; the rule itself lives with the shared wishlist records.
+export { sameProductId } from '../../services/productIds';
+export { isOnWishlist } from '../../services/wishlistRecords';

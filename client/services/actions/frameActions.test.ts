@@ -64,6 +64,16 @@ describe('store data, currency and pixel', () => {
     expect(callback).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['a code with separators', 'EU R&x=1+%', '/site/changeCurrency?currency=EU%20R%26x%3D1%2B%25'],
+    ['a code with a lone surrogate', 'EUR\ud83c', '/site/changeCurrency?currency=EUR%EF%BF%BD'],
+  ])('sends %s as one encoded query value', async (_case, code, path) => {
+    apiGet.mockResolvedValue({ ok: true });
+    await configureStore('').dispatch(setCurrencyCookie(code));
+    expect(apiGet).toHaveBeenCalledWith(path);
+    expect(new URL(path, 'http://host').searchParams.get('currency')).toBe(code.replace('\ud83c', '\ufffd'));
+  });
+
   it('alerts a refusal and neither sets the cookie nor calls back', async () => {
     apiGet.mockResolvedValue({ ERROR: 'Currency XYZ is not supported' });
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);

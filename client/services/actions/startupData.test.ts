@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../store/configureStore';
 import { ActionTypes } from '../../store/actionTypes';
-import { initialData } from './startupData';
+import { initialData, reloadInitialData, StartupDataError } from './startupData';
 
 const apiGet = vi.hoisted(() => vi.fn());
-vi.mock('../api/restClient', () => ({ apiGet, cookieHeadersFrom: () => ({}) }));
+vi.mock('../api/restClient', () => ({ apiGet }));
 
 const euro = { sign: '€ EUR', code: 'EUR', symbol: '€' };
 const replies = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -86,6 +86,10 @@ describe('initialData', () => {
     ['a request fails', { '/common/getExchangeRates': new Error('Internal Server Error') }],
     ['the ribbon is missing', { '/common/getConfigurations': { algolia: { status: true }, selected_currency: euro } }],
     ['the ribbon is not JSON', { '/common/getConfigurations': { algolia: { status: true }, promocode_ribbon: '{oops' } }],
+    ['the configurations answer ERROR', { '/common/getConfigurations': { ERROR: 'Service unavailable' } }],
+    ['the store data answers ERROR', { '/common/getStoreData': { ERROR: { session: ['Expired'] }, code: 401 } }],
+    ['the exchange rates answer ERROR', { '/common/getExchangeRates': { ERROR: '' } }],
+    ['the configurations are not a record', { '/common/getConfigurations': 'maintenance' }],
   ])('falls back with the search service off and US dollars when %s', async (_case, overrides) => {
     serve(replies(overrides));
     const store = configureStore('');
@@ -99,6 +103,40 @@ describe('initialData', () => {
       configurations: { algolia: { status: false } },
     });
     expect(state.CommonReducers.selectedCurrency.code).toBe('USD');
+  });
+
+  it.each([
+    ['a missing ribbon', { selected_currency: euro, algolia: { status: true } }, '', 'configurations without a promocode_ribbon text'],
+    ['a ribbon that is no text', { algolia: { status: true }, promocode_ribbon: 7 }, '', 'configurations without a promocode_ribbon text'],
+    ['no algolia with "ol=1"', { promocode_ribbon: '' }, '?ol=1', 'configurations without algolia'],
+  ])('fails for %s through an explicit check that says why', async (_case, configurations, search, reason) => {
+    serve(replies({ '/common/getConfigurations': configurations }));
+    const store = configureStore('');
+    await expect(store.dispatch(initialData(search))).rejects.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith(new StartupDataError(reason));
+  });
+
+  it('stores nothing of a load whose one reply carries ERROR', async () => {
+    serve(replies({ '/common/getStoreData': { ERROR: 'Demo failure' } }));
+    const { store, types, result } = runRecorded(initialData());
+    await expect(result).rejects.toBeUndefined();
+    expect(types).not.toContain(ActionTypes.GET_STOREDATA_SUCCESS);
+    expect(store.getState().CommonReducers.storeData).not.toEqual({ ERROR: 'Demo failure' });
+  });
+
+  it('loads again on a reload after a failure, which initialData takes for loaded', async () => {
+    serve(replies({ '/common/getConfigurations': new Error('Internal Server Error') }));
+    const store = configureStore('');
+    await expect(store.dispatch(initialData())).rejects.toBeUndefined();
+    serve(replies());
+    apiGet.mockClear();
+    await expect(store.dispatch(initialData())).resolves.toBe(true);
+    expect(apiGet).not.toHaveBeenCalled();
+
+    await expect(store.dispatch(reloadInitialData())).resolves.toBe(true);
+    expect(apiGet).toHaveBeenCalledTimes(5);
+    expect(store.getState().InitData.configurations?.algolia.status).toBe(true);
+    expect(store.getState().CommonReducers.selectedCurrency).toEqual(euro);
   });
 
   it('answers true without a request once the data is there', async () => {

@@ -1,7 +1,9 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { isInitDataLoaded, type InitDataState, type StartupDataRecord } from '../../store/reducers/initDataReducer';
-import { apiGet, cookieHeadersFrom, type IncomingServerRequest } from '../api/restClient';
+import { apiGet } from '../api/restClient';
+import { hasError } from '../api/replyShape';
+import { isRecord } from '../records';
 import { defaultCurrency, type ServerConfigurations, type StoreData } from './serverRecords';
 
 type GetState = () => { InitData: InitDataState };
@@ -20,46 +22,52 @@ function isEmptyReply(reply: unknown): boolean {
   return reply === undefined || reply === null || reply === '' || reply === false || reply === 0;
 }
 
-function adjustConfigurations(configurations: ServerConfigurations, search: string): ServerConfigurations {
-  const adjusted: ServerConfigurations = { ...configurations };
+/** A start-up reply that cannot stand for its data: the load fails as a whole. */
+export class StartupDataError extends Error {}
+
+function adjustConfigurations(configurations: unknown, search: string): ServerConfigurations {
+  if (!isRecord(configurations)) throw new StartupDataError('configurations: not a record');
+  const adjusted = { ...configurations } as ServerConfigurations;
   if (search.includes('ol=1')) {
     // "ol=1" at start-up keeps the hosted search service off for the whole run.
-    if (!configurations.algolia) throw new TypeError('configurations without algolia');
-    adjusted.algolia = { ...configurations.algolia, status: false };
+    if (!isRecord(configurations.algolia)) throw new StartupDataError('configurations without algolia');
+    adjusted.algolia = { ...configurations.algolia, status: false } as ServerConfigurations['algolia'];
   }
   const ribbon = configurations.promocode_ribbon;
-  adjusted.promocode_ribbon = ribbon === '' ? {} : JSON.parse(ribbon as string);
+  if (typeof ribbon !== 'string') throw new StartupDataError('configurations without a promocode_ribbon text');
+  adjusted.promocode_ribbon = ribbon === '' ? {} : JSON.parse(ribbon);
   return adjusted;
 }
 
-/**
- * Loads the five start-up requests side by side. Resolves true once the data is there, false when
- * another load is marked as running; rejects (with no value) when any request or its handling fails.
- */
-export function initialData(search = '', currency = '', clientAddress = '', serverRequest?: IncomingServerRequest) {
-  return (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {
-    const state = getState().InitData;
-    if (state.isFetching) {
-      dispatch({ type: ActionTypes.INIT_DATA_CANCELED });
-      return Promise.resolve(false);
-    }
-    if (isInitDataLoaded(state)) return Promise.resolve(true);
+const STARTUP_PATHS = [
+  '/product/getProductTypes',
+  '/product/getProductActivityType',
+  '/common/getExchangeRates',
+  '/common/getConfigurations',
+  '/common/getStoreData',
+] as const;
 
+/** The five start-up requests side by side, stored together once all have answered without `ERROR`. */
+function loadStartupData(search: string, currency: string, clientAddress: string) {
+  return (dispatch: AppDispatch): Promise<boolean> => {
     const common: Record<string, string> = {};
     if (currency) common.currency = currency;
     if (clientAddress) common._REMOTE_ADDR = clientAddress;
-    const headers = cookieHeadersFrom(serverRequest);
-    const searchText = search || (typeof window !== 'undefined' ? window.location.search : '');
+    const searchText = search || window.location.search;
+    const extra: Record<string, Record<string, number>> = {
+      '/product/getProductActivityType': { desc: 1 },
+      '/common/getExchangeRates': { _version: 2 },
+      '/common/getConfigurations': { _version: 2 },
+    };
 
-    return Promise.all([
-      apiGet('/product/getProductTypes', { ...common }, headers),
-      apiGet('/product/getProductActivityType', { ...common, desc: 1 }, headers),
-      apiGet('/common/getExchangeRates', { ...common, _version: 2 }, headers),
-      apiGet('/common/getConfigurations', { ...common, _version: 2 }, headers),
-      apiGet('/common/getStoreData', { ...common }),
-    ])
-      .then(([productTypes, activityTypes, exchangeRates, configurations, storeData]) => {
-        const configurationsRecord = adjustConfigurations(configurations as ServerConfigurations, searchText);
+    return Promise.all(STARTUP_PATHS.map((path) => apiGet(path, { ...common, ...extra[path] })))
+      .then((replies) => {
+        // A reply that carries ERROR stands for no data: storing it would run the app on the failure.
+        replies.forEach((reply, position) => {
+          if (hasError(reply)) throw new StartupDataError(`${STARTUP_PATHS[position]} answered ERROR`);
+        });
+        const [productTypes, activityTypes, exchangeRates, configurations, storeData] = replies;
+        const configurationsRecord = adjustConfigurations(configurations, searchText);
         const record: StartupDataRecord = {
           productTypes: emptyTextToBlank(productTypes) as StartupDataRecord['productTypes'],
           ParentProductActivity: emptyTextToBlank(activityTypes) as StartupDataRecord['ParentProductActivity'],
@@ -77,5 +85,36 @@ export function initialData(search = '', currency = '', clientAddress = '', serv
         console.error(error);
         return Promise.reject();
       });
+  };
+}
+
+/**
+ * Loads the five start-up requests side by side. Resolves true once the data is there, false when
+ * another load is marked as running; rejects (with no value) when any request or its handling fails,
+ * a reply carrying `ERROR` included.
+ */
+export function initialData(search = '', currency = '', clientAddress = '') {
+  return (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {
+    const state = getState().InitData;
+    if (state.isFetching) {
+      dispatch({ type: ActionTypes.INIT_DATA_CANCELED });
+      return Promise.resolve(false);
+    }
+    if (isInitDataLoaded(state)) return Promise.resolve(true);
+    return loadStartupData(search, currency, clientAddress)(dispatch);
+  };
+}
+
+/**
+ * Loads the start-up data again after a failed load, whose fallback record the slice now holds (so
+ * `initialData` would take it for loaded). Resolves and rejects as `initialData`.
+ */
+export function reloadInitialData() {
+  return (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {
+    if (getState().InitData.isFetching) {
+      dispatch({ type: ActionTypes.INIT_DATA_CANCELED });
+      return Promise.resolve(false);
+    }
+    return loadStartupData('', '', '')(dispatch);
   };
 }

@@ -2,6 +2,7 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { CommonState } from '../../store/reducers/commonReducer';
 import { apiGet } from '../api/restClient';
+import { toQueryString } from '../api/queryString';
 import { hasError } from '../api/replyShape';
 import { setCookie } from '../cookies';
 import { pixelTrack } from '../tracking/pixel';
@@ -27,7 +28,8 @@ export function setCurrency(currency: CurrencyRecord) {
 export function setCurrencyCookie(code: string, callback?: () => void) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.SET_CURRENCY_COOKIE, payload: code });
-    return apiGet(`/site/changeCurrency?currency=${encodeURIComponent(code)}`)
+    // The query is part of the path, encoded as every other query value.
+    return apiGet(`/site/changeCurrency?${toQueryString({ currency: code })}`)
       .then((reply) => {
         if (hasError(reply)) {
           window.alert(String(reply.ERROR));

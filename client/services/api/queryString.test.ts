@@ -30,3 +30,22 @@ describe('toQueryString', () => {
     },
   );
 });
+
+describe('hostile text', () => {
+  it.each([
+    ['a lone high surrogate at the end', 'beach \ud83c', 'beach \ufffd'],
+    ['a lone low surrogate', '\udf34 tour', '\ufffd tour'],
+    ['two high surrogates', '\ud83c\ud83c', '\ufffd\ufffd'],
+    ['a surrogate pair, kept', 'beach \ud83c\udf34', 'beach \ud83c\udf34'],
+  ])('encodes %s instead of throwing', (_case, value, sent) => {
+    const text = toQueryString({ [value]: value, password: value });
+    expect([...new URLSearchParams(text)]).toEqual([
+      [sent, sent],
+      ['password', sent],
+    ]);
+  });
+
+  it('turns a lone surrogate in a list item into U+FFFD too', () => {
+    expect(toQueryString({ ids: ['a\ud800', 'b'] })).toBe('ids=a%EF%BF%BD%2Cb');
+  });
+});

@@ -3,6 +3,17 @@
 
 export type QueryRecord = Record<string, unknown>;
 
+// A high surrogate not followed by a low one, or a low one not preceded by a high one.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text with every lone surrogate (half of an emoji cut off, say) made U+FFFD, which percent-encoding
+ * takes; encoding a lone surrogate throws, and a request would fail before it is sent.
+ */
+export function wellFormedText(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 function scalarText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return String(value);
@@ -17,6 +28,6 @@ export function valueText(value: unknown): string {
 export function toQueryString(record?: QueryRecord | null): string {
   if (!record) return '';
   return Object.keys(record)
-    .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(valueText(record[name]))}`)
+    .map((name) => `${encodeURIComponent(wellFormedText(name))}=${encodeURIComponent(wellFormedText(valueText(record[name])))}`)
     .join('&');
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { appConfig } from '../config/appConfig';
-import { apiGet, apiPost, apiUrl, cookieHeadersFrom } from './restClient';
+import { apiGet, apiPost, apiUrl } from './restClient';
 import { experienceTagsEndpoint } from './apiEndpoints';
+import { unescapeEntities } from '../text/htmlText';
 
 const base = appConfig.mobileAPI.url;
 let fetchMock: Mock<typeof fetch>;
@@ -133,7 +134,7 @@ describe('session header', () => {
 
   it.each([
     ['a Cookie header naming _ASESID', { Cookie: 'currency=EUR; _ASESID=from-cookie' }, false],
-    ['the forwarded cookie of server rendering', cookieHeadersFrom({ headers: { cookie: '_ASESID=abc' } }), false],
+    ['a lower-case cookie header naming _ASESID', { cookie: '_ASESID=abc' }, false],
     ['a Cookie header without _ASESID', { Cookie: 'x_ASESID=1; currency=EUR' }, true],
   ])('with %s sends the stored identifier: %s', async (_case, headers, sent) => {
     localStorage.setItem('_ASESID', 'stored');
@@ -141,11 +142,6 @@ describe('session header', () => {
     expect('X-ASESID' in requestHeaders()).toBe(sent);
   });
 
-  it('cookieHeadersFrom forwards the incoming cookie header, or nothing', () => {
-    expect(cookieHeadersFrom({ headers: { cookie: 'a=1' } })).toEqual({ cookie: 'a=1' });
-    expect(cookieHeadersFrom({ headers: {} })).toEqual({});
-    expect(cookieHeadersFrom(undefined)).toEqual({});
-  });
 });
 
 describe('browser cache', () => {
@@ -164,10 +160,32 @@ describe('browser cache', () => {
     expect(timings()).toEqual([]);
   });
 
-  it('keeps the page meta of the home page under its documented key, ERROR replies included', async () => {
-    fetchMock.mockResolvedValueOnce(json({ ERROR: 'later' }));
+  it('keeps the page meta of the home page under its documented key', async () => {
+    fetchMock.mockResolvedValueOnce(json({ title: 'Wandoriel' }));
     await apiGet('/common/getPageMetaInformation', { page: 'home', isBrowserCache: true });
-    expect(sessionStorage.getItem('_common_getPageMetaInformation_page_home')).toBe('{"ERROR":"later"}');
+    expect(sessionStorage.getItem('_common_getPageMetaInformation_page_home')).toBe('{"title":"Wandoriel"}');
+  });
+
+  it.each([
+    ['a failure text', { ERROR: 'Try later' }],
+    ['field messages', { ERROR: { page: ['Unknown'] }, code: 404 }],
+    ['an empty failure', { ERROR: '' }],
+  ])('never stores a reply carrying ERROR (%s): the next call asks again and gets the recovered reply', async (_case, failure) => {
+    fetchMock.mockResolvedValueOnce(json(failure)).mockResolvedValueOnce(json({ title: 'Back' }));
+    await expect(apiGet('/common/getPageMetaInformation', { page: 'home', isBrowserCache: true })).resolves.toEqual(failure);
+    expect(sessionStorage.getItem('_common_getPageMetaInformation_page_home')).toBeNull();
+    await expect(apiGet('/common/getPageMetaInformation', { page: 'home', isBrowserCache: true })).resolves.toEqual({ title: 'Back' });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(sessionStorage.getItem('_common_getPageMetaInformation_page_home')).toBe('{"title":"Back"}');
+  });
+
+  it.each([
+    ['session', sessionStorage],
+    ['local', localStorage],
+  ])('asks the server again when %s storage holds a failure record from before', async (_area, area) => {
+    area.setItem('_common_getStoreData_', '{"ERROR":"Demo failure"}');
+    await expect(apiGet('/common/getStoreData', { isBrowserCache: true })).resolves.toEqual({ ok: true });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('falls back to local storage under the same key', async () => {
@@ -190,6 +208,30 @@ describe('browser cache', () => {
   });
 });
 
+describe('hostile values', () => {
+  it('reports the server\'s answer to a login whose values hold lone surrogates instead of throwing', async () => {
+    fetchMock.mockResolvedValueOnce(json({ ERROR: 'Invalid email or password' }));
+    const login = apiPost('/guest/login', {}, { email: 'ann\ud83c@example.com', password: 'beach \ud83c' });
+    await expect(login).resolves.toEqual({ ERROR: 'Invalid email or password' });
+    expect([...new URLSearchParams(requestInit().body as string)]).toEqual([
+      ['email', 'ann\ufffd@example.com'],
+      ['password', 'beach \ufffd'],
+    ]);
+  });
+
+  it('rejects, never throws, when a value cannot be turned into text', async () => {
+    const hostile = { toString: () => { throw new Error('no text'); } };
+    await expect(apiGet('/common/isPlace', { q: hostile })).rejects.toBeDefined();
+  });
+
+  it('parses a JSON reply holding "&quot;" inside a text; the text shows with plain quotes', async () => {
+    fetchMock.mockResolvedValueOnce(new Response('{"title":"Say &quot;hi&quot; \\"now\\"","n":1}', { status: 200 }));
+    const reply = (await apiGet('/common/getPageMetaInformation')) as { title: string };
+    expect(reply).toEqual({ title: 'Say &quot;hi&quot; "now"', n: 1 });
+    expect(unescapeEntities(reply.title)).toBe('Say "hi" "now"');
+  });
+});
+
 describe('secrets in logs and timings', () => {
   it('masks tokens and passwords in log lines and timing events but sends them unchanged', async () => {
     await apiGet('/guest/loginInit', { token: 'tok-123', _v: 1 });
@@ -198,12 +240,24 @@ describe('secrets in logs and timings', () => {
     expect(timings()[0]).toMatchObject({ timingVar: '/guest/loginInit?token=***&_v=1' });
 
     fetchMock.mockResolvedValueOnce(new Response('refused password=pw-9', { status: 403 }));
-    await expect(apiPost('/guest/login?access_token=acc-1', { password: 'pw-9' })).rejects.toBe('refused password=pw-9');
+    await expect(apiPost('/guest/login?access_token=acc-1', { password: 'pw-9' })).rejects.toBe('refused password=***');
     expect(requestUrl(1)).toBe(`${base}/guest/login?access_token=acc-1&password=pw-9`);
     expect(console.error).toHaveBeenCalledWith('POST ERROR', expect.any(String), `${base}/guest/login?access_token=***&password=***`);
     expect(timings()[1]).toMatchObject({
       timingVar: '/guest/login?access_token=***&password=***',
       timingLabel: 'refused password=***',
     });
+  });
+
+  it('masks every field holding a secret word, and secrets in a JSON failure body, also in the rejection', async () => {
+    const body = '{"ERROR":"Refused","paypal_token":"EC-77","confirm_password":"pw-2"}';
+    fetchMock.mockResolvedValueOnce(new Response(body, { status: 422 }));
+    const sent = apiPost('/checkout/pay', { paypal_token: 'EC-77', confirm_password: 'pw-2', step: 2 });
+    const masked = '{"ERROR":"Refused","paypal_token":"***","confirm_password":"***"}';
+    await expect(sent).rejects.toBe(masked);
+    expect(requestUrl()).toBe(`${base}/checkout/pay?paypal_token=EC-77&confirm_password=pw-2&step=2`);
+    expect(console.error).toHaveBeenCalledWith('POST ERROR', expect.any(String), `${base}/checkout/pay?paypal_token=***&confirm_password=***&step=2`);
+    expect(timings()[0]).toMatchObject({ timingVar: '/checkout/pay?paypal_token=***&confirm_password=***&step=2', timingLabel: masked });
+    expect(JSON.stringify(window.dataLayer)).not.toMatch(/EC-77|pw-2/);
   });
 });

@@ -6,6 +6,7 @@ import { sessionSet, storageArea, storageGet } from '../storage';
 import { nowMs } from '../timing';
 import { toQueryString, type QueryRecord } from './queryString';
 import { logRequest, redactSecrets } from './requestLog';
+import { hasError } from './replyShape';
 
 export type { ErrorHolder } from '../../store/action';
 export type { QueryRecord } from './queryString';
@@ -35,16 +36,6 @@ export type ApiReply = unknown;
 
 export type RequestHeaders = Record<string, string>;
 
-/** Where server rendering hands on the cookies a reply sets. */
-export interface ReplySink {
-  set(record: { 'set-cookie': string[] }): void;
-}
-
-/** The part of an incoming server request that server rendering passes on. */
-export interface IncomingServerRequest {
-  headers: { cookie?: string };
-}
-
 const SESSION_KEY = '_ASESID';
 const SESSION_HEADER = 'X-ASESID';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
@@ -59,14 +50,7 @@ function pathWithQuery(path: string, params?: QueryRecord | null): string {
 }
 
 export function apiUrl(path: string, params?: QueryRecord | null): string {
-  const url = `${appConfig.mobileAPI.url}${pathWithQuery(path, params)}`;
-  // Server rendering talks to the API inside the data centre, over plain http.
-  return typeof window === 'undefined' ? url.replace(/^https:/, 'http:') : url;
-}
-
-export function cookieHeadersFrom(request?: IncomingServerRequest | null): RequestHeaders {
-  const cookie = request?.headers?.cookie;
-  return cookie ? { cookie } : {};
+  return `${appConfig.mobileAPI.url}${pathWithQuery(path, params)}`;
 }
 
 /** The session key of a GET's browser cache: path, "_" and query with the separators made "_". */
@@ -78,7 +62,7 @@ function storedSessionId(): string {
   return storageArea(false)?.getItem(SESSION_KEY) ?? '';
 }
 
-/** Header names are case-insensitive, so "cookie" from server rendering counts as "Cookie" too. */
+/** Header names are case-insensitive: "cookie" counts as "Cookie" too. */
 function cookieHeaderCarriesSession(headers: RequestHeaders): boolean {
   return Object.keys(headers).some(
     (name) =>
@@ -106,14 +90,18 @@ function isEmptyCacheValue(value: unknown): boolean {
   return value === null || value === undefined || value === false || value === 0 || value === '';
 }
 
-async function readReply(reply: Response, sink?: ReplySink): Promise<ApiReply> {
+/** A reply worth keeping: a failure record would be served for the rest of the session, through reloads. */
+function isCacheable(value: unknown): boolean {
+  return !isEmptyCacheValue(value) && !hasError(value);
+}
+
+async function readReply(reply: Response): Promise<ApiReply> {
   if (!reply.ok) {
     const body = await reply.text();
     throw new RequestFailure(body || reply.statusText || UNTRACEABLE);
   }
   const sessionId = reply.headers.get(SESSION_HEADER);
   if (sessionId !== null) storageArea(false)?.setItem(SESSION_KEY, sessionId);
-  if (sink) sink.set({ 'set-cookie': reply.headers.getSetCookie() });
   return JSON.parse(await reply.text()) as ApiReply;
 }
 
@@ -122,28 +110,28 @@ interface SendOptions {
   path: string;
   query: QueryRecord;
   init: RequestInit;
-  sink?: ReplySink;
   cacheKey?: string;
 }
 
-async function send({ method, path, query, init, sink, cacheKey }: SendOptions): Promise<ApiReply> {
+async function send({ method, path, query, init, cacheKey }: SendOptions): Promise<ApiReply> {
   const url = apiUrl(path, query);
   const variable = redactSecrets(pathWithQuery(path, query));
   const startedAt = nowMs();
   let reply: ApiReply;
   try {
-    reply = await readReply(await fetch(url, { ...init, method, credentials: 'include' }), sink);
+    reply = await readReply(await fetch(url, { ...init, method, credentials: 'include' }));
   } catch (error) {
-    const text = error instanceof RequestFailure ? error.message : errorText(error);
+    // Masked here, so that no caller logging or showing the failure can reveal a secret it echoes.
+    const text = redactSecrets(error instanceof RequestFailure ? error.message : errorText(error));
     const elapsed = nowMs() - startedAt;
     if (!isProduction) logRequest(`${method} ERROR`, elapsed, url);
-    gtmTiming('api.ERROR', variable, elapsed, redactSecrets(text));
+    gtmTiming('api.ERROR', variable, elapsed, text);
     throw text;
   }
   const elapsed = nowMs() - startedAt;
   if (!isProduction) logRequest(`${method} OK`, elapsed, url);
   gtmTiming('api.OK', variable, elapsed);
-  if (cacheKey !== undefined) {
+  if (cacheKey !== undefined && isCacheable(reply)) {
     try {
       sessionSet(cacheKey, reply);
     } catch (error) {
@@ -156,31 +144,21 @@ async function send({ method, path, query, init, sink, cacheKey }: SendOptions):
 
 /**
  * GET of the path with the params as query. `isBrowserCache` true in params serves a stored reply
- * without a request and stores a fresh one; the flag itself never goes out. Rejects with a text.
+ * without a request and stores a fresh one, unless it carries `ERROR`; the flag itself never goes out.
+ * Rejects with a text.
  */
-export function apiGet(
-  path: string,
-  params: QueryRecord = {},
-  headers: RequestHeaders = {},
-  replySink?: ReplySink,
-): Promise<ApiReply> {
+export async function apiGet(path: string, params: QueryRecord = {}, headers: RequestHeaders = {}): Promise<ApiReply> {
   let query = params;
   let cacheKey: string | undefined;
   if (params[CACHE_FLAG]) {
     // A copy without the flag: a descriptor used again must keep asking for the cache.
     query = Object.fromEntries(Object.entries(params).filter(([name]) => name !== CACHE_FLAG));
     cacheKey = browserCacheKey(path, toQueryString(query));
+    // A failure record stored before is not served either: the server may have recovered.
     const cached = storageGet(cacheKey, true);
-    if (!isEmptyCacheValue(cached)) return Promise.resolve(cached as ApiReply);
+    if (isCacheable(cached)) return cached as ApiReply;
   }
-  return send({
-    method: 'GET',
-    path,
-    query,
-    init: { headers: formHeaders(headers) },
-    sink: typeof window === 'undefined' ? replySink : undefined,
-    cacheKey,
-  });
+  return send({ method: 'GET', path, query, init: { headers: formHeaders(headers) }, cacheKey });
 }
 
 /**
@@ -196,7 +174,7 @@ export function apiPost(
   multipart?: false,
 ): Promise<ApiReply>;
 export function apiPost(path: string, query: QueryRecord, body: FormData, headers: RequestHeaders, multipart: true): Promise<ApiReply>;
-export function apiPost(
+export async function apiPost(
   path: string,
   query: QueryRecord = {},
   body: QueryRecord | FormData = {},

@@ -17,11 +17,17 @@ describe('geolocation', () => {
     }
   });
 
-  it('can be replaced for tests and restored', () => {
-    const fake = { getCurrentPosition: vi.fn() };
-    setGeolocationForTests(fake);
-    expect(geolocation()).toBe(fake);
-    setGeolocationForTests(null);
+  it('asks the page at every call, so a service granted or switched off later is followed', () => {
+    const nav = navigator as unknown as Record<string, unknown>;
     expect(geolocation()).toBeNull();
+    const granted = { getCurrentPosition: vi.fn() };
+    Object.defineProperty(navigator, 'geolocation', { value: granted, configurable: true });
+    try {
+      expect(geolocation()).toBe(granted);
+      Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true });
+      expect(geolocation()).toBeNull();
+    } finally {
+      delete nav.geolocation;
+    }
   });
 });

@@ -38,13 +38,18 @@ describe('searchClientFor', () => {
     expect(Object.keys(window.localStorage)).toEqual(['toursWishlist']);
   });
 
-  it('hands out the test client while one is set', () => {
-    const standIn = { search: vi.fn(), getObjects: vi.fn(), clearCache: vi.fn() };
-    const factory = vi.fn(() => standIn);
-    setSearchClientFactoryForTests(factory);
-    expect(searchClientFor('APP', 'key')).toBe(standIn);
-    expect(factory).toHaveBeenCalledWith('APP', 'key');
-    setSearchClientFactoryForTests(null);
-    expect(searchClientFor('APP', 'key')).not.toBe(standIn);
+  it('once the library is loaded, forgets the replies through it, keeping what it stored elsewhere', async () => {
+    const libraryClear = vi.fn(async () => undefined);
+    created.mockImplementationOnce(() => ({
+      search: async () => ({ results: [] }),
+      getObjects: async () => ({ results: [] }),
+      clearCache: libraryClear,
+    }));
+    window.localStorage.setItem('toursWishlist', '[]');
+    const client = searchClientFor('APP', 'key');
+    await client.search([{ indexName: 'i', query: 'rome', params: {} }]);
+    await client.clearCache();
+    expect(libraryClear).toHaveBeenCalledOnce();
+    expect(window.localStorage.getItem('toursWishlist')).toBe('[]');
   });
 });

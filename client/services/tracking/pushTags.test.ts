@@ -153,6 +153,18 @@ describe('last-page tags', () => {
     expect(log).toHaveBeenCalledWith('Navigated away from ', '/rome-walk-12.html', 'to', '/cart');
   });
 
+  it.each([
+    ['the decoded form the router holds', '/tours/são-paulo'],
+    ['the encoded form of the address bar', '/tours/s%C3%A3o-paulo'],
+  ])('sends the tags of an accented listing given in %s, with the decoded path', (_form, given) => {
+    const plugin = installPlugin();
+    window.history.replaceState(null, '', '/tours/são-paulo');
+    expect(window.location.pathname).toBe('/tours/s%C3%A3o-paulo');
+    listing(given);
+    vi.advanceTimersByTime(15_000);
+    expect(plugin.sendTags).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ last_listingpage_url: '/tours/são-paulo' }));
+  });
+
   it('counts a return to the page within the 15 s', () => {
     const plugin = installPlugin();
     window.history.replaceState(null, '', '/rome-walk-12.html');

@@ -4,6 +4,7 @@ import { appConfig } from '../config/appConfig';
 import { apiPost } from '../api/restClient';
 import { pushService, webPushSdk, type PushTags } from '../platform/pushService';
 import { serverNowSeconds } from '../timing';
+import { decodedPathname } from '../text/urlPaths';
 
 export const PLAYER_ID_PATH = '/common/storeOneSignalPlayerId';
 /** How long a user must stay on a product or listing page before it counts as their last one. */
@@ -75,8 +76,9 @@ export function tagPushOrderCreated(fullName: string): Promise<void> {
  */
 function tagLastPageLater(tagFor: (path: string) => PushTags, path: string): void {
   setTimeout(() => {
-    const expected = `/${path.replace(/^\/+|\/+$/g, '')}`;
-    const current = window.location.pathname;
+    // Both in the history's decoded form: the address bar holds "/tours/s%C3%A3o-paulo" for "/tours/são-paulo".
+    const expected = decodedPathname(`/${path.replace(/^\/+|\/+$/g, '')}`);
+    const current = decodedPathname(window.location.pathname);
     if (expected === current) void sendPushTags(tagFor(expected));
     else console.log('Navigated away from ', expected, 'to', current);
   }, LAST_PAGE_DELAY_MS);

@@ -1,6 +1,6 @@
 import { ActionTypes } from '../actionTypes';
 import type { AppAction } from '../action';
-import type { ProductSummary } from '../../containers/listing/productSummary';
+import type { ProductSummary } from '../../services/productSummary';
 
 /** A destination tile of the home screen. */
 export interface PopularDestination {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '../actionTypes';
-import { WISHLIST_KEY } from '../../containers/wishlist/wishlistActions';
+import { WISHLIST_KEY } from '../../services/wishlistRecords';
 import { initialRecentlyState, recentlyReducer, type RecentlyState } from './recentlyReducer';
 
 const storeRecent = (...ids: Array<string | number>) =>

@@ -2,7 +2,8 @@ import { ActionTypes } from '../actionTypes';
 import { noError, type AppAction, type ErrorHolder } from '../action';
 import { asRecord } from '../../services/records';
 import { storedRecentlyViewed, type RecentlyViewedEntry } from '../../services/storage';
-import { isOnWishlist } from '../../containers/wishlist/wishlistFlags';
+import { isOnWishlist } from '../../services/wishlistRecords';
+import { isMissingProductId } from '../../services/productIds';
 
 /** A product's details as the product-info call returns them, with the client's heart flag. */
 export type RecentlyViewedDetails = Record<string, unknown> & { isWishlisted?: boolean };
@@ -23,8 +24,6 @@ export const initialRecentlyState = (): RecentlyState => ({
   RecentlyError: noError(),
 });
 
-// Nothing loosely equal to zero ("", "0", 0, null) is ever kept in the list, so it names no product.
-const isMissingId = (id: unknown): boolean => id === undefined || id === null || Number(id) === 0;
 
 /**
  * A product that was renumbered is still listed under its old id; without one the reply sends that id
@@ -32,8 +31,8 @@ const isMissingId = (id: unknown): boolean => id === undefined || id === null ||
  */
 function withArrivedDetails(list: RecentlyViewedItem[] | null, payload: unknown): RecentlyViewedItem[] | null {
   const product = asRecord(payload);
-  const id = isMissingId(product.old_product_id) ? product.I : product.old_product_id;
-  if (!list || isMissingId(id)) return list;
+  const id = isMissingProductId(product.old_product_id) ? product.I : product.old_product_id;
+  if (!list || isMissingProductId(id)) return list;
   const details: RecentlyViewedDetails = { ...product, isWishlisted: isOnWishlist(id) };
   return list.map((entry) => (String(entry?.id) === String(id) ? { ...entry, details } : entry));
 }

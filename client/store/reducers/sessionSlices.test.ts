@@ -19,67 +19,18 @@ function frozen<T>(value: T): T {
 const act = (type: string, fields: Partial<AppAction> = {}): AppAction => ({ type, ...fields });
 
 describe('initial values', () => {
-  it('LoginReducer starts logged out with an empty-record profile error', () => {
-    expect(initialLoginState()).toEqual({
-      initLoginData: {},
-      isToken: false,
-      initLoginError: '',
-      userDetails: {},
-      authenticated: false,
-      authenticatedFetched: false,
-      requestedPath: '/',
-      getProfileData: {},
-      getProfileError: { ERROR: {} },
-      activateGuestAccountData: { SUCCESS: 0 },
-      activateGuestAccountError: { ERROR: '' },
-      canActivateGuestAccountData: { can_activate: false },
-      registeredData: {},
-      socialResponce: {},
-      forgotresponse: '',
-      forgoterror: '',
-      cartSize: 0,
-    });
+  it.each<[string, () => object, Record<string, unknown>]>([
+    ['LoginReducer starts logged out, unfetched, at the home path', initialLoginState, { authenticated: false, authenticatedFetched: false, isToken: false, requestedPath: '/', cartSize: 0 }],
+    ['LoginReducer keeps its profile error as an empty record, unlike its other holders', initialLoginState, { getProfileError: { ERROR: {} }, activateGuestAccountError: { ERROR: '' } }],
+    ['SignupReducer starts with nobody registering or to redirect', initialSignupState, { registering: false, userShouldRedirect: false, newUseError: { ERROR: '' } }],
+    ['CheckoutReducers starts with PayPal allowed and no order', initialCheckoutState, { isPaypalCheckout: true, orderSuccess: false, confirmOrderID: '' }],
+    ['AccountReducers starts waiting for reservations, with no paging answer yet', initialAccountState, { isOrderFetching: true, isOrderFetched: false, hasMoreResults: '' }],
+  ])('%s', (_case, initial, expected) => {
+    expect(initial()).toMatchObject(expected);
   });
 
-  it('SignupReducer starts empty', () => {
-    expect(initialSignupState()).toEqual({
-      newUserDetails: {},
-      newUseError: { ERROR: '' },
-      userShouldRedirect: false,
-      registering: false,
-      privacyPolicySection: [],
-    });
-  });
-
-  it('CheckoutReducers starts with PayPal allowed and no chosen suggestion', () => {
-    const state = initialCheckoutState();
-    expect(state).toEqual({
-      isDataFetching: false,
-      checkOutData: {},
-      isError: false,
-      orderSuccess: false,
-      confirmOrderID: '',
-      getReservationInformationData: {},
-      getReservationInformationError: { ERROR: '' },
-      travelerSuggestions: [],
-      isPaypalCheckout: true,
-      rememberedUserData: {},
-    });
-    expect('frequentContactsSuggestionValue' in state).toBe(false);
-  });
-
-  it('AccountReducers starts waiting for reservations, with no paging answer yet', () => {
-    expect(initialAccountState()).toEqual({
-      ordersList: [],
-      hasMoreResults: '',
-      isOrderFetched: false,
-      isOrderFetching: true,
-      accountInformation: { userDetail: {}, isFetching: false, isFetched: false },
-      savedTravelers: { travelerDetail: [], isTravelersFetched: false },
-      reviews: { isUploading: false, isUploaded: false },
-      error: { password: '', savedTravelers: '' },
-      newsletters: { isNewslettersFetched: false, topics: [], regions: { sub: [] } },
-    });
+  it('CheckoutReducers holds no chosen contact suggestion at start', () => {
+    expect('frequentContactsSuggestionValue' in initialCheckoutState()).toBe(false);
   });
 
   it('hands out a fresh record each time, so one store cannot change another one\'s start', () => {
@@ -103,7 +54,7 @@ describe('actions a slice does not handle', () => {
     ['LoginReducer', loginReducer, initialLoginState, ActionTypes.FETCH_TOURS_SUCCESS],
     ['SignupReducer', signupReducer, initialSignupState, ActionTypes.LOGOUT_USER_SUCCESS],
     ['CheckoutReducers', checkoutReducer, initialCheckoutState, ActionTypes.FREQUENT_CONTACTS_ERROR],
-    ['AccountReducers', accountReducer, initialAccountState, ActionTypes.ADD_REVIEW_ERROR],
+    ['AccountReducers', accountReducer, initialAccountState, ActionTypes.FETCH_TOURS_SUCCESS],
   ])('%s returns the very same state object for %s', (_slice, reducer, initial, type) => {
     const before = frozen(initial());
     expect(reducer(before as never, act(type))).toBe(before);

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../actionTypes';
 import type { AppAction } from '../action';
-import type { ProductSummary } from '../../containers/listing/productSummary';
-import { WISHLIST_KEY } from '../../containers/wishlist/wishlistActions';
+import type { ProductSummary } from '../../services/productSummary';
+import { WISHLIST_KEY } from '../../services/wishlistRecords';
 import { initialToursState, toursReducer, type ListingPage, type ToursState } from './toursReducer';
 
 /** Deeply frozen, so a reducer that writes into the previous state or into the arriving page throws. */

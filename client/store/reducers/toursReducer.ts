@@ -1,9 +1,9 @@
 import { ActionTypes } from '../actionTypes';
 import type { AppAction } from '../action';
 import { asRecord } from '../../services/records';
-import type { ProductSummary } from '../../containers/listing/productSummary';
-import { storedWishlist } from '../../containers/wishlist/wishlistActions';
-import { sameProductId } from '../../containers/wishlist/wishlistFlags';
+import type { ProductSummary } from '../../services/productSummary';
+import { storedWishlist } from '../../services/wishlistRecords';
+import { sameProductId } from '../../services/productIds';
 import {
   defaultSearchParams,
   entityTypeTabs,

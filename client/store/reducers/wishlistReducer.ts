@@ -1,6 +1,6 @@
 import { ActionTypes } from '../actionTypes';
 import { noError, type AppAction, type ErrorHolder } from '../action';
-import type { ProductSummary } from '../../containers/listing/productSummary';
+import type { ProductSummary } from '../../services/productSummary';
 
 /** The last reply of each wishlist call, and its failure. */
 export interface WishlistState {

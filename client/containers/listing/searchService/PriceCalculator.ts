@@ -6,7 +6,7 @@ import { convertCurrency, roundAmount } from '../../../services/currencyConversi
 import { isRecord } from '../../../services/records';
 import { nowMs } from '../../../services/timing';
 import type { InitDataState } from '../../../store/reducers/initDataReducer';
-import type { DiscountInfo } from '../productSummary';
+import type { DiscountInfo } from '../../../services/productSummary';
 import { ENTIRY_HOTEL, ENTITY_MULTIDAY_TOUR, PREFIX_TYPE_PERCENTAGE } from './productKinds';
 import type { EntrySet, OverrideEntry, SearchHit, SpecialPriceEntry } from './searchHit';
 

@@ -7,7 +7,7 @@ import { isRecord } from '../../../services/records';
 import { stripTags } from '../../../services/text/htmlText';
 import { nowMs } from '../../../services/timing';
 import type { InitDataState } from '../../../store/reducers/initDataReducer';
-import type { ProductSummary } from '../productSummary';
+import type { ProductSummary } from '../../../services/productSummary';
 import { PriceCalculator, hitCurrency } from './PriceCalculator';
 import type { HighlightEntry, HighlightRecord, SearchHit } from './searchHit';
 
