@@ -32,7 +32,8 @@ export function listingMeta(url: string, totalResults: number): ListingMeta {
     title: `${name} Tours & Things to Do | ${SITE_NAME}`,
     description: `Compare and book ${count}${name} tours, activities and vacation packages at the best price with ${SITE_NAME}.`,
     keywords: `${name.toLowerCase()} tours, ${name.toLowerCase()} things to do, ${name.toLowerCase()} vacation packages`,
-    subTitle: `${count}${name} tours and activities`,
+    // The listing puts the total before the subtitle itself.
+    subTitle: `${name} tours and activities`,
     breadcrumbsSchema: [
       { id: '/', name: 'Home' },
       { id: `/${area}/${slug}`, name },

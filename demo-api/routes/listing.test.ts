@@ -219,7 +219,7 @@ describe('near-me places', () => {
 
 describe('listing meta', () => {
   it.each([
-    ['a keyword listing', '/tours/new-york', { title: 'New York Tours & Things to Do | Wandoriel', subTitle: '15 New York tours and activities' }],
+    ['a keyword listing', '/tours/new-york', { title: 'New York Tours & Things to Do | Wandoriel', subTitle: 'New York tours and activities' }],
     ['any other path', '/help', { title: 'Wandoriel: Tours, Activities and Vacation Packages' }],
   ])('names %s', async (_case, url, meta) => {
     expect(await client().postForm('/tourCity/getURLData', { url, total_results: '15' })).toMatchObject({ metaInfo: meta });

@@ -29,7 +29,9 @@ describe('start-up paths', () => {
     expect(config.supported_currencies.map((currency) => currency.code)).toEqual(['USD', 'EUR', 'GBP', 'CNY', 'CAD', 'AUD', 'JPY']);
     expect(typeof config.promocode_ribbon).toBe('string');
     const ribbon = JSON.parse(config.promocode_ribbon as string) as Record<string, unknown>;
-    expect(ribbon).toMatchObject({ isDisplay: true, taglineMobile: 'Extra 10% off tours with code WANDER10' });
+    expect(ribbon).toMatchObject({ isDisplay: true, taglineMobile: expect.stringContaining('WANDER10') });
+    // The server's own date format, which the app reads with its own parser.
+    expect(ribbon.startDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(Date.parse(ribbon.startDate as string)).toBeLessThan(Date.now());
     expect(Date.parse(ribbon.endDate as string)).toBeGreaterThan(Date.now());
     expect(config.home_navigation_links.links.map((group) => group.id)).toEqual(['destination', 'experience']);

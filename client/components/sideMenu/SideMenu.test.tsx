@@ -1,0 +1,340 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { Router } from 'react-router-dom';
+import { createMemoryHistory } from 'history';
+import { configureStore, type AppStore } from '../../store/configureStore';
+import { ActionTypes } from '../../store/actionTypes';
+import { storageSet } from '../../services/storage';
+import configurations from '../../../demo-api/fixtures/configurations.json';
+
+const build = vi.hoisted(() => ({ isApplication: false }));
+vi.mock('../../services/config/appConfig', async (original) =>
+  (await import('../../testing/buildSwitch')).withBuildSwitch(await original(), build),
+);
+const apiGet = vi.hoisted(() => vi.fn());
+vi.mock('../../services/api/restClient', () => ({ apiGet }));
+const goToAddress = vi.hoisted(() => vi.fn());
+vi.mock('./pageNavigation', () => ({ goToAddress }));
+
+const { default: SideMenu } = await import('./SideMenu');
+const { toggleMenu } = await import('../../services/actions/menuActions');
+const { appConfig } = await import('../../services/config/appConfig');
+
+const usd = { sign: '$ USD', code: 'USD', symbol: '$' };
+const destinationsReply = { ok: true, message: '', execute_time: 0, data: { href: '', name: 'Destinations', links: [] } };
+const tagsReply = { ok: true, data: [{ name: 'Food Tours', icon: 'data:image/svg+xml,x' }] };
+
+function clearCookies(): void {
+  for (const pair of document.cookie.split(';')) {
+    const name = pair.split('=')[0].trim();
+    if (name) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+  }
+}
+
+function answer(replies: Record<string, unknown>) {
+  apiGet.mockImplementation((path: string) => {
+    const key = Object.keys(replies).find((prefix) => path.startsWith(prefix));
+    if (key === undefined) return Promise.reject(new Error(`unexpected ${path}`));
+    const reply = replies[key];
+    return reply instanceof Error ? Promise.reject(reply.message) : Promise.resolve(reply);
+  });
+}
+
+function drawMenu({ path = '/tours/paris', disableMenu = false } = {}) {
+  const store: AppStore = configureStore('');
+  store.dispatch({
+    type: ActionTypes.INIT_DATA,
+    payload: { configurations: { ...configurations, promocode_ribbon: {}, selected_currency: usd } },
+  });
+  store.dispatch({ type: ActionTypes.SET_CURRENCY, payload: usd });
+  const history = createMemoryHistory({ initialEntries: [path] });
+  const app = document.body.appendChild(document.createElement('section'));
+  app.id = 'APP';
+  const view = render(
+    <Provider store={store}>
+      <Router history={history}>
+        <SideMenu history={history} disableMenu={disableMenu} />
+      </Router>
+    </Provider>,
+    { container: app },
+  );
+  const swipe = (from: number, to: number) => {
+    fireEvent.touchStart(app, { changedTouches: [{ pageX: from }] });
+    fireEvent.touchMove(app, { changedTouches: [{ pageX: (from + to) / 2 }] });
+    fireEvent.touchEnd(app, { changedTouches: [{ pageX: to }] });
+  };
+  const open = () => act(() => void store.dispatch({ type: ActionTypes.SHOW_MENU_TOGGLE, payload: false }));
+  const isOpen = () => !store.getState().MenuReducers.isMenuHidden;
+  return { ...view, store, history, app, swipe, open, isOpen };
+}
+
+const menu = () => screen.getByRole('dialog', { name: 'Main menu' });
+
+beforeEach(() => {
+  build.isApplication = false;
+  clearCookies();
+  answer({ '/common/getMainMenuDestinations': destinationsReply, '/tourTag/get': tagsReply });
+});
+
+afterEach(() => {
+  apiGet.mockReset();
+  goToAddress.mockReset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  delete window.lastLocation;
+  document.body.className = '';
+  document.getElementById('APP')?.remove();
+});
+
+describe('edge swipe', () => {
+  it('opens from the left edge and closes by a swipe to the left, by the thresholds', () => {
+    const { swipe, isOpen } = drawMenu();
+    swipe(25, 200);
+    expect(isOpen()).toBe(false);
+    swipe(15, 130);
+    expect(isOpen()).toBe(true);
+    swipe(300, 250);
+    expect(isOpen()).toBe(true);
+    swipe(300, 230);
+    expect(isOpen()).toBe(false);
+  });
+
+  it('does nothing while disabled', () => {
+    const { swipe, isOpen } = drawMenu({ disableMenu: true });
+    swipe(15, 130);
+    expect(isOpen()).toBe(false);
+  });
+
+  it('stops listening and closes the drawer when it goes', () => {
+    const { swipe, isOpen, unmount, open } = drawMenu();
+    open();
+    unmount();
+    expect(isOpen()).toBe(false);
+    expect(document.body.classList.contains('noscroll')).toBe(false);
+    swipe(15, 130);
+    expect(isOpen()).toBe(false);
+  });
+});
+
+describe('opening the drawer', () => {
+  it('loads the destinations and experience tags once, and locks the page where it stood', async () => {
+    const { open, store, swipe } = drawMenu();
+    await act(async () => open());
+    expect(apiGet).toHaveBeenCalledWith('/common/getMainMenuDestinations');
+    expect(apiGet).toHaveBeenCalledWith('/tourTag/get', { category: 'experience', isBrowserCache: true });
+    expect(store.getState().HomeReducer.experienceData).toEqual(tagsReply.data);
+    expect(document.body.classList.contains('prevent_scroll')).toBe(true);
+    expect(menu()).toContainElement(document.activeElement as HTMLElement);
+
+    swipe(300, 200);
+    apiGet.mockClear();
+    await act(async () => open());
+    expect(apiGet).not.toHaveBeenCalled();
+  });
+
+  it('asks again on the next opening after a failed destinations request', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer({ '/common/getMainMenuDestinations': new Error('Bad Gateway'), '/tourTag/get': tagsReply });
+    const { open, swipe } = drawMenu();
+    await act(async () => open());
+    swipe(300, 200);
+    apiGet.mockClear();
+    await act(async () => open());
+    expect(apiGet).toHaveBeenCalledWith('/common/getMainMenuDestinations');
+  });
+
+  it('holds the page where it stood before opening and returns there on closing', async () => {
+    let scrollTop = 0;
+    vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => scrollTop);
+    Object.defineProperty(document.documentElement, 'scrollTop', {
+      configurable: true,
+      get: () => scrollTop,
+      set: (value: number) => {
+        scrollTop = value;
+      },
+    });
+    const { store } = drawMenu();
+    scrollTop = 600;
+    fireEvent.scroll(window);
+    // Opening fixes the body at once, and the page's own scroll position drops to 0.
+    await act(async () => {
+      store.dispatch(toggleMenu(false));
+      scrollTop = 0;
+      fireEvent.scroll(window);
+    });
+    expect(document.body.style.top).toBe('-600px');
+    await act(async () => store.dispatch(toggleMenu(true)));
+    expect(scrollTop).toBe(600);
+    expect(document.body.style.top).toBe('');
+    Reflect.deleteProperty(document.documentElement, 'scrollTop');
+  });
+
+  it('closes on Escape', async () => {
+    const { open, isOpen } = drawMenu();
+    await act(async () => open());
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(isOpen()).toBe(false);
+  });
+});
+
+describe('menu entries', () => {
+  it('sends a logged-out user to the login screen for the bookings, remembering where to go next', async () => {
+    const { open, store, history } = drawMenu();
+    await act(async () => open());
+    const entries = within(menu());
+    expect(entries.queryByRole('button', { name: 'Logout' })).not.toBeInTheDocument();
+    expect(entries.getByRole('link', { name: 'LOGIN' })).toHaveAttribute('href', '/login');
+    fireEvent.click(entries.getByRole('link', { name: 'Your Bookings' }));
+    expect(history.location.pathname).toBe('/login');
+    expect(store.getState().LoginReducer.requestedPath).toBe('reservation-search');
+    expect(store.getState().MenuReducers.isMenuHidden).toBe(true);
+  });
+
+  it('shows a logged-in user the bookings, the wishlist count and logout', async () => {
+    storageSet('userDetails', { token: 'token-1', email: 'ada@demo.wandoriel.com' });
+    storageSet('toursWishlist', [
+      { id: 1, time: 1 },
+      { id: '2', time: 2 },
+    ]);
+    const { open } = drawMenu();
+    await act(async () => open());
+    const entries = within(menu());
+    expect(entries.getByRole('link', { name: 'Your Bookings' })).toHaveAttribute('href', '/account_history_info.html');
+    expect(entries.getByRole('link', { name: /Your Wish List/ })).toHaveTextContent('2');
+    expect(entries.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
+  });
+
+  it('draws the entry of the current page without a link; it only closes the drawer', async () => {
+    const { open, isOpen, history } = drawMenu({ path: '/help' });
+    await act(async () => open());
+    const entries = within(menu());
+    expect(entries.queryByRole('link', { name: 'Contact Support' })).not.toBeInTheDocument();
+    fireEvent.click(entries.getByRole('button', { name: 'Contact Support' }));
+    expect(isOpen()).toBe(false);
+    expect(history.location.pathname).toBe('/help');
+  });
+
+  it('opens the deals and custom travel pages of the site in the chosen currency, in a new window', async () => {
+    const { open } = drawMenu();
+    await act(async () => open());
+    const deals = within(menu()).getByRole('link', { name: 'Today’s Deals' });
+    expect(deals).toHaveAttribute('href', `${appConfig.url.mvzqUS}/special-travel-offers-and-deals?ifm=1&currency=USD`);
+    expect(deals).toHaveAttribute('rel', 'noopener noreferrer');
+    expect(within(menu()).getByRole('link', { name: 'Custom Travel' })).toHaveAttribute('target', '_blank');
+  });
+
+  it('opens a destination region and stops its scroll timer when the menu goes', async () => {
+    const { open, unmount } = drawMenu();
+    await act(async () => open());
+    vi.useFakeTimers();
+    fireEvent.click(within(menu()).getByRole('button', { name: 'Destinations' }));
+    fireEvent.click(within(menu()).getByRole('button', { name: 'Europe' }));
+    expect(within(menu()).getByRole('link', { name: 'France' })).toHaveAttribute('href', '/tours/france');
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+async function chooseInPopup(view: ReturnType<typeof drawMenu>, choices: string[]) {
+  await act(async () => view.open());
+  fireEvent.click(within(menu()).getByRole('button', { name: 'Language & Currency' }));
+  const popup = screen.getByRole('dialog', { name: 'Options' });
+  for (const choice of choices) fireEvent.click(within(popup).getByRole('radio', { name: choice }));
+  await act(async () => fireEvent.click(within(popup).getByRole('button', { name: 'Done' })));
+}
+
+describe('language and currency', () => {
+  it('changes the currency on the server, then starts the app again where it began and returns to the page', async () => {
+    answer({ '/common/getMainMenuDestinations': destinationsReply, '/tourTag/get': tagsReply, '/site/changeCurrency': { ok: true } });
+    window.localStorage.setItem('startPoint', 'http://localhost/tours/paris');
+    window.localStorage.setItem('searchReply:q', '{}');
+    window.sessionStorage.setItem('filter_paris', '{}');
+    window.lastLocation = ['/tours/paris'];
+    const view = drawMenu();
+    await chooseInPopup(view, ['€ EUR']);
+    expect(apiGet).toHaveBeenCalledWith('/site/changeCurrency?currency=EUR');
+    expect(view.isOpen()).toBe(false);
+    expect(goToAddress).toHaveBeenCalledWith('http://localhost/tours/paris');
+    expect(window.localStorage.getItem('restorePoint')).toBe(window.location.pathname + window.location.search + window.location.hash);
+    expect(window.localStorage.getItem('searchReply:q')).toBeNull();
+    expect(window.sessionStorage.length).toBe(0);
+    expect(document.cookie).toContain('currency=EUR');
+  });
+
+  it.each([
+    ['an earlier choice', 'GBP', 'currency=GBP'],
+    ['no earlier choice', null, null],
+  ])('in the app build, a refused change puts the currency cookie back to %s', async (_case, earlier, expected) => {
+    build.isApplication = true;
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    answer({
+      '/common/getMainMenuDestinations': destinationsReply,
+      '/tourTag/get': tagsReply,
+      '/site/changeCurrency': { ERROR: 'Currency EUR is not supported' },
+    });
+    if (earlier) document.cookie = `currency=${earlier}; path=/`;
+    const view = drawMenu();
+    await chooseInPopup(view, ['€ EUR']);
+    expect(alert).toHaveBeenCalledWith('Currency EUR is not supported');
+    expect(goToAddress).not.toHaveBeenCalled();
+    const cookie = document.cookie.split('; ').find((pair) => pair.startsWith('currency=')) ?? null;
+    expect(cookie).toBe(expected);
+  });
+
+  it('keeps the app as it is when the change request fails on the way', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer({ '/common/getMainMenuDestinations': destinationsReply, '/tourTag/get': tagsReply, '/site/changeCurrency': new Error('offline') });
+    const view = drawMenu();
+    await chooseInPopup(view, ['€ EUR']);
+    expect(goToAddress).not.toHaveBeenCalled();
+    expect(view.store.getState().CommonReducers.selectedCurrency).toEqual(usd);
+  });
+
+  it.each([
+    ['Spanish', appConfig.url.mvzqES],
+    ['Chinese', appConfig.url.mqrn],
+  ])('leaves for the site of the chosen language %s', async (language, address) => {
+    const view = drawMenu();
+    await chooseInPopup(view, [language]);
+    expect(goToAddress).toHaveBeenCalledWith(address);
+    expect(apiGet).not.toHaveBeenCalledWith(expect.stringContaining('/site/changeCurrency'));
+  });
+
+  it('only closes the popup when nothing changed', async () => {
+    const view = drawMenu();
+    await chooseInPopup(view, ['English', '$ USD']);
+    expect(screen.queryByRole('dialog', { name: 'Options' })).not.toBeInTheDocument();
+    expect(view.isOpen()).toBe(true);
+    expect(goToAddress).not.toHaveBeenCalled();
+  });
+
+  it('forgets the choices when cancelled', async () => {
+    const view = drawMenu();
+    await act(async () => view.open());
+    fireEvent.click(within(menu()).getByRole('button', { name: 'Language & Currency' }));
+    fireEvent.click(screen.getByRole('radio', { name: '£ GBP' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(within(menu()).getByRole('button', { name: 'Language & Currency' }));
+    expect(screen.getByRole('radio', { name: '$ USD' })).toBeChecked();
+  });
+});
+
+describe('profile head', () => {
+  it.each([
+    ['no profile', {}, null, 'LOGIN', '/login', false],
+    ['a guest with points', { type: 'guest', display_name: 'Guest', points: 120 }, null, 'LOGIN / SIGN UP', '/login', false],
+    ['an empty name', { display_name: '' }, null, 'Login', '/login', false],
+    ['a member without a session token', { display_name: 'Ada', points: 120 }, null, 'Ada', '/profile', true],
+    ['a member with a token', { display_name: 'Ada', points: 0 }, 'token-1', 'Ada', '/account.html', false],
+  ])('with %s reads %s', async (_case, profile, token, name, target, points) => {
+    if (token) storageSet('auth', { accessToken: token });
+    const view = drawMenu();
+    view.store.dispatch({ type: ActionTypes.GET_PROFILE_SUCCESS, payload: profile });
+    await act(async () => view.open());
+    const head = within(menu());
+    expect(head.getByRole('link', { name })).toHaveAttribute('href', target);
+    expect(head.queryByText('Reward Points') !== null).toBe(points);
+  });
+});

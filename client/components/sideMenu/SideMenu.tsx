@@ -1,0 +1,240 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { connect } from 'react-redux';
+import type { History } from 'history';
+import type { AppState } from '../../store/rootReducer';
+import type { AppDispatch } from '../../store/action';
+import { menuActions } from '../../services/actions/menuActions';
+import { setCurrencyCookie } from '../../services/actions/storeActions';
+import type { CurrencyRecord } from '../../services/actions/serverRecords';
+import { translateText } from '../../services/i18n/translate';
+import { lockBodyScroll } from '../../services/layout';
+import { authenticate, updateRequestedPath } from '../../services/session/sessionRestore';
+import { LogoutUser } from '../../services/session/logout';
+import { fetchExperienceTourTags } from '../../containers/home/homeActions';
+import { swipeOutcome } from './edgeSwipe';
+import { ProfileHeader } from './ProfileHeader';
+import { MainMenu } from './MainMenu';
+import { LanguageCurrencyPopup } from './LanguageCurrencyPopup';
+import { navigationGroup } from './SubMenus';
+import './sideMenu.css';
+
+export interface SideMenuOwnProps {
+  history: History;
+  /** While true the edge swipe does nothing (another panel is open). */
+  disableMenu?: boolean;
+}
+
+const stateProps = (state: AppState) => ({
+  login: state.LoginReducer,
+  menu: state.MenuReducers,
+  experienceData: state.HomeReducer.experienceData,
+  configurations: state.InitData.configurations,
+  selectedCurrency: state.CommonReducers.selectedCurrency as CurrencyRecord | undefined,
+  accountInformation: state.AccountReducers.accountInformation,
+});
+
+const actionProps = (storeDispatch: unknown) => {
+  const dispatch = storeDispatch as AppDispatch;
+  return {
+    toggleMenu: (hidden: boolean) => dispatch(menuActions.toggleMenu(hidden)),
+    showDestinations: (value: boolean) => dispatch(menuActions.showDestinations(value)),
+    showExperienceMenu: (value: boolean) => dispatch(menuActions.showExperienceMenu(value)),
+    showLanguageMenu: (value: boolean) => dispatch(menuActions.showLanguageMenu(value)),
+    getMainMenuDestinations: () => dispatch(menuActions.getMainMenuDestinations()),
+    fetchExperienceTourTags: () => dispatch(fetchExperienceTourTags()),
+    setCurrencyCookie: (code: string, onChanged: () => void) => dispatch(setCurrencyCookie(code, onChanged)),
+    authenticate: () => dispatch(authenticate()),
+    updateRequestedPath: (path: string) => dispatch(updateRequestedPath(path)),
+    LogoutUser: () => dispatch(LogoutUser()),
+  };
+};
+
+export type SideMenuProps = SideMenuOwnProps & ReturnType<typeof stateProps> & ReturnType<typeof actionProps>;
+
+// Shared by every drawer: where the page stood while the menu was last seen closed.
+let closedScrollPosition = 0;
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled])';
+
+export function SideMenuView(props: SideMenuProps) {
+  const { history, menu, login, toggleMenu } = props;
+  const isMenuHidden = menu.isMenuHidden;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const touch = useRef({ startX: 0, moving: false });
+  const drawer = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const seenHidden = useRef(isMenuHidden);
+
+  // The edge swipe listens on the whole app, so it works from anywhere on the screen.
+  useEffect(() => {
+    const app = document.getElementById('APP');
+    if (!app) return undefined;
+    const onTouchStart = (event: TouchEvent) => {
+      if (latest.current.disableMenu || touch.current.moving) return;
+      touch.current.startX = event.changedTouches[0]?.pageX ?? 0;
+      // Where the page stands before this swipe moves it.
+      if (latest.current.menu.isMenuHidden && !document.body.classList.contains('prevent_scroll')) {
+        closedScrollPosition = window.scrollY;
+      }
+    };
+    const onTouchMove = () => {
+      if (latest.current.disableMenu) return;
+      touch.current.moving = true;
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (latest.current.disableMenu) return;
+      const endX = event.changedTouches[0]?.pageX ?? touch.current.startX;
+      const outcome = swipeOutcome(touch.current.startX, endX, !latest.current.menu.isMenuHidden);
+      if (outcome === 'open') latest.current.toggleMenu(false);
+      else if (outcome === 'close') latest.current.toggleMenu(true);
+      touch.current.moving = false;
+    };
+    const options: AddEventListenerOptions = { passive: true };
+    app.addEventListener('touchstart', onTouchStart, options);
+    app.addEventListener('touchmove', onTouchMove, options);
+    app.addEventListener('touchend', onTouchEnd, options);
+    return () => {
+      app.removeEventListener('touchstart', onTouchStart, options);
+      app.removeEventListener('touchmove', onTouchMove, options);
+      app.removeEventListener('touchend', onTouchEnd, options);
+      if (!latest.current.menu.isMenuHidden) document.body.style.top = '';
+      latest.current.toggleMenu(true);
+    };
+  }, []);
+
+  // Opening locks the page where it stood, loads what the menu lacks and takes focus; closing undoes it.
+  useEffect(() => {
+    if (seenHidden.current === isMenuHidden) return;
+    seenHidden.current = isMenuHidden;
+    const current = latest.current;
+    if (!isMenuHidden) {
+      opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      lockBodyScroll(true, closedScrollPosition);
+      if (!current.menu.destinationsData?.ok) current.getMainMenuDestinations();
+      if (!current.experienceData || current.experienceData.length === 0) current.fetchExperienceTourTags();
+      drawer.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+    } else {
+      lockBodyScroll(false, closedScrollPosition);
+      if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+      opener.current = null;
+    }
+  }, [isMenuHidden]);
+
+  // While closed, remember where the page stands: at each drawing and each scroll, but not in the middle of
+  // a swipe, nor while something holds the page locked (opening locks it before this drawer hears of it).
+  useEffect(() => {
+    if (isMenuHidden && !touch.current.moving && !document.body.classList.contains('prevent_scroll')) {
+      closedScrollPosition = window.scrollY;
+    }
+  });
+  useEffect(() => {
+    const onScroll = () => {
+      if (latest.current.menu.isMenuHidden && !touch.current.moving && !document.body.classList.contains('prevent_scroll')) {
+        closedScrollPosition = window.scrollY;
+      }
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, []);
+
+  // Escape closes the drawer, Tab stays inside it; the language popup handles its own keys.
+  useEffect(() => {
+    if (isMenuHidden) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (latest.current.menu.showLanguageMenuValue || !drawer.current) return;
+      if (event.key === 'Escape') {
+        latest.current.toggleMenu(true);
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const focusable = [...drawer.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      if (focusable.length === 0) return;
+      const first = focusable[0];
+      const last = focusable[focusable.length - 1];
+      const inside = drawer.current.contains(document.activeElement);
+      if (event.shiftKey && (document.activeElement === first || !inside)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (document.activeElement === last || !inside)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isMenuHidden]);
+
+  const profile = login.getProfileData ?? {};
+  const account = props.accountInformation;
+  const accountName = account?.isFetched
+    ? [account.userDetail.firstname, account.userDetail.lastname].filter(Boolean).join(' ')
+    : undefined;
+  const closeDrawer = () => toggleMenu(true);
+  const supportedCurrencies = (props.configurations?.supported_currencies ?? []) as CurrencyRecord[];
+
+  return (
+    <div className={`side-menu${isMenuHidden ? '' : ' side-menu--open'}`}>
+      {/* The area beside the drawer closes it for pointer users; keyboard users have Escape and the close button. */}
+      <div className="side-menu__backdrop" aria-hidden="true" onClick={closeDrawer} />
+      <div
+        ref={drawer}
+        className="side-menu__drawer"
+        role="dialog"
+        aria-modal="true"
+        aria-label={translateText('Main menu')}
+        // Kept in the page while closed so it can slide; out of reach until opened.
+        aria-hidden={isMenuHidden}
+        inert={isMenuHidden}
+      >
+        <div className="side-menu__head">
+          <ProfileHeader
+            isGuest={profile.type === 'guest'}
+            ProfileImg={profile.avatar ?? ''}
+            displayName={profile.display_name ?? 'LOGIN'}
+            points={Number(profile.points ?? 0) || 0}
+            accountName={accountName}
+            onNavigate={closeDrawer}
+          />
+          <button type="button" className="side-menu__close" aria-label={translateText('Close menu')} onClick={closeDrawer}>
+            <i className="fa fa-times" aria-hidden="true" />
+          </button>
+        </div>
+        <div ref={scroller} className="side-menu__nav">
+          <MainMenu
+            authenticated={login.authenticated}
+            currencyCode={props.selectedCurrency?.code ?? 'USD'}
+            currentPath={history.location.pathname}
+            showDestinationsValue={menu.showDestinationsValue}
+            showExperience={menu.showExperience}
+            destinationRegions={navigationGroup(props.configurations, 'destination')}
+            experienceItems={navigationGroup(props.configurations, 'experience')}
+            scrollContainer={scroller}
+            toggleMenu={toggleMenu}
+            showDestinations={props.showDestinations}
+            showExperienceMenu={props.showExperienceMenu}
+            showLanguageMenu={props.showLanguageMenu}
+            authenticate={props.authenticate}
+            updateRequestedPath={props.updateRequestedPath}
+            LogoutUser={props.LogoutUser}
+          />
+        </div>
+      </div>
+      {!isMenuHidden && menu.showLanguageMenuValue && (
+        <LanguageCurrencyPopup
+          supportedCurrencies={supportedCurrencies}
+          selectedCurrency={props.selectedCurrency}
+          setCurrencyCookie={props.setCurrencyCookie}
+          toggleMenu={toggleMenu}
+          showLanguageMenu={props.showLanguageMenu}
+        />
+      )}
+    </div>
+  );
+}
+
+const SideMenu = connect(stateProps, actionProps)(SideMenuView);
+export default SideMenu;
