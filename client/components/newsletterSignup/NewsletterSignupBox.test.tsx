@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../../store/configureStore';
+import { NewsletterSignupBox } from './NewsletterSignupBox';
+
+const channel = vi.hoisted(() => ({ post: vi.fn() }));
+vi.mock('../../services/api/abortableChannel', () => ({ abortablePost: channel.post }));
+
+beforeEach(() => {
+  channel.post.mockReset();
+});
+
+function drawBox() {
+  render(
+    <Provider store={configureStore('')}>
+      <NewsletterSignupBox />
+    </Provider>,
+  );
+  const input = screen.getByLabelText('Your Email Address');
+  const submit = (address: string) =>
+    act(async () => {
+      fireEvent.change(input, { target: { value: address } });
+      fireEvent.click(screen.getByRole('button', { name: 'Subscribe' }));
+    });
+  return { input, submit };
+}
+
+const errorLine = () => screen.getByRole('alert').textContent;
+
+describe('NewsletterSignupBox', () => {
+  it.each(['', 'a@b', 'ana.example.com'])('asks for a valid address and sends nothing for %j', async (address) => {
+    const { input, submit } = drawBox();
+    await submit(address);
+    expect(errorLine()).toBe('Please enter a valid email address.');
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(channel.post).not.toHaveBeenCalled();
+  });
+
+  it('says an address already subscribed exists, without the popup', async () => {
+    channel.post.mockResolvedValue({ ok: true, code: 208 });
+    const { submit } = drawBox();
+    await submit('ana@example.com');
+    expect(errorLine()).toBe('Email address already exists.');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('thanks a new subscriber in a popup that the X closes, keeping the typed address', async () => {
+    channel.post.mockResolvedValue({ ok: true, code: 200 });
+    const { input, submit } = drawBox();
+    await submit('new@example.com');
+    const popup = screen.getByRole('dialog', { name: 'Thanks for signing up!' });
+    expect(popup).toHaveTextContent('Please check your inbox for a welcome e-mail with your discount code!');
+    expect(errorLine()).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(input).toHaveValue('new@example.com');
+  });
+
+  it('shows only "." for a refusal on the first attempt, and repeats the last message after one', async () => {
+    channel.post.mockResolvedValue({ ok: false });
+    const { submit } = drawBox();
+    await submit('ana@example.com');
+    expect(errorLine()).toBe('.');
+    await submit('a@b');
+    await submit('ana@example.com');
+    expect(errorLine()).toBe('Please enter a valid email address.');
+  });
+
+  it('changes nothing when the request is cancelled', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    channel.post.mockRejectedValue(new DOMException('aborted', 'AbortError'));
+    const { submit } = drawBox();
+    await submit('ana@example.com');
+    expect(errorLine()).toBe('');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,192 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router-dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActionTypes } from '../../store/actionTypes';
+import { configureStore, type AppStore } from '../../store/configureStore';
+
+const edition = vi.hoisted(() => ({ spanish: false }));
+vi.mock('../../services/config/appConfig', async (original) => {
+  const actual = await original<typeof import('../../services/config/appConfig')>();
+  return {
+    ...actual,
+    get isSpanishEdition() {
+      return edition.spanish;
+    },
+  };
+});
+
+const started = vi.hoisted(() => [] as string[]);
+vi.mock('./homeActions', async (original) => {
+  const actual = await original<typeof import('./homeActions')>();
+  const loader = (name: string) => () => () => {
+    started.push(name);
+  };
+  return {
+    ...actual,
+    fetchHomeBanners: loader('banners'),
+    fetchPromotions: loader('promotions'),
+    fetchPopularDestinations: loader('destinations'),
+    fetchExperienceTourTags: loader('tags'),
+    fetchRecentlyViewed: loader('recently viewed'),
+  };
+});
+vi.mock('../../services/actions/metaActions', () => ({
+  getMetaHome: () => () => {
+    started.push('meta');
+  },
+}));
+
+const header = vi.hoisted(() => ({ meta: null as unknown }));
+vi.mock('../../components/sharedComponents', () => ({
+  sharedComponents: {
+    Header: ({ meta }: { meta: unknown }) => {
+      header.meta = meta;
+      return null;
+    },
+    SearchOverlay: () => <div>search overlay</div>,
+    TourSlider: ({ tours, listName }: { tours: Array<{ N: string }>; listName: string }) => (
+      <ul aria-label={listName}>
+        {tours.map((tour) => (
+          <li key={tour.N}>{tour.N}</li>
+        ))}
+      </ul>
+    ),
+    Footer: () => null,
+    SideMenu: () => null,
+    StarRating: () => null,
+  },
+}));
+
+const { HomeScreen } = await import('./HomeScreen');
+const { dealTexts } = await import('./DealBanner');
+
+function drawHome(store: AppStore) {
+  return render(
+    <Provider store={store}>
+      <MemoryRouter>
+        <HomeScreen />
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+const loaded = (store: AppStore) => {
+  store.dispatch({ type: ActionTypes.FETCH_HOME_BANNERS_SUCCESS, payload: [{ G: 'https://img.wandoriel.com/hero one.jpg' }] });
+  store.dispatch({ type: ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, payload: [{ T: 'Summer Sale,<b>20% OFF</b>', G: 'deal.jpg' }] });
+  store.dispatch({
+    type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS,
+    payload: [{ name: 'New York', image: 'ny.jpg', href: '/new-york-tours/' }],
+  });
+  store.dispatch({ type: ActionTypes.FETCH_HOME_EXPERIENCE_DATA_SUCCESS, payload: [{ name: 'Food Tours', icon: 'food.svg' }] });
+  store.dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: 'home' });
+};
+
+beforeEach(() => {
+  started.length = 0;
+  edition.spanish = false;
+  header.meta = null;
+});
+
+describe('HomeScreen loads', () => {
+  it('asks for every list and the meta on a first visit, and closes a left-over search overlay', () => {
+    const store = configureStore('');
+    store.dispatch({ type: ActionTypes.SHOW_AT_HOME, payload: true });
+    drawHome(store);
+    expect(started).toEqual(['banners', 'promotions', 'destinations', 'tags', 'meta', 'recently viewed']);
+    expect(store.getState().SearchReducer.showHomeSearch).toBe(false);
+    expect(screen.queryByText('search overlay')).toBeNull();
+  });
+
+  it('on return asks again only for the recently viewed products and a page meta another screen replaced', () => {
+    const store = configureStore('');
+    loaded(store);
+    const { unmount } = drawHome(store);
+    expect(started).toEqual(['recently viewed']);
+    unmount();
+    store.dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: 'help' });
+    drawHome(store);
+    expect(started).toEqual(['recently viewed', 'meta', 'recently viewed']);
+  });
+
+  it('shows the share panel hidden and unlocks the page when left', () => {
+    const store = configureStore('');
+    store.dispatch({ type: ActionTypes.SET_SHARE_HIDDEN, isShareHidden: false });
+    document.body.classList.add('prevent_scroll');
+    drawHome(store).unmount();
+    expect(store.getState().ShareReducers.isShareHidden).toBe(true);
+    expect(document.body).not.toHaveClass('prevent_scroll');
+  });
+});
+
+describe('HomeScreen drawing', () => {
+  it('draws the hero picture at once, with the encoded first banner as the page meta picture', async () => {
+    const store = configureStore('');
+    loaded(store);
+    const { container } = drawHome(store);
+    const hero = container.querySelector('.home-hero img');
+    expect(hero).toHaveAttribute('loading', 'eager');
+    expect(hero).toHaveAttribute('fetchpriority', 'high');
+    expect(hero?.getAttribute('src')).toContain('hero%20one.jpg');
+    expect(header.meta).toMatchObject({ canonical: 'https://www.wandoriel.com', image: hero?.getAttribute('src') });
+    expect(await screen.findByRole('heading', { name: 'THE WORLD’S LOCAL ADVENTURE FOR LESS' })).toBeInTheDocument();
+  });
+
+  it('without banners draws no hero picture and gives the page meta no picture, keeping the hero text', async () => {
+    const store = configureStore('');
+    const { container } = drawHome(store);
+    expect(container.querySelector('.home-hero img')).toBeNull();
+    expect(header.meta).toMatchObject({ image: '' });
+    expect(await screen.findByRole('heading', { name: 'THE WORLD’S LOCAL ADVENTURE FOR LESS' })).toBeInTheDocument();
+  });
+
+  it('draws the deal banner with its sanitised discount markup, opening the offers page in a new window', async () => {
+    const store = configureStore('');
+    loaded(store);
+    store.dispatch({
+      type: ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS,
+      payload: [{ T: 'Summer Sale,<b onclick="steal()">20% OFF</b><img src=x onerror="steal()">', G: 'deal.jpg' }],
+    });
+    drawHome(store);
+    const deal = await screen.findByRole('link', { name: /Summer Sale/ });
+    expect(deal).toHaveAttribute('href', 'https://www.wandoriel.com/special-travel-offers-and-deals/?ifm=1&currency=USD');
+    expect(deal).toHaveAttribute('target', '_blank');
+    expect(deal).toHaveAttribute('rel', 'noopener noreferrer');
+    expect(within(deal).getByText('20% OFF').tagName).toBe('B');
+    expect(deal.innerHTML).not.toMatch(/onclick|onerror/);
+  });
+
+  it('shows the recently viewed products under their heading', async () => {
+    const store = configureStore('');
+    loaded(store);
+    store.dispatch({ type: ActionTypes.FETCH_HOME_RECENTLY_VIEWED_SUCCESS, payload: [{ I: 2, N: 'Newest' }, { I: 1, N: 'Older' }] });
+    drawHome(store);
+    const row = screen.getByRole('list', { name: 'Home page - Recently Viewed' });
+    expect(within(row).getAllByRole('listitem').map((item) => item.textContent)).toEqual(['Newest', 'Older']);
+    expect(screen.getByRole('heading', { name: 'Recently Viewed' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [false, '/tours/new-york', true],
+    [true, '/new-york-tours/', false],
+  ])('in the Spanish edition %s: destinations open %s, experiences shown %s', async (spanish, destinationPath, experiences) => {
+    edition.spanish = spanish;
+    const store = configureStore('');
+    loaded(store);
+    drawHome(store);
+    expect(await screen.findByRole('link', { name: 'New York' })).toHaveAttribute('href', destinationPath);
+    await act(async () => {});
+    expect(screen.queryByRole('heading', { name: 'Experiences' }) !== null).toBe(experiences);
+    if (experiences) expect(screen.getByRole('link', { name: 'Food Tours' })).toHaveAttribute('href', '/popular/food-tours');
+  });
+});
+
+describe('dealTexts', () => {
+  it.each([
+    ['Summer Sale', { title: 'Summer Sale', discount: null }],
+    ['Summer Sale,<b>20% OFF</b>', { title: 'Summer Sale', discount: '<b>20% OFF</b>' }],
+    ['Summer Sale,Up to 20% OFF,until Sunday', { title: 'Summer Sale', discount: 'Up to 20% OFF' }],
+  ])('splits %j', (text, expected) => {
+    expect(dealTexts(text)).toEqual(expected);
+  });
+});

@@ -1,0 +1,157 @@
+import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { connect } from 'react-redux';
+import type { RouteComponentProps } from 'react-router-dom';
+import { lazyComponent } from '../../app/lazyScreen';
+import { sharedComponents } from '../../components/sharedComponents';
+import { toggleShare } from '../../services/actions/frameActions';
+import { getMetaHome } from '../../services/actions/metaActions';
+import { appConfig, isSpanishEdition } from '../../services/config/appConfig';
+import { translateText } from '../../services/i18n/translate';
+import { tween } from '../../services/platform/tween';
+import { pushCriteoEvents } from '../../services/tracking/retargeting';
+import type { AppDispatch } from '../../store/action';
+import type { AppState } from '../../store/rootReducer';
+import { homeSearchToogle } from '../search/homeSearchToggle';
+import { HomeHero, heroImageUrl } from './HomeHero';
+import {
+  fetchExperienceTourTags,
+  fetchHomeBanners,
+  fetchPopularDestinations,
+  fetchPromotions,
+  fetchRecentlyViewed,
+} from './homeActions';
+import './home.css';
+
+// The deal banner brings the HTML sanitiser along; it waits for its own module like the sections.
+const DealBanner = lazyComponent(() => import('./DealBanner'));
+const NearMeSection = lazyComponent(() => import('./NearMeSection'));
+const PopularDestinations = lazyComponent(() => import('./PopularDestinations'));
+const ExperiencesSection = lazyComponent(() => import('./ExperiencesSection'));
+const NewsletterSignupBox = lazyComponent(() => import('../../components/newsletterSignup/NewsletterSignupBox'));
+
+const mapStateToProps = (state: AppState) => ({
+  ...state.HomeReducer,
+  ...state.MetaReducers,
+  ...state.ShareReducers,
+  ...state.MenuReducers,
+  ...state.SearchReducer,
+  ...state.CommonReducers,
+  ...state.InitData,
+  initData: state.InitData,
+});
+
+const homeLoaders = {
+  fetchHomeBanners,
+  fetchPromotions,
+  fetchPopularDestinations,
+  fetchExperienceTourTags,
+  fetchRecentlyViewed,
+};
+
+const mapDispatchToProps = { toggleShare, getMetaHome, homeSearchToogle, ...homeLoaders };
+
+type StateProps = ReturnType<typeof mapStateToProps>;
+type DispatchProps = {
+  [Name in keyof typeof mapDispatchToProps]: (...args: Parameters<(typeof mapDispatchToProps)[Name]>) => unknown;
+};
+export type HomeScreenProps = StateProps & DispatchProps & Partial<RouteComponentProps> & { dispatch?: AppDispatch };
+
+const isEmptyList = (value: unknown): boolean => !Array.isArray(value) || value.length === 0;
+
+/**
+ * Starts what the home still lacks: each list only while it is empty (null promotions count as empty),
+ * the page meta whenever another screen's meta was loaded since. Returns the started requests.
+ */
+export function fetchData(props: HomeScreenProps): unknown[] {
+  const wanted: Array<[keyof typeof homeLoaders | 'getMetaHome', boolean]> = [
+    ['fetchHomeBanners', isEmptyList(props.banners)],
+    ['fetchPromotions', isEmptyList(props.promotions)],
+    ['fetchPopularDestinations', isEmptyList(props.popularDestinations)],
+    ['fetchExperienceTourTags', isEmptyList(props.experienceData)],
+    ['getMetaHome', props.MetaPage !== 'home'],
+  ];
+  const creators = { ...homeLoaders, getMetaHome };
+  return wanted
+    .filter(([, missing]) => missing)
+    .map(([name]) => {
+      const dispatch = props.dispatch as ((action: unknown) => unknown) | undefined;
+      return dispatch ? dispatch(creators[name]()) : props[name]();
+    });
+}
+
+function HomeScreenView(props: HomeScreenProps) {
+  const { Header, SearchOverlay, TourSlider, Footer, SideMenu } = sharedComponents;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  // Before the first drawing: always the hero, never a left-over overlay; then whatever is missing.
+  useLayoutEffect(() => {
+    const current = latest.current;
+    current.homeSearchToogle(false);
+    fetchData(current);
+    current.fetchRecentlyViewed();
+  }, []);
+
+  useEffect(() => {
+    pushCriteoEvents({ event: 'viewHome' });
+    const stopScroll = tween(window.scrollY, 0, 'Quad.easeInOut', (value) => window.scrollTo(0, value));
+    return () => {
+      stopScroll();
+      latest.current.toggleShare(true);
+      document.body.classList.remove('prevent_scroll');
+    };
+  }, []);
+
+  const currency = props.selectedCurrency;
+  const configurations = props.configurations;
+  const heroImage = heroImageUrl(props.banners);
+  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl, image: heroImage };
+
+  return (
+    <div data-screen="HomeScreen" className={`home-screen${props.isMenuHidden === false ? ' home-screen--menu-open' : ''}`}>
+      <Header history={props.history} meta={meta} isCart />
+      <main className="home-screen__main">
+        {props.showHomeSearch ? (
+          <SearchOverlay isFromHomePage history={props.history} />
+        ) : (
+          <HomeHero banners={props.banners} bannerText={translateText('HOME_PAGE_HERO_BANNER_TEXT')} />
+        )}
+        <DealBanner promotions={props.promotions} currencyCode={currency?.code ?? ''} />
+        <NearMeSection CurrencySymbol={currency?.symbol} currency={currency} className="home-screen__section" />
+        {props.recentData.length > 0 && (
+          <section className="home-screen__section home-section home-recently-viewed" aria-labelledby="home-recently-viewed">
+            <h2 id="home-recently-viewed" className="home-section__title">
+              {translateText('Recently Viewed')}
+            </h2>
+            <TourSlider
+              tours={props.recentData}
+              heading={translateText('Recently Viewed')}
+              saleEndsTimer
+              timestamp={configurations?.timestamp}
+              timezoneOffset={configurations?.timezone_offset}
+              listName="Home page - Recently Viewed"
+              currency={currency}
+              CurrencySymbol={currency?.symbol}
+            />
+          </section>
+        )}
+        <PopularDestinations Cities={props.popularDestinations} />
+        {!isSpanishEdition && props.experienceData.length > 0 && <ExperiencesSection tags={props.experienceData} />}
+        <NewsletterSignupBox />
+      </main>
+      <Footer />
+      <SideMenu history={props.history} disableMenu={!props.isShareHidden} />
+    </div>
+  );
+}
+
+const ConnectedHomeScreen = connect(mapStateToProps, mapDispatchToProps)(
+  HomeScreenView as ComponentType<never>,
+) as unknown as ComponentType<Partial<RouteComponentProps>>;
+
+/** The screen of "/" and "…/index.html". */
+export const HomeScreen = Object.assign(ConnectedHomeScreen, { fetchData });
+
+export default HomeScreen;

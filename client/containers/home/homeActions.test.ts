@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActionTypes } from '../../store/actionTypes';
+
+const channel = vi.hoisted(() => ({ post: vi.fn() }));
+vi.mock('../../services/api/abortableChannel', () => ({ abortablePost: channel.post }));
+
+const search = vi.hoisted(() => ({ getObjects: vi.fn(), created: [] as unknown[] }));
+vi.mock('../../services/platform/searchClient', () => ({
+  searchClientFor: (appId: string) => {
+    search.created.push(appId);
+    return { getObjects: search.getObjects, search: vi.fn(), clearCache: vi.fn() };
+  },
+}));
+
+const { fetchRecentlyViewed, subscribeToNewsletters } = await import('./homeActions');
+
+beforeEach(() => {
+  channel.post.mockReset();
+  search.getObjects.mockReset();
+  search.created.length = 0;
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('subscribeToNewsletters', () => {
+  it.each([
+    ['a new address', { ok: true, code: 200 }, [[]], 0],
+    ['an address the server already has', { ok: true, code: 208 }, [['Email address already exists']], 0],
+    ['a refusal', { ok: false, code: 400 }, [], 1],
+  ])('calls back for %s', async (_name, reply, successCalls, failures) => {
+    channel.post.mockResolvedValue(reply);
+    const onSuccess = vi.fn();
+    const onFailure = vi.fn();
+    await subscribeToNewsletters('ana+news@example.com', onSuccess, onFailure)();
+    expect(onSuccess.mock.calls).toEqual(successCalls);
+    expect(onFailure).toHaveBeenCalledTimes(failures);
+    // Raw value: the REST client encodes form values, once.
+    expect(channel.post).toHaveBeenCalledWith('/newsletter/subscribe', {}, { email: 'ana+news@example.com' });
+  });
+
+  it.each([
+    ['a transport failure', new TypeError('Failed to fetch')],
+    ['a cancellation by a newer request', new DOMException('The user aborted a request.', 'AbortError')],
+  ])('only logs %s', async (_name, failure) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    channel.post.mockRejectedValue(failure);
+    const onSuccess = vi.fn();
+    const onFailure = vi.fn();
+    await subscribeToNewsletters('ana@example.com', onSuccess, onFailure)();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(failure);
+  });
+});
+
+const settings = { app_id: 'APP', search_key: 'KEY', search_index: 'vzq_products_demo', status: true };
+const state = (algolia: unknown) => () =>
+  ({
+    InitData: { configurations: algolia === undefined ? {} : { algolia }, exchangeRates: {} },
+    CommonReducers: { selectedCurrency: { code: 'USD', symbol: '$', sign: '$ USD' } },
+  }) as never;
+
+describe('fetchRecentlyViewed', () => {
+  it('asks nothing without stored products or without search settings', async () => {
+    const dispatch = vi.fn();
+    expect(await fetchRecentlyViewed()(dispatch, state(settings))).toBe(false);
+    localStorage.setItem('recentlyViewed', JSON.stringify([{ id: '1', time: 1 }]));
+    expect(await fetchRecentlyViewed()(dispatch, state(undefined))).toBe(false);
+    expect(search.getObjects).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('fetches the stored ids newest first from the configured index, skipping ids it does not hold', async () => {
+    localStorage.setItem('recentlyViewed', JSON.stringify([{ id: '2003', time: 3 }, { id: 1002, time: 2 }, { id: '9', time: 1 }]));
+    search.getObjects.mockResolvedValue({
+      results: [
+        { objectID: '2003', product_id: 2003, product_name: 'Helicopter' },
+        { objectID: '1002', product_id: 1002, product_name: 'Louvre' },
+        null,
+      ],
+    });
+    const dispatch = vi.fn();
+    await fetchRecentlyViewed()(dispatch, state(settings));
+    expect(search.getObjects).toHaveBeenCalledWith('vzq_products_demo', ['2003', '1002', '9'], ['*']);
+    const [[action]] = dispatch.mock.calls;
+    expect(action.type).toBe(ActionTypes.FETCH_HOME_RECENTLY_VIEWED_SUCCESS);
+    expect(action.payload.map((product: { N: string }) => product.N)).toEqual(['Helicopter', 'Louvre']);
+  });
+
+  it('reports a search-service failure', async () => {
+    localStorage.setItem('recentlyViewed', JSON.stringify([{ id: '1', time: 1 }]));
+    search.getObjects.mockRejectedValue(new Error('unreachable'));
+    const dispatch = vi.fn();
+    await fetchRecentlyViewed()(dispatch, state(settings));
+    await flush();
+    expect(dispatch).toHaveBeenCalledWith({
+      type: ActionTypes.FETCH_HOME_RECENTLY_VIEWED_FAILED,
+      error: 'Algolia Api calling error: unreachable',
+    });
+  });
+});

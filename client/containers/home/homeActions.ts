@@ -1,0 +1,123 @@
+import { ActionTypes } from '../../store/actionTypes';
+import type { AppDispatch } from '../../store/action';
+import { apiGet } from '../../services/api/restClient';
+import { asRecord } from '../../services/records';
+import {
+  experienceTagsEndpoint,
+  homeBannersEndpoint,
+  newsletterSubscribeEndpoint,
+  popularDestinationsEndpoint,
+  promotionBannersEndpoint,
+  type ApiEndpoint,
+} from '../../services/api/apiEndpoints';
+import { abortablePost } from '../../services/api/abortableChannel';
+import { storedRecentlyViewed } from '../../services/storage';
+import type { AppState } from '../../store/rootReducer';
+
+/** The experience tiles of the home screen and the side menu; kept in the browser cache. */
+export function fetchExperienceTourTags() {
+  return (dispatch: AppDispatch): Promise<void> =>
+    apiGet(experienceTagsEndpoint.path, experienceTagsEndpoint.params)
+      .then((reply) => {
+        // A reply without a list must not leave the slice holding something that is not one.
+        const { data } = asRecord(reply);
+        dispatch({ type: ActionTypes.FETCH_HOME_EXPERIENCE_DATA_SUCCESS, payload: Array.isArray(data) ? data : [] });
+      })
+      .catch((error: unknown) => {
+        dispatch({ type: ActionTypes.FETCH_HOME_EXPERIENCE_DATA_FAILED, error });
+      });
+}
+
+type HomeGetState = () => Pick<AppState, 'InitData' | 'CommonReducers'>;
+
+function loadList(endpoint: ApiEndpoint, success: string, failure: string) {
+  return (dispatch: AppDispatch): Promise<void> =>
+    apiGet(endpoint.path, endpoint.params)
+      .then((reply) => {
+        dispatch({ type: success, payload: reply });
+      })
+      .catch((error: unknown) => {
+        dispatch({ type: failure, error });
+      });
+}
+
+export const fetchHomeBanners = () =>
+  loadList(homeBannersEndpoint, ActionTypes.FETCH_HOME_BANNERS_SUCCESS, ActionTypes.FETCH_HOME_BANNERS_FAILED);
+
+export const fetchPopularDestinations = () =>
+  loadList(
+    popularDestinationsEndpoint,
+    ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS,
+    ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_FAILED,
+  );
+
+export const fetchPromotions = () =>
+  loadList(promotionBannersEndpoint, ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, ActionTypes.FETCH_HOME_PROMOTIONS_FAILED);
+
+/**
+ * The recently viewed products, newest first, from the search service by id. Nothing stored, or no
+ * search-service settings: no request, and false.
+ */
+export function fetchRecentlyViewed() {
+  return async (dispatch: AppDispatch, getState: HomeGetState): Promise<boolean> => {
+    const stored = storedRecentlyViewed();
+    if (!stored) return false;
+    const state = getState();
+    const settings = state.InitData?.configurations?.algolia;
+    if (!settings) return false;
+    // The search code is loaded with the first look-up, keeping it out of the start-up JavaScript.
+    const { AlgoliaQuery } = await import('../listing/searchService/AlgoliaQuery');
+    const query = new AlgoliaQuery({
+      ...settings,
+      app_id: settings.app_id ?? '',
+      search_key: settings.search_key ?? '',
+      search_index: settings.search_index ?? '',
+      status: settings.status === true,
+    });
+    query.setSearchIndex(settings.search_index ?? '');
+    const ids = stored.map((entry) => entry?.id).filter((id) => id !== undefined && id !== null && id !== '');
+    await query.getProductById(
+      ids,
+      (products) => dispatch({ type: ActionTypes.FETCH_HOME_RECENTLY_VIEWED_SUCCESS, payload: products }),
+      // The query's message already starts "Algolia Api calling error: ".
+      (error) => dispatch({ type: ActionTypes.FETCH_HOME_RECENTLY_VIEWED_FAILED, error }),
+      state.InitData,
+      state.CommonReducers.selectedCurrency.code,
+    );
+    return true;
+  };
+}
+
+export const ALREADY_SUBSCRIBED = 'Email address already exists';
+const ALREADY_SUBSCRIBED_CODE = 208;
+
+/**
+ * Subscribes the address on the cancellable channel. `ok` true calls onSuccess (with the server's
+ * message for an address it already has), `ok` false calls onFailure; a transport failure or a
+ * cancellation by a newer request on the channel is only logged.
+ */
+export function subscribeToNewsletters(email: string, onSuccess?: (message?: string) => void, onFailure?: () => void) {
+  return (): Promise<void> =>
+    // The REST client encodes form values once; the address goes as typed.
+    abortablePost(newsletterSubscribeEndpoint.path, {}, { email })
+      .then((reply) => {
+        const { ok, code } = asRecord(reply);
+        if (ok === true) {
+          if (typeof onSuccess !== 'function') return;
+          if (Number(code) === ALREADY_SUBSCRIBED_CODE) onSuccess(ALREADY_SUBSCRIBED);
+          else onSuccess();
+        } else if (typeof onFailure === 'function') {
+          onFailure();
+        }
+      })
+      .catch((error: unknown) => console.error(error));
+}
+
+export const homeActions = {
+  fetchHomeBanners,
+  fetchPopularDestinations,
+  fetchPromotions,
+  fetchExperienceTourTags,
+  fetchRecentlyViewed,
+  subscribeToNewsletters,
+};

@@ -1,0 +1,51 @@
+// The home screen's lists, the newsletter sign-up and the video host's thumbnail look-up.
+import { allCities } from '../catalogue/places';
+import type { Router } from '../router';
+import { cityPicturePath, DEAL_PICTURE_PATH, HERO_PICTURES, heroPicturePath, VIDEO_PATH, VIDEO_THUMBNAIL_PATH } from './homeMedia';
+
+/** The demo video's page address on the video host; the player plays the local file. */
+export const DEMO_VIDEO = { type: 'vimeo', href: VIDEO_PATH, image: heroPicturePath(0) };
+
+export function homeBanners(): unknown[] {
+  const pictures = Array.from({ length: HERO_PICTURES }, (_, index) => ({ G: heroPicturePath(index) }));
+  return [...pictures, { G: VIDEO_THUMBNAIL_PATH, video: DEMO_VIDEO }];
+}
+
+const citySlug = (name: string): string => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+
+export function popularDestinations(): unknown[] {
+  return allCities.map((city) => ({ name: city.name, image: cityPicturePath(city.id), href: `/tours/${citySlug(city.name)}` }));
+}
+
+export function promotionBanners(): unknown[] {
+  return [{ T: 'Holiday Sale,<strong>Up to 25% OFF</strong>,ends soon', G: DEAL_PICTURE_PATH }];
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+/** Addresses subscribed since this server started. */
+export class NewsletterList {
+  private readonly addresses = new Set<string>();
+
+  subscribe(email: string): { ok: boolean; code: number; message: string } {
+    const address = email.trim().toLowerCase();
+    if (!EMAIL.test(address)) return { ok: false, code: 400, message: 'Please enter a valid email address' };
+    if (this.addresses.has(address)) return { ok: true, code: 208, message: 'Email address already exists' };
+    this.addresses.add(address);
+    return { ok: true, code: 200, message: '' };
+  }
+}
+
+export function register(router: Router): void {
+  const newsletter = new NewsletterList();
+
+  router.get('/common/getHomeBanners', () => homeBanners());
+  router.get('/tourCity/getPopularDestinations', () => popularDestinations());
+  router.get('/common/getPromotionBanners', () => promotionBanners());
+  router.post('/newsletter/subscribe', ({ body }) => newsletter.subscribe(String(body.email ?? '')));
+
+  // The video host's oEmbed reply, for the one demo video.
+  router.get('/videoHost/api/oembed.json', ({ query }) =>
+    query.url === VIDEO_PATH ? { type: 'video', provider_name: 'Demo video host', thumbnail_url: VIDEO_THUMBNAIL_PATH } : {},
+  );
+}
