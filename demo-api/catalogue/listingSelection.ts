@@ -3,7 +3,7 @@
 import { slugify } from '../../client/services/text/slugs';
 import type { FieldRecord } from '../requestParsing';
 import activityTypes from '../fixtures/activityTypes.json';
-import { allCities, type City } from './places';
+import { allCities, attractions, type City } from './places';
 import { OFFERS, hotelFacts, type GeoPoint, type IndexRecord } from './products';
 import { pricesOf } from './restSummaries';
 import { distanceMeters } from '../searchService/geoSearch';
@@ -149,6 +149,9 @@ export function readSelection(
 
 const lower = (values: readonly string[]): string[] => values.map((value) => value.toLowerCase());
 
+const attractionIdsOf = (record: IndexRecord): string[] =>
+  attractions.filter((sight) => record.visiting_attractions.includes(sight.name)).map((sight) => String(sight.id));
+
 export function matchesKeywords(record: IndexRecord, words: readonly string[]): boolean {
   if (words.length === 0) return true;
   const text = lower([record.product_name, ...record.departure_city, ...record.visiting_cities, ...record.country, ...record.visiting_attractions]).join(' | ');
@@ -211,7 +214,10 @@ export function matchesSelection(record: IndexRecord, selection: ListingSelectio
   const checks: Array<() => boolean> = [
     () => matchesKeywords(record, s.words),
     () => options.ignoreKind === true || s.kind === null || record.product_entity_type_id === s.kind,
-    () => s.attractions.length === 0 || lower([...record.visiting_attractions, ...record.visiting_cities]).some((name) => s.attractions.includes(name)),
+    // The filter panel sends the ids its option lists carry; names are read too.
+    () =>
+      s.attractions.length === 0 ||
+      [...lower([...record.visiting_attractions, ...record.visiting_cities]), ...attractionIdsOf(record)].some((name) => s.attractions.includes(name)),
     () => s.departCity === null || record.departure_city.includes(s.departCity.name),
     () => s.endCity === null || record.depart_end_cities.includes(s.endCity.name),
     () => s.durations.length === 0 || s.durations.includes(dayCountOf(record)),

@@ -12,6 +12,12 @@ export interface GeoPoint {
   lng: number;
 }
 
+/** A departure city with its position, as the near-me map pins it. */
+export interface DepartureCityGeo extends GeoPoint {
+  tour_city_id: number;
+  name: string;
+}
+
 export interface IndexSpecialPrice {
   start_date: string;
   end_date: string;
@@ -77,7 +83,7 @@ export interface IndexRecord {
   /** 1 while bookable. */
   soldout: number;
   small_group_size: number;
-  departure_city_geo: GeoPoint[];
+  departure_city_geo: DepartureCityGeo[];
   _geoloc: GeoPoint;
   currency_code: string;
   /** List price in `currency_code`. */
@@ -373,7 +379,7 @@ function buildRecord(row: ProductRow, today: Date): IndexRecord {
     product_operator_language: row.langs ?? ENGLISH,
     soldout: row.soldOut === true ? 0 : 1,
     small_group_size: row.groupSize ?? 0,
-    departure_city_geo: [{ lat: start.lat, lng: start.lng }],
+    departure_city_geo: [{ tour_city_id: start.id, lat: start.lat, lng: start.lng, name: start.name }],
     _geoloc: positionOf(row, start),
     currency_code: currency,
     real_default_price_vzq: row.price,

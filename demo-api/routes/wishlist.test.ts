@@ -7,7 +7,6 @@ import { resetDemo, startServerForTests } from '../testSupport';
 const server = startServerForTests({ testControl: true });
 const client = () => new ApiTestClient(server().url);
 const [ada, grace] = DEMO_ACCOUNTS;
-const PLEASE_LOGIN = { ERROR: 'Please login', code: 401 };
 
 async function loggedIn(account: { email: string; password: string }, user = client()): Promise<ApiTestClient> {
   expect(await user.postForm('/guest/login', { email: account.email, password: account.password })).not.toHaveProperty('ERROR');
@@ -52,14 +51,17 @@ describe('wishlist', () => {
     expect(await wishlistIds(user)).toEqual([4001]);
   });
 
-  it.each([
-    ['reading', (user: ApiTestClient) => user.get('/myAccount/getWishList')],
-    ['adding', (user: ApiTestClient) => user.postForm('/myAccount/addToWishList', { product_ids: '1001' })],
-    ['removing', (user: ApiTestClient) => user.postForm('/myAccount/removeFromWishList', { product_id: '1001' })],
-  ])('refuses %s to an anonymous session', async (_case, call) => {
+  it('keeps an anonymous session a list of its own, which a login does not hand to the account', async () => {
     const user = client();
     await user.get('/guest/loginInit');
-    expect(await call(user)).toEqual(PLEASE_LOGIN);
+    expect(await user.postForm('/myAccount/addToWishList', { product_ids: '1001,2002' })).toEqual({ SUCCESS: 1 });
+    expect(await user.postForm('/myAccount/removeFromWishList', { product_id: '2002' })).toEqual({ SUCCESS: 1 });
+    expect(await wishlistIds(user)).toEqual([1001]);
+    expect(await wishlistIds(client())).toEqual([]);
+    await loggedIn(ada, user);
+    expect(await wishlistIds(user)).toEqual([]);
+    await user.get('/myAccount/logout');
+    expect(await wishlistIds(user)).toEqual([1001]);
   });
 
   it('keeps each account its own list, also on one session', async () => {

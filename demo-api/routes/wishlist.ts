@@ -1,22 +1,27 @@
 // The account's wishlist, kept on the session in the order the products were added. Lists are kept per account,
-// so another login on the same session never sees the previous account's list.
+// so another login on the same session never sees the previous account's list. A session not logged in keeps a
+// list of its own, as the site keeps a guest's hearts; a login does not carry it over (the app uploads its
+// hearts after each login).
 import { catalogue, type IndexRecord } from '../catalogue/products';
 import { restSummary, summaryId } from '../catalogue/restSummaries';
 import type { Router } from '../router';
-import { PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
+import { sessionAccount } from '../sessionLogin';
 import { sessionSlot, type Session } from '../sessions';
 
 const wishlistsSlot = sessionSlot('wishlists', () => new Map<string, number[]>());
 
-/** The logged-in account's list, or null for an anonymous session. */
-function wishlistOf(session: Session): number[] | null {
+/** Stands for the session itself in the lists, beside the accounts' e-mail addresses (which hold an "@"). */
+const GUEST_LIST = 'guest';
+
+/** The logged-in account's list, or the session's own while nobody is logged in. */
+function wishlistOf(session: Session): number[] {
   const account = sessionAccount(session);
-  if (account === null) return null;
   const lists = wishlistsSlot.get(session);
-  let list = lists.get(account.email);
+  const owner = account === null ? GUEST_LIST : account.email;
+  let list = lists.get(owner);
   if (list === undefined) {
     list = [];
-    lists.set(account.email, list);
+    lists.set(owner, list);
   }
   return list;
 }
@@ -31,7 +36,6 @@ function findProduct(id: string): IndexRecord | undefined {
 export function register(router: Router): void {
   router.get('/myAccount/getWishList', ({ session }) => {
     const list = wishlistOf(session);
-    if (list === null) return PLEASE_LOGIN;
     const now = Date.now();
     return list
       .map((id) => findProduct(String(id)))
@@ -43,7 +47,6 @@ export function register(router: Router): void {
   // one stale id does not keep the others off the account.
   router.post('/myAccount/addToWishList', ({ body, session }) => {
     const list = wishlistOf(session);
-    if (list === null) return PLEASE_LOGIN;
     const known = (body.product_ids ?? '')
       .split(',')
       .map(findProduct)
@@ -59,7 +62,6 @@ export function register(router: Router): void {
   // Removing a product that is not on the list succeeds: the app's heart and the account then agree.
   router.post('/myAccount/removeFromWishList', ({ body, session }) => {
     const list = wishlistOf(session);
-    if (list === null) return PLEASE_LOGIN;
     const record = findProduct(body.product_id ?? '');
     if (record === undefined) return { ERROR: 'Product not found' };
     const at = list.indexOf(summaryId(record));

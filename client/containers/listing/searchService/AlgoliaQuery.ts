@@ -7,10 +7,11 @@ import { isEmpty } from '../../../services/collections';
 import { unescapeHtml } from '../../../services/text/htmlText';
 import { unslugify } from '../../../services/text/slugs';
 import type { InitDataState } from '../../../store/reducers/initDataReducer';
-import type { ProductSummary } from '../productSummary';
+import type { ProductSummary } from '../../../services/productSummary';
 import { mapFacetsToFilters, type FacetLists } from './facetLists';
 import { mapHitToProduct } from './hitMapping';
 import type { SearchHit } from './searchHit';
+import { OFFER_TEXTS } from './offerCodes';
 
 /** The configured search record, its fields filled in. */
 export interface SearchConfiguration {
@@ -42,11 +43,6 @@ const PRICE_FIELD = 'default_price_vzq';
 const OFFER_FIELD = 'special_offer';
 const KIND_FIELD = 'product_entity_type_id';
 const FEATURE_HIGHLIGHTS = ['mobile-feature-url', 'mobile-feature-url-icon'];
-
-const OFFER_TEXTS: Readonly<Record<string, string>> = {
-  buy2get1: 'Buy 2, Get 3rd Discounted',
-  buy2get2: 'Buy 2, Get 3rd & 4th Discounted',
-};
 
 /** A typo-tolerant retry is matched against every searchable attribute. */
 function typoSettings(): Record<string, unknown> {

@@ -105,7 +105,8 @@ describe('mapFacetsToFilters', () => {
         'deal_dates.end_date': { '0': 1, [String(nowSeconds + 60)]: 3, [String(nowSeconds - 60)]: 7 },
       });
       expect(result.promotions).toEqual({
-        'buy-2-get-3rd-discounted': { text: 'Buy 2, Get 3rd Discounted', amount: 4 },
+        // A known offer goes by its code, which the search clause maps back to the offer text.
+        buy2get1: { text: 'Buy 2, Get 3rd Discounted', amount: 4 },
         'free-cancellation': { text: 'Free Cancellation', amount: 2 },
         deals: { text: 'Deals', amount: 3 + 4 },
       });

@@ -2,6 +2,7 @@
 import { convertCurrency } from '../../../services/currencyConversion';
 import { translateText } from '../../../services/i18n/translate';
 import { slugify } from '../../../services/text/slugs';
+import { offerCodeOf } from './offerCodes';
 import type { InitDataState } from '../../../store/reducers/initDataReducer';
 
 /** Attribute to value to number of products. */
@@ -160,7 +161,9 @@ function promotions(facets: FacetCounts, nowSeconds: number): Record<string, Pro
   const result: Record<string, PromotionOption> = {};
   for (const [text, amount] of Object.entries(facets.special_offer)) {
     if (text.toLowerCase() === NO_PROMOTION) continue;
-    result[slugify(text)] = { text, amount };
+    // A known offer goes by its code, as the REST lists give it: its slug ("buy-2-get-3rd-discounted") does not
+    // survive the listing's "-2-" rewrite, so the search clause would never match.
+    result[offerCodeOf(text) ?? slugify(text)] = { text, amount };
   }
   // A deal counts while it has begun and has not ended; 0 leaves that side open.
   const started = countWhere(facets['deal_dates.start_date'], (start) => start === 0 || start < nowSeconds);

@@ -1,0 +1,97 @@
+// The route "/wishlist": the account's wishlist as tour cards. Every visit reloads the account's list, which
+// also rewrites the one kept on this device.
+import { useEffect, useRef, useState } from 'react';
+import { connect } from 'react-redux';
+import type { RouteComponentProps } from 'react-router-dom';
+import { sharedComponents } from '../../components/sharedComponents';
+import { getMeta } from '../../services/actions/metaActions';
+import { appConfig } from '../../services/config/appConfig';
+import { translateText } from '../../services/i18n/translate';
+import type { ProductSummary } from '../../services/productSummary';
+import type { AppState } from '../../store/rootReducer';
+import { useProductImpressions, seenOnWishlist } from './productImpressions';
+import { getWishlist, updateWishlist } from './wishlistToggles';
+import './wishlistScreens.css';
+
+const mapState = (state: AppState) => ({
+  InitData: state.InitData,
+  ToursReducers: state.ToursReducers,
+  MenuReducers: state.MenuReducers,
+  WishlistReducer: state.WishlistReducer,
+  CommonReducers: state.CommonReducers,
+  MetaReducers: state.MetaReducers,
+});
+
+const mapDispatch = {
+  getWishlist,
+  updateWishlist: (heart: HTMLElement, position: number) => updateWishlist(heart, position),
+  getMeta,
+};
+
+export type WishlistScreenProps = ReturnType<typeof mapState> & {
+  getWishlist: () => unknown;
+  updateWishlist: (heart: HTMLElement, position: number) => unknown;
+  getMeta: (page: string) => unknown;
+} & Partial<RouteComponentProps>;
+
+const LIST_NAME = 'Wishlist';
+
+export function WishlistScreenView(props: WishlistScreenProps) {
+  const { Header, SideMenu, TourCard } = sharedComponents;
+  const products: ProductSummary[] = props.WishlistReducer.getWishlistData ?? [];
+  const [loading, setLoading] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    Promise.resolve(props.getWishlist()).finally(() => setLoading(false));
+    if (props.MetaReducers.MetaPage !== 'wishlist') props.getMeta('wishlist');
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
+  }, []);
+
+  const checkImpressions = useProductImpressions(products, LIST_NAME, seenOnWishlist);
+  const hadProducts = useRef(false);
+  useEffect(() => {
+    if (products.length > 0 && !hadProducts.current) checkImpressions();
+    hadProducts.current = products.length > 0;
+  }, [products.length, checkImpressions]);
+
+  const failed = !loading && products.length === 0 && props.WishlistReducer.getWishlistError?.ERROR;
+  const meta = { ...props.MetaReducers.MetaData, canonical: `${appConfig.url.vzqUrl}/product/wishList.html` };
+  return (
+    <div className={`product-list-screen${props.MenuReducers.isMenuHidden === false ? ' product-list-screen--menu-open' : ''}`}>
+      <Header history={props.history} isBackButton menuWithArrow isCart meta={meta} />
+      <main className="product-list-screen__main">
+        <h1 className="product-list-screen__heading">
+          <span className="fa fa-heart product-list-screen__icon" aria-hidden="true" />
+          {translateText('Wishlist')}
+        </h1>
+        {loading && products.length === 0 && <p className="product-list-screen__note">{translateText('Loading')}...</p>}
+        {!loading && products.length === 0 && (
+          <p className="product-list-screen__note" role={failed ? 'alert' : undefined}>
+            {translateText(failed ? 'Your wishlist could not be loaded. Please log in and try again.' : 'Tap the heart on a tour to keep it here.')}
+          </p>
+        )}
+        <ul className="product-list-screen__cards">
+          {products.map((product, position) => (
+            <li key={String(product.I)} className="product-list-screen__card">
+              <TourCard
+                {...product}
+                selectedCurrency={props.CommonReducers.selectedCurrency}
+                listing={LIST_NAME}
+                position={position}
+                cssClass={`pid-${String(product.I)}`}
+                onWishlistClicked={(heart: HTMLButtonElement) => props.updateWishlist(heart, position)}
+              />
+            </li>
+          ))}
+        </ul>
+      </main>
+      <SideMenu history={props.history} />
+    </div>
+  );
+}
+
+export const WishlistScreen = connect(mapState, mapDispatch)(WishlistScreenView as never);
+export default WishlistScreen;
