@@ -1,0 +1,67 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { connect } from 'react-redux';
+import { Dialog } from '../../../components/dialog/Dialog';
+import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
+import { translateText } from '../../../services/i18n/translate';
+import type { InstantConfirmationNote } from '../../../services/productRecords';
+import type { AppState } from '../../../store/rootReducer';
+import { showInstantConfirmationPopup } from '../productSectionActions';
+import './productPopups.css';
+
+export interface InstantConfirmationPopupProps {
+  ACD: InstantConfirmationNote[];
+  currentPosition?: number;
+}
+
+type Props = InstantConfirmationPopupProps & { isOpen: boolean; showInstantConfirmationPopup: (open: boolean) => unknown };
+
+/** The instant-confirmation notes of the product; their texts are server HTML. */
+function InstantConfirmationPopupView({ ACD, isOpen, showInstantConfirmationPopup: show }: Props) {
+  const open = useRef(isOpen);
+  const showRef = useRef(show);
+  useLayoutEffect(() => {
+    open.current = isOpen;
+    showRef.current = show;
+  });
+  // Leaving the page with the popup open must not leave the toggle on for the next product.
+  useEffect(() => () => {
+    if (open.current) showRef.current(false);
+  }, []);
+
+  const close = () => {
+    document.body.classList.remove('noscroll');
+    show(false);
+  };
+  const notes = Array.isArray(ACD) ? ACD.filter((note) => note.name || note.info) : [];
+  return (
+    <Dialog labelledBy="instant-confirmation-title" onClose={close} className="product-popup">
+      <div className="product-popup__head">
+        <h2 id="instant-confirmation-title" className="product-popup__title">
+          {translateText('Instant Confirmation')}
+        </h2>
+        <button type="button" className="product-popup__close" aria-label={translateText('Close')} onClick={close}>
+          <i className="fa fa-times" aria-hidden="true" />
+        </button>
+      </div>
+      <ul className="product-popup__list">
+        {notes.map((note, index) => (
+          <li key={index} className="product-popup__note">
+            <button type="button" className="product-popup__mark" aria-label={translateText('Instant Confirmation')} onClick={() => show(true)}>
+              <i className="fa fa-bolt" aria-hidden="true" />
+            </button>
+            <div>
+              <h3 className="product-popup__note-title">{note.name}</h3>
+              <SafeHtml className="product-popup__html" html={note.info} />
+            </div>
+          </li>
+        ))}
+      </ul>
+    </Dialog>
+  );
+}
+
+export const InstantConfirmationPopup = connect(
+  (state: AppState) => ({ isOpen: state.ProductReducers.showInstantConfirmationPopupToggle }),
+  { showInstantConfirmationPopup },
+)(InstantConfirmationPopupView as never) as unknown as React.ComponentType<InstantConfirmationPopupProps>;
+export default InstantConfirmationPopup;

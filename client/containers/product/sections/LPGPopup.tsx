@@ -1,0 +1,24 @@
+import { lazy, Suspense, useState } from 'react';
+import { translateText } from '../../../services/i18n/translate';
+
+const LowPriceGuaranteePopup = lazy(() => import('../popups/LowPriceGuaranteePopup'));
+
+/** The low-price-guarantee line; its popup keeps the page where it was while open. */
+export function LPGPopup() {
+  const [open, setOpen] = useState(false);
+  return (
+    <p className="product-top__lpg">
+      <b>{translateText('Low Price Guarantee')}</b>
+      <button type="button" className="product-top__info" aria-label={translateText('About the Low Price Guarantee')} onClick={() => setOpen(true)}>
+        <i className="fa fa-info-circle" aria-hidden="true" />
+      </button>
+      {open && (
+        <Suspense fallback={null}>
+          <LowPriceGuaranteePopup closePopup={() => setOpen(false)} />
+        </Suspense>
+      )}
+    </p>
+  );
+}
+
+export default LPGPopup;

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { connect } from 'react-redux';
+import type { History } from 'history';
+import { lazyComponent } from '../../../app/lazyScreen';
+import { translateText } from '../../../services/i18n/translate';
+import type { MeetingPointRegion } from '../../../services/productRecords';
+import { stripTags } from '../../../services/text/htmlText';
+import type { AppState } from '../../../store/rootReducer';
+import './MeetingPoint.css';
+
+const MeetingPointMap = lazyComponent(() => import('./MeetingPointMap'));
+
+export interface MeetingPointListProps {
+  locations: { position?: MeetingPointRegion[] } | unknown;
+  history: History;
+}
+
+const plain = (text: unknown): string => stripTags(String(text ?? ''));
+
+/** The meeting points by region, with a switch to the map view. */
+function MeetingPointListView({ locations, history, productId }: MeetingPointListProps & { productId: number | string }) {
+  const [view, setView] = useState<'list' | 'map'>('list');
+  const data = (locations ?? {}) as { position?: MeetingPointRegion[] };
+  const regions = Array.isArray(data.position) ? data.position : [];
+  if (view === 'map') {
+    return (
+      <MeetingPointMap
+        productId={productId}
+        optionClicked={data}
+        history={history}
+        isProductPage
+        withoutPopup
+        notSelectable
+        toggleView={() => setView('list')}
+      />
+    );
+  }
+  return (
+    <div className="meeting-point-list">
+      <h3 className="meeting-point-list__title">
+        {translateText('Meeting Point').toUpperCase()}
+        {'\u00a0'}
+        <button type="button" className="meeting-point-list__switch" onClick={() => setView('map')}>
+          ({translateText('Map View')})
+        </button>
+      </h3>
+      {regions.map((region, regionIndex) => (
+        <section key={regionIndex} className="meeting-point-list__region" aria-label={plain(region.region)}>
+          <h4 className="meeting-point-list__region-name">{plain(region.region)}</h4>
+          <ul className="meeting-point-list__points">
+            {(region.location ?? []).map((point, index) => {
+              const address = plain(point.address);
+              const full = plain(point.full_address);
+              return (
+                <li key={index} className="meeting-point-list__point">
+                  <p className="meeting-point-list__line">
+                    {point.time ? <b>{`${plain(point.time)} - `}</b> : null} {address}
+                    {full !== address && full !== '' ? <span className="meeting-point-list__full"> {full}</span> : null}
+                  </p>
+                  {point.tips ? <p className="meeting-point-list__tips">{plain(point.tips)}</p> : null}
+                  {Array.isArray(point.operations) && point.operations.length > 0 && (
+                    <div className="meeting-point-list__periods">
+                      <p>{translateText('Valid time period:')}</p>
+                      {point.operations.map((period, periodIndex) => (
+                        <p key={periodIndex}>{`${period.start_date}${translateText(' to ')}${period.end_date}`}</p>
+                      ))}
+                    </div>
+                  )}
+                </li>
+              );
+            })}
+          </ul>
+        </section>
+      ))}
+    </div>
+  );
+}
+
+export const MeetingPointList = connect((state: AppState) => ({ productId: state.ProductReducers.productId }))(
+  MeetingPointListView as never,
+) as unknown as React.ComponentType<MeetingPointListProps>;
+export default MeetingPointList;

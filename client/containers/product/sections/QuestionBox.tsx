@@ -1,0 +1,30 @@
+import { connect } from 'react-redux';
+import { asRecord } from '../../../services/records';
+import { translateText } from '../../../services/i18n/translate';
+import type { AppState } from '../../../store/rootReducer';
+import './detailSections.css';
+
+export interface QuestionBoxProps {
+  toursCode?: string | number;
+}
+
+function QuestionBoxView({ toursCode, storeData }: QuestionBoxProps & { storeData: unknown }) {
+  const phone = asRecord(asRecord(asRecord(storeData).contact).phone).us;
+  const hasStoreData = Object.keys(asRecord(storeData)).length > 0;
+  return (
+    <section className="detail-section question-box" aria-labelledby="question-box-title">
+      <h2 id="question-box-title" className="detail-section__title">
+        {`${translateText('Have questions about this tour')}?`}
+      </h2>
+      {hasStoreData && typeof phone === 'string' && phone !== '' && (
+        <a className="question-box__phone" href={`tel:${phone}`}>
+          <i className="fa fa-phone" aria-hidden="true" /> {phone}
+        </a>
+      )}
+      <p className="question-box__code">{` ${translateText('Tour Code')}: ${toursCode ?? ''}`}</p>
+    </section>
+  );
+}
+
+export const QuestionBox = connect((state: AppState) => ({ storeData: state.CommonReducers.storeData }))(QuestionBoxView);
+export default QuestionBox;

@@ -1,0 +1,14 @@
+import { translateText } from '../../../services/i18n/translate';
+import './widgets.css';
+
+/** What the product page shows when it finds no product. */
+export function NotFoundMessage() {
+  return (
+    <div className="not-found-message" role="alert">
+      <i className="fa fa-map-o not-found-message__icon" aria-hidden="true" />
+      <h1 className="not-found-message__title">{`${translateText('Sorry, can’t find that')}.`}</h1>
+    </div>
+  );
+}
+
+export default NotFoundMessage;
