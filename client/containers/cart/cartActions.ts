@@ -1,9 +1,10 @@
-// Cart action creators. The cart screen's loading and removal come with the cart; logout needs the
-// cart state emptied, with the recommendations beside it.
+// Cart action creators: loading the cart, removing a line, and emptying the cart state on logout, each
+// followed by the recommendations shown beside the cart.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../../services/api/restClient';
+import { apiGet, apiPost } from '../../services/api/restClient';
 import { hasError } from '../../services/api/replyShape';
+import { translateText } from '../../services/i18n/translate';
 import { getCookie } from '../../services/cookies';
 
 /** The experiment switch of the cart recommendations, 1 when this device takes part. */
@@ -57,3 +58,38 @@ export function clearCart() {
     dispatch({ type: ActionTypes.CLEAR_CART });
   };
 }
+
+/** Loads the traveller's cart. A request that fails ends the loading state with the failure. */
+export function getCart() {
+  return (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: ActionTypes.GET_CART_REQUEST });
+    return apiGet('/cart/getCartProduct').then(
+      (reply) => {
+        void dispatch(cartRecommendations(reply, 0));
+        if (hasError(reply)) dispatch({ type: ActionTypes.GET_CART_ERROR, payload: reply });
+        else dispatch({ type: ActionTypes.GET_CART_SUCCESS, payload: Array.isArray(reply) ? reply : [] });
+      },
+      (error: unknown) => {
+        console.error(error);
+        dispatch({ type: ActionTypes.GET_CART_ERROR, payload: { ERROR: translateText('We could not load your cart. Please try again.') } });
+      },
+    );
+  };
+}
+
+/** Deletes one cart entry; the reply is the cart that remains. */
+export function removeToCart(customerBasketId: string | number, productId: string | number) {
+  return (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: ActionTypes.REMOVE_CART_REQUEST });
+    return apiPost('/cart/deleteCartProduct', {}, { CustomerBasketId: customerBasketId, ProductId: productId }).then(
+      (reply) => {
+        void dispatch(cartRecommendations(reply, productId));
+        if (hasError(reply)) dispatch({ type: ActionTypes.REMOVE_CART_ERROR, payload: reply });
+        else dispatch({ type: ActionTypes.REMOVE_CART_SUCCESS, payload: Array.isArray(reply) ? reply : [], productId });
+      },
+      (error: unknown) => console.error(error),
+    );
+  };
+}
+
+export const cartActions = { getCart, removeToCart, clearCart };

@@ -58,7 +58,8 @@ export interface AccountState {
   isOrderFetching: boolean;
   accountInformation: { userDetail: AccountInformation; isFetching: boolean; isFetched: boolean };
   savedTravelers: { travelerDetail: SavedTraveler[]; isTravelersFetched: boolean };
-  reviews: { isUploading: boolean; isUploaded: boolean };
+  /** `error` holds the message of a refused or failed upload until the next one starts. */
+  reviews: { isUploading: boolean; isUploaded: boolean; error?: string };
   error: { password: string | FieldErrors; savedTravelers: string | FieldErrors };
   newsletters: NewsletterSettings;
 }
@@ -151,6 +152,8 @@ export function accountReducer(state: AccountState = initialAccountState(), acti
       const flags = asRecord(action.payload);
       return { ...state, reviews: { isUploading: Boolean(flags.isUploading), isUploaded: Boolean(flags.isUploaded) } };
     }
+    case ActionTypes.ADD_REVIEW_ERROR:
+      return { ...state, reviews: { isUploading: false, isUploaded: false, error: typeof action.payload === 'string' ? action.payload : '' } };
     case ActionTypes.LOGOUT_USER_SUCCESS:
       return initialAccountState();
     default:

@@ -1,0 +1,331 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppAction, AppDispatch } from '../../store/action';
+import { ActionTypes } from '../../store/actionTypes';
+import { initialBookingState } from '../../store/reducers/bookingReducer';
+import { defaultEasyBookData, type EasyBookData } from '../../services/bookingRecords';
+import { sessionSet, storageGet } from '../../services/storage';
+import type { EasyBookStoreState } from './easyBookActions';
+
+const api = vi.hoisted(() => ({ apiGet: vi.fn(), abortableGet: vi.fn(), abortablePost: vi.fn(), abortPending: vi.fn() }));
+vi.mock('../../services/api/restClient', async (original) => ({ ...(await original<object>()), apiGet: api.apiGet }));
+vi.mock('../../services/api/abortableChannel', () => ({
+  abortableGet: api.abortableGet,
+  abortablePost: api.abortablePost,
+  abortPending: api.abortPending,
+}));
+
+const { easyBook, easyBookException, fetchStartDate, getNextCalendarDates, postBookInfos, storedTravelers, updateEasyBookPrice } = await import('./easyBookActions');
+
+interface Harness {
+  state: EasyBookStoreState;
+  actions: AppAction[];
+  dispatch: AppDispatch;
+}
+
+function harness(product: Partial<EasyBookStoreState['ProductReducers']> = {}): Harness {
+  const state: EasyBookStoreState = {
+    BookingReducers: initialBookingState(),
+    ProductReducers: { isStartDateFetching: false, noFurtherDatesAvailable: false, product: {}, ...product },
+    CommonReducers: { selectedCurrency: { code: 'EUR' } },
+  };
+  const actions: AppAction[] = [];
+  const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => EasyBookStoreState) => unknown)) => {
+    if (typeof action === 'function') return action(dispatch, () => state);
+    actions.push(action);
+    // The start-date cases the calendar relies on, enough for the batches to follow each other.
+    if (action.type === ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS) {
+      state.ProductReducers = { ...state.ProductReducers, isStartDateFetching: false, product: { startDate: action.payload as never } };
+    }
+    if (action.type === ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED) state.ProductReducers.noFurtherDatesAvailable = true;
+    return action;
+  }) as AppDispatch;
+  return { state, actions, dispatch };
+}
+
+const types = (actions: AppAction[]) => actions.map((action) => action.type);
+const dates = (...days: string[]) => Object.fromEntries(days.map((day) => [day, { display_price: 10, is_special: false, remaining_seats: -1, is_soldout: false }]));
+const storedOption = (productId: string | number) => (storageGet('bookingOption', true) as Record<string, Record<string, unknown>>)[String(productId)];
+
+function openBooking(picked: Record<string, unknown> = {}, data: Record<string, unknown> = {}): EasyBookData {
+  const booking = defaultEasyBookData();
+  booking.ok = true;
+  booking.data = { ...booking.data!, ...data, picked: { product_id: 5, start_date: '2030-01-10', room_adult_total: [2], room_child_total: [0], ...picked } };
+  return booking;
+}
+
+beforeEach(() => {
+  sessionStorage.clear();
+  localStorage.clear();
+  for (const mock of Object.values(api)) mock.mockReset();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('start dates in batches', () => {
+  it('asks for the day after a batch that says more exist, and stops at an empty batch', async () => {
+    api.apiGet
+      .mockResolvedValueOnce({ ok: true, data: { start_date: dates('2030-01-30', '2030-01-31'), is_ajax_call: true } })
+      .mockResolvedValueOnce({ ok: true, data: { start_date: dates('2030-02-03') } })
+      .mockResolvedValueOnce({ ok: true, data: { start_date: [] } });
+    const { state, actions, dispatch } = harness();
+    await dispatch(fetchStartDate(5));
+    expect(api.apiGet.mock.calls).toEqual([
+      ['/easyBookNew/getStartDatePicker', { _version: 2, product_id: 5 }],
+      ['/easyBookNew/getStartDatePicker', { _version: 2, product_id: 5, start_date: '2030-02-01' }],
+    ]);
+    const startDate = state.ProductReducers.product?.startDate as { start_date: object; is_ajax_call: boolean };
+    expect(Object.keys(startDate.start_date)).toEqual(['2030-01-30', '2030-01-31', '2030-02-03']);
+    expect(startDate.is_ajax_call).toBe(true);
+
+    await dispatch(getNextCalendarDates('2030-02-03', 5));
+    expect(api.apiGet).toHaveBeenLastCalledWith('/easyBookNew/getStartDatePicker', { _version: 2, product_id: 5, start_date: '2030-02-04' });
+    expect(types(actions).at(-1)).toBe(ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED);
+    await dispatch(getNextCalendarDates('2030-02-10', 5));
+    expect(api.apiGet).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the cached dates of the same product under the new reply, and not another product\'s', async () => {
+    sessionSet('getStartDatePicker', { productID: '5', start_date: { ...dates('2030-01-01'), '2030-01-02': { display_price: 1 } } });
+    api.apiGet.mockImplementation(() => Promise.resolve({ ok: true, data: { start_date: { '2030-01-02': { display_price: 2 } } } }));
+    const first = harness();
+    await first.dispatch(fetchStartDate(5));
+    expect((first.state.ProductReducers.product?.startDate as { start_date: object }).start_date).toEqual({
+      ...dates('2030-01-01'),
+      '2030-01-02': { display_price: 2 },
+    });
+    const other = harness();
+    await other.dispatch(fetchStartDate(6));
+    expect((other.state.ProductReducers.product?.startDate as { start_date: object }).start_date).toEqual({ '2030-01-02': { display_price: 2 } });
+    expect(storageGet('getStartDatePicker', true)).toEqual({ productID: 6, start_date: { '2030-01-02': { display_price: 2 } } });
+  });
+
+  it.each([
+    ['a load is running', { isStartDateFetching: true }, 5],
+  ])('does nothing while %s', (_case, product, id) => {
+    const { actions, dispatch } = harness(product);
+    expect(dispatch(fetchStartDate(id))).toBe(false);
+    expect(actions).toEqual([]);
+  });
+
+  it('answers a missing product with the failure record, and a failed request with the failure action', async () => {
+    const missing = harness();
+    await missing.dispatch(fetchStartDate(0));
+    expect(missing.actions).toEqual([
+      { type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS, payload: { ok: false, message: 'this product not exist.', code: 'Error' } },
+    ]);
+    api.apiGet.mockRejectedValue('Unable to trace error');
+    const failed = harness();
+    await failed.dispatch(fetchStartDate(5));
+    expect(types(failed.actions)).toEqual([ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER, ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED]);
+  });
+
+  it('loads the pickers and a price at once for a product without dates', async () => {
+    api.apiGet.mockResolvedValue({ ok: true, data: { start_date: [] } });
+    api.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: {}, pickerList: [] } });
+    api.abortablePost.mockResolvedValue({ total_amount: '20.00' });
+    const { actions, dispatch } = harness();
+    await dispatch(fetchStartDate(5));
+    expect(api.abortableGet).toHaveBeenCalledWith('/easyBookNew/getPickerList', {
+      product_id: 5,
+      tran_id: 'transportation',
+      tran_option_id: 1,
+      _v: 3,
+      currency: 'EUR',
+    });
+    expect(types(actions)).toContain(ActionTypes.EASY_BOOK_SUCCESS);
+  });
+});
+
+describe('the picker list', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['adults and children summed over rooms', { room_adult_total: ['2', 1], room_child_total: [1, '0'] }, '{"ADULT_RATE":3,"CHILD_RATE":1}'],
+    ['price options by rate id', { price_options: [{ id: 'A', value: 3 }], room_adult_total: [2] }, '{"A":3}'],
+    ['an empty rate list falls back to the rooms', { price_options: [], room_adult_total: [2] }, '{"ADULT_RATE":2}'],
+  ])('sends the stored travellers: %s', (_case, stored, expected) => {
+    expect(JSON.stringify(storedTravelers(stored))).toBe(expected);
+  });
+
+  it('sends the start time only for the flagged products, and drops stale travellers', async () => {
+    sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-09', show_time_id: 'T9', room_adult_total: [2] } });
+    api.abortableGet.mockResolvedValue({ ok: false });
+    await harness().dispatch(easyBook({ product_id: 5, start_date: '2030-01-10' }));
+    expect(api.abortableGet.mock.calls[0][1]).toMatchObject({ travelers: '{"ADULT_RATE":2}' });
+    expect(api.abortableGet.mock.calls[0][1]).not.toHaveProperty('start_time');
+
+    const flagged = harness({ product: { startDate: { isVantoqFareharbor: 1 } } });
+    await flagged.dispatch(easyBook({ product_id: 5, start_date: '2030-01-09' }));
+    expect(api.abortableGet.mock.calls[1][1]).toMatchObject({ start_time: 'T9', travelers: '{"ADULT_RATE":2}' });
+    await flagged.dispatch(easyBook({ product_id: 5, start_date: '2030-01-10' }));
+    expect(api.abortableGet.mock.calls[2][1]).not.toHaveProperty('start_time');
+    expect(api.abortableGet.mock.calls[2][1]).not.toHaveProperty('travelers');
+  });
+
+  it('merges the stored choices of the same date into the proposal, overrides the ticket date, and stores it', async () => {
+    sessionSet('bookingOption', {
+      5: { product_id: 5, start_date: '2020-03-01', room_adult_total: [3], attribute_5: ['502'], only_stored: 'x', ticket_pick_up_date: ['2020-01-01'], vododer_dept_loca: 'Hotel Roma' },
+    });
+    api.abortableGet.mockResolvedValue({
+      ok: true,
+      data: {
+        product_type: 0,
+        picked: { start_date: '2020-03-01', room_adult_total: [2], attribute_5: ['501'], ticket_pick_up_date: [''], ticket_pick_up_date_name: [''], hotel_pickup: [2], vododer_dept_loca: '' },
+        pickerList: [{ id: 'number', name: 'Tickets' }, { id: 'ticket_pick_up_date', name: 'Pick-up date' }],
+      },
+    });
+    api.abortablePost.mockReturnValue(new Promise(() => {}));
+    const { actions, dispatch } = harness();
+    void dispatch(easyBook({ product_id: 5, start_date: '2020-03-01' }));
+    await vi.waitFor(() => expect(types(actions)).toContain(ActionTypes.EASY_BOOK_UPDATE));
+    const booking = actions.find((action) => action.type === ActionTypes.EASY_BOOK_UPDATE)?.payload as EasyBookData;
+    expect(Object.keys(booking.data!.pickerList)).toEqual(['number', 'ticket_pick_up_date']);
+    expect(booking.data!.picked).toEqual({
+      start_date: '2020-03-01',
+      room_adult_total: [3],
+      attribute_5: ['502'],
+      ticket_pick_up_date: ['2020-02-29'],
+      ticket_pick_up_date_name: ['2020-02-29'],
+      hotel_pickup: [2],
+      vododer_dept_loca: 'Hotel Roma',
+      room_total: 0,
+      product_id: 5,
+    });
+    expect(storedOption(5)).toEqual(booking.data!.picked);
+    expect(types(actions)).toEqual([ActionTypes.EASY_BOOK, ActionTypes.EASY_BOOK_UPDATE, ActionTypes.EASY_BOOK_PRICE_CALCULATING]);
+  });
+
+  it('ignores stored choices made for another date and stores the proposal in their place', async () => {
+    sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-09', room_adult_total: [4] } });
+    api.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: { start_date: '2030-01-10', room_adult_total: [2] }, pickerList: [] } });
+    const { actions, dispatch } = harness();
+    await dispatch(easyBook({ product_id: 5 }));
+    expect(storedOption(5)).toEqual({ start_date: '2030-01-10', room_adult_total: [2], product_id: 5 });
+    expect(actions).toEqual([{ type: ActionTypes.EASY_BOOK_UPDATE, payload: expect.objectContaining({ noUpdated: false }) }]);
+  });
+
+  it('shows placeholders for the return of a transfer without stored ones', async () => {
+    api.abortableGet.mockResolvedValue({
+      ok: true,
+      data: { product_type: '4', picked: { start_date: '2030-01-10', return_pick_up_location: '', return_drop_off_location: '' }, pickerList: [] },
+    });
+    const { dispatch } = harness();
+    await dispatch(easyBook({ product_id: 5 }));
+    expect(storedOption(5)).toMatchObject({
+      return_pick_up_location: { id: '', text: 'Please select return pick up loaction' },
+      return_drop_off_location: { id: '', text: 'Please select return hotel/drop off location' },
+    });
+  });
+
+  it.each([
+    ['a reply without ok', () => api.abortableGet.mockResolvedValue({ ok: false }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } }]],
+    ['a failed request', () => api.abortableGet.mockRejectedValue(new TypeError('offline')), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } }]],
+    ['a cancelled request', () => api.abortableGet.mockRejectedValue(new DOMException('gone', 'AbortError')), []],
+  ])('after %s', async (_case, arrange, expected) => {
+    arrange();
+    const { actions, dispatch } = harness();
+    await dispatch(easyBook({ product_id: 5 }));
+    expect(actions).toEqual(expected);
+  });
+});
+
+describe('the price request', () => {
+  it.each([
+    ['a calculation', { calculate_only: 1 }, ActionTypes.EASY_BOOK_PRICE_CALCULATING, '1', false],
+    ['an add to cart', {}, ActionTypes.EASY_BOOK_PRICE_FETCHING, undefined, true],
+  ])('%s', async (_case, params, first, calculateOnly, pixel) => {
+    window.fbq = undefined;
+    api.abortablePost.mockResolvedValue({ total_amount: '120.50', all_products: [{ product_id: 5 }, { product_id: '9' }] });
+    const { actions, dispatch, state } = harness();
+    await postBookInfos({ product_id: 5, ...params }, dispatch, () => state, openBooking());
+    const [path, query, body] = api.abortablePost.mock.calls[0];
+    expect(path).toBe('/cart/addCompleteCart');
+    expect(query).toEqual({ _v: 2, auto_correct: 1, currency: 'EUR', product_id: 5, ...(calculateOnly ? { calculate_only: 1 } : {}) });
+    // One booking record, raw: the REST client encodes the form once.
+    expect(JSON.parse(body.bookInfos)).toEqual([expect.objectContaining({ products_id: 5, availabletourdate: '2030-01-10::##!!!' })]);
+    expect(types(actions)[0]).toBe(first);
+    expect(types(actions).includes(ActionTypes.TRACK_FBPIXEL)).toBe(pixel);
+    if (pixel) {
+      const queue = (window.fbq as unknown as { queue: unknown[][] }).queue;
+      expect(queue).toContainEqual(['track', 'AddToCart', { content_ids: [5, '9'], content_type: 'product', value: 120.5, currency: 'EUR' }]);
+    }
+    expect(actions.at(-1)).toMatchObject({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: { total_amount: '120.50' } } });
+  });
+
+  it('writes corrections back, stores them, and keeps the stored date and a renewed token', async () => {
+    sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-12', attribute_5: ['599'] } });
+    localStorage.setItem('auth', JSON.stringify({ email: 'a@b.c', accessToken: 'old' }));
+    api.abortablePost.mockResolvedValue({
+      ERROR: 'Not on that day',
+      token: 'new',
+      corrections: { attributes_option: { id_5: { fix: ['501'], fixedObject: [{ text: 'English' }] } } },
+    });
+    const booking = openBooking({ attribute_5: ['599'] });
+    const { actions, dispatch, state } = harness();
+    await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, booking);
+    expect(booking.data!.picked).toMatchObject({ attribute_5: ['501'], attribute_5_name: ['English'], start_date: '2030-01-12' });
+    expect(storedOption(5)).toMatchObject({ attribute_5: ['501'] });
+    expect(storageGet('auth')).toEqual({ email: 'a@b.c', accessToken: 'new' });
+    expect(types(actions)).not.toContain(ActionTypes.TRACK_FBPIXEL);
+  });
+
+  it('moves the stored date and asks again for a return date that is no longer after it', async () => {
+    sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-10', transportation: '1', transportation_date_trigger: ['2030-01-14'] } });
+    api.abortablePost.mockResolvedValue({ total_amount: '1.00' });
+    const { dispatch, state } = harness();
+    await postBookInfos({ product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, dispatch, () => state, openBooking({}, { product_type: 4 }));
+    expect(storedOption(5)).toEqual({
+      product_id: 5,
+      start_date: '2030-01-14',
+      transportation: '1',
+      transportation_date_trigger_name: ['Please select pick up date'],
+    });
+    expect(JSON.parse(api.abortablePost.mock.calls[0][2].bookInfos)[0]).toMatchObject({ round_trip: '0', availabletourdate: '2030-01-14::##!!!' });
+  });
+
+  it('asks nothing when nothing changed since the last price, and clears the mark', async () => {
+    const booking = { ...openBooking(), noUpdated: true };
+    const { actions, dispatch, state } = harness();
+    expect(await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, booking)).toBe(false);
+    expect(api.abortablePost).not.toHaveBeenCalled();
+    expect(actions).toEqual([{ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: booking } }]);
+    expect(booking.noUpdated).toBe(false);
+  });
+
+  it('keeps an SKU product without chosen SKUs waiting, cancelling what runs on the channel', async () => {
+    const { actions, dispatch, state } = harness();
+    await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, openBooking({ total_sku: {} }, { isTTDProduct: true }));
+    expect(api.abortPending).toHaveBeenCalledOnce();
+    expect(api.abortablePost).not.toHaveBeenCalled();
+    expect(types(actions)).toEqual([ActionTypes.EASY_BOOK_PRICE_CALCULATING]);
+  });
+
+  it('lets only the newest of two requests arrive', async () => {
+    let cancelFirst: (reason: unknown) => void = () => {};
+    api.abortablePost
+      .mockReturnValueOnce(new Promise((_resolve, reject) => (cancelFirst = reject)))
+      .mockImplementationOnce(() => {
+        cancelFirst(new DOMException('newer request', 'AbortError'));
+        return Promise.resolve({ total_amount: '2.00' });
+      });
+    const { actions, dispatch, state } = harness();
+    state.BookingReducers.easyBookData = openBooking();
+    const first = dispatch(updateEasyBookPrice({ product_id: 5, calculate_only: 1 }, { room_adult_total: [1] }));
+    const second = dispatch(updateEasyBookPrice({ product_id: 5, calculate_only: 1 }, { room_adult_total: [2] }));
+    await Promise.all([first, second]);
+    const prices = actions.filter((action) => action.type === ActionTypes.EASY_BOOK_SUCCESS || action.type === ActionTypes.EASY_BOOK_PRICE_UPDATE);
+    expect(prices).toEqual([{ type: ActionTypes.EASY_BOOK_SUCCESS, payload: expect.objectContaining({ productPrice: { total_amount: '2.00' } }) }]);
+  });
+
+  it('ends a calculation that failed for another reason with a price error', async () => {
+    api.abortablePost.mockRejectedValue(new SyntaxError('not JSON'));
+    const { actions, dispatch, state } = harness();
+    await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, openBooking());
+    expect(actions.at(-1)).toEqual({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: expect.any(String) } });
+  });
+
+  it('a booking error cancels the request in flight and becomes the price', () => {
+    const { actions, dispatch } = harness();
+    dispatch(easyBookException('No option fits 9 travellers'));
+    expect(api.abortPending).toHaveBeenCalledOnce();
+    expect(actions).toEqual([{ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: 'No option fits 9 travellers' } }]);
+  });
+});

@@ -1,0 +1,413 @@
+// The easy-book action creators: a product's start dates in batches, its picker list with the traveller's
+// stored choices, and the price request that also adds the booking to the cart.
+import { ActionTypes } from '../../store/actionTypes';
+import type { AppDispatch } from '../../store/action';
+import type { BookingState } from '../../store/reducers/bookingReducer';
+import { apiGet } from '../../services/api/restClient';
+import { abortableGet, abortablePost, abortPending } from '../../services/api/abortableChannel';
+import { addDaysToDate, formatYmd, parseDate } from '../../services/calendarDates';
+import { objectKeyAt } from '../../services/collections';
+import { asRecord, isRecord } from '../../services/records';
+import { saveBookingOption, sessionSet, storageGet } from '../../services/storage';
+import { storeAccessToken } from '../../services/session/sessionRecords';
+import { trackFBPixel } from '../../services/actions/storeActions';
+import { translateText } from '../../services/i18n/translate';
+import { applyCorrections, buildBookInfo, hasCorrections, setTicketDateKey } from './bookInfo';
+import {
+  BOOKING_OPTION_KEY,
+  START_DATE_CACHE_KEY,
+  type BookingSelection,
+  type EasyBookData,
+  type PickerEntry,
+  type ProductPrice,
+  type StartDateData,
+} from '../../services/bookingRecords';
+
+/** What these action creators read of the store. */
+export interface EasyBookStoreState {
+  BookingReducers: BookingState;
+  ProductReducers: {
+    isStartDateFetching?: boolean;
+    noFurtherDatesAvailable?: boolean;
+    product?: { startDate?: StartDateData | false };
+  };
+  CommonReducers: { selectedCurrency: { code: string } };
+}
+
+type GetState = () => EasyBookStoreState;
+
+export interface EasyBookParams {
+  product_id: string | number;
+  start_date?: string;
+  tran_id?: string;
+  tran_option_id?: number;
+  travelers?: string;
+  start_time?: string;
+  calculate_only?: number;
+  [field: string]: unknown;
+}
+
+const START_DATES_PATH = '/easyBookNew/getStartDatePicker';
+const PICKER_LIST_PATH = '/easyBookNew/getPickerList';
+const PRICE_PATH = '/cart/addCompleteCart';
+const TRANSPORTATION = 4;
+const DAY_MS = 86_400_000;
+const GROUP_SIZE_PICKER = 'attribute_1328387251';
+const GROUP_PICKER = 'attribute_1328366605';
+const GROUP_DETAIL_PICKER = 'attribute_1328366983';
+const TICKET_PICKER_NAMES = ['Tickets', 'Entradas:'];
+const RETURN_DROP_OFF_PLACEHOLDER = { id: '', text: 'Please select return hotel/drop off location' };
+const RETURN_PICK_UP_PLACEHOLDER = { id: '', text: 'Please select return pick up loaction' };
+
+const isAbort = (error: unknown): boolean => (error as { name?: unknown } | null)?.name === 'AbortError';
+
+const isEmptyList = (value: unknown): boolean => Array.isArray(value) && value.length === 0;
+
+const hasEntries = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '' && value !== false && value !== 0 &&
+  !(Array.isArray(value) && value.length === 0) && !(isRecord(value) && Object.keys(value).length === 0);
+
+/** The stored selection of a product, or undefined. */
+function storedSelection(productId: unknown): BookingSelection | undefined {
+  const stored = asRecord(storageGet(BOOKING_OPTION_KEY, true))[String(productId)];
+  return isRecord(stored) ? (stored as BookingSelection) : undefined;
+}
+
+const startDatesOf = (reply: unknown): StartDateData => {
+  const record = asRecord(reply);
+  return (isRecord(record.data) ? record.data : record) as StartDateData;
+};
+
+/** The cached dates of the same product overlaid by the new ones; an empty list stays one when nothing is known. */
+function mergedDates(earlier: unknown, later: unknown): StartDateData['start_date'] {
+  const known = isRecord(earlier) ? earlier : {};
+  const added = isRecord(later) ? later : {};
+  if (Object.keys(known).length === 0 && !isRecord(later)) return later as StartDateData['start_date'];
+  return { ...known, ...added } as StartDateData['start_date'];
+}
+
+function cachedDatesFor(productId: unknown): unknown {
+  const cache = asRecord(storageGet(START_DATE_CACHE_KEY, true));
+  return String(cache.productID) === String(productId) ? cache.start_date : undefined;
+}
+
+const failedStartDates = () => ({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED });
+
+/** Loads the first batch of a product's dates; false while a start-date load runs. */
+export function fetchStartDate(productId: string | number | null | undefined) {
+  return (dispatch: AppDispatch, getState: GetState): Promise<void> | false => {
+    if (getState().ProductReducers.isStartDateFetching) return false;
+    if (productId === undefined || productId === null || productId === '' || productId === 0) {
+      dispatch({
+        type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS,
+        payload: { ok: false, message: `${translateText('this product not exist')}.`, code: 'Error' },
+      });
+      return Promise.resolve();
+    }
+    dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER });
+    return apiGet(START_DATES_PATH, { _version: 2, product_id: productId }).then(
+      async (reply) => {
+        const record = startDatesOf(reply);
+        const cached = cachedDatesFor(productId);
+        if (cached !== undefined) record.start_date = mergedDates(cached, record.start_date);
+        sessionSet(START_DATE_CACHE_KEY, { productID: productId, start_date: record.start_date });
+        dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS, payload: record });
+        if (record.start_date && record.is_ajax_call) {
+          await dispatch(getNextCalendarDates(objectKeyAt(record.start_date), Number(productId)));
+        }
+        if ((asRecord(reply).ok ?? record.ok) === true && isEmptyList(record.start_date)) {
+          await dispatch(easyBook({ product_id: productId, tran_id: 'transportation', tran_option_id: 1 }, true));
+        }
+      },
+      (error: unknown) => {
+        console.error(error);
+        dispatch(failedStartDates());
+      },
+    );
+  };
+}
+
+/** Loads the batch of dates after the last known one and merges it into the product's dates. */
+export function getNextCalendarDates(lastKnownDate = '', productId: number | string = 0) {
+  return (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    const product = getState().ProductReducers;
+    if (product.noFurtherDatesAvailable || !lastKnownDate || !productId || product.isStartDateFetching) return Promise.resolve();
+    dispatch({ type: ActionTypes.FETCH_START_NEXT_CALENDAR_DATES });
+    return apiGet(START_DATES_PATH, { _version: 2, product_id: productId, start_date: addDaysToDate(lastKnownDate) }).then(
+      (reply) => {
+        const added = startDatesOf(reply).start_date;
+        if (!isRecord(added) || Object.keys(added).length === 0) {
+          dispatch(failedStartDates());
+          return;
+        }
+        const current = getState().ProductReducers.product?.startDate;
+        const record: StartDateData = isRecord(current) ? { ...current } : {};
+        record.start_date = mergedDates(record.start_date, added);
+        sessionSet(START_DATE_CACHE_KEY, { productID: productId, start_date: record.start_date });
+        dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS, payload: record });
+      },
+      (error: unknown) => {
+        console.error(error);
+        dispatch(failedStartDates());
+      },
+    );
+  };
+}
+
+/** The travellers of a stored selection, per rate: adults and children, or one count per price option. */
+export function storedTravelers(stored: BookingSelection): Record<string, unknown> {
+  const counts: Record<string, unknown> = {};
+  const sum = (values: unknown): number =>
+    (Array.isArray(values) ? values : []).reduce<number>((total, value) => total + (parseInt(String(value), 10) || 0), 0);
+  if (!Array.isArray(stored.price_options) || stored.price_options.length === 0) {
+    if ('room_adult_total' in stored) counts.ADULT_RATE = sum(stored.room_adult_total);
+    if ('room_child_total' in stored) counts.CHILD_RATE = sum(stored.room_child_total);
+  } else {
+    for (const option of stored.price_options) counts[String(option.id)] = option.value;
+  }
+  return counts;
+}
+
+/** The day before a YYYY-MM-DD date, read at noon local time. */
+function dayBefore(date: unknown): string {
+  const day = parseDate(date);
+  return day === false ? '' : formatYmd(new Date(day.getTime() - DAY_MS));
+}
+
+/** Loads the values of the group-size pickers into `optionClicked`, then stores the selection again. */
+function loadGroupSizes(pickers: Record<string, PickerEntry>, selection: BookingSelection, overrides: BookingSelection): Promise<void> {
+  const optionClicked: Record<string, unknown> = { ...asRecord(overrides.optionClicked) };
+  const store = () => {
+    Object.assign(selection, overrides, { optionClicked });
+    saveBookingOption(BOOKING_OPTION_KEY, selection as BookingSelection & { product_id: string | number });
+  };
+  const load = (id: string) => apiGet(String(pickers[id].api ?? '')).then((reply) => { optionClicked[id] = asRecord(reply).data; });
+  const loads: Array<Promise<void>> = [];
+  if (pickers[GROUP_SIZE_PICKER]) loads.push(load(GROUP_SIZE_PICKER).then(store));
+  if (pickers[GROUP_PICKER]) {
+    loads.push(load(GROUP_PICKER).then(() => (pickers[GROUP_DETAIL_PICKER] ? load(GROUP_DETAIL_PICKER) : undefined)).then(store));
+  }
+  return Promise.all(loads).then(
+    () => undefined,
+    (error: unknown) => console.error(error),
+  );
+}
+
+/**
+ * Loads the picker list of a product and merges the stored choices into the server's proposal; prices at
+ * once when a date is given or the price is forced.
+ */
+export function easyBook(params: EasyBookParams, forcePrice = false, announce = true) {
+  return (dispatch: AppDispatch, getState: GetState): Promise<unknown> => {
+    const query: EasyBookParams = { ...params };
+    if (announce && (query.start_date || forcePrice)) dispatch({ type: ActionTypes.EASY_BOOK });
+    let stored = storedSelection(query.product_id);
+    let stale = false;
+    if (stored && Object.keys(stored).length > 0) {
+      query.travelers = JSON.stringify(storedTravelers(stored));
+      const startDate = getState().ProductReducers.product?.startDate;
+      if (isRecord(startDate) && hasEntries(startDate.isVantoqFareharbor)) {
+        if (stored.show_time_id) query.start_time = stored.show_time_id;
+        if (stored.start_date !== query.start_date) {
+          delete query.start_time;
+          delete query.travelers;
+          stale = true;
+        }
+        if (/Departure:|Start\stime/.test(String(stored.lastUpdate ?? ''))) {
+          delete query.travelers;
+          stale = true;
+        }
+      }
+    } else stored = undefined;
+    const currency = getState().CommonReducers.selectedCurrency.code;
+    return abortableGet(PICKER_LIST_PATH, { ...query, _v: 3, currency }).then(
+      (reply) => {
+        const booking = reply as EasyBookData;
+        if (!isRecord(reply) || booking.ok !== true || !isRecord(booking.data)) {
+          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } });
+          return undefined;
+        }
+        const data = booking.data;
+        const pickers: Record<string, PickerEntry> = {};
+        for (const entry of Array.isArray(data.pickerList) ? (data.pickerList as PickerEntry[]) : Object.values(data.pickerList ?? {})) {
+          pickers[entry.id] = entry;
+        }
+        data.pickerList = pickers;
+        data.picked = isRecord(data.picked) ? data.picked : {};
+        const selection = data.picked;
+        if (Object.values(pickers).some((entry) => TICKET_PICKER_NAMES.includes(String(entry.name)))) selection.room_total = 0;
+        selection.product_id = query.product_id;
+
+        const choices = stored !== undefined && stored.start_date === selection.start_date ? { ...stored } : undefined;
+        if (choices && stale) delete choices.price_options;
+
+        const overrides: BookingSelection = {};
+        if (Number(data.product_type) === TRANSPORTATION) {
+          const source = choices ?? selection;
+          overrides.return_drop_off_location = hasEntries(source.return_drop_off_location) ? source.return_drop_off_location : { ...RETURN_DROP_OFF_PLACEHOLDER };
+          overrides.return_pick_up_location = hasEntries(source.return_pick_up_location) ? source.return_pick_up_location : { ...RETURN_PICK_UP_PLACEHOLDER };
+          const returnDate = source.attribute_transportation_date_trigger;
+          if (hasEntries(returnDate)) {
+            overrides.attribute_transportation_date_trigger = returnDate;
+            overrides.attribute_transportation_date_trigger_name = returnDate;
+            overrides.transportation_date_trigger = returnDate as string[];
+          }
+        }
+        if (pickers.ticket_pick_up_date) {
+          const ticketDate = [dayBefore(selection.start_date)];
+          overrides.ticket_pick_up_date = ticketDate;
+          overrides.ticket_pick_up_date_name = [...ticketDate];
+        }
+        void loadGroupSizes(pickers, selection, overrides);
+
+        if (choices) {
+          for (const field of Object.keys(selection)) {
+            if (field in choices && choices[field] !== undefined) selection[field] = choices[field];
+          }
+          const pickUp = selection.hotel_pickup;
+          if (Array.isArray(pickUp) && pickUp[0] === 2 && choices.vododer_dept_loca && !selection.vododer_dept_loca) {
+            selection.vododer_dept_loca = choices.vododer_dept_loca;
+            if ('vododer_dept_loca_name' in choices) selection.vododer_dept_loca_name = choices.vododer_dept_loca_name;
+          }
+        }
+        for (const field of Object.keys(selection)) {
+          if (field in overrides) selection[field] = overrides[field];
+        }
+        saveBookingOption(BOOKING_OPTION_KEY, selection as BookingSelection & { product_id: string | number });
+
+        if (query.start_date || forcePrice) {
+          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking });
+          return postBookInfos({ ...query, calculate_only: 1 }, dispatch, getState, booking);
+        }
+        booking.noUpdated = false;
+        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking });
+        return undefined;
+      },
+      (error: unknown) => {
+        if (isAbort(error)) {
+          console.warn(error);
+          return;
+        }
+        console.error(error);
+        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } });
+      },
+    );
+  };
+}
+
+/** Announces a changed booking (the payload may be the very record the slice holds). */
+export function easyBookDataUpdate(easyBookData: EasyBookData) {
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: easyBookData });
+}
+
+/** A new return date must lie after the start date; one that does not is asked for again. */
+function dropStaleReturnDate(selection: BookingSelection, startDate: string): void {
+  const returnDate = selection.transportation_date_trigger;
+  if (!hasEntries(returnDate)) return;
+  const start = parseDate(startDate);
+  const back = parseDate(Array.isArray(returnDate) ? returnDate[0] : returnDate);
+  if (start === false || back === false || start.getTime() < back.getTime()) return;
+  selection.transportation_date_trigger_name = [translateText('Please select pick up date')];
+  delete selection.transportation_date_trigger;
+}
+
+/**
+ * Prices the open booking (`calculate_only` 1) or adds it to the cart. Resolves after the reply is
+ * handled; false when nothing was asked.
+ */
+export function postBookInfos(
+  params: EasyBookParams,
+  dispatch: AppDispatch,
+  getState: GetState,
+  openBooking: EasyBookData,
+): Promise<boolean> {
+  if (openBooking.noUpdated) {
+    openBooking.noUpdated = false;
+    dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } });
+    return Promise.resolve(false);
+  }
+  const calculation = params.calculate_only === 1;
+  dispatch({ type: calculation ? ActionTypes.EASY_BOOK_PRICE_CALCULATING : ActionTypes.EASY_BOOK_PRICE_FETCHING });
+  const details = openBooking.data;
+  const stored = storedSelection(params.product_id);
+  const selection: BookingSelection = stored ?? details?.picked ?? {};
+  const fieldNames = Object.keys(selection);
+  setTicketDateKey(selection);
+  if (params.start_date && stored && stored.start_date !== params.start_date) {
+    stored.start_date = params.start_date;
+    dropStaleReturnDate(stored, params.start_date);
+    saveBookingOption(BOOKING_OPTION_KEY, stored as BookingSelection & { product_id: string | number });
+  }
+  const isSku = Boolean(details?.isTTDProduct);
+  const record = buildBookInfo(selection, { productId: params.product_id, productType: details?.product_type, isSku, fieldNames });
+  if (isSku && !hasEntries(record.total_sku)) {
+    // The SKU option chooser asks again once it has picked the SKUs; until then the price waits.
+    abortPending();
+    return Promise.resolve(false);
+  }
+  const query: Record<string, unknown> = {
+    _v: 2,
+    auto_correct: 1,
+    currency: getState().CommonReducers.selectedCurrency.code,
+    product_id: params.product_id,
+  };
+  if (params.calculate_only !== undefined) query.calculate_only = 1;
+  return abortablePost(PRICE_PATH, query, { bookInfos: JSON.stringify([record]) }).then(
+    (reply) => {
+      const price = asRecord(reply) as ProductPrice;
+      if (price.token) storeAccessToken(price.token);
+      if (price.ERROR === undefined && !calculation) {
+        const lines = Array.isArray(price.all_products) ? price.all_products : [];
+        dispatch(
+          trackFBPixel({
+            action: 'AddToCart',
+            contentIds: lines.map((line) => line.product_id),
+            contentType: 'product',
+            value: Number(price.total_amount),
+          }),
+        );
+      }
+      openBooking.noUpdated = false;
+      const picked = openBooking.data?.picked;
+      if (picked && hasCorrections(price.corrections)) {
+        applyCorrections(picked, price.corrections);
+        saveBookingOption(BOOKING_OPTION_KEY, picked as BookingSelection & { product_id: string | number });
+      }
+      if (picked && stored) picked.start_date = stored.start_date;
+      dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: price, easyBookData: openBooking } });
+      return true;
+    },
+    (error: unknown) => {
+      if (isAbort(error)) {
+        console.warn(error);
+        return false;
+      }
+      // Anything but a newer request ends the calculation with a message, so Book Now works again.
+      console.error(error);
+      dispatch({
+        type: ActionTypes.EASY_BOOK_PRICE_UPDATE,
+        payload: { ERROR: translateText('We could not calculate the price. Please try again.') },
+      });
+      return false;
+    },
+  );
+}
+
+/** Copies the changes into the open booking's choices and prices it. */
+export function updateEasyBookPrice(params: EasyBookParams, changes: BookingSelection = {}) {
+  return (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {
+    const openBooking = getState().BookingReducers.easyBookData;
+    if (openBooking.data) Object.assign(openBooking.data.picked, changes);
+    return postBookInfos(params, dispatch, getState, openBooking);
+  };
+}
+
+/** Cancels the price request in flight and shows the message in place of a price. */
+export function easyBookException(message: string) {
+  return (dispatch: AppDispatch) => {
+    abortPending();
+    return dispatch({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: message } });
+  };
+}
+
+export const easyBookActions = { fetchStartDate, getNextCalendarDates, easyBook, easyBookDataUpdate, updateEasyBookPrice, easyBookException };

@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppAction, AppDispatch } from '../../store/action';
+import { ActionTypes } from '../../store/actionTypes';
+import { initialBookingState } from '../../store/reducers/bookingReducer';
+import { checkoutReducer, initialCheckoutState } from '../../store/reducers/checkoutReducer';
+import type { CheckoutStoreState } from './checkoutActions';
+
+const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
+vi.mock('../../services/api/restClient', async (original) => ({ ...(await original<object>()), apiGet: api.apiGet, apiPost: api.apiPost }));
+
+const { applyPromotion, getReservationInformation, initCheckoutApis, updateContact } = await import('./checkoutActions');
+
+/** A store of the two slices these actions read, run through the real checkout reducer. */
+function harness(allProducts?: unknown[]) {
+  const state: CheckoutStoreState = { BookingReducers: initialBookingState(), CheckoutReducers: initialCheckoutState() };
+  if (allProducts) state.BookingReducers.productPrice = { total_amount: '1.00', all_products: allProducts as never };
+  const actions: AppAction[] = [];
+  const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => CheckoutStoreState) => unknown)) => {
+    if (typeof action === 'function') return action(dispatch, () => state);
+    actions.push(action);
+    state.CheckoutReducers = checkoutReducer(state.CheckoutReducers, action);
+    return action;
+  }) as AppDispatch;
+  return { state, actions, dispatch };
+}
+
+/** Answers the common data and the token by path, each when its own promise is released. */
+function deferredReplies(common: unknown, token: unknown) {
+  const releases: Record<string, () => void> = {};
+  api.apiGet.mockImplementation((path: string) => {
+    const reply = path === '/order/getOrderCommonData' ? common : path === '/common/getBraintreeClientToken' ? token : [{ product_id: 123 }];
+    if (path === '/cart/getCartProduct') return Promise.resolve(reply);
+    return new Promise((resolve) => (releases[path] = () => resolve(reply)));
+  });
+  return releases;
+}
+
+beforeEach(() => {
+  api.apiGet.mockReset();
+  api.apiPost.mockReset();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('the checkout data of a product', () => {
+  it('waits for both the common data and the token, taking the line of the add to cart', async () => {
+    const releases = deferredReplies({ TDO: [{ p_s_id: 1 }] }, { token: 't' });
+    const { state, actions, dispatch } = harness([{ product_id: 9 }, { product_id: 123, CBI: 5 }]);
+    const done = dispatch(initCheckoutApis('123'));
+    await vi.waitFor(() => expect(Object.keys(releases)).toHaveLength(2));
+    releases['/common/getBraintreeClientToken']();
+    await Promise.resolve();
+    expect(actions.map((action) => action.type)).toEqual([ActionTypes.CHECKOUT_DATA_REQUEST]);
+    releases['/order/getOrderCommonData']();
+    await done;
+    expect(api.apiGet).not.toHaveBeenCalledWith('/cart/getCartProduct', expect.anything());
+    expect(state.CheckoutReducers).toMatchObject({
+      isDataFetching: false,
+      isError: false,
+      checkOutData: { cartProduct: { product_id: 123, CBI: 5 }, commonData: { TDO: [{ p_s_id: 1 }] }, braintreeToken: { token: 't' } },
+    });
+  });
+
+  it.each<[string, unknown[] | undefined, unknown, boolean]>([
+    ['a product missing from the add to cart is looked up, ids compared as text', [{ product_id: 9 }], { TDO: [{}] }, false],
+    ['a product after a login emptied the list', [], { TDO: [{}] }, false],
+    ['an empty traveller list stores the data and counts as failed', undefined, { TDO: [] }, true],
+  ])('%s', async (_case, added, common, isError) => {
+    const releases = deferredReplies(common, {});
+    const { state, dispatch } = harness(added);
+    const done = dispatch(initCheckoutApis(123));
+    await vi.waitFor(() => expect(Object.keys(releases)).toHaveLength(2));
+    Object.values(releases).forEach((release) => release());
+    await done;
+    expect(api.apiGet).toHaveBeenCalledWith('/cart/getCartProduct', { product_id: 123 });
+    expect(state.CheckoutReducers.isError).toBe(isError);
+    expect(state.CheckoutReducers.checkOutData.commonData).toEqual(common);
+  });
+
+  it.each<[string, () => void]>([
+    ['the line is not in the cart', () => api.apiGet.mockResolvedValue([{ product_id: 1 }])],
+    ['the cart answers an error', () => api.apiGet.mockResolvedValue({ ERROR: 'Please login' })],
+    ['the common data is an error', () => api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/cart/getCartProduct' ? [{ product_id: 123 }] : { ERROR: 'x' }))],
+    ['the token request fails', () => api.apiGet.mockImplementation((path: string) => (path === '/common/getBraintreeClientToken' ? Promise.reject('down') : Promise.resolve([{ product_id: 123, TDO: [] }])))],
+  ])('fails when %s', async (_case, arrange) => {
+    arrange();
+    const { state, actions, dispatch } = harness();
+    await dispatch(initCheckoutApis(123));
+    expect(actions.at(-1)?.type).toBe(ActionTypes.CHECKOUT_DATA_ERROR);
+    expect(state.CheckoutReducers).toMatchObject({ isDataFetching: false, isError: true, checkOutData: {} });
+  });
+});
+
+describe('promotions', () => {
+  const line = { product_id: 123, appliedCoupon: { couponCode: '', totalPriceNc: '100.00', error: 'old message' } };
+
+  function withLine() {
+    const run = harness();
+    run.state.CheckoutReducers = { ...run.state.CheckoutReducers, checkOutData: { cartProduct: structuredClone(line) } };
+    return run;
+  }
+  const coupon = (run: ReturnType<typeof harness>) => run.state.CheckoutReducers.checkOutData.cartProduct?.appliedCoupon;
+
+  it.each<[string, string, number, string]>([
+    ['a code', 'WANDER10', 0, 'couponCode'],
+    ['points only', '', 250, 'customerShoppingPointsSpending'],
+  ])('sends %s as its kind of change, with the error cleared at once', async (_case, code, points, editObject) => {
+    let answer: (reply: unknown) => void = () => {};
+    api.apiPost.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const run = withLine();
+    const done = run.dispatch(applyPromotion(code, points, true, 'EUR', '100.00', 123, 1));
+    expect(coupon(run)).toMatchObject({ error: '', scrollToPromo: false });
+    expect(api.apiPost).toHaveBeenCalledWith('/order/getCouponGcCode', { currency: 'EUR' }, { couponCode: code, rewardPoint: points, totalPrice: '100.00', editObject, productId: 123, productType: 1 });
+    answer({ couponCode: code, totalPriceNc: '90.00', error: '' });
+    await done;
+    expect(coupon(run)).toEqual({ couponCode: code, totalPriceNc: '90.00', error: '', scrollToPromo: false });
+  });
+
+  it.each([
+    ['asked by the Apply button', true, true],
+    ['asked again automatically', false, false],
+  ])('keeps the scroll to a refused promotion only when %s', async (_case, asked, scroll) => {
+    api.apiPost.mockResolvedValue({ error: 'The coupon code <b>X</b> is not valid.' });
+    const run = withLine();
+    await run.dispatch(applyPromotion('X', 0, asked, 'USD', '100.00', 123, 1));
+    expect(coupon(run)).toMatchObject({ error: 'The coupon code <b>X</b> is not valid.', scrollToPromo: scroll, totalPriceNc: '100.00' });
+  });
+
+  it('puts the promotion back as it stood when the request fails', async () => {
+    api.apiPost.mockRejectedValue('down');
+    const run = withLine();
+    await run.dispatch(applyPromotion('WANDER10', 0, true, 'USD', '100.00', 123, 1));
+    expect(coupon(run)).toEqual({ couponCode: '', totalPriceNc: '100.00', error: '', scrollToPromo: false });
+  });
+});
+
+describe('contact and reservation information', () => {
+  it.each([
+    [{ paypal: true }, true],
+    [{ paypal: '1' }, false],
+    [{}, false],
+  ])('the contact reply %j sets PayPal to %s', async (reply, paypal) => {
+    api.apiPost.mockResolvedValue(reply);
+    const run = harness();
+    await run.dispatch(updateContact('a@b.co', 5001, 'Ada Lovelace'));
+    expect(api.apiPost).toHaveBeenCalledWith('/cart/updateContact', {}, { email: 'a@b.co', customer_basket_id: 5001, first_name: 'Ada Lovelace' });
+    expect(run.state.CheckoutReducers.isPaypalCheckout).toBe(paypal);
+  });
+
+  it('calls the error callback before the error action, and skips one that is not a function', async () => {
+    api.apiGet.mockResolvedValue({ ERROR: 'Not found' });
+    const run = harness();
+    const order: string[] = [];
+    await run.dispatch(getReservationInformation(1, '', null, () => order.push(`callback after ${run.actions.length} actions`)));
+    expect(order).toEqual(['callback after 1 actions']);
+    expect(run.state.CheckoutReducers.getReservationInformationError).toEqual({ ERROR: 'Not found' });
+    await run.dispatch(getReservationInformation(1, '', null, false));
+    expect(run.actions.at(-1)?.type).toBe(ActionTypes.GET_RESERVATION_ERROR);
+  });
+});

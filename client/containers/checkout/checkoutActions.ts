@@ -1,0 +1,173 @@
+// The checkout's action creators: the cart line, the order's common data and the payment gateway's token
+// for one product, the confirmed order, remembered form values, reservation information, saved-traveller
+// suggestions, the contact address and promotions.
+import { ActionTypes } from '../../store/actionTypes';
+import type { AppDispatch } from '../../store/action';
+import type { BookingState } from '../../store/reducers/bookingReducer';
+import type { AppliedCoupon, CheckoutState } from '../../store/reducers/checkoutReducer';
+import { apiGet, apiPost } from '../../services/api/restClient';
+import { errorText, hasError } from '../../services/api/replyShape';
+import { asRecord } from '../../services/records';
+import type { CartLine } from '../cart/cartRecords';
+
+export interface CheckoutStoreState {
+  BookingReducers: BookingState;
+  CheckoutReducers: CheckoutState;
+}
+
+type GetState = () => CheckoutStoreState;
+
+const sameId = (line: unknown, productId: unknown): boolean => String(asRecord(line).product_id) === String(productId);
+
+function lineFrom(lines: unknown, productId: unknown): CartLine | undefined {
+  return Array.isArray(lines) ? (lines.find((line) => sameId(line, productId)) as CartLine | undefined) : undefined;
+}
+
+/** The cart line of the product: from the last add to cart when it holds it, else from the server's cart. */
+function findCartLine(productId: string | number, getState: GetState): Promise<CartLine | { failure: unknown }> {
+  const price = getState().BookingReducers.productPrice;
+  const added = price ? price.all_products : undefined;
+  if (Array.isArray(added) && added.length > 0) {
+    const line = lineFrom(added, productId);
+    if (line) return Promise.resolve(line);
+  }
+  return apiGet('/cart/getCartProduct', { product_id: productId }).then(
+    (reply) => {
+      if (hasError(reply) || !Array.isArray(reply) || reply.length === 0) return { failure: reply };
+      return lineFrom(reply, productId) ?? { failure: reply };
+    },
+    (error: unknown) => ({ failure: errorText(error) }),
+  );
+}
+
+/** Loads the cart line, the common data and the gateway token; the two last side by side. */
+export function initCheckoutApis(productId: string | number) {
+  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    dispatch({ type: ActionTypes.CHECKOUT_DATA_REQUEST });
+    const line = await findCartLine(productId, getState);
+    if ('failure' in line) {
+      dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: line.failure });
+      return;
+    }
+    try {
+      const [commonData, braintreeToken] = await Promise.all([
+        apiGet('/order/getOrderCommonData', { product_id: productId }),
+        apiGet('/common/getBraintreeClientToken'),
+      ]);
+      if (!Array.isArray(asRecord(commonData).TDO)) {
+        dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: commonData });
+        return;
+      }
+      dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line, commonData, braintreeToken } });
+    } catch (error) {
+      dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: errorText(error) });
+    }
+  };
+}
+
+export function orderSuccess(orderId: string | number) {
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CHECKOUT_ORDER_SUCCESS, orderSuccess: true, confirmOrderID: orderId });
+}
+
+export function rememberUserData(key: string, value: unknown) {
+  return (dispatch: AppDispatch, getState: GetState) => {
+    const remembered = { ...asRecord(getState().CheckoutReducers.rememberedUserData), [key]: value };
+    return dispatch({ type: ActionTypes.REMEMBER_USER_DATA, rememberedUserData: remembered });
+  };
+}
+
+type Callback = ((reply: unknown) => void) | false | null | undefined;
+
+export function getReservationInformation(orderID: string | number, currency = '', onSuccess?: Callback, onError?: Callback) {
+  return (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: ActionTypes.GET_RESERVATION_REQUEST });
+    return apiGet('/myReservations/getReservationInformation', { orderID, currency }).then(
+      (reply) => {
+        if (hasError(reply)) {
+          if (typeof onError === 'function') onError(reply);
+          dispatch({ type: ActionTypes.GET_RESERVATION_ERROR, payload: reply });
+          return;
+        }
+        if (typeof onSuccess === 'function') onSuccess(reply);
+        dispatch({ type: ActionTypes.GET_RESERVATION_SUCCESS, payload: reply });
+      },
+      (error: unknown) => console.error(error),
+    );
+  };
+}
+
+export function getFrequentContacts(val = '', limit = 5) {
+  return (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: ActionTypes.FREQUENT_CONTACTS_REQUEST });
+    return apiGet('/order/getFrequentContacts', { val, limit }).then(
+      (reply) => {
+        if (hasError(reply)) dispatch({ type: ActionTypes.FREQUENT_CONTACTS_ERROR, payload: reply });
+        else dispatch({ type: ActionTypes.FREQUENT_CONTACTS_SUCCESS, payload: Array.isArray(reply) ? reply : [] });
+      },
+      (error: unknown) => console.error(error),
+    );
+  };
+}
+
+export function setFrequentContactsSuggestionValue(name: string) {
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.FREQUENT_CONTACTS_VALUE_SET, suggestion: name });
+}
+
+export function clearFrequentContacts() {
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.FREQUENT_CONTACTS_VALUE_CLEAR, payload: [] });
+}
+
+/** Tells the server the contact address; its answer decides whether PayPal is offered. */
+export function updateContact(email: string, basketId: string | number, firstName: string) {
+  return (dispatch: AppDispatch): Promise<void> =>
+    apiPost('/cart/updateContact', {}, { email, customer_basket_id: basketId, first_name: firstName }).then(
+      (reply) => {
+        dispatch({ type: ActionTypes.IS_PAYPAL_CHECKOUT, isPaypalCheckout: asRecord(reply).paypal === true });
+      },
+      (error: unknown) => console.error(error),
+    );
+}
+
+/**
+ * Applies a coupon code or reward points, or removes them (code "" and 0 points). The server's answer is
+ * laid over the promotion as it stood when asked; a failed request puts that back without a message.
+ */
+export function applyPromotion(
+  couponCode: string,
+  rewardPoint: string | number,
+  scrollToPromo = false,
+  currency = '',
+  totalPrice: string | number = '',
+  productId: string | number = '',
+  productType: string | number = '',
+) {
+  return (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED_REQUEST, payload: { error: '', scrollToPromo: false } });
+    const line = asRecord(getState().CheckoutReducers.checkOutData.cartProduct);
+    const before: AppliedCoupon = { ...asRecord(line.appliedCoupon) };
+    const editObject = couponCode !== '' ? 'couponCode' : 'customerShoppingPointsSpending';
+    return apiPost('/order/getCouponGcCode', { currency }, { couponCode, rewardPoint, totalPrice, editObject, productId, productType }).then(
+      (reply) => {
+        const answer = asRecord(reply);
+        const scroll = typeof answer.error === 'string' && answer.error !== '' ? scrollToPromo : false;
+        dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED, payload: { ...before, ...answer, scrollToPromo: scroll } });
+      },
+      (error: unknown) => {
+        console.error(error);
+        dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED, payload: { ...before, scrollToPromo: false } });
+      },
+    );
+  };
+}
+
+export const checkoutActions = {
+  initCheckoutApis,
+  orderSuccess,
+  rememberUserData,
+  getReservationInformation,
+  getFrequentContacts,
+  setFrequentContactsSuggestionValue,
+  clearFrequentContacts,
+  updateContact,
+  applyPromotion,
+};
