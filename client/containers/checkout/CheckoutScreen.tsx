@@ -1,0 +1,299 @@
+// The route "/checkout/:productId": the secure booking page for one cart line. It loads the checkout data,
+// asks for the travellers', contact and tour-specific details, hosts the payment form and shows the order
+// summary with its promotion box. Its gate keeps the payment form from placing an order while any
+// traveller field is invalid.
+import { Component, Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { connect } from 'react-redux';
+import type { RouteComponentProps } from 'react-router-dom';
+import type { Suggestion } from '../../components/formField/FormField';
+import { sharedComponents } from '../../components/sharedComponents';
+import { getMeta } from '../../services/actions/metaActions';
+import { appConfig } from '../../services/config/appConfig';
+import { translateText } from '../../services/i18n/translate';
+import { authenticate, getProfile, reInitSession } from '../../services/session/sessionActions';
+import { gtmCheckoutStep2 } from '../../services/tracking/ecommerce';
+import { measureTiming } from '../../services/tracking/funnelTiming';
+import { pixelTrack } from '../../services/tracking/pixel';
+import { tagPushCartItem } from '../../services/tracking/pushTags';
+import type { AppState } from '../../store/rootReducer';
+import {
+  clearFrequentContacts,
+  getFrequentContacts,
+  initCheckoutApis,
+  orderSuccess,
+  rememberUserData,
+  setFrequentContactsSuggestionValue,
+  updateContact,
+} from './checkoutActions';
+import { ProductFields, TravelerBoxes, type TravelerBlock } from './travelers/TravelerBoxes';
+import { useTravelerForms, type TravelerFormsLive } from './travelers/useTravelerForms';
+import { isZipOnlyBilling, orderValues, priceInUsd } from './checkoutValues';
+import { loadPaymentForm } from './paymentFormModule';
+import './checkoutScreen.css';
+
+const PaymentForm = lazy(loadPaymentForm);
+const PromoCodeBox = lazy(() => import('./promo/PromoCodeBox'));
+const NeedHelpPopup = lazy(() => import('./needHelp/NeedHelpPopup'));
+
+const mapState = (state: AppState) => ({
+  LoginReducer: state.LoginReducer,
+  CheckoutReducers: state.CheckoutReducers,
+  CommonReducers: state.CommonReducers,
+  MetaReducers: state.MetaReducers,
+  MenuReducers: state.MenuReducers,
+  countryList: state.InitData.configurations?.country_list ?? [],
+});
+
+const mapDispatch = {
+  initCheckoutApis,
+  orderSuccess,
+  getFrequentContacts,
+  setFrequentContactsSuggestionValue,
+  clearFrequentContacts,
+  updateContact,
+  rememberUserData,
+  authenticate,
+  reInitSession,
+  getProfile,
+  getMeta,
+};
+
+/** The action creators as the screen calls them once connected. */
+type Bound<T> = { [K in keyof T]: T[K] extends (...args: infer A) => unknown ? (...args: A) => unknown : never };
+
+export type CheckoutScreenProps = ReturnType<typeof mapState> & Bound<typeof mapDispatch> & RouteComponentProps<{ productId?: string }>;
+
+const US_COUNTRY_ID = '223';
+
+/** A checkout whose data cannot be drawn logs the fault and shows nothing rather than a broken page. */
+class ViewGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    console.error(error);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export function CheckoutScreenView(props: CheckoutScreenProps) {
+  const { PageMeta, CartItemCard } = sharedComponents;
+  const productId = props.match.params.productId ?? '';
+  const checkout = props.CheckoutReducers;
+  const line = (checkout.checkOutData.cartProduct ?? {}) as Record<string, unknown>;
+  const commonData = (checkout.checkOutData.commonData ?? {}) as Record<string, unknown>;
+  const block = ((commonData.TDO as TravelerBlock[] | undefined) ?? [])[0];
+  const remembered = checkout.rememberedUserData;
+
+  const [comments, setComments] = useState('');
+  const [selectedContactCountryId, setSelectedContactCountryId] = useState(US_COUNTRY_ID);
+  const [billingCountryComponentKey, setBillingCountryComponentKey] = useState(US_COUNTRY_ID);
+  const billingCountryId = useRef(US_COUNTRY_ID);
+
+  const reported = useRef(false);
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+  const formsLive = useRef<TravelerFormsLive>(null as unknown as TravelerFormsLive);
+  useLayoutEffect(() => {
+    formsLive.current = {
+      rememberUserData: props.rememberUserData,
+      updateContact: props.updateContact,
+      getFrequentContacts: props.getFrequentContacts,
+      clearFrequentContacts: props.clearFrequentContacts,
+      setFrequentContactsSuggestionValue: props.setFrequentContactsSuggestionValue,
+      cartLine: () => (propsRef.current.CheckoutReducers.checkOutData.cartProduct ?? {}) as Record<string, unknown>,
+      countryList: props.countryList,
+    };
+  });
+  const zipOnly = isZipOnlyBilling(line);
+  const forms = useTravelerForms({
+    live: formsLive,
+    authenticated: props.LoginReducer.authenticated,
+    remembered,
+    line,
+    suggestions: checkout.travelerSuggestions as Suggestion[],
+    zipOnly,
+    contactCountryMoved: (countryId, previous) => {
+      setSelectedContactCountryId(String(countryId));
+      if (String(billingCountryId.current) === String(previous)) setBillingCountryComponentKey(String(countryId));
+    },
+  });
+  const { ctx, gate } = forms;
+
+  useEffect(() => {
+    const current = propsRef.current;
+    current.reInitSession();
+    current.authenticate(window.location.pathname + window.location.search);
+    pixelTrack('AddPaymentInfo');
+    current.initCheckoutApis(productId);
+    current.getMeta('checkout');
+    current.getProfile();
+    void loadPaymentForm().catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit of the route
+  }, []);
+
+  const login = props.LoginReducer;
+  useEffect(() => {
+    if (login.isToken && login.initLoginError !== '') props.history.push('/login');
+  }, [login.isToken, login.initLoginError, props.history]);
+
+  const hasLine = line.product_id !== undefined;
+  useEffect(() => {
+    if (!hasLine) {
+      reported.current = false;
+      return;
+    }
+    if (reported.current) return;
+    reported.current = true;
+    const text = (field: string) => String(line[field] ?? '');
+    gtmCheckoutStep2(text('N'), text('M'), text('ga_category_name'), 1, text('activity_type_name'), text('region_name'));
+    void tagPushCartItem(text('N'), text('activity_type_name'), text('region_name')).catch(() => undefined);
+    measureTiming('navigation', 'easybook2checkout', 'btn.bookNow.clicked', `/checkout/${productId}`);
+  });
+
+  useEffect(() => {
+    if (checkout.isError) props.history.push(`/tours/${productId}`);
+  }, [checkout.isError, productId, props.history]);
+
+  // A login while the screen is open empties the checkout data: load it again rather than wait forever.
+  // The typed values come back from what was remembered.
+  const emptied = Object.keys(checkout.checkOutData).length === 0 && !checkout.isDataFetching && !checkout.isError;
+  const wasLoaded = useRef(false);
+  useEffect(() => {
+    if (!emptied) {
+      wasLoaded.current = true;
+      return;
+    }
+    if (!wasLoaded.current) return;
+    wasLoaded.current = false;
+    forms.forget();
+    propsRef.current.initCheckoutApis(productId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the loaded state counts
+  }, [emptied, productId]);
+
+
+  const getCheckOutValue = () => {
+    if (!gate(true)) return false;
+    const current = propsRef.current.CheckoutReducers;
+    const cart = (current.checkOutData.cartProduct ?? {}) as Record<string, unknown>;
+    const blockId = (((current.checkOutData.commonData?.TDO as TravelerBlock[] | undefined) ?? [])[0] ?? {}).p_s_id ?? '';
+    return orderValues(cart, forms.travelerDetails(blockId), current.rememberedUserData.comments);
+  };
+
+  const menuOpen = props.MenuReducers.isMenuHidden === false;
+  const storeContact = (props.CommonReducers.storeData as { contact?: { phone?: unknown; email?: { service?: string } } }).contact;
+  const loading = Object.keys(checkout.checkOutData).length === 0 || checkout.isDataFetching;
+  const meta = props.MetaReducers.MetaData ?? {};
+  const backTo = `/login?backTo=${encodeURIComponent(window.location.pathname + window.location.search)}`;
+  const billingRequired = ((commonData.CCO as { billing?: { required?: string[] } } | undefined)?.billing?.required) ?? [];
+  const commentText = remembered.comments !== undefined ? String(remembered.comments) : comments;
+  const productFields = block?.product_fields ?? [];
+  const summary = hasLine && Number(line.product_id) === Number(productId);
+
+
+  return (
+    <div className={`body_main_container checkout-screen${menuOpen ? ' body_main_container_right' : ''}`}>
+      <PageMeta title={meta.title} description={meta.description} keywords={meta.keywords} />
+      <header className="checkout-screen__bar">
+        <button type="button" className="checkout-screen__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
+          <span className="fa fa-arrow-left" aria-hidden="true" />
+        </button>
+        <h1 className="checkout-screen__title">
+          <span className="fa fa-lock checkout-screen__lock" aria-hidden="true" /> {translateText('Secure Booking')}
+        </h1>
+      </header>
+      {loading ? (
+        <p className="checkout-screen__loading" role="status">
+          {translateText('Loading')}...
+        </p>
+      ) : (
+        <ViewGuard>
+        <main className="checkout-screen__main">
+          {!login.authenticated && (
+            <>
+              <a className="checkout-screen__login" href={backTo} onClick={(event) => { event.preventDefault(); props.history.push(backTo); }}>
+                <span className="fa fa-user-circle checkout-screen__login-picture" aria-hidden="true" />
+                <span>{translateText('Login for faster booking & earn points')}</span>
+              </a>
+              <p className="checkout-screen__or">
+                <span>{translateText('or')}</span>
+              </p>
+            </>
+          )}
+          <div className="checkout-screen__forms">
+          <h2 className="checkout-screen__section">{translateText('Enter traveler info')}</h2>
+          {block && <TravelerBoxes block={block} ctx={ctx} />}
+          {productFields.length > 0 && (
+            <>
+              <h2 className="checkout-screen__section">{translateText('Tour Specific')}</h2>
+              <div className="checkout-form__box">
+                <ProductFields fields={productFields} ctx={ctx} />
+              </div>
+            </>
+          )}
+          <h2 className="checkout-screen__section">{translateText('SPECIAL REQUESTS (OPTIONAL)')}</h2>
+          <div className="checkout-form__box">
+            <label className="checkout-screen__comments-label" htmlFor="checkout-comments">
+              {translateText('TXT_RESERVATION_COMMENT_PLACEHOLDER')}
+            </label>
+            <textarea
+              id="checkout-comments"
+              className="checkout-screen__comments"
+              name="comments"
+              rows={3}
+              value={commentText}
+              onChange={(event) => {
+                setComments(event.target.value);
+                props.rememberUserData('comments', event.target.value);
+              }}
+            />
+          </div>
+          </div>
+          <Suspense fallback={<p className="checkout-screen__loading">{translateText('Loading')}...</p>}>
+            <PaymentForm
+              payDetail={checkout.checkOutData.braintreeToken as never}
+              paymentMethod={commonData.accepted_payment_methods as never}
+              priceUsd={priceInUsd(line) as string | number | undefined}
+              getCheckOutValue={getCheckOutValue}
+              checkoutValid={(show: boolean) => gate(show)}
+              isPaymentPayable={forms.onPayable}
+              offPaymentPayable={forms.offPayable}
+              storeData={props.CommonReducers.storeData}
+              orderSuccess={(orderId: unknown) => props.orderSuccess(orderId as string)}
+              history={props.history}
+              productId={productId}
+              isPaypal={!appConfig.isApplication && checkout.isPaypalCheckout}
+              billing={billingRequired}
+              selectedContactCountryId={zipOnly ? selectedContactCountryId : ''}
+              billingCountryComponentKey={billingCountryComponentKey}
+              onBillingCountryUpdate={(countryId: string) => {
+                billingCountryId.current = countryId;
+              }}
+            />
+          </Suspense>
+          {summary && (
+            <section className="checkout-screen__summary" aria-label={translateText('Order summary')}>
+              <CartItemCard Data={line} isCheckout>
+                <Suspense fallback={null}>
+                  <PromoCodeBox cartProduct={line} currency={props.CommonReducers.selectedCurrency} productId={productId} />
+                </Suspense>
+              </CartItemCard>
+            </section>
+          )}
+          <Suspense fallback={null}>
+            <NeedHelpPopup phone={storeContact?.phone as never} email={storeContact?.email?.service ?? ''} />
+          </Suspense>
+        </main>
+        </ViewGuard>
+      )}
+    </div>
+  );
+}
+
+export const CheckoutScreen = connect(mapState, mapDispatch)(CheckoutScreenView);
+export default CheckoutScreen;

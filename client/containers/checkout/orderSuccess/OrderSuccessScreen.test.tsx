@@ -1,0 +1,96 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryHistory } from 'history';
+import { Provider } from 'react-redux';
+import { Route, Router } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../../../store/configureStore';
+import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
+import OrderSuccessScreen from './OrderSuccessScreen';
+import { forgetLastTrackedReservation } from './purchaseReport';
+
+vi.mock('../../../components/sharedComponents', () => ({ sharedComponents: { Header: () => null, SideMenu: () => null } }));
+
+type Reply = unknown | ((body: Record<string, unknown>) => unknown);
+let replies: Record<string, Reply> = {};
+const calls: string[] = [];
+const answer = (path: string, body: Record<string, unknown> = {}) => {
+  calls.push(path);
+  const reply = replies[path];
+  return Promise.resolve(typeof reply === 'function' ? (reply as (body: Record<string, unknown>) => unknown)(body) : (reply ?? {}));
+};
+vi.mock('../../../services/api/restClient', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../services/api/restClient')>()),
+  apiGet: (path: string, query: Record<string, unknown>) => answer(path, query),
+  apiPost: (path: string, _query: unknown, body: Record<string, unknown>) => answer(path, body),
+}));
+
+const alert = vi.fn();
+const reservation = {
+  info: { order_total_value_usd: '90.00', order_id: { value: 890001 }, order_number: { value: 'WD890001' }, customer_name: 'Guest' },
+  detail: { products: [{ products_id: 1001, products_code: 'P1', name: 'Tour', final_price: '$90.00', quantity: 1 }] },
+};
+
+function show(orderId = '890001') {
+  const history = createMemoryHistory({ initialEntries: [`/checkout-success/${orderId}`] });
+  render(
+    <Provider store={configureStore()}>
+      <Router history={history}>
+        <Route path="/checkout-success/:orderId" component={OrderSuccessScreen} />
+      </Router>
+    </Provider>,
+  );
+  return history;
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  window.dataLayer = [];
+  document.cookie = 'trkdords=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+  forgetLastTrackedReservation();
+  setShellBridgeForTests({ alert, onDeviceReady: (listener) => listener(), hideSplashScreen: () => undefined, platform: () => 'browser', deviceId: () => null });
+  replies = {
+    '/guest/loginInit': { token: 't1', customerType: 'guest' },
+    '/guest/canActivateGuestAccount': { can_activate: true },
+    '/myAccount/getProfile': { email: 'guest@demo.example', firstname: 'Guest' },
+    '/myReservations/getReservationInformation': reservation,
+    '/common/getPageMetaInformation': { title: 'Thank you', description: '', keywords: '' },
+  };
+});
+
+afterEach(() => {
+  setShellBridgeForTests(null);
+  alert.mockReset();
+  localStorage.clear();
+});
+
+describe('the order success screen', () => {
+  it('confirms the order, reports it once and offers the guest an account', async () => {
+    show();
+    expect(await screen.findByText('Reservation Number # 890001')).toBeInTheDocument();
+    await screen.findByRole('button', { name: 'Sign up' });
+    expect(screen.getByRole('textbox', { name: 'E-mail' })).toHaveValue('guest@demo.example');
+    await waitFor(() => expect((window.dataLayer as Array<Record<string, unknown>>).filter((entry) => entry.event === 'GATransactionTrigger')).toHaveLength(1));
+    expect(document.cookie).toContain('trkdords=890001');
+
+    await userEvent.type(screen.getByLabelText('Password'), 'abcd');
+    await userEvent.type(screen.getByLabelText('Confirm Password'), 'abcd');
+    await userEvent.click(screen.getByRole('button', { name: 'Sign up' }));
+    expect(screen.getByText('Password is too short (minimum is 5 characters).')).toBeInTheDocument();
+    expect(calls).not.toContain('/guest/activateGuestAccount');
+  });
+
+  it('goes home when the order cannot be loaded, and reports nothing', async () => {
+    replies['/myReservations/getReservationInformation'] = { ERROR: 'This order was not found.' };
+    const history = show('42');
+    await waitFor(() => expect(history.location.pathname).toBe('/'));
+    expect((window.dataLayer as unknown[]).length).toBe(0);
+  });
+
+  it('sends the traveller to the login, to come back here, when the session cannot be renewed', async () => {
+    replies['/guest/loginInit'] = { ERROR: 'expired' };
+    const history = show();
+    await waitFor(() => expect(history.location.pathname).toBe('/login'));
+    expect(calls).not.toContain('/myReservations/getReservationInformation');
+  });
+});

@@ -1,0 +1,184 @@
+// "/checkout-success/:orderId": confirms the reservation, offers a guest an account for the order's e-mail
+// address, and reports the purchase once per order on this device.
+import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { RouteComponentProps } from 'react-router-dom';
+import { sharedComponents } from '../../../components/sharedComponents';
+import { getMeta } from '../../../services/actions/metaActions';
+import { trackFBPixel } from '../../../services/actions/storeActions';
+import { appConfig, isMainEdition, isProduction, isSpanishEdition } from '../../../services/config/appConfig';
+import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
+import { asRecord } from '../../../services/records';
+import { purchaseTrackingHosts } from './affiliateReports';
+import { translate, translateText } from '../../../services/i18n/translate';
+import { shellBridge } from '../../../services/platform/shellBridge';
+import { activateGuestAccount, authenticate, canActivateGuestAccount, getProfile, initLogin } from '../../../services/session/sessionActions';
+import { siftSetUser } from '../../../services/tracking/fraudBeacon';
+import type { AppDispatch } from '../../../store/action';
+import type { AppState } from '../../../store/rootReducer';
+import { getReservationInformation } from '../checkoutActions';
+import { reportPurchase } from './purchaseReport';
+import { passwordMessages } from './accountOffer';
+import './orderSuccess.css';
+
+let lastBeaconProfile = '';
+
+const isEmptyRecord = (value: unknown): boolean => value === null || value === undefined || (typeof value === 'object' && Object.keys(value).length === 0);
+
+type Props = RouteComponentProps<{ orderId?: string }>;
+
+export default function OrderSuccessScreen({ match, history, location }: Props) {
+  const orderId = match.params.orderId ?? '';
+  const dispatch = useDispatch<AppDispatch>();
+  const login = useSelector((state: AppState) => state.LoginReducer);
+  const checkout = useSelector((state: AppState) => state.CheckoutReducers);
+  const common = useSelector((state: AppState) => state.CommonReducers);
+  const menuHidden = useSelector((state: AppState) => state.MenuReducers.isMenuHidden);
+  const meta = useSelector((state: AppState) => state.MetaReducers.MetaData);
+  const [passwordError, setPasswordError] = useState<string | null>('');
+  const [confirmpasswordError, setConfirmError] = useState<string | null>('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const live = useRef({ login, currency: common.selectedCurrency?.code ?? '' });
+  useLayoutEffect(() => {
+    live.current = { login, currency: common.selectedCurrency?.code ?? '' };
+  });
+
+  useEffect(() => {
+    dispatch(getMeta('thank-you'));
+    dispatch(
+      initLogin(
+        () => {
+          if (!live.current.login.authenticated) dispatch(canActivateGuestAccount());
+          dispatch(getProfile());
+          dispatch(getReservationInformation(orderId, live.current.currency, undefined, () => history.push('/')));
+        },
+        () => {
+          dispatch(authenticate(`${location.pathname}${location.search}`));
+          history.push('/login');
+        },
+      ),
+    );
+    // Once per screen: the order comes with the route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const profile = login.getProfileData;
+  const reservation = checkout.getReservationInformationData;
+  const reservationError = checkout.getReservationInformationError;
+  useEffect(() => {
+    if (isMainEdition && !isEmptyRecord(profile)) {
+      const text = JSON.stringify(profile);
+      if (text !== lastBeaconProfile) {
+        lastBeaconProfile = text;
+        siftSetUser(profile.email);
+      }
+    }
+    const errorValue = reservationError?.ERROR;
+    reportPurchase({
+      orderId,
+      reservation,
+      reservationError: errorValue === undefined || errorValue === null ? '' : typeof errorValue === 'string' ? errorValue : JSON.stringify(errorValue),
+      isApplication: appConfig.isApplication,
+      trackPixel: (event) => dispatch(trackFBPixel(event)),
+    });
+  }, [profile, reservation, reservationError, orderId, dispatch]);
+
+  const contact = (common.storeData as Partial<NonNullable<AppState['CommonReducers']['storeData']>> & { contact?: { phone?: { us?: string; international?: string }; email?: { service?: string } } }).contact;
+  const offersAccount = !isEmptyRecord(profile) && login.canActivateGuestAccountData?.can_activate === true && login.activateGuestAccountData?.SUCCESS !== true;
+
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const email = String(profile.email ?? '');
+    const messages = passwordMessages(password, confirmation);
+    setPasswordError(messages.password);
+    setConfirmError(messages.confirmation);
+    if (email === '' || messages.password !== null || messages.confirmation !== null) return;
+    dispatch(activateGuestAccount(password, confirmation, () => shellBridge().alert(translateText('Thank you for becoming a member of Wandoriel Family.'))));
+  };
+
+  const { Header, SideMenu } = sharedComponents;
+  return (
+    <div className={`body_main_container order-success${menuHidden ? '' : ' body_main_container_right'}`}>
+      <Header history={history} isSearch isCart meta={meta} />
+      <main className="order-success__main">
+        <h1 className="order-success__title">
+          {translate('Congratulations')} <b>!</b>
+        </h1>
+        <section className="order-success__box" aria-labelledby="order-success-number">
+          <p id="order-success-number" className="order-success__number">
+            <b>
+              {translate('Reservation Number')} # {orderId}
+            </b>
+          </p>
+          <p>{translate('Your reservation request has been successfully submitted')}.</p>
+          <p>{translate('We will confirm your reservation via e-mail within one to two business days')}.</p>
+          {contact?.email?.service && contact.phone?.international && (
+            <p className="order-success__contact">
+              {translate(
+                'If you have any questions regarding the status of your reservation, please give us a call at {phone_us} or if you are calling internationally, please give us a call at {phone_int} or send us an e-mail at {email}',
+                { phone_us: contact.phone.us ?? '', phone_int: contact.phone.international, email: contact.email.service },
+              )}
+            </p>
+          )}
+        </section>
+        {offersAccount && (
+          <section className="order-success__account" aria-labelledby="order-success-account">
+            <h2 id="order-success-account" className="order-success__account-title">
+              {translate('Creating an account is fast, easy, and free')}.
+            </h2>
+            <p>{translate("YOU'LL_BE_ABLE_TO_TRACK_YOUR_BOOKINGS")}</p>
+            <form className="order-success__form" onSubmit={submit}>
+              <label className="order-success__label" htmlFor="order-success-email">{translate('E-mail')}</label>
+              <input id="order-success-email" className="order-success__input" type="email" name="email" readOnly required value={String(profile.email ?? '')} />
+              <label className="order-success__label" htmlFor="order-success-password">{translate('Password')}</label>
+              <input
+                id="order-success-password"
+                className="order-success__input"
+                type="password"
+                name="password"
+                required
+                autoComplete="new-password"
+                value={password}
+                aria-invalid={passwordError ? true : undefined}
+                onChange={(event) => setPassword(event.target.value)}
+              />
+              {passwordError && <span className="order-success__error" role="alert">{passwordError}</span>}
+              <label className="order-success__label" htmlFor="order-success-confirm">{translate('Confirm Password')}</label>
+              <input
+                id="order-success-confirm"
+                className="order-success__input"
+                type="password"
+                name="confirm_password"
+                required
+                autoComplete="new-password"
+                value={confirmation}
+                aria-invalid={confirmpasswordError ? true : undefined}
+                onChange={(event) => setConfirmation(event.target.value)}
+              />
+              {confirmpasswordError && <span className="order-success__error" role="alert">{confirmpasswordError}</span>}
+              <button type="submit" className="order-success__submit">Sign up</button>
+            </form>
+          </section>
+        )}
+        <TrackingElements reservation={reservation} />
+      </main>
+      <SideMenu history={history} />
+    </div>
+  );
+}
+
+const AD_NETWORK_PIXEL_PATH = '/action/type=471806215/bins=1/rich=0/mnum=2847/logs=0';
+
+/** Production builds only: the advertising network's pixel (main edition) and the affiliate tracker's markup. */
+function TrackingElements({ reservation }: { reservation: unknown }) {
+  if (!isProduction || (!isMainEdition && !isSpanishEdition)) return null;
+  const info = asRecord(asRecord(reservation).info);
+  const host = purchaseTrackingHosts().adNetworkTagHost;
+  return (
+    <div className="order-success__tracking" aria-hidden="true">
+      {isMainEdition && host !== '' && <img src={`${host}${AD_NETWORK_PIXEL_PATH}`} width={1} height={1} alt="" />}
+      {Object.keys(info).length > 0 && <SafeHtml html={String(info.share_a_sale_tracker ?? '')} />}
+    </div>
+  );
+}

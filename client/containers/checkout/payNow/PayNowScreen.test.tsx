@@ -1,0 +1,116 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryHistory } from 'history';
+import { Provider } from 'react-redux';
+import { Route, Router } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore } from '../../../store/configureStore';
+import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
+import { setTweenForTests } from '../../../services/platform/tween';
+import PayNowScreen from './PayNowScreen';
+
+vi.mock('../payment/PaymentForm', () => ({
+  default: (props: { orderId: string; billing: string[]; isPaypal: boolean }) => (
+    <p>
+      payment form for {props.orderId}, billing {props.billing.join(',')}, paypal {String(props.isPaypal)}
+    </p>
+  ),
+}));
+
+let replies: Record<string, unknown> = {};
+const calls: Array<[string, Record<string, unknown>]> = [];
+const answer = (path: string, body: Record<string, unknown> = {}) => {
+  calls.push([path, body]);
+  return Promise.resolve(replies[path] ?? {});
+};
+vi.mock('../../../services/api/restClient', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../services/api/restClient')>()),
+  apiGet: (path: string, query: Record<string, unknown>) => answer(path, query),
+  apiPost: (path: string, _query: unknown, body: Record<string, unknown>) => answer(path, body),
+}));
+
+const order = {
+  accepted_payment_methods: { online: [{ id: 'braintree', title: 'Card', billing: { required: ['billing_country_id'] } }, { id: 'paypal_vzero', title: 'PayPal' }], offline: [] },
+  info: { appliedDiscount: [{ title: 'Coupon', text: '$5.00' }], customer_contact_country_id: 223, order_total_amount: { currency_symbol: '$', value_formatted: '85.00' } },
+  detail: {
+    products: [
+      {
+        products_name: '<b>Loch Ness</b> Tour',
+        products_code: 'LN1',
+        DA: { T: '08:00', L: 'Inverness' },
+        itinerary: { departure_date: { value: 'Monday' }, attributes: [], room_info: { value: { title: ['Room', 'Adults', 'Children'], value: [['1', '0', '2']] } } },
+        traveler: { value: [[{ key: 'name', value: 'Ada' }]] },
+      },
+    ],
+    billing: { value: [{ title: 'Total:', value: '$85.00' }] },
+  },
+};
+
+function show(path: string) {
+  const history = createMemoryHistory({ initialEntries: [path] });
+  render(
+    <Provider store={configureStore()}>
+      <Router history={history}>
+        <Route path="/paynow/:orderId/:gId*" component={PayNowScreen} />
+      </Router>
+    </Provider>,
+  );
+  return history;
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  setShellBridgeForTests({ alert: vi.fn(), onDeviceReady: (listener) => listener(), hideSplashScreen: () => undefined, platform: () => 'browser', deviceId: () => null });
+  setTweenForTests((_from, to, _ms, _easing, step) => {
+    step(to, true);
+    return () => undefined;
+  });
+  replies = {
+    '/guest/loginInit': { token: 't1', customerType: 'registered' },
+    '/order/isPayable': { SUCCESS: 1 },
+    '/myReservations/getReservationInformation': order,
+    '/common/getBraintreeClientToken': { token: 'demo-client-token-1', paypal_token: 'demo-paypal-token-1', env: 'sandbox' },
+  };
+});
+
+afterEach(() => {
+  setShellBridgeForTests(null);
+  setTweenForTests();
+  localStorage.clear();
+});
+
+describe('the pay-now screen', () => {
+  it('shows the travellers, the payment form and the products of a payable order', async () => {
+    show('/paynow/880013');
+    expect(await screen.findByText('payment form for 880013, billing billing_country_id, paypal true')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '1: Ada' })).toBeInTheDocument();
+    expect(screen.getByText('Loch Ness')).toBeInTheDocument();
+    expect(screen.getByText('Total')).toBeInTheDocument();
+    expect(screen.getByText('$85.00')).toBeInTheDocument();
+    const detail = screen.getByRole('button', { name: /Detail/ });
+    await userEvent.click(detail);
+    expect(detail).toHaveClass('active_detail');
+    // No adults: the room shows the children's count alone.
+    expect(screen.getByText(/Room 1: 2 Children/)).toBeInTheDocument();
+    await userEvent.click(detail);
+    expect(detail).not.toHaveClass('active_detail');
+  });
+
+  it('opens the order of a guest link when the session cannot be renewed', async () => {
+    replies['/guest/loginInit'] = { ERROR: 'expired' };
+    replies['/order/validateGID'] = { SUCCESS: 1 };
+    show('/paynow/890001/abc123');
+    expect(await screen.findByText(/payment form for 890001/)).toBeInTheDocument();
+    expect(calls).toContainEqual(['/order/validateGID', { gid: 'abc123', order_id: '890001' }]);
+  });
+
+  it.each([
+    ['406 shows only that the payment cannot be taken', { ERROR: 'no', code: 406 }, '/paynow/880013'],
+    ['403 logs out and asks for a login', { ERROR: 'no', code: 403 }, '/login'],
+  ])('%s', async (_case, payable, path) => {
+    replies['/order/isPayable'] = payable;
+    const history = show('/paynow/880013');
+    await waitFor(() => expect(history.location.pathname).toBe(path));
+    if (path !== '/login') expect(await screen.findByText(/Sorry, we are unable to accept your payment now/)).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,127 @@
+// Paying: new orders from a cart line, payments of an existing order, and the pay-now checks. Cards are
+// paid only through the demo gateway's one-time nonces, made in the page; a card number is never taken.
+// A nonce says how the demo bank answers: "ok" pays, "declined" is refused (the order then waits for
+// payment), "paypal" is a PayPal approval.
+import { createHmac, randomBytes } from 'node:crypto';
+import type { Account } from '../accounts';
+import { toUsdCents } from '../catalogue/bookingPrices';
+import { dayTimeText } from '../catalogue/catalogueDates';
+import type { Router } from '../router';
+import { logIn, sessionAccount, sessionToken } from '../sessionLogin';
+import type { Session } from '../sessions';
+import { accountExtras } from './account';
+import { findLine, lineTotalCents, sessionCart } from './cart';
+
+export const NOT_LOGGED_IN = 'You are not logged in, Please login it!';
+export const DECLINED = 'Your card was declined by the bank. Please check the card details or use another card.';
+export const CARD_NUMBER_REFUSED = 'Card details cannot be sent here. Please pay through the secure card form.';
+
+type Order = ReturnType<typeof accountExtras>['orders'][number];
+
+const NONCE = /^demo-nonce-(ok|declined|paypal)-[0-9a-f]{24}$/;
+const LOOKS_LIKE_CARD = /^[\d\s-]{12,23}$/;
+
+/** Orders placed while the server runs, by id, for the guest links. */
+const placedOrders = new Map<string, { account: Account; order: Order }>();
+let nextOrderId = 890001;
+const linkSecret = randomBytes(16);
+
+/** The guest identifier of an order's pay-now link. */
+export const guestIdentifier = (orderId: number | string): string => createHmac('sha256', linkSecret).update(String(orderId)).digest('hex').slice(0, 24);
+
+type Outcome = { paid: true } | { paid: false; error: string; keepsOrder: boolean };
+
+function paymentOutcome(body: Record<string, string | undefined>): Outcome {
+  const payment = body.payment ?? '';
+  if (payment !== 'braintree' && payment !== 'paypal_vzero') return { paid: false, error: 'This payment method is not accepted.', keepsOrder: false };
+  const nonce = (body.braintree_nonce ?? '').trim();
+  // Anything card-like in any field is refused outright, so card data never enters an order.
+  if (LOOKS_LIKE_CARD.test(nonce) || Object.keys(body).some((name) => /card_?number|cc_?number|cvv/i.test(name))) {
+    return { paid: false, error: CARD_NUMBER_REFUSED, keepsOrder: false };
+  }
+  const kind = NONCE.exec(nonce)?.[1];
+  if (kind === undefined || (kind === 'paypal') !== (payment === 'paypal_vzero')) {
+    return { paid: false, error: 'The payment could not be verified. Please try again.', keepsOrder: false };
+  }
+  if ((body.billing_to ?? '').trim() === '') return { paid: false, error: 'Please enter the card holder name.', keepsOrder: false };
+  if (kind === 'declined') return { paid: false, error: DECLINED, keepsOrder: true };
+  return { paid: true };
+}
+
+const PAID = { id: 100002, value: 'Confirmed' };
+const PENDING = { id: 100093, value: 'Payment pending' };
+
+function placeOrder(session: Session, account: Account, lineIndex: number, paid: boolean): Order {
+  const cart = sessionCart(session);
+  const [line] = cart.splice(lineIndex, 1);
+  const id = nextOrderId;
+  nextOrderId += 1;
+  const order: Order = {
+    id,
+    number: `WD${id}`,
+    status: paid ? PAID : PENDING,
+    createdAt: dayTimeText(new Date()),
+    products: [{ lineId: id * 10 + 1, product: line.product, date: line.priced.date, cents: toUsdCents(lineTotalCents(line), line.currency), reviewable: false }],
+    payable: !paid,
+  };
+  accountExtras(account).orders.push(order);
+  placedOrders.set(String(id), { account, order });
+  return order;
+}
+
+/** The session's logged-in account, when the order's token is the session's own. */
+function orderingAccount(session: Session, token: string | undefined): Account | null {
+  const account = sessionAccount(session);
+  return account !== null && token === sessionToken(session) ? account : null;
+}
+
+const findOrder = (account: Account, orderId: unknown): Order | undefined =>
+  accountExtras(account).orders.find((order) => String(order.id) === String(orderId ?? '').trim());
+
+export function register(router: Router): void {
+  router.post('/order/addOrder', ({ query, body, session }) => {
+    const account = orderingAccount(session, body.token);
+    if (account === null) return { ERROR: NOT_LOGGED_IN };
+    const line = findLine(session, query.product_id);
+    if (line === undefined) return { ERROR: 'This booking is no longer in your cart.' };
+    if (body.isAgree !== '1') return { ERROR: 'Please accept the terms and conditions.' };
+    const outcome = paymentOutcome(body);
+    if (!outcome.paid && !outcome.keepsOrder) return { ERROR: outcome.error };
+    const order = placeOrder(session, account, sessionCart(session).indexOf(line), outcome.paid);
+    if (!outcome.paid) return { ERROR: outcome.error, order_id: order.id };
+    return order.id;
+  });
+
+  router.post('/order/payForOrder', ({ body, session }) => {
+    const account = orderingAccount(session, body.token);
+    if (account === null) return { ERROR: NOT_LOGGED_IN };
+    const order = findOrder(account, body.order_id);
+    if (order === undefined) return { ERROR: 'This order was not found.', code: 409 };
+    if (!order.payable) return { ERROR: 'This order is already paid.', code: 409 };
+    const outcome = paymentOutcome(body);
+    if (!outcome.paid) return outcome.keepsOrder ? { ERROR: outcome.error, order_id: order.id } : { ERROR: outcome.error };
+    order.payable = false;
+    order.status = PAID;
+    return { SUCCESS: 1, order_id: order.id };
+  });
+
+  // 409: not this session's order, so a guest link may still open it; 406: nothing to pay.
+  router.post('/order/isPayable', ({ body, session }) => {
+    const account = sessionAccount(session);
+    const order = account === null ? undefined : findOrder(account, body.order_id);
+    if (order === undefined) return { ERROR: 'This order cannot be paid from this account.', code: 409 };
+    if (!order.payable) return { ERROR: 'Sorry, we are unable to accept your payment now', code: 406 };
+    return { SUCCESS: 1 };
+  });
+
+  // A valid guest link opens the order for a guest's session; an account with a password must log in.
+  router.post('/order/validateGID', ({ body, session }) => {
+    const placed = placedOrders.get(String(body.order_id ?? '').trim());
+    const gid = String(body.gid ?? '').replace(/^\/+|\/+$/g, '');
+    if (placed === undefined || gid !== guestIdentifier(placed.order.id)) return { ERROR: 'This payment link is not valid.', code: 404 };
+    if (placed.account.customerType !== 'guest') return { ERROR: 'Please log in to pay this order.', code: 401 };
+    if (!placed.order.payable) return { ERROR: 'Sorry, we are unable to accept your payment now', code: 406 };
+    logIn(session, placed.account);
+    return { SUCCESS: 1 };
+  });
+}

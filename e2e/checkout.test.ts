@@ -1,0 +1,129 @@
+// The checkout in Chromium: a booking put in the cart through the test build's page hook, then the route
+// "/checkout/<id>" with its order summary, the traveller and contact forms from the server's field lists,
+// the announced message of a missing field, the coupon applied and removed, and the need-help popup.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { bookableProducts } from '../demo-api/catalogue/bookingCatalogue';
+import { useHarness } from './support/harness';
+import { openPage } from './support/browser';
+import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
+
+async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('auth'))).not.toBeNull();
+}
+
+/**
+ * Prices a booking for two on its first open day and adds it to the cart, as Book Now does, for the first
+ * candidate whose line has no sale saving (a sale price takes no coupon); answers that product's id.
+ */
+async function bookInCart(page: Page, candidates: number[]): Promise<number> {
+  return page.evaluate(async (ids) => {
+    const { store, bookingEngine } = window.__wandoriel!;
+    const { easyBook } = await bookingEngine();
+    type Dates = Record<string, { is_soldout: boolean; remaining_seats: number }>;
+    const state = () => store.getState() as unknown as Record<string, Record<string, unknown>>;
+    for (const id of ids) {
+      await store.dispatch(easyBook.fetchStartDate(id) as never);
+      const dates = (state().ProductReducers.product as { startDate: { start_date: Dates } }).startDate.start_date;
+      const [date] = Object.entries(dates).find(([, entry]) => !entry.is_soldout && (entry.remaining_seats < 0 || entry.remaining_seats > 2))!;
+      await store.dispatch(easyBook.easyBook({ product_id: id, start_date: date }) as never);
+      await store.dispatch(easyBook.updateEasyBookPrice({ product_id: id }) as never);
+      const lines = (state().BookingReducers.productPrice as { all_products: Array<{ product_id: number; save_price: unknown }> }).all_products;
+      const added = lines.find((line) => line.product_id === id);
+      if (added && !(parseInt(String(added.save_price), 10) > 0)) return id;
+    }
+    throw new Error('Every candidate is on sale');
+  }, candidates);
+}
+
+describe('the checkout', () => {
+  const harness = useHarness('web');
+  const candidates = bookableProducts.filter((product) => product.kind === 'rooms').map((product) => product.id);
+
+  it('shows the order and the forms, announces a missing field, applies and removes WANDER10', async () => {
+    const { context, page } = await openPage(harness.browser);
+    try {
+      await openApp(page, harness.url);
+      const productId = await bookInCart(page, candidates);
+      await page.evaluate((path) => window.__wandoriel!.history.push(path), `/checkout/${productId}`);
+
+      await page.getByRole('heading', { name: 'Secure Booking' }).waitFor();
+      await page.getByRole('heading', { name: 'Enter traveler info' }).waitFor();
+      // Two travellers and the contact box, as the server's field lists give them.
+      await expect.poll(() => page.getByLabel('Full Name').count()).toBe(2);
+      expect(await page.getByLabel('E-mail').count()).toBe(1);
+      expect(await page.getByTestId('selectContactCountry').inputValue()).toBe('0___1');
+      expect(await page.getByLabel('Nationality').first().inputValue()).toBe('United States');
+      await page.getByRole('link', { name: 'Login for faster booking & earn points' }).waitFor();
+      await page.getByRole('region', { name: 'Order summary' }).waitFor();
+      await saveScreenshot(page, 'checkout-form');
+      await saveScreenshot(page, 'checkout-form-whole', true);
+      await expectNoSeriousAxeViolations(page);
+
+      // A missing required field is announced at the first invalid field in screen order.
+      await page.getByRole('button', { name: /Complete My Booking/ }).click();
+      const alert = page.getByRole('alert').filter({ hasText: 'This is a required field' }).first();
+      await alert.waitFor();
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('name'))).toMatch(/^\[first_name\]/);
+      await saveScreenshot(page, 'checkout-missing-field');
+      await expectNoSeriousAxeViolations(page);
+
+      // Typed values survive the checkout being left and opened again.
+      await page.getByLabel('Full Name').first().fill('Ada Lovelace');
+      await page.getByRole('textbox', { name: /dietary needs/ }).fill('Vegetarian meals');
+      await page.evaluate(() => window.__wandoriel!.history.push('/'));
+      await page.evaluate((path) => window.__wandoriel!.history.push(path), `/checkout/${productId}`);
+      await page.getByRole('heading', { name: 'Enter traveler info' }).waitFor();
+      await expect.poll(() => page.getByLabel('Full Name').first().inputValue()).toBe('Ada Lovelace');
+      expect(await page.getByRole('textbox', { name: /dietary needs/ }).inputValue()).toBe('Vegetarian meals');
+
+      const summary = page.getByRole('region', { name: 'Order summary' });
+      await summary.getByRole('button', { name: 'Coupon code?' }).click();
+      await summary.getByLabel('Enter code').fill('WANDER10');
+      await summary.getByRole('button', { name: 'Apply' }).first().click();
+      await summary.getByText('Coupon Applied').waitFor();
+      await summary.getByRole('button', { name: 'Remove' }).waitFor();
+      await saveScreenshot(page, 'checkout-coupon-applied');
+      await expectNoSeriousAxeViolations(page);
+
+      await summary.getByRole('button', { name: 'Remove' }).click();
+      await summary.getByRole('button', { name: 'Apply' }).first().waitFor();
+      await expect.poll(() => summary.getByText('Coupon Applied').count()).toBe(0);
+      expect(await summary.getByLabel('Enter code').inputValue()).toBe('WANDER10');
+
+      // A rejected code comes back as a message in a popup; "Got It" clears the entry.
+      await summary.getByLabel('Enter code').fill('NOPE');
+      await summary.getByRole('button', { name: 'Apply' }).first().click();
+      const rejected = page.getByRole('dialog', { name: 'Promotion' });
+      await rejected.getByText('is not valid').waitFor();
+      await saveScreenshot(page, 'checkout-coupon-rejected');
+      await expectNoSeriousAxeViolations(page);
+      await rejected.getByRole('button', { name: 'Got It' }).click();
+      await rejected.waitFor({ state: 'detached' });
+      expect(await summary.getByLabel('Enter code').inputValue()).toBe('');
+
+      await page.getByRole('button', { name: /Need Help\?/ }).click();
+      const help = page.getByRole('dialog', { name: 'By Phone' });
+      await help.getByRole('link', { name: 'service@wandoriel.com' }).waitFor();
+      await saveScreenshot(page, 'checkout-need-help');
+      await expectNoSeriousAxeViolations(page);
+      await help.getByRole('button', { name: 'Close' }).click();
+      await help.waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('leaves for the product page when the product is not in the cart', async () => {
+    const { context, page } = await openPage(harness.browser);
+    try {
+      await openApp(page, harness.url);
+      await page.evaluate((path) => window.__wandoriel!.history.push(path), `/checkout/${candidates[0]}`);
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe(`/tours/${candidates[0]}`);
+    } finally {
+      await context.close();
+    }
+  });
+});
