@@ -1,0 +1,117 @@
+// The route "/help": how to reach customer service by phone, e-mail and post, from the store data loaded at start-up.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { connect } from 'react-redux';
+import type { RouteComponentProps } from 'react-router-dom';
+import { sharedComponents } from '../../../components/sharedComponents';
+import { getMetaHelp } from '../../../services/actions/metaActions';
+import { appConfig } from '../../../services/config/appConfig';
+import { translateText } from '../../../services/i18n/translate';
+import type { AppState } from '../../../store/rootReducer';
+import { COMPANY_NAME, contactSections, dialAddress } from './contactSections';
+import './infoPages.css';
+
+const mapState = (state: AppState) => ({
+  isMenuHidden: state.MenuReducers.isMenuHidden,
+  storeData: state.CommonReducers.storeData as unknown,
+  MetaPage: state.MetaReducers.MetaPage,
+  MetaData: state.MetaReducers.MetaData,
+});
+
+const mapDispatch = { getMetaHelp };
+
+export type HelpScreenProps = ReturnType<typeof mapState> & { getMetaHelp: () => unknown } & Partial<RouteComponentProps>;
+
+/** Starts what the screen lacks: the help page's meta unless it is the one in the store. Returns the started loads. */
+export function fetchData(props: Pick<HelpScreenProps, 'MetaPage' | 'getMetaHelp'>): unknown[] {
+  return props.MetaPage !== 'help' ? [props.getMetaHelp()] : [];
+}
+
+function PhoneLine({ number, note }: { number: string; note: string }) {
+  return (
+    <p className="info-page__line">
+      {translateText('Tel: ')}
+      <a className="info-page__link" href={dialAddress(number)}>
+        {number}
+      </a>
+      {note}
+    </p>
+  );
+}
+
+export function HelpScreenView(props: HelpScreenProps) {
+  const { Header, SideMenu } = sharedComponents;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  // Before the first drawing reaches the screen.
+  useLayoutEffect(() => {
+    fetchData(latest.current);
+  }, []);
+
+  useEffect(() => {
+    window.scrollTo(0, 0);
+  }, []);
+
+  const { phone, email, address } = contactSections(props.storeData);
+  const meta = { ...props.MetaData, canonical: `${appConfig.url.vzqUrl}/contact_us.html` };
+  return (
+    <div data-screen="HelpScreen" className={`body_main_container info-page${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+      <Header history={props.history} isBackButton menuWithArrow isCart isSearch meta={meta} />
+      <main className="info-page__main">
+        <h1 className="info-page__title">
+          {translateText('Help')}
+          <strong>!</strong>
+        </h1>
+        {phone && (
+          <section className="info-page__section" aria-labelledby="help-phone">
+            <h2 id="help-phone" className="info-page__heading">
+              <span className="fa fa-phone info-page__icon" aria-hidden="true" />
+              {translateText('By Phone')}
+            </h2>
+            {phone.us && <PhoneLine number={phone.us} note={` ${translateText('USA & Canada')}`} />}
+            {phone.international && <PhoneLine number={phone.international} note={` (${translateText('International')})`} />}
+            {phone.other.map((entry, position) => (
+              <PhoneLine key={position} number={entry.phones} note={` (${entry.country})`} />
+            ))}
+            {phone.availability && <p className="info-page__note">{phone.availability}</p>}
+          </section>
+        )}
+        {email && (
+          <section className="info-page__section" aria-labelledby="help-email">
+            <h2 id="help-email" className="info-page__heading">
+              <span className="fa fa-envelope info-page__icon" aria-hidden="true" />
+              {translateText('By Email')}
+            </h2>
+            {email.service && (
+              <p className="info-page__line">
+                <a className="info-page__link" href={`mailto:${email.service}`}>
+                  {email.service}
+                </a>
+              </p>
+            )}
+            {email.availability && <p className="info-page__note">{email.availability}</p>}
+            <p className="info-page__note">{translateText('CUSTOMERS_WHO_HAVE_MADE_A_RESERVATION')}</p>
+          </section>
+        )}
+        {address && (
+          <section className="info-page__section" aria-labelledby="help-mail">
+            <h2 id="help-mail" className="info-page__heading">
+              <span className="fa fa-map-marker info-page__icon" aria-hidden="true" />
+              {translateText('By Mail')}
+            </h2>
+            <p className="info-page__line info-page__company">{COMPANY_NAME}</p>
+            <p className="info-page__line">({translateText('Attn: Customer Service Dept')}.)</p>
+            <p className="info-page__line">{address}</p>
+          </section>
+        )}
+      </main>
+      <SideMenu history={props.history} />
+    </div>
+  );
+}
+
+const HelpScreen = connect(mapState, mapDispatch)(HelpScreenView as never);
+export { HelpScreen };
+export default HelpScreen;

@@ -1,0 +1,191 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route } from 'react-router-dom';
+import type { ComponentType } from 'react';
+
+const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
+vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('../../../components/sharedComponents', () => ({
+  sharedComponents: {
+    Header: () => <header>header</header>,
+    SideMenu: () => null,
+    ScrollToTopButton: () => null,
+  },
+}));
+vi.mock('../../../components/newsletterSignup/NewsletterSignupBox', () => ({ default: () => <section aria-label="Newsletter" /> }));
+
+const { default: HelpScreen } = await import('./HelpScreen');
+const { default: PrivacyPolicyScreen } = await import('./PrivacyPolicyScreen');
+const { renderAccountScreen } = await import('../testing/renderAccountScreen');
+const { ActionTypes } = await import('../../../store/actionTypes');
+
+const STORE_DATA = {
+  contact: {
+    phone: {
+      us: '+1 (888) 555-0137',
+      international: '+1 (646) 555-0199',
+      other: [
+        { country: 'United Kingdom', phones: '+44 20 7946 0321' },
+        { country: 'Australia', phones: '+61 2 5550 1234' },
+      ],
+    },
+    email: { service: 'service@wandoriel.com' },
+    availability: { phone: 'Mon-Sun 8am-9pm EST', email: '24 hours a day' },
+    address: '350 Fifth Avenue, New York',
+  },
+};
+
+/** Draws a screen again with a store that earlier visits filled. */
+function drawWithStore(store: ReturnType<typeof renderAccountScreen>['store'], Screen: unknown, path: string) {
+  return render(
+    <Provider store={store}>
+      <MemoryRouter initialEntries={[path]}>
+        <Route path={path} component={Screen as ComponentType} />
+      </MemoryRouter>
+    </Provider>,
+  );
+}
+
+const requests = (path: string) => api.apiGet.mock.calls.filter(([called]) => called === path);
+
+beforeEach(() => {
+  api.apiGet.mockReset();
+  api.apiGet.mockResolvedValue({});
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+});
+
+async function drawHelp(storeData: unknown, metaPage = '') {
+  const view = renderAccountScreen(HelpScreen as never, '/help');
+  act(() => {
+    view.store.dispatch({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData });
+    if (metaPage) view.store.dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: metaPage });
+  });
+  await act(async () => {});
+  return view;
+}
+
+const section = (name: string) => screen.getByRole('region', { name });
+
+describe('the help page', () => {
+  it('lists every way to reach customer service, with dial and mail links', async () => {
+    await drawHelp(STORE_DATA);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Help!');
+    const phone = section('By Phone');
+    const lines = within(phone).getAllByText(/^Tel:/).map((line) => line.textContent);
+    expect(lines).toEqual([
+      'Tel: +1 (888) 555-0137 USA & Canada',
+      'Tel: +1 (646) 555-0199 (International)',
+      'Tel: +44 20 7946 0321 (United Kingdom)',
+      'Tel: +61 2 5550 1234 (Australia)',
+    ]);
+    expect(within(phone).getByRole('link', { name: '+44 20 7946 0321' })).toHaveAttribute('href', 'tel:+442079460321');
+    expect(within(phone).getByText('Mon-Sun 8am-9pm EST')).toBeInTheDocument();
+    const email = section('By Email');
+    expect(within(email).getByRole('link', { name: 'service@wandoriel.com' })).toHaveAttribute('href', 'mailto:service@wandoriel.com');
+    expect(within(email).getByText(/include your reservation number/)).toBeInTheDocument();
+    const mail = section('By Mail');
+    expect(mail).toHaveTextContent('Wandoriel(Attn: Customer Service Dept.)350 Fifth Avenue, New York');
+  });
+
+  it.each([
+    ['no store data', {}, []],
+    ['only an address', { contact: { address: 'Somewhere 1' } }, ['By Mail']],
+    ['an e-mail record without an address', { contact: { email: {}, availability: { email: 'Always' } } }, ['By Email']],
+    ['phones without other numbers', { contact: { phone: { us: '1' } } }, ['By Phone']],
+  ])('with %s shows only the blocks it has', async (_name, storeData, shown) => {
+    await drawHelp(storeData);
+    expect(screen.queryAllByRole('region').map((region) => region.getAttribute('aria-labelledby') && within(region).getByRole('heading').textContent)).toEqual(shown);
+  });
+
+  it('shows the availability and the reservation hint without a mail link when no service address is given', async () => {
+    await drawHelp({ contact: { email: {}, availability: { email: 'Always' } } });
+    const email = section('By Email');
+    expect(within(email).queryByRole('link')).not.toBeInTheDocument();
+    expect(within(email).getByText('Always')).toBeInTheDocument();
+    expect(within(email).getByText(/include your reservation number/)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['another page', 'home', 1],
+    ['the help page', 'help', 0],
+  ])('loads the page meta when the store holds %s', async (_name, metaPage, expected) => {
+    const { store } = renderAccountScreen(HelpScreen as never, '/help', '/other');
+    act(() => void store.dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: metaPage }));
+    api.apiGet.mockClear();
+    drawWithStore(store, HelpScreen, '/help');
+    await act(async () => {});
+    expect(requests('/common/getPageMetaInformation').length).toBe(expected);
+  });
+});
+
+const SECTIONS = [
+  { title: 'What we collect', content: '<p>Your name.</p><img src=x onerror="alert(1)">' },
+  {
+    title: 'Questions',
+    toc: true,
+    content: [
+      { title: 'Who sees my data?', content: '<p>Only us.</p>' },
+      { title: 'How long is it kept?', content: '<p>Seven years.</p>' },
+    ],
+  },
+  { title: 'More questions', toc: true, content: [{ title: 'Can I delete it?', content: '<p>Yes.</p>' }] },
+  { title: 'Hidden list', content: [{ title: 'Never shown', content: '<p>x</p>' }] },
+];
+
+describe('the privacy policy', () => {
+  it('asks for the sections and draws text sections, tables of contents and their entries', async () => {
+    api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/common/privacyPolicy' ? { sections: SECTIONS } : {}));
+    const { container } = renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    expect(screen.getByRole('heading', { level: 1, name: 'Privacy and Security' })).toBeInTheDocument();
+    await screen.findByRole('heading', { name: 'What we collect' });
+    expect(screen.getByText('Your name.')).toBeInTheDocument();
+    expect(container.querySelector('[onerror]')).toBeNull();
+    const tables = screen.getAllByRole('navigation', { name: 'Contents' });
+    expect(tables.map((table) => within(table).getAllByRole('button').map((button) => button.textContent))).toEqual([
+      ['Who sees my data?', 'How long is it kept?'],
+      ['Can I delete it?'],
+    ]);
+    expect(screen.queryByText('Never shown')).not.toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Newsletter' })).toBeInTheDocument();
+  });
+
+  it('scrolls to the tapped entry of its own section', async () => {
+    api.apiGet.mockResolvedValue({ sections: SECTIONS });
+    renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    await screen.findByRole('heading', { name: 'Can I delete it?', level: 3 });
+    const scrolled: string[] = [];
+    const scrollIntoView = vi.fn(function (this: HTMLElement, _options?: ScrollIntoViewOptions) {
+      scrolled.push(this.querySelector('h3')?.textContent ?? '');
+    });
+    Element.prototype.scrollIntoView = scrollIntoView;
+    fireEvent.click(screen.getByRole('button', { name: 'How long is it kept?' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Can I delete it?' }));
+    expect(scrolled).toEqual(['How long is it kept?', 'Can I delete it?']);
+    expect(scrollIntoView.mock.calls[0][0]).toMatchObject({ behavior: 'smooth' });
+  });
+
+  it('shows the heading alone when the request fails, and asks again on the next visit', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    api.apiGet.mockRejectedValue(new Error('offline'));
+    const first = renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    await act(async () => {});
+    expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
+    expect(screen.queryAllByRole('heading', { level: 2 })).toHaveLength(0);
+    first.unmount();
+    renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    await act(async () => {});
+    expect(requests('/common/privacyPolicy')).toHaveLength(2);
+  });
+
+  it('shows the stored sections at once on a second visit without asking again', async () => {
+    api.apiGet.mockResolvedValue({ sections: SECTIONS });
+    const first = renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    await screen.findByRole('heading', { name: 'What we collect' });
+    const { store } = first;
+    first.unmount();
+    drawWithStore(store, PrivacyPolicyScreen, '/privacy-policy');
+    expect(screen.getByRole('heading', { name: 'What we collect' })).toBeInTheDocument();
+    expect(requests('/common/privacyPolicy')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,129 @@
+// The route "/account.html": the traveller's picture, name and reward points, the account menu and sign-out.
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { connect } from 'react-redux';
+import { Link, type RouteComponentProps } from 'react-router-dom';
+import { sharedComponents } from '../../../components/sharedComponents';
+import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
+import { lazyComponent } from '../../../app/lazyScreen';
+import { appConfig } from '../../../services/config/appConfig';
+import { translateText } from '../../../services/i18n/translate';
+import { getProfile, isLoggedIn, LogoutUser, updateUserProfile } from '../../../services/session/sessionActions';
+import { unslugify } from '../../../services/text/slugs';
+import type { AppState } from '../../../store/rootReducer';
+import { asJpegUpload, readAsDataUrl } from '../fields/photoFiles';
+import { useLoginGuard } from '../fields/useLoginGuard';
+import { accountDisplayName, ACCOUNT_MENU } from './accountHomeRules';
+import './accountHome.css';
+
+const PhotoSourcePicker = lazyComponent(() => import('../../../components/photoSourcePicker/PhotoSourcePicker'));
+
+const mapState = (state: AppState) => ({
+  MetaData: state.MetaReducers.MetaData,
+  isMenuHidden: state.MenuReducers.isMenuHidden,
+  accountInfo: state.AccountReducers.accountInformation,
+  getProfileData: state.LoginReducer.getProfileData,
+});
+
+const mapDispatch = { updateUserProfile, LogoutUser, getProfile };
+
+export type AccountHomeScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
+
+export function AccountHomeScreenView(props: AccountHomeScreenProps) {
+  const { Header, SideMenu } = sharedComponents;
+  const profile = props.getProfileData ?? {};
+  const [image, setImage] = useState(profile.avatar ?? '');
+  const [isPopupEnabled, setPopupEnabled] = useState(false);
+  const form = useRef<FormData>(new FormData());
+  const fileInput = useRef<HTMLInputElement>(null);
+  useLoginGuard(props.history);
+
+  // A social sign-up logs in without loading the profile, and a profile request made before the login
+  // was refused: then this screen loads the profile it shows.
+  useEffect(() => {
+    if (isLoggedIn() && !props.getProfileData?.display_name) void props.getProfile();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
+  }, []);
+
+  const previousAvatar = useRef(profile.avatar);
+  useEffect(() => {
+    if (profile.avatar !== previousAvatar.current) setImage(profile.avatar ?? '');
+    previousAvatar.current = profile.avatar;
+  }, [profile.avatar]);
+
+  const chooseFile = () => {
+    if (appConfig.isApplication) setPopupEnabled(true);
+    else fileInput.current?.click();
+  };
+
+  const onImageChange = async (event: ChangeEvent<HTMLInputElement> | null, files?: File[]) => {
+    const file = event ? event.target.files?.[0] : files?.[0];
+    if (!file) return;
+    if (event) form.current.set('photo', file, file.name);
+    const shown = readAsDataUrl(file).then(setImage, (error: unknown) => console.error(error));
+    if (!event) form.current.set('photo', await asJpegUpload(file));
+    await shown;
+    void props.updateUserProfile(form.current);
+  };
+
+  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
+  const points = profile.points ?? '';
+  return (
+    <div className={`body_main_container account-home${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
+      <main className="account-home__main">
+        <section className="account-home__profile">
+          <form className="account-home__upload" encType="multipart/form-data" hidden>
+            <input ref={fileInput} type="file" name="photo" accept="image/*" tabIndex={-1} onChange={(event) => void onImageChange(event)} />
+          </form>
+          <button type="button" className="account-home__picture" aria-label={translateText('Change profile picture')} onClick={chooseFile}>
+            {image ? (
+              <img className="account-home__image" src={image} alt={translateText('profile')} width={96} height={96} />
+            ) : (
+              <span className="account-home__image account-home__image--empty fa fa-user" aria-hidden="true" />
+            )}
+            <span className="account-home__camera fa fa-camera" aria-hidden="true" />
+          </button>
+          <h1 className="account-home__name">{unslugify(accountDisplayName(profile, props.accountInfo))}</h1>
+          <p className="account-home__points">
+            {String(points)}
+            <em> pts </em> {translateText('Reward points')}{' '}
+            <em>
+              <SafeHtml as="span" html={String(profile.points_value_formatted ?? '')} />
+            </em> {translateText('Value')}
+          </p>
+        </section>
+        <nav className="account-home__menu" aria-label={translateText('Account')}>
+          {ACCOUNT_MENU.map((section) => (
+            <section key={section.heading} className="account-home__section">
+              <h2 className="account-home__heading">{translateText(section.heading)}</h2>
+              <ul className="account-home__entries">
+                {section.entries.map((entry) => (
+                  <li key={entry.route}>
+                    <Link className="account-home__entry" to={entry.route}>
+                      {translateText(entry.text)}
+                      <span className="fa fa-angle-right" aria-hidden="true" />
+                    </Link>
+                  </li>
+                ))}
+              </ul>
+            </section>
+          ))}
+        </nav>
+        <button type="button" className="account-form__secondary account-home__sign-out" onClick={() => void props.LogoutUser()}>
+          {translateText('Sign Out')}
+        </button>
+      </main>
+      <SideMenu history={props.history} />
+      {isPopupEnabled && (
+        <PhotoSourcePicker
+          onCapture={(_error: null, files: File[]) => void onImageChange(null, files)}
+          toggleAndroidPopup={() => setPopupEnabled((open) => !open)}
+          fileInputRef={fileInput}
+        />
+      )}
+    </div>
+  );
+}
+
+export const AccountHomeScreen = connect(mapState, mapDispatch)(AccountHomeScreenView as never);
+export default AccountHomeScreen;

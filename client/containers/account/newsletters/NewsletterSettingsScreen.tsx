@@ -1,0 +1,125 @@
+// The route "/account_newsletters.html": an on/off switch per newsletter topic and region; each turn is sent at once.
+import { useEffect, useState } from 'react';
+import { connect } from 'react-redux';
+import { Link, type RouteComponentProps } from 'react-router-dom';
+import { sharedComponents } from '../../../components/sharedComponents';
+import { appConfig } from '../../../services/config/appConfig';
+import { translateText } from '../../../services/i18n/translate';
+import type { AppState } from '../../../store/rootReducer';
+import type { NewsletterEntry } from '../../../store/reducers/accountReducer';
+import { getNewsletterSubscription, getReservations, updateNewsletterSubscription } from '../accountActions';
+import { useLoginGuard } from '../fields/useLoginGuard';
+import { ToggleSwitch } from './ToggleSwitch';
+import './newsletters.css';
+
+const mapState = (state: AppState) => ({
+  MetaData: state.MetaReducers.MetaData,
+  isMenuHidden: state.MenuReducers.isMenuHidden,
+  AccountReducers: state.AccountReducers,
+});
+
+const mapDispatch = { getNewsletterSubscription, updateNewsletterSubscription, getReservations };
+
+export type NewsletterSettingsScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
+
+type Kind = 'topics' | 'regions';
+/** One value per entry; `undefined` until the stored value has arrived, and shown as off. */
+type SwitchValues = Array<boolean | undefined>;
+
+/** The local values brought in line with the stored entries; the same list when nothing differs. */
+export function alignedValues(values: SwitchValues, entries: NewsletterEntry[]): SwitchValues {
+  let next = values;
+  entries.forEach((entry, index) => {
+    if (entry.subscribed !== values[index]) {
+      if (next === values) next = [...values];
+      next[index] = entry.subscribed;
+    }
+  });
+  return next;
+}
+
+/** True when every region switch shows the same state as the first one. */
+export function regionsAlike(values: SwitchValues): boolean {
+  return values.every((value) => Boolean(value) === Boolean(values[0]));
+}
+
+export function NewsletterSettingsScreenView(props: NewsletterSettingsScreenProps) {
+  const { Header, SideMenu } = sharedComponents;
+  const { newsletters } = props.AccountReducers;
+  const [values, setValues] = useState<Record<Kind, SwitchValues>>(() => ({
+    topics: newsletters.topics.map(() => undefined),
+    regions: newsletters.regions.sub.map(() => undefined),
+  }));
+  useLoginGuard(props.history);
+
+  useEffect(() => {
+    if (!newsletters.isNewslettersFetched) void props.getNewsletterSubscription();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists stay in the store between visits
+  }, []);
+
+  // Every arrival of the stored lists (also after a refused change) sets the switches to what is stored.
+  const [syncedWith, setSyncedWith] = useState<typeof newsletters | null>(null);
+  if (syncedWith !== newsletters) {
+    setSyncedWith(newsletters);
+    const topics = alignedValues(values.topics, newsletters.topics);
+    const regions = alignedValues(values.regions, newsletters.regions.sub);
+    if (topics !== values.topics || regions !== values.regions) setValues({ topics, regions });
+  }
+
+  const getCheckedStatus = (kind: Kind, index: number): boolean => Boolean(values[kind][index]);
+
+  const handleChange = (checked: boolean, key: string, kind: Kind, index: number) => {
+    const changed = [...values[kind]];
+    changed[index] = checked;
+    setValues({ ...values, [kind]: changed });
+    const allRegionsAlike = kind === 'regions' && regionsAlike(changed);
+    void props.updateNewsletterSubscription(key, checked, allRegionsAlike);
+  };
+
+  const getListOptions = (entries: NewsletterEntry[], kind: Kind) => (
+    <ul className="newsletter-settings__list">
+      {entries.map((entry, index) => (
+        <li key={entry.key} className="newsletter-settings__row">
+          <ToggleSwitch
+            checked={getCheckedStatus(kind, index)}
+            label={entry.title}
+            onChange={(checked) => handleChange(checked, entry.key, kind, index)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+
+  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
+  return (
+    <div className={`body_main_container newsletter-settings${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
+      <main className="newsletter-settings__main">
+        <h1 className="newsletter-settings__title">{translateText('Newsletter Subscription')}</h1>
+        {newsletters.isNewslettersFetched ? (
+          <>
+            <h2 className="newsletter-settings__heading">{translateText('WHAT_TOPICS_AND_REGIONS')}</h2>
+            {getListOptions(newsletters.topics, 'topics')}
+            <h2 className="newsletter-settings__heading">{newsletters.regions.title ?? ''}</h2>
+            {getListOptions(newsletters.regions.sub, 'regions')}
+            <p className="newsletter-settings__note">
+              {translateText('YOU_ARE_SIGNING_UP_TO_RECEIVE')}
+              <Link className="newsletter-settings__privacy" to="/privacy-policy">
+                {' '}
+                {translateText('Privacy Policy')}.
+              </Link>
+            </p>
+          </>
+        ) : (
+          <p className="newsletter-settings__loading" role="status">
+            {translateText('Loading')}...
+          </p>
+        )}
+      </main>
+      <SideMenu history={props.history} />
+    </div>
+  );
+}
+
+export const NewsletterSettingsScreen = connect(mapState, mapDispatch)(NewsletterSettingsScreenView as never);
+export default NewsletterSettingsScreen;

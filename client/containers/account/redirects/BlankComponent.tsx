@@ -1,0 +1,25 @@
+// The routes of pages that only the site's desktop pages have.
+import { useEffect, useRef } from 'react';
+import type { RouteComponentProps } from 'react-router-dom';
+import { translateText } from '../../../services/i18n/translate';
+import { desktopSiteUrl, NEED_TO_RELOAD, openOutside } from './desktopSite';
+
+function BlankComponent(props: Partial<RouteComponentProps>) {
+  const handedOver = useRef(false);
+
+  useEffect(() => {
+    // Once per visit, even when an effect runs twice.
+    if (handedOver.current) return;
+    handedOver.current = true;
+    if (props.location?.state !== NEED_TO_RELOAD) return;
+    const url = desktopSiteUrl(props.match?.url ?? '/');
+    if (url) openOutside(url);
+    props.history?.goBack();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided when the route is entered
+  }, []);
+
+  return <p className="blank-route">{translateText('Loding...')}</p>;
+}
+
+export const blankComponent = BlankComponent;
+export default blankComponent;

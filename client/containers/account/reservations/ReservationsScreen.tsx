@@ -1,0 +1,107 @@
+// The route "/account_history_info.html": the traveller's current orders, or with "?departure=past" the past
+// reservations, page by page.
+import { useEffect, useState } from 'react';
+import { connect, useStore } from 'react-redux';
+import type { RouteComponentProps } from 'react-router-dom';
+import { sharedComponents } from '../../../components/sharedComponents';
+import { appConfig } from '../../../services/config/appConfig';
+import { translateText } from '../../../services/i18n/translate';
+import { getProfile, isLoggedIn } from '../../../services/session/sessionActions';
+import type { AppState } from '../../../store/rootReducer';
+import { getReservations } from '../accountActions';
+import { useLoginGuard } from '../fields/useLoginGuard';
+import { NoReservationsView } from './NoReservationsView';
+import { ReservationList } from './ReservationList';
+import { bannerName } from './reservationRules';
+import './reservations.css';
+
+const mapState = (state: AppState) => ({
+  MetaData: state.MetaReducers.MetaData,
+  isMenuHidden: state.MenuReducers.isMenuHidden,
+  ordersList: state.AccountReducers.ordersList,
+  isOrderFetched: state.AccountReducers.isOrderFetched,
+  isOrderFetching: state.AccountReducers.isOrderFetching,
+  getProfileData: state.LoginReducer.getProfileData,
+});
+
+const mapDispatch = { getReservations, getProfile };
+
+export type ReservationsScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
+
+/** The list kind and the review filter, read once from the address the screen opened with. */
+export function reservationQuery(search: string | undefined): { isPast: boolean; isReviewable: string } {
+  const query = new URLSearchParams(search ?? '');
+  return { isPast: query.get('departure') === 'past', isReviewable: query.get('is_reviewable') ?? '' };
+}
+
+export function ReservationsScreenView(props: ReservationsScreenProps) {
+  const { Header, SideMenu } = sharedComponents;
+  const [{ isPast, isReviewable }] = useState(() => reservationQuery(props.location?.search));
+  useLoginGuard(props.history);
+
+  // A first page that fails dispatches nothing and leaves the list loading: then the traveller may try again.
+  const store = useStore<AppState>();
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loadFirstPage = () => {
+    void Promise.resolve(props.getReservations(isPast, true, isReviewable)).then(() => {
+      if (store.getState().AccountReducers.isOrderFetching) setLoadFailed(true);
+    });
+  };
+
+  useEffect(() => {
+    loadFirstPage();
+    // The banner's name comes from the profile, which a reload has not loaded yet.
+    if (isLoggedIn() && !props.getProfileData?.display_name) void props.getProfile();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each opening starts again from the first page
+  }, []);
+
+  const profile = props.getProfileData ?? {};
+  const name = bannerName(profile.display_name);
+  const title = translateText(isPast ? 'Past Reservations {name}' : 'Current Orders {name}', { name });
+  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
+  return (
+    <div className={`body_main_container reservations${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
+      <main className="reservations__main">
+        <section className="reservations__banner">
+          {profile.avatar ? (
+            <img className="reservations__avatar" src={profile.avatar} alt="PROFILE IMG" width={64} height={64} />
+          ) : (
+            <span className="reservations__avatar reservations__avatar--empty fa fa-user" aria-hidden="true" />
+          )}
+          <h1 className="reservations__title">{title}</h1>
+        </section>
+        {loadFailed && props.isOrderFetching && (
+          <div className="reservations__error" role="alert">
+            <p className="reservations__error-text">{translateText('Your reservations could not be loaded.')}</p>
+            <button
+              type="button"
+              className="reservations__retry"
+              onClick={() => {
+                setLoadFailed(false);
+                loadFirstPage();
+              }}
+            >
+              {translateText('Try again')}
+            </button>
+          </div>
+        )}
+        {!loadFailed && props.isOrderFetching && (
+          <p className="reservations__loading" role="status">
+            {translateText('Loading')}...
+          </p>
+        )}
+        {props.isOrderFetched &&
+          (props.ordersList.length === 0 ? (
+            <NoReservationsView isPastReservations={isPast} />
+          ) : (
+            <ReservationList isPastReservations={isPast} is_reviewable={isReviewable} />
+          ))}
+      </main>
+      <SideMenu history={props.history} />
+    </div>
+  );
+}
+
+export const ReservationsScreen = connect(mapState, mapDispatch)(ReservationsScreenView as never);
+export default ReservationsScreen;

@@ -1,0 +1,104 @@
+// The route "/frequent-contacts.html": the account's saved travellers, each removable and one of them the
+// primary contact.
+import { useEffect } from 'react';
+import { connect } from 'react-redux';
+import { Link, type RouteComponentProps } from 'react-router-dom';
+import { sharedComponents } from '../../../components/sharedComponents';
+import { appConfig } from '../../../services/config/appConfig';
+import { translateText } from '../../../services/i18n/translate';
+import type { AppState } from '../../../store/rootReducer';
+import { deleteTravelerDetail, getSavedTravelers, setPrimaryContact } from '../accountActions';
+import { useLoginGuard } from '../fields/useLoginGuard';
+import { isShownPrimary, travelerName } from './travelerRules';
+import '../fields/accountForms.css';
+import './savedTravelers.css';
+
+const mapState = (state: AppState) => ({
+  MetaData: state.MetaReducers.MetaData,
+  isMenuHidden: state.MenuReducers.isMenuHidden,
+  savedTravelers: state.AccountReducers.savedTravelers,
+});
+
+const mapDispatch = { getSavedTravelers, deleteTravelerDetail, setPrimaryContact };
+
+export type SavedTravelersScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
+
+export function SavedTravelersScreenView(props: SavedTravelersScreenProps) {
+  const { Header, SideMenu } = sharedComponents;
+  const { travelerDetail, isTravelersFetched } = props.savedTravelers;
+  useLoginGuard(props.history);
+
+  useEffect(() => {
+    if (travelerDetail.length === 0 && !isTravelersFetched) void props.getSavedTravelers();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
+  }, []);
+
+  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
+
+  return (
+    <div className={`body_main_container saved-travelers${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
+      <main className="saved-travelers__main">
+        <h1 className="saved-travelers__title">{translateText('Saved Travelers')}</h1>
+        {!isTravelersFetched ? (
+          <p className="saved-travelers__loading" role="status">
+            {translateText('Loading')}...
+          </p>
+        ) : travelerDetail.length === 0 ? (
+          <section className="saved-travelers__empty">
+            <span className="saved-travelers__empty-icon fa fa-users" aria-hidden="true" />
+            <h2 className="saved-travelers__empty-title">{translateText('You don’t have any saved travelers')}.</h2>
+            <p className="saved-travelers__empty-text">{translateText('YOU_CAN_SAVE_TIME_BY_ENTERING')}</p>
+          </section>
+        ) : (
+          <ul className="saved-travelers__list">
+            {travelerDetail.map((traveler, position) => {
+              const id = traveler.customer_frequent_contacts_id;
+              const name = travelerName(traveler);
+              const primary = isShownPrimary(traveler, position);
+              const heading = `${translateText('Traveler')} ${position + 1}`;
+              return (
+                <li key={String(id)} className="traveler-card">
+                  <div className="traveler-card__top">
+                    <h2 className="traveler-card__heading">{heading}</h2>
+                    <button
+                      type="button"
+                      className={`traveler-card__primary${primary ? ' traveler-card__primary--active' : ''}`}
+                      aria-pressed={primary}
+                      onClick={() => {
+                        if (traveler.isPrimary !== true) void props.setPrimaryContact(Number(id));
+                      }}
+                    >
+                      <span className={`fa ${primary ? 'fa-check-circle' : 'fa-circle-o'}`} aria-hidden="true" />
+                      {translateText('Primary contact')}
+                    </button>
+                    <button
+                      type="button"
+                      className="traveler-card__delete"
+                      aria-label={`${translateText('Delete')} ${heading}`}
+                      onClick={() => void props.deleteTravelerDetail(Number(id), position)}
+                    >
+                      <span className="fa fa-trash" aria-hidden="true" />
+                    </button>
+                  </div>
+                  <Link className="traveler-card__name" to={`/traveler-detail/${String(id)}`}>
+                    {name}
+                    <span className="fa fa-angle-right" aria-hidden="true" />
+                  </Link>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+        <Link className="saved-travelers__add" to="/add-traveler">
+          <span className="fa fa-plus-circle" aria-hidden="true" />
+          {translateText('Add Travelers')}
+        </Link>
+      </main>
+      <SideMenu history={props.history} />
+    </div>
+  );
+}
+
+export const SavedTravelersScreen = connect(mapState, mapDispatch)(SavedTravelersScreenView as never);
+export default SavedTravelersScreen;

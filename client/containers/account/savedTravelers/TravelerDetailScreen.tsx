@@ -1,0 +1,212 @@
+// The routes "/traveler-detail/:traveler" (edit a saved traveller) and "/add-traveler" (add one): the
+// traveller form.
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { connect } from 'react-redux';
+import type { RouteComponentProps } from 'react-router-dom';
+import { sharedComponents } from '../../../components/sharedComponents';
+import { appConfig } from '../../../services/config/appConfig';
+import { translateText } from '../../../services/i18n/translate';
+import { hideSoftKeyboard } from '../../../services/platform/softKeyboard';
+import type { AppState } from '../../../store/rootReducer';
+import { addTravelerDetails, getSavedTravelers, resetAccountErrors, updateTravelerDetails } from '../accountActions';
+import { AccountField } from '../fields/AccountField';
+import { useLoginGuard } from '../fields/useLoginGuard';
+import { useSavedBanner } from '../fields/useSavedBanner';
+import { todayUtc } from '../editProfile/profileRules';
+import {
+  checkTravelerForm,
+  emptyTravelerForm,
+  fillTravelerForm,
+  findTraveler,
+  hasServerErrors,
+  NOT_SET_DATE,
+  referenceOf,
+  sentReference,
+  showServerErrors,
+  travelerRequest,
+  walkTravelerForm,
+  type ReferenceTraveler,
+  type TravelerFieldName,
+  type TravelerForm,
+} from './travelerRules';
+import '../editProfile/editProfile.css';
+import './savedTravelers.css';
+
+export const LIST_PATH = '/frequent-contacts.html';
+/** The faulty field is scrolled to this far above the middle of the window, clear of the keyboard. */
+const ABOVE_MIDDLE_PX = 255;
+
+const mapState = (state: AppState) => ({
+  MetaData: state.MetaReducers.MetaData,
+  isMenuHidden: state.MenuReducers.isMenuHidden,
+  savedTravelers: state.AccountReducers.savedTravelers,
+  errors: state.AccountReducers.error.savedTravelers,
+});
+
+const mapDispatch = { getSavedTravelers, addTravelerDetails, updateTravelerDetails, resetAccountErrors };
+
+export type TravelerDetailScreenProps = ReturnType<typeof mapState> &
+  typeof mapDispatch &
+  Partial<RouteComponentProps<{ traveler?: string }>>;
+
+export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
+  const { Header, SideMenu } = sharedComponents;
+  const { travelerDetail, isTravelersFetched } = props.savedTravelers;
+  const travelerId = props.match?.params.traveler;
+  const ownPath = props.location?.pathname ?? (travelerId === undefined ? '/add-traveler' : `/traveler-detail/${travelerId}`);
+  const [form, setForm] = useState<TravelerForm>(emptyTravelerForm);
+  const [headingNumber, setHeadingNumber] = useState<number | ''>('');
+  const reference = useRef<ReferenceTraveler | undefined>(undefined);
+  const formElement = useRef<HTMLFormElement>(null);
+  const [isSavedSuccess, showFlashModel] = useSavedBanner(props.history, ownPath);
+  useLoginGuard(props.history);
+
+  useEffect(() => {
+    if (!isTravelersFetched && travelerDetail.length === 0) void props.getSavedTravelers();
+    window.scrollTo(0, 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
+  }, []);
+
+  // Server errors are left behind in the slice only while this form is open.
+  const latestErrors = useRef(props.errors);
+  useEffect(() => {
+    latestErrors.current = props.errors;
+  });
+  useEffect(
+    () => () => {
+      if (hasServerErrors(latestErrors.current)) props.resetAccountErrors();
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- on leaving only
+    [],
+  );
+
+  // Prepared whenever the list or the server's errors reach the screen.
+  useEffect(() => {
+    if (!isTravelersFetched) return;
+    const errors = props.errors;
+    let heading: number | undefined = travelerId === undefined && reference.current === undefined ? travelerDetail.length + 1 : undefined;
+    let refill = false;
+    if (travelerId !== undefined) {
+      const found = findTraveler(travelerDetail, travelerId);
+      if (!found) {
+        props.history?.push(LIST_PATH);
+        return;
+      }
+      reference.current = referenceOf(found.traveler);
+      heading = found.position + 1;
+      refill = !hasServerErrors(errors);
+    }
+    const stored = reference.current;
+    const objections = stored !== undefined && hasServerErrors(errors) ? errors : undefined;
+    if (heading !== undefined) setHeadingNumber(heading);
+    if (refill || objections) {
+      setForm((current) => {
+        const filled = refill && stored ? fillTravelerForm(current, stored) : current;
+        return objections ? showServerErrors(filled, objections) : filled;
+      });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store's data decide, not the callbacks
+  }, [isTravelersFetched, travelerDetail, props.errors, travelerId]);
+
+  const change = (name: TravelerFieldName) => (value: string) => setForm((current) => ({ ...current, [name]: { value, error: '' } }));
+
+  const handleSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    hideSoftKeyboard(document.activeElement as HTMLElement | null);
+    const checked = checkTravelerForm(form);
+    const { faulty, changed } = walkTravelerForm(checked, reference.current);
+    setForm(checked);
+    if (faulty) {
+      const field = formElement.current?.querySelector<HTMLElement>(`[data-field="${faulty}"]`);
+      if (field) {
+        const top = field.getBoundingClientRect().top + window.scrollY;
+        window.scrollTo(0, top - (window.innerHeight / 2 - ABOVE_MIDDLE_PX));
+        field.querySelector<HTMLElement>('input, select')?.focus();
+      }
+      return;
+    }
+    if (reference.current !== undefined && !changed) return;
+    const fields = travelerRequest(checked, travelerId, reference.current);
+    reference.current = sentReference(fields);
+    if (travelerId !== undefined) void props.updateTravelerDetails(fields, showFlashModel);
+    else void props.addTravelerDetails(fields, showFlashModel);
+  };
+
+  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
+  const genderSet = form.gender.value !== '';
+
+  return (
+    <div className={`body_main_container traveler-detail${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
+      <main className="saved-travelers__main">
+        <h1 className="saved-travelers__title">{translateText('Saved Travelers')}</h1>
+        {!isTravelersFetched ? null : isSavedSuccess ? (
+          <p className="account-form__success" role="status">
+            <span className="fa fa-check-circle" aria-hidden="true" />
+            {translateText('Traveler details have been successfully updated')}!
+          </p>
+        ) : (
+          <form ref={formElement} className="traveler-detail__form" onSubmit={handleSubmit} noValidate aria-labelledby="traveler-detail-heading">
+            <h2 id="traveler-detail-heading" className="traveler-detail__heading">
+              {`${translateText('Traveler')} ${headingNumber}`}
+            </h2>
+            <div data-field="fullname">
+              <AccountField label="Full Name *" name="fullname" value={form.fullname.value} onChange={change('fullname')} error={form.fullname.error} autoComplete="off" />
+            </div>
+            <div data-field="gender" className="account-edit__select">
+              <label htmlFor="traveler-detail-gender" className="account-edit__label">
+                Gender
+              </label>
+              <select
+                id="traveler-detail-gender"
+                name="gender"
+                className="account-edit__choice"
+                value={form.gender.value}
+                aria-invalid={form.gender.error ? true : undefined}
+                aria-describedby={form.gender.error ? 'traveler-detail-gender-message' : undefined}
+                onChange={(event) => change('gender')(event.target.value)}
+              >
+                <option value="" hidden disabled={genderSet} aria-label="default" />
+                <option value={translateText('male')}>Male</option>
+                <option value={translateText('female')}>Female</option>
+                <option value={translateText('other')}>Other</option>
+              </select>
+              {form.gender.error ? (
+                <p id="traveler-detail-gender-message" className="account-field__message" role="alert">
+                  {form.gender.error}
+                </p>
+              ) : null}
+            </div>
+            <div data-field="birthdate">
+              <AccountField
+                label="Date of Birth"
+                name="birthdate"
+                type="date"
+                value={form.birthdate.value === NOT_SET_DATE ? '' : form.birthdate.value}
+                onChange={change('birthdate')}
+                error={form.birthdate.error}
+                max={todayUtc()}
+              />
+            </div>
+            <div data-field="nationality">
+              <AccountField label="Nationality" name="nationality" value={form.nationality.value} onChange={change('nationality')} placeholder="Nationality" />
+            </div>
+            <div data-field="passport_no">
+              <AccountField label="Passport No." name="passport_no" value={form.passport_no.value} onChange={change('passport_no')} placeholder="Passport No." />
+            </div>
+            <button type="submit" className="account-form__primary">
+              {translateText('Save').toUpperCase()}
+            </button>
+            <button type="button" className="account-form__secondary" onClick={() => props.history?.goBack()}>
+              {translateText('Cancel').toUpperCase()}
+            </button>
+          </form>
+        )}
+      </main>
+      <SideMenu history={props.history} />
+    </div>
+  );
+}
+
+export const TravelerDetailScreen = connect(mapState, mapDispatch)(TravelerDetailScreenView as never);
+export default TravelerDetailScreen;
