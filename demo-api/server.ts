@@ -9,14 +9,25 @@ import { sendJson, sendText } from './httpReplies';
 import { MultipartError } from './multipart';
 import { BodyTooLargeError, parseBody, parseCookies, parseFields, readBody, splitTarget, type ParsedBody } from './requestParsing';
 import { Router, StatusReply, type RouteModule } from './router';
+import * as bookingEngineRoutes from './routes/bookingEngine';
 import * as commonRoutes from './routes/common';
 import { guestRoutes } from './routes/guest';
+import { signupRoutes } from './routes/signup';
 import * as listingRoutes from './routes/listing';
+import * as mapLookupRoutes from './routes/mapLookup';
+import * as productInfoRoutes from './routes/productInfo';
 import * as myAccountRoutes from './routes/myAccount';
 import * as productRoutes from './routes/product';
+import * as productPageRoutes from './routes/productPage';
 import * as pushRoutes from './routes/push';
 import * as siteRoutes from './routes/site';
+import * as menuRoutes from './routes/menu';
+import * as searchRoutes from './routes/search';
 import * as wishlistRoutes from './routes/wishlist';
+import * as homeRoutes from './routes/home';
+import * as productSectionRoutes from './routes/productSections';
+import * as paymentRoutes from './routes/payment';
+import { HOME_MEDIA_BASE, serveHomeMedia } from './routes/homeMedia';
 import { handleSearchService, SEARCH_SERVICE_BASE } from './searchService/httpHandler';
 import { SESSION_COOKIE, SESSION_HEADER, SessionStore, type Session } from './sessions';
 import { serveStatic } from './staticFiles';
@@ -28,10 +39,10 @@ export const API_BASE = '/api';
 
 const REST_FAULT_REPLY: FaultErrorReply = { status: 200, body: { ERROR: 'Demo failure' } };
 
-const routeModules: RouteModule[] = [commonRoutes, listingRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes, wishlistRoutes];
+const routeModules: RouteModule[] = [commonRoutes, listingRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes, wishlistRoutes, mapLookupRoutes, productInfoRoutes, productPageRoutes, menuRoutes, homeRoutes, searchRoutes, bookingEngineRoutes, productSectionRoutes, paymentRoutes];
 
 /** Areas that share the server's accounts. */
-const accountRouteModules = (accounts: AccountStore): RouteModule[] => [guestRoutes(accounts)];
+const accountRouteModules = (accounts: AccountStore): RouteModule[] => [guestRoutes(accounts), signupRoutes(accounts)];
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -75,23 +86,30 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return handleTestControl(request, response, path, { faults, log, sessions, alsoReset: [accounts] });
     }
     if (isUnder(path, IMAGE_CDN_BASE)) return serveProductImage(request, response, path.slice(IMAGE_CDN_BASE.length));
+    if (isUnder(path, HOME_MEDIA_BASE)) return serveHomeMedia(request, response, path.slice(HOME_MEDIA_BASE.length));
+    if (path === productSectionRoutes.STATIC_MAP_PATH) return productSectionRoutes.serveStaticMap(request, response, queryText);
+    if (isUnder(path, productSectionRoutes.SECTION_IMAGES_BASE)) return productSectionRoutes.serveSectionImage(response, path.slice(productSectionRoutes.SECTION_IMAGES_BASE.length));
     if (staticRoot !== null) return serveStatic(request, response, staticRoot, path);
     return sendText(response, 404, 'Not Found');
   }
 
   async function handleApi(request: IncomingMessage, response: ServerResponse, path: string, queryText: string): Promise<void> {
-    const headerId = request.headers[SESSION_HEADER];
-    const sessionHeader = typeof headerId === 'string' ? headerId : null;
-    const session = sessions.resolve(sessionHeader ?? undefined, parseCookies(request.headers.cookie).get(SESSION_COOKIE));
-    const headers = sessionHeaders(session);
     const method = request.method ?? 'GET';
+    const headerId = request.headers[SESSION_HEADER];
+    const sessionHeader = typeof headerId === 'string' && headerId !== '' ? headerId : null;
+    const cookieId = parseCookies(request.headers.cookie).get(SESSION_COOKIE);
+    // A GET that changes state takes its session from the header only; a cookie it ignores is also kept
+    // as it is, so a link from another site neither acts for the user nor replaces their session.
+    const cookieAccepted = router.acceptsSessionCookie(method, path);
+    const session = sessions.resolve(sessionHeader ?? undefined, cookieAccepted ? cookieId : undefined);
+    const headers = sessionHeaders(session, cookieAccepted || sessionHeader !== null || cookieId === undefined);
     const query = parseFields(queryText);
     const queryPairs = [...new URLSearchParams(queryText)];
     const contentType = request.headers['content-type'] ?? null;
 
     let parsed: ParsedBody | null;
     try {
-      parsed = parseBody(await readBody(request), contentType ?? undefined);
+      parsed = parseBody(await readBody(request, productSectionRoutes.bodyLimitOf(path)), contentType ?? undefined);
     } catch (error) {
       if (error instanceof BodyTooLargeError) return sendJson(response, 413, { ERROR: error.message }, headers);
       if (!(error instanceof MultipartError)) throw error;
@@ -147,11 +165,11 @@ function isUnder(path: string, base: string): boolean {
   return path === base || path.startsWith(`${base}/`);
 }
 
-function sessionHeaders(session: Session): OutgoingHttpHeaders {
+function sessionHeaders(session: Session, setCookie = true): OutgoingHttpHeaders {
   return {
     'X-ASESID': session.id,
-    // Multipart posts carry no session header; the cookie lets them find their session.
-    'Set-Cookie': `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax`,
+    // Multipart posts and the cancellable channel carry no session header; the cookie lets them find their session.
+    ...(setCookie ? { 'Set-Cookie': `${SESSION_COOKIE}=${session.id}; Path=/; HttpOnly; SameSite=Lax` } : {}),
     // Replies depend on the session (currency, cart ...), so the browser must never reuse one.
     'Cache-Control': 'no-store',
   };

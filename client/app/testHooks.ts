@@ -11,6 +11,8 @@ export interface TestHooks {
   session: typeof sessionActions;
   /** The listing action creators, loaded on first use as the app itself loads them. */
   listing: () => Promise<typeof import('../containers/listing/listingActions')>;
+  /** The booking, cart, checkout and account action creators, loaded on first use. */
+  bookingEngine: () => Promise<typeof import('../containers/booking/bookingEngineHooks')>;
 }
 
 declare global {
@@ -27,5 +29,6 @@ export function installTestHooks({ store, history }: Pick<TestHooks, 'store' | '
     api: { apiGet, apiPost },
     session: sessionActions,
     listing: () => import('../containers/listing/listingActions'),
+    bookingEngine: () => import('../containers/booking/bookingEngineHooks'),
   };
 }

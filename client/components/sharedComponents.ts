@@ -1,23 +1,26 @@
 import type { ComponentType } from 'react';
-import { lazyComponent, notInThisBuild } from '../app/lazyScreen';
+import { lazyComponent } from '../app/lazyScreen';
+import { BannerCarousel } from './bannerCarousel/BannerCarousel';
 
 // Components that one screen or section draws inside another, each loaded on its first render.
 // Callers hand over properties and children unchanged.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each caller passes the props of its own entry
 export const sharedComponents: Record<string, ComponentType<any>> = {
-  BannerCarousel: notInThisBuild('BannerCarousel'),
-  CartItemCard: notInThisBuild('CartItemCard'),
-  Footer: notInThisBuild('Footer'),
-  PageMeta: notInThisBuild('PageMeta'),
-  Header: notInThisBuild('Header'),
-  InstantConfirmationPopup: notInThisBuild('InstantConfirmationPopup'),
-  SideMenu: notInThisBuild('SideMenu'),
-  NotFoundMessage: notInThisBuild('NotFoundMessage'),
-  StarRating: notInThisBuild('StarRating'),
-  SearchOverlay: notInThisBuild('SearchOverlay'),
-  SharePanel: notInThisBuild('SharePanel'),
-  SmallGroupPopup: notInThisBuild('SmallGroupPopup'),
-  TourSlider: notInThisBuild('TourSlider'),
-  TourCard: notInThisBuild('TourCard'),
+  // In the main bundle already: the home screen's hero draws it.
+  BannerCarousel,
+  CartItemCard: lazyComponent(() => import('./cartItemCard/CartItemCard')),
+  Footer: lazyComponent(() => import('./footer/Footer')),
+  PageMeta: lazyComponent(() => import('./pageMeta/PageMeta')),
+  Header: lazyComponent(() => import('./header/Header')),
+  InstantConfirmationPopup: lazyComponent(() => import('../containers/product/popups/InstantConfirmationPopup')),
+  SideMenu: lazyComponent(() => import('./sideMenu/SideMenu')),
+  NotFoundMessage: lazyComponent(() => import('../containers/product/widgets/NotFoundMessage')),
+  StarRating: lazyComponent(() => import('./starRating/StarRating')),
+  SearchOverlay: lazyComponent(() => import('../containers/search/SearchOverlay')),
+  SharePanel: lazyComponent(() => import('./sharePanel/SharePanel')),
+  SmallGroupPopup: lazyComponent(() => import('../containers/product/popups/SmallGroupPopup')),
+  TourSlider: lazyComponent(() => import('./tourSlider/TourSlider')),
+  TourCard: lazyComponent(() => import('./tourCard/TourCard')),
   ScrollToTopButton: lazyComponent(() => import('./scroll/ScrollToTopButton')),
+  MapControlSlot: lazyComponent(() => import('./maps/MapControlSlot')),
 };

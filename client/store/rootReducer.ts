@@ -14,23 +14,25 @@ import { toursReducer } from './reducers/toursReducer';
 import { searchReducer } from './reducers/searchReducer';
 import { wishlistReducer } from './reducers/wishlistReducer';
 import { recentlyReducer } from './reducers/recentlyReducer';
-import { pendingSlice } from './reducers/pendingSlice';
+import { productReducer } from './reducers/productReducer';
+import { bookingReducer } from './reducers/bookingReducer';
+import { cartReducer } from './reducers/cartReducer';
 
 // The order of the slices is the order in which each slice reducer sees an action.
 export const sliceReducers = {
   fetch: fetchReducer,
   InitData: initDataReducer,
-  BookingReducers: pendingSlice(),
+  BookingReducers: bookingReducer,
   MetaReducers: metaReducer,
   MenuReducers: menuReducer,
   HomeReducer: homeReducer,
-  ProductReducers: pendingSlice(),
+  ProductReducers: productReducer,
   ToursReducers: toursReducer,
   SearchReducer: searchReducer,
   LoginReducer: loginReducer,
   WishlistReducer: wishlistReducer,
   SignupReducer: signupReducer,
-  CartReducer: pendingSlice(),
+  CartReducer: cartReducer,
   CommonReducers: commonReducer,
   RecentlyReducer: recentlyReducer,
   ShareReducers: shareReducer,

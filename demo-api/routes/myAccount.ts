@@ -39,8 +39,12 @@ export function register(router: Router): void {
 
   // Logging out a session that is not logged in (the server restarted, or the session ended) succeeds too:
   // otherwise the app would keep a login on the device that the server has long forgotten.
-  router.get('/myAccount/logout', ({ session }) => {
-    logOut(session);
-    return { SUCCESS: 1 };
-  });
+  router.get(
+    '/myAccount/logout',
+    ({ session }) => {
+      logOut(session);
+      return { SUCCESS: 1 };
+    },
+    { changesState: true },
+  );
 }
