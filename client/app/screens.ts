@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
-import { lazyComponent, notInThisBuild } from './lazyScreen';
+import { lazyComponent } from './lazyScreen';
 import { OfflineBounce } from './OfflineBounce';
 import { ProductPage } from '../containers/product/ProductPage';
 import { HomeScreen } from '../containers/home/HomeScreen';
@@ -27,7 +27,7 @@ export const screens: Record<string, ScreenComponent> = {
   PrivacyPolicyScreen: lazyComponent(() => import('../containers/account/help/PrivacyPolicyScreen')) as ScreenComponent,
   ShoppingCartScreen: lazyComponent(() => import('../containers/cart/ShoppingCartScreen')) as ScreenComponent,
   AccountHomeScreen: lazyComponent(() => import('../containers/account/home/AccountHomeScreen')) as ScreenComponent,
-  LeaveReviewScreen: notInThisBuild('LeaveReviewScreen'),
+  LeaveReviewScreen: lazyComponent(() => import('../containers/account/leaveReview/LeaveReviewScreen')) as ScreenComponent,
   EditProfileScreen: lazyComponent(() => import('../containers/account/editProfile/EditProfileScreen')) as ScreenComponent,
   ChangePasswordScreen: lazyComponent(() => import('../containers/account/password/ChangePasswordScreen')) as ScreenComponent,
   SavedTravelersScreen: lazyComponent(() => import('../containers/account/savedTravelers/SavedTravelersScreen')) as ScreenComponent,
