@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { useHarness } from './support/harness';
-import { openPage, type PageLog } from './support/browser';
+import { withPage } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const ADA = { email: 'ada@demo.wandoriel.com', password: 'Lovelace&1=+%' };
 const PRODUCT_PATH = '/louvre-museum-guided-tour-1002.html';
-
-async function withPage(browser: Browser, journey: (page: Page, log: PageLog) => Promise<void>): Promise<void> {
-  const { context, page, log } = await openPage(browser);
-  try {
-    await journey(page, log);
-  } finally {
-    await context.close();
-  }
-}
 
 const path = (page: Page) => page.evaluate(() => window.location.pathname + window.location.search + window.location.hash);
 

@@ -4,10 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { bookableProducts } from '../demo-api/catalogue/bookingCatalogue';
 import { DEMO_ACCOUNTS } from '../demo-api/fixtures/demoAccounts';
 import { useHarness } from './support/harness';
+import { logIn, openApp } from './support/appSteps';
 import { openPage } from './support/browser';
 
 function chunkOf(webDir: string, sourceSuffix: string): string {
@@ -15,23 +15,6 @@ function chunkOf(webDir: string, sourceSuffix: string): string {
   const entry = Object.entries(manifest).find(([source]) => source.endsWith(sourceSuffix));
   if (!entry) throw new Error(`${sourceSuffix} is not in the build`);
   return entry[1].file;
-}
-
-/** Opens the app and lets its start-up settle: until then its first replies may still name new sessions. */
-async function openApp(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('auth'))).not.toBeNull();
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.evaluate(
-    async ([address, secret]) => {
-      const { store, session } = window.__wandoriel!;
-      await store.dispatch(session.localUserLogin(address, secret));
-    },
-    [email, password],
-  );
 }
 
 describe('the booking road in the web build', () => {
@@ -47,7 +30,7 @@ describe('the booking road in the web build', () => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     await openApp(page, harness.url);
-    await logIn(page, ada.email, ada.password);
+    await logIn(page, ada);
     expect(scripts.some((path) => path.endsWith(engineChunk))).toBe(false);
 
     const road = await page.evaluate(async (id) => {
@@ -96,7 +79,7 @@ describe('the booking road in the web build', () => {
   it('pages the reservations and uploads a review with a picture, refused once logged out', async () => {
     const { context, page } = await openPage(harness.browser);
     await openApp(page, harness.url);
-    await logIn(page, ada.email, ada.password);
+    await logIn(page, ada);
 
     const reviewable = await page.evaluate(async () => {
       const { store, bookingEngine } = window.__wandoriel!;

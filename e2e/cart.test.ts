@@ -5,36 +5,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { bookableProducts } from '../demo-api/catalogue/bookingCatalogue';
 import { DEMO_ACCOUNTS } from '../demo-api/fixtures/demoAccounts';
 import { useHarness } from './support/harness';
+import { addBooking, logIn, openApp } from './support/appSteps';
 import { openPage } from './support/browser';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
-
-/** Opens the app and lets its start-up settle: until then its first replies may still name new sessions. */
-async function openApp(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('auth'))).not.toBeNull();
-}
 
 /** Puts this device in the shown group of the cart-recommendation experiment. */
 async function joinRecommendationGroup(context: BrowserContext, url: string): Promise<void> {
   await context.addCookies([{ name: 'RECSYS_CART_RECOMMENDATION', value: '1', url }]);
-}
-
-/** Books the product for its first open day through the booking engine; returns the total. */
-async function addBooking(page: Page, productId: number): Promise<string> {
-  return page.evaluate(async (id) => {
-    const { store, bookingEngine } = window.__wandoriel!;
-    const { easyBook } = await bookingEngine();
-    type Dates = Record<string, { is_soldout: boolean; remaining_seats: number }>;
-    const state = () => store.getState() as unknown as Record<string, Record<string, unknown>>;
-    await store.dispatch(easyBook.fetchStartDate(id) as never);
-    const dates = (state().ProductReducers.product as { startDate: { start_date: Dates } }).startDate.start_date;
-    const [date] = Object.entries(dates).find(([, entry]) => !entry.is_soldout && (entry.remaining_seats < 0 || entry.remaining_seats > 2))!;
-    await store.dispatch(easyBook.easyBook({ product_id: id, start_date: date }) as never);
-    const total = String((state().BookingReducers.productPrice as Record<string, unknown>).total_amount);
-    await store.dispatch(easyBook.updateEasyBookPrice({ product_id: id }) as never);
-    return total;
-  }, productId);
 }
 
 const openCart = (page: Page) => page.evaluate(() => window.__wandoriel!.history.push('/shopping_cart'));
@@ -48,14 +25,8 @@ describe('the shopping cart in the web build', () => {
     const { context, page } = await openPage(harness.browser);
     await joinRecommendationGroup(context, harness.url);
     await openApp(page, harness.url);
-    await page.evaluate(
-      async ([email, password]) => {
-        const { store, session } = window.__wandoriel!;
-        await store.dispatch(session.localUserLogin(email, password));
-      },
-      [ada.email, ada.password],
-    );
-    const total = await addBooking(page, product.id);
+    await logIn(page, ada);
+    const { total } = await addBooking(page, product.id);
 
     await openCart(page);
     const line = page.locator(`.pid-${product.id}`);

@@ -5,37 +5,21 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bookableProducts } from '../demo-api/catalogue/bookingCatalogue';
 import { useHarness } from './support/harness';
+import { addBooking, openApp } from './support/appSteps';
 import { openPage } from './support/browser';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
-async function openApp(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('auth'))).not.toBeNull();
-}
-
 /**
- * Prices a booking for two on its first open day and adds it to the cart, as Book Now does, for the first
- * candidate whose line has no sale saving (a sale price takes no coupon); answers that product's id.
+ * Books the first candidate whose line has no sale saving (a sale price takes no coupon); answers that
+ * product's id.
  */
 async function bookInCart(page: Page, candidates: number[]): Promise<number> {
-  return page.evaluate(async (ids) => {
-    const { store, bookingEngine } = window.__wandoriel!;
-    const { easyBook } = await bookingEngine();
-    type Dates = Record<string, { is_soldout: boolean; remaining_seats: number }>;
-    const state = () => store.getState() as unknown as Record<string, Record<string, unknown>>;
-    for (const id of ids) {
-      await store.dispatch(easyBook.fetchStartDate(id) as never);
-      const dates = (state().ProductReducers.product as { startDate: { start_date: Dates } }).startDate.start_date;
-      const [date] = Object.entries(dates).find(([, entry]) => !entry.is_soldout && (entry.remaining_seats < 0 || entry.remaining_seats > 2))!;
-      await store.dispatch(easyBook.easyBook({ product_id: id, start_date: date }) as never);
-      await store.dispatch(easyBook.updateEasyBookPrice({ product_id: id }) as never);
-      const lines = (state().BookingReducers.productPrice as { all_products: Array<{ product_id: number; save_price: unknown }> }).all_products;
-      const added = lines.find((line) => line.product_id === id);
-      if (added && !(parseInt(String(added.save_price), 10) > 0)) return id;
-    }
-    throw new Error('Every candidate is on sale');
-  }, candidates);
+  for (const id of candidates) {
+    const { lines } = await addBooking(page, id);
+    const added = lines.find((line) => line.product_id === id);
+    if (added && !(parseInt(String(added.save_price), 10) > 0)) return id;
+  }
+  throw new Error('Every candidate is on sale');
 }
 
 describe('the checkout', () => {

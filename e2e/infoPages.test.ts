@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { useHarness } from './support/harness';
-import { openPage } from './support/browser';
+import { logIn, withPage } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const ADA = { email: 'ada@demo.wandoriel.com', password: 'Lovelace&1=+%' };
 const SITE = 'https://m.wandoriel.com';
-
-async function withPage(browser: Browser, journey: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
-  const { context, page } = await openPage(browser);
-  try {
-    await journey(page, context);
-  } finally {
-    await context.close();
-  }
-}
 
 const path = (page: Page) => page.evaluate(() => window.location.pathname + window.location.search);
 
@@ -89,13 +80,7 @@ describe('information pages', () => {
       await page.getByRole('button', { name: 'Sign In' }).waitFor();
       expect(await path(page)).toMatch(/^\/login/);
 
-      await page.evaluate(
-        async ([email, password]) => {
-          const { store, session } = window.__wandoriel!;
-          await store.dispatch(session.localUserLogin(email, password));
-        },
-        [ADA.email, ADA.password],
-      );
+      await logIn(page, ADA);
       await page.evaluate(() => window.__wandoriel!.history.push('/wishlist'));
       await page.evaluate(() => window.__wandoriel!.history.push('/profile'));
       await page.getByRole('heading', { name: 'Ada Lovelace' }).waitFor();
@@ -107,7 +92,7 @@ describe('information pages', () => {
   });
 
   it('hands a desktop-site route over to the site in a new window and steps back', async () => {
-    await withPage(harness.browser, async (page, context) => {
+    await withPage(harness.browser, async (page, _log, context) => {
       // The site is not reachable here: the new window's request is answered in the test.
       await context.route(`${SITE}/**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>site</title><p>site page</p>' }));
       await startApp(page, harness.url);
@@ -122,7 +107,7 @@ describe('information pages', () => {
   });
 
   it('shows "Loding..." and stays on a desktop-site route entered without the hand-over', async () => {
-    await withPage(harness.browser, async (page, context) => {
+    await withPage(harness.browser, async (page, _log, context) => {
       let opened = 0;
       context.on('page', () => (opened += 1));
       await page.goto(`${harness.url}/landing/custom-travel.html`);
@@ -134,7 +119,7 @@ describe('information pages', () => {
   });
 
   it('sends "/app-download" to the Google Play listing from a browser that is not on an Apple device', async () => {
-    await withPage(harness.browser, async (page, context) => {
+    await withPage(harness.browser, async (page, _log, context) => {
       await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>store</p>' }));
       await page.goto(`${harness.url}/app-download`);
       await page.waitForURL(/^https:\/\/play\.google\.com\//);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { ToursState } from '../client/store/reducers/toursReducer';
 import { DEMO_ACCOUNTS } from '../demo-api/fixtures/demoAccounts';
 import { useHarness } from './support/harness';
+import { logIn } from './support/appSteps';
 import { openPage } from './support/browser';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
@@ -14,8 +15,9 @@ const tours = (page: Page): Promise<ToursState> =>
 /** The listing's own count of its products, once no search is running. */
 async function settledTotal(page: Page): Promise<number> {
   await page.waitForFunction(() => {
-    const state = window.__wandoriel!.store.getState().ToursReducers;
-    return !state.isToursFetching && state.tours.length > 0;
+    // The test hooks arrive in a chunk of their own, a moment after the page.
+    const state = window.__wandoriel?.store.getState().ToursReducers;
+    return state !== undefined && !state.isToursFetching && state.tours.length > 0;
   });
   await page.waitForTimeout(400);
   return (await tours(page)).totalProducts;
@@ -207,13 +209,7 @@ describe('the wishlist', () => {
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('toursWishlist') ?? '[]').map((entry: { id: unknown }) => String(entry.id)))).toEqual([String(first.I)]);
 
     const beforeLogin = (await harness.control.requests()).length;
-    await page.evaluate(
-      async ([email, password]) => {
-        const { store, session } = window.__wandoriel!;
-        await store.dispatch(session.localUserLogin(email, password));
-      },
-      [ada.email, ada.password],
-    );
+    await logIn(page, ada);
     // The hearts of this device go to the account after the login.
     await expect
       .poll(async () =>

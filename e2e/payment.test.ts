@@ -7,37 +7,16 @@ import type { Page } from 'playwright-core';
 import { bookableProducts } from '../demo-api/catalogue/bookingCatalogue';
 import { DEMO_ACCOUNTS } from '../demo-api/fixtures/demoAccounts';
 import { useHarness } from './support/harness';
+import { addBooking, logIn, openApp } from './support/appSteps';
 import { openPage } from './support/browser';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const [ada] = DEMO_ACCOUNTS;
 
 async function openLoggedIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('auth'))).not.toBeNull();
-  await page.evaluate(
-    async ({ email, password }) => {
-      const { store, session } = window.__wandoriel!;
-      await store.dispatch(session.localUserLogin(email, password) as never);
-    },
-    { email: ada.email, password: ada.password },
-  );
+  await openApp(page, url);
+  await logIn(page, ada);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('userDetails'))).not.toBeNull();
-}
-
-async function bookInCart(page: Page, productId: number): Promise<void> {
-  await page.evaluate(async (id) => {
-    const { store, bookingEngine } = window.__wandoriel!;
-    const { easyBook } = await bookingEngine();
-    type Dates = Record<string, { is_soldout: boolean; remaining_seats: number }>;
-    const state = () => store.getState() as unknown as Record<string, Record<string, unknown>>;
-    await store.dispatch(easyBook.fetchStartDate(id) as never);
-    const dates = (state().ProductReducers.product as { startDate: { start_date: Dates } }).startDate.start_date;
-    const [date] = Object.entries(dates).find(([, entry]) => !entry.is_soldout && (entry.remaining_seats < 0 || entry.remaining_seats > 2))!;
-    await store.dispatch(easyBook.easyBook({ product_id: id, start_date: date }) as never);
-    await store.dispatch(easyBook.updateEasyBookPrice({ product_id: id }) as never);
-  }, productId);
 }
 
 async function fillTravellers(page: Page): Promise<void> {
@@ -49,6 +28,15 @@ async function fillTravellers(page: Page): Promise<void> {
   await page.getByLabel('E-mail').fill(ada.email);
   const phone = page.locator('input[name^="[contact_tel]"]');
   if ((await phone.count()) > 0) await phone.first().fill('2025550147');
+}
+
+/** Logs in, books the product and opens its checkout with the travellers filled in. */
+async function openFilledCheckout(page: Page, url: string, productId: number): Promise<void> {
+  await openLoggedIn(page, url);
+  await addBooking(page, productId);
+  await page.evaluate((path) => window.__wandoriel!.history.push(path), `/checkout/${productId}`);
+  await page.getByRole('group', { name: 'choose payment type' }).waitFor();
+  await fillTravellers(page);
 }
 
 async function fillCard(page: Page, number: string): Promise<void> {
@@ -73,11 +61,7 @@ describe('paying for a booking', () => {
   it('shows a declined card its message, keeps the form, then pays with the test card', async () => {
     const { context, page, log } = await openPage(harness.browser);
     try {
-      await openLoggedIn(page, harness.url);
-      await bookInCart(page, productId);
-      await page.evaluate((path) => window.__wandoriel!.history.push(path), `/checkout/${productId}`);
-      await page.getByRole('group', { name: 'choose payment type' }).waitFor();
-      await fillTravellers(page);
+      await openFilledCheckout(page, harness.url, productId);
       await page.getByRole('group', { name: 'choose payment type' }).scrollIntoViewIfNeeded();
       await saveScreenshot(page, 'payment-types');
       await fillCard(page, '4000 1111 1111 1115');
@@ -175,11 +159,7 @@ describe('paying for a booking', () => {
   it('pays through the PayPal demo button once the checkout is filled', async () => {
     const { context, page } = await openPage(harness.browser);
     try {
-      await openLoggedIn(page, harness.url);
-      await bookInCart(page, productId);
-      await page.evaluate((path) => window.__wandoriel!.history.push(path), `/checkout/${productId}`);
-      await page.getByRole('group', { name: 'choose payment type' }).waitFor();
-      await fillTravellers(page);
+      await openFilledCheckout(page, harness.url, productId);
       await page.getByLabel('PayPal').check();
       const paypal = page.getByRole('button', { name: 'Pay with PayPal (demo)' });
       await paypal.waitFor();

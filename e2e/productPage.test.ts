@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './support/harness';
-import type { Browser } from 'playwright-core';
-import { openPage } from './support/browser';
+import { withPage } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const LISTING_PATH = '/tours/paris';
@@ -14,16 +13,6 @@ const MOVED_PATH = '/eiffel-tower-summit-tour.html';
 const DEPARTURE_LIST_PATH = '/scottish-highlands-loch-ness-3-day-tour-6001.html';
 const EXPERT_PATH = '/tailor-made-japan-journey-6002.html';
 const MOVED_TO = '/eiffel-tower-summit-skip-the-line-tour-1001.html';
-
-/** A fresh phone-sized page for one journey, closed afterwards whatever happens. */
-async function withPage(browser: Browser, journey: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await openPage(browser);
-  try {
-    await journey(page);
-  } finally {
-    await context.close();
-  }
-}
 
 const productTitle = (page: Page) => page.locator('h1.product-top__title');
 

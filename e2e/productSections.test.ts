@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../demo-api/fixtures/demoAccounts';
 import { findById } from '../demo-api/catalogue/productPages';
 import { EAST_COAST_ID, LOIRE_ID, LUMIERE_ID } from '../demo-api/catalogue/productSectionData';
 import { travelerPhotoUploads } from '../demo-api/routes/productSections';
-import { openPage, type PageLog } from './support/browser';
+import { logIn, withPage } from './support/appSteps';
 import { useHarness } from './support/harness';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const pathOf = (id: number) => `/${encodeURI(findById(id)!.path)}`;
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
-
-async function withPage(browser: Browser, journey: (page: Page, log: PageLog, context: BrowserContext) => Promise<void>): Promise<void> {
-  const { context, page, log } = await openPage(browser);
-  try {
-    await journey(page, log, context);
-  } finally {
-    await context.close();
-  }
-}
 
 async function openProduct(page: Page, url: string, id: number): Promise<void> {
   await page.goto(`${url}${pathOf(id)}`);
@@ -245,10 +236,7 @@ describe('product page sections', () => {
       expect(requested).toBe(`${pathOf(LOIRE_ID)}#tr_photos-upload`.replace(/%[0-9A-F]{2}/g, (code) => decodeURIComponent(code)));
 
       const [ada] = DEMO_ACCOUNTS;
-      await page.evaluate(async ([email, password]) => {
-        const { store, session } = window.__wandoriel!;
-        await store.dispatch(session.localUserLogin(email, password));
-      }, [ada.email, ada.password]);
+      await logIn(page, ada);
       await openProduct(page, harness.url, LOIRE_ID);
       await scrollTo(page, '.review-section');
       await page.getByRole('button', { name: 'Share traveler photos' }).click();

@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { useHarness } from './support/harness';
-import { openPage } from './support/browser';
+import { withPage } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const ADA = { email: 'ada@demo.wandoriel.com', password: 'Lovelace&1=+%' };
-
-async function withPage(browser: Browser, journey: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await openPage(browser);
-  try {
-    await journey(page);
-  } finally {
-    await context.close();
-  }
-}
 
 const path = (page: Page) => page.evaluate(() => window.location.pathname + window.location.search);
 

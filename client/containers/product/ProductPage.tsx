@@ -259,21 +259,21 @@ function ProductPageView(props: ProductPageProps) {
   const itinerary = itineraryPricing.I;
   const inspiredBy = product.inspiredBy;
   const recommended = product.recommended;
-  const sliderHeading = (heading: string) => translateText(heading);
-  const relatedTours = (soldOutForm: boolean) => (
-    <section className="product-page__related" aria-label={sliderHeading('related tours and activities')}>
-      <h2 className="product-page__heading">{sliderHeading('related tours and activities')}</h2>
+  const tourSlider = (heading: string, tours: typeof inspiredBy, gaClassName: string, soldOutForm?: boolean) => (
+    <section className="product-page__related" aria-label={translateText(heading)}>
+      <h2 className="product-page__heading">{translateText(heading)}</h2>
       <sharedComponents.TourSlider
-        tours={inspiredBy}
+        tours={tours}
         CurrencySymbol={currencySymbol}
         currency={currency}
-        gaClassName="productPageInspiredBy"
-        listName={`Product page - ${sliderHeading('related tours and activities')}`}
+        gaClassName={gaClassName}
+        listName={`Product page - ${translateText(heading)}`}
         isProductPageSoldOut={soldOutForm}
         padding={SLIDER_PADDING}
       />
     </section>
   );
+  const relatedTours = (soldOutForm: boolean) => tourSlider('related tours and activities', inspiredBy, 'productPageInspiredBy', soldOutForm);
 
   return (
     <div className={containerClass}>
@@ -365,19 +365,7 @@ function ProductPageView(props: ProductPageProps) {
         <LazySlot height={265} offset={100} id={EXPERT_BOX_SLOT}>
           <S.ExpertBox expertData={details.expert} productId={productId} providerId={details.A} selectedCurrency={currency} />
         </LazySlot>
-        {recommended.length > 0 && (
-          <section className="product-page__related" aria-label={sliderHeading('you may also like')}>
-            <h2 className="product-page__heading">{sliderHeading('you may also like')}</h2>
-            <sharedComponents.TourSlider
-              tours={recommended}
-              CurrencySymbol={currencySymbol}
-              currency={currency}
-              gaClassName="you_may_like_box"
-              listName={`Product page - ${sliderHeading('you may also like')}`}
-              padding={SLIDER_PADDING}
-            />
-          </section>
-        )}
+        {recommended.length > 0 && tourSlider('you may also like', recommended, 'you_may_like_box')}
       </main>
       <S.AvailabilityBar entityType={details.T} productId={productId} ET={details.ET} pushAddToCart={pushAddToCart} selectedCurrency={currency} />
       <S.ScrollUpButton isScrollUpHidden={isPopup} />

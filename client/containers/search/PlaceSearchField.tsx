@@ -1,7 +1,6 @@
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import { useCombobox } from 'downshift';
-import { translateText } from '../../services/i18n/translate';
+import { useEffect, useRef, useState } from 'react';
 import { loadMapService, type PlaceSuggestion } from '../../services/platform/mapService';
+import { SearchComboboxForm } from './SearchComboboxForm';
 import { useTrailingDebounce } from './trailingDebounce';
 import { SUGGESTION_WAIT_MS } from './KeywordSearchField';
 
@@ -15,8 +14,6 @@ export interface PlaceSearchFieldProps {
 export function PlaceSearchField({ initialText, onPlace }: PlaceSearchFieldProps) {
   const [text, setText] = useState(initialText);
   const [places, setPlaces] = useState<PlaceSuggestion[]>([]);
-  const inputId = useId();
-  const input = () => document.getElementById(inputId) as HTMLInputElement | null;
   const mounted = useRef(true);
   const lookUp = useTrailingDebounce((typed: string) => {
     loadMapService()
@@ -31,79 +28,35 @@ export function PlaceSearchField({ initialText, onPlace }: PlaceSearchFieldProps
 
   useEffect(() => {
     mounted.current = true;
-    document.getElementById(inputId)?.focus();
     return () => {
       mounted.current = false;
     };
-  }, [inputId]);
+  }, []);
 
-  const { isOpen, highlightedIndex, getLabelProps, getInputProps, getMenuProps, getItemProps } = useCombobox<PlaceSuggestion>({
-    items: places,
-    inputId,
-    inputValue: text,
-    selectedItem: null,
-    itemToString: (place) => place?.description ?? '',
-    onInputValueChange: ({ inputValue = '', type }) => {
-      if (type !== useCombobox.stateChangeTypes.InputChange) return;
-      setText(inputValue);
-      if (inputValue.trim() === '') setPlaces([]);
-      else lookUp.call(inputValue);
-    },
-    onSelectedItemChange: ({ selectedItem }) => {
-      if (selectedItem) onPlace(selectedItem, false);
-    },
-  });
-
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (text.trim() !== '') onPlace(text, true);
+  const type = (typed: string) => {
+    setText(typed);
+    if (typed.trim() === '') setPlaces([]);
+    else lookUp.call(typed);
   };
 
   return (
-    <form className="search-overlay__form" role="search" onSubmit={submit}>
-      <label className="visually-hidden" {...getLabelProps()}>
-        {translateText('Search')}
-      </label>
-      <div className="search-overlay__field">
-        <span className="search-overlay__field-icon fa fa-map-marker" aria-hidden="true" />
-        <input
-          {...getInputProps()}
-          className="search-overlay__input"
-          type="search"
-          placeholder={translateText('Search')}
-          autoComplete="off"
-        />
-        {text !== '' && (
-          <button
-            type="button"
-            className="search-overlay__clear"
-            aria-label={translateText('Clear')}
-            onClick={() => {
-              setText('');
-              setPlaces([]);
-              input()?.focus();
-            }}
-          >
-            <span className="fa fa-times-circle" aria-hidden="true" />
-          </button>
-        )}
-        <button type="submit" className="search-overlay__submit" aria-label={translateText('Search')}>
-          <span className="fa fa-arrow-right" aria-hidden="true" />
-        </button>
-      </div>
-      <ul {...getMenuProps()} className={`search-overlay__suggestions${isOpen && places.length > 0 ? '' : ' search-overlay__suggestions--closed'}`}>
-        {isOpen &&
-          places.map((place, index) => (
-            <li
-              key={place.place_id || index}
-              className={`search-overlay__suggestion${highlightedIndex === index ? ' search-overlay__suggestion--active' : ''}`}
-              {...getItemProps({ item: place, index })}
-            >
-              <span className="search-overlay__suggestion-icon fa fa-map-marker" aria-hidden="true" />
-              <span className="search-overlay__suggestion-text">{place.description}</span>
-            </li>
-          ))}
-      </ul>
-    </form>
+    <SearchComboboxForm<PlaceSuggestion>
+      value={text}
+      items={places}
+      itemToString={(place) => place?.description ?? ''}
+      itemKey={(place, index) => place.place_id || index}
+      itemIcon={() => 'fa-map-marker'}
+      renderItem={(place) => place.description}
+      fieldIcon="fa-map-marker"
+      onType={type}
+      onChoose={(place) => onPlace(place, false)}
+      onSubmit={() => {
+        if (text.trim() !== '') onPlace(text, true);
+      }}
+      onClear={() => {
+        setText('');
+        setPlaces([]);
+      }}
+    />
   );
 }

@@ -3,13 +3,13 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
-import { sharedComponents } from '../../../components/sharedComponents';
-import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import { hideSoftKeyboard } from '../../../services/platform/softKeyboard';
 import type { AppState } from '../../../store/rootReducer';
 import { getAccountInformation, updateAccountInformation } from '../accountActions';
 import { AccountField } from '../fields/AccountField';
+import { AccountFormScreen } from '../fields/AccountFormScreen';
+import { scrollToFaultyField } from '../fields/scrollToFaultyField';
 import { useLoginGuard } from '../fields/useLoginGuard';
 import { useSavedBanner } from '../fields/useSavedBanner';
 import {
@@ -27,8 +27,6 @@ import {
 import './editProfile.css';
 
 const OWN_PATH = '/account-edit.html';
-/** The faulty field is scrolled to this far above the middle of the window, clear of the keyboard. */
-const ABOVE_MIDDLE_PX = 255;
 
 const mapState = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
@@ -41,7 +39,6 @@ const mapDispatch = { getAccountInformation, updateAccountInformation };
 export type EditProfileScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
 
 export function EditProfileScreenView(props: EditProfileScreenProps) {
-  const { Header, SideMenu } = sharedComponents;
   const stored = props.accountInformation.userDetail;
   const [form, setForm] = useState<ProfileForm>(() => fillProfileForm(emptyProfileForm(), stored));
   const [isSavedSuccess, showFlashModel] = useSavedBanner(props.history, OWN_PATH);
@@ -77,75 +74,59 @@ export function EditProfileScreenView(props: EditProfileScreenProps) {
     setForm(checked);
     const faulty = firstFaultyField(checked);
     if (faulty) {
-      const field = formElement.current?.querySelector<HTMLElement>(`[data-field="${faulty}"]`);
-      if (field) {
-        const top = field.getBoundingClientRect().top + window.scrollY;
-        window.scrollTo(0, top - (window.innerHeight / 2 - ABOVE_MIDDLE_PX));
-        field.querySelector<HTMLElement>('input, select')?.focus();
-      }
+      scrollToFaultyField(formElement.current, faulty);
       return;
     }
     if (isProfileChanged(checked, stored)) void props.updateAccountInformation(profileRequest(checked), showFlashModel);
   };
 
-  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
   const genderSet = form.gender.value !== '';
 
   return (
-    <div className={`body_main_container account-edit${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
-      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
-      <main className="account-edit__main">
-        <h1 className="account-edit__title">{translateText('Edit Profile')}</h1>
-        {isSavedSuccess ? (
-          <p className="account-form__success" role="status">
-            <span className="fa fa-check-circle" aria-hidden="true" />
-            {translateText('Your profile have been successfully updated')}!
-          </p>
-        ) : (
-          <form ref={formElement} className="account-edit__form" onSubmit={handleSubmit} noValidate>
-            <div data-field="fullname">
-              <AccountField label={`${translateText('Full Name')} *`} name="fullname" value={form.fullname.value} onChange={change('fullname')} error={form.fullname.error} autoComplete="name" />
-            </div>
-            <div data-field="gender" className="account-edit__select">
-              <label htmlFor="account-edit-gender" className="account-edit__label">
-                {translateText('Gender')}
-              </label>
-              <select id="account-edit-gender" name="gender" className="account-edit__choice" value={form.gender.value} onChange={(event) => change('gender')(event.target.value)}>
-                <option value="" hidden disabled={genderSet} aria-label="default" />
-                <option value="m">{translateText('Male')}</option>
-                <option value="f">{translateText('Female')}</option>
-                <option value="o">{translateText('Other')}</option>
-              </select>
-            </div>
-            <div data-field="dob">
-              <AccountField label={translateText('Date of Birth')} name="dob" type="date" value={form.dob.value === '0000-00-00' ? '' : form.dob.value} onChange={change('dob')} error={form.dob.error} max={todayUtc()} />
-            </div>
-            <AccountField label={`${translateText('E-Mail Address')} *`} name="email" type="email" value="" onChange={() => undefined} placeholder={form.email.value} readOnly />
-            <div data-field="telephone">
-              <AccountField label={translateText('Telephone Number')} name="telephone" type="tel" value={form.telephone.value} onChange={change('telephone')} onKeyDown={phoneKeys('telephone')} error={form.telephone.error} autoComplete="tel" />
-            </div>
-            <div data-field="emergencyTelephone">
-              <AccountField
-                label={translateText('Emergency Contact Number')}
-                name="emergencyTelephone"
-                type="tel"
-                value={form.emergencyTelephone.value}
-                onChange={change('emergencyTelephone')}
-                onKeyDown={phoneKeys('emergencyTelephone')}
-                error={form.emergencyTelephone.error}
-              />
-            </div>
-            <button type="submit" className="account-form__primary" disabled={props.accountInformation.isFetching}>
-              {translateText('Save')}
-            </button>
-            <button type="button" className="account-form__secondary" onClick={() => props.history?.goBack()}>
-              {translateText('Cancel')}
-            </button>
-          </form>
-        )}
-      </main>
-      <SideMenu history={props.history} />
-    </div>
+    <AccountFormScreen
+      history={props.history}
+      metaData={props.MetaData}
+      isMenuHidden={props.isMenuHidden}
+      title={translateText('Edit Profile')}
+      savedMessage={translateText('Your profile have been successfully updated')}
+      isSavedSuccess={isSavedSuccess}
+      onSubmit={handleSubmit}
+      ref={formElement}
+      saveDisabled={props.accountInformation.isFetching}
+    >
+      <div data-field="fullname">
+        <AccountField label={`${translateText('Full Name')} *`} name="fullname" value={form.fullname.value} onChange={change('fullname')} error={form.fullname.error} autoComplete="name" />
+      </div>
+      <div data-field="gender" className="account-edit__select">
+        <label htmlFor="account-edit-gender" className="account-edit__label">
+          {translateText('Gender')}
+        </label>
+        <select id="account-edit-gender" name="gender" className="account-edit__choice" value={form.gender.value} onChange={(event) => change('gender')(event.target.value)}>
+          <option value="" hidden disabled={genderSet} aria-label="default" />
+          <option value="m">{translateText('Male')}</option>
+          <option value="f">{translateText('Female')}</option>
+          <option value="o">{translateText('Other')}</option>
+        </select>
+      </div>
+      <div data-field="dob">
+        <AccountField label={translateText('Date of Birth')} name="dob" type="date" value={form.dob.value === '0000-00-00' ? '' : form.dob.value} onChange={change('dob')} error={form.dob.error} max={todayUtc()} />
+      </div>
+      <AccountField label={`${translateText('E-Mail Address')} *`} name="email" type="email" value="" onChange={() => undefined} placeholder={form.email.value} readOnly />
+      <div data-field="telephone">
+        <AccountField label={translateText('Telephone Number')} name="telephone" type="tel" value={form.telephone.value} onChange={change('telephone')} onKeyDown={phoneKeys('telephone')} error={form.telephone.error} autoComplete="tel" />
+      </div>
+      <div data-field="emergencyTelephone">
+        <AccountField
+          label={translateText('Emergency Contact Number')}
+          name="emergencyTelephone"
+          type="tel"
+          value={form.emergencyTelephone.value}
+          onChange={change('emergencyTelephone')}
+          onKeyDown={phoneKeys('emergencyTelephone')}
+          error={form.emergencyTelephone.error}
+        />
+      </div>
+    </AccountFormScreen>
   );
 }
 

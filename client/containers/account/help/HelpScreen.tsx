@@ -1,5 +1,5 @@
 // The route "/help": how to reach customer service by phone, e-mail and post, from the store data loaded at start-up.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -24,6 +24,19 @@ export type HelpScreenProps = ReturnType<typeof mapState> & { getMetaHelp: () =>
 /** Starts what the screen lacks: the help page's meta unless it is the one in the store. Returns the started loads. */
 export function fetchData(props: Pick<HelpScreenProps, 'MetaPage' | 'getMetaHelp'>): unknown[] {
   return props.MetaPage !== 'help' ? [props.getMetaHelp()] : [];
+}
+
+/** One way of reaching us, under a heading with its icon. */
+function ContactSection({ id, icon, title, children }: { id: string; icon: string; title: string; children: ReactNode }) {
+  return (
+    <section className="info-page__section" aria-labelledby={id}>
+      <h2 id={id} className="info-page__heading">
+        <span className={`fa ${icon} info-page__icon`} aria-hidden="true" />
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
 }
 
 function PhoneLine({ number, note }: { number: string; note: string }) {
@@ -65,25 +78,17 @@ export function HelpScreenView(props: HelpScreenProps) {
           <strong>!</strong>
         </h1>
         {phone && (
-          <section className="info-page__section" aria-labelledby="help-phone">
-            <h2 id="help-phone" className="info-page__heading">
-              <span className="fa fa-phone info-page__icon" aria-hidden="true" />
-              {translateText('By Phone')}
-            </h2>
+          <ContactSection id="help-phone" icon="fa-phone" title={translateText('By Phone')}>
             {phone.us && <PhoneLine number={phone.us} note={` ${translateText('USA & Canada')}`} />}
             {phone.international && <PhoneLine number={phone.international} note={` (${translateText('International')})`} />}
             {phone.other.map((entry, position) => (
               <PhoneLine key={position} number={entry.phones} note={` (${entry.country})`} />
             ))}
             {phone.availability && <p className="info-page__note">{phone.availability}</p>}
-          </section>
+          </ContactSection>
         )}
         {email && (
-          <section className="info-page__section" aria-labelledby="help-email">
-            <h2 id="help-email" className="info-page__heading">
-              <span className="fa fa-envelope info-page__icon" aria-hidden="true" />
-              {translateText('By Email')}
-            </h2>
+          <ContactSection id="help-email" icon="fa-envelope" title={translateText('By Email')}>
             {email.service && (
               <p className="info-page__line">
                 <a className="info-page__link" href={`mailto:${email.service}`}>
@@ -93,18 +98,14 @@ export function HelpScreenView(props: HelpScreenProps) {
             )}
             {email.availability && <p className="info-page__note">{email.availability}</p>}
             <p className="info-page__note">{translateText('CUSTOMERS_WHO_HAVE_MADE_A_RESERVATION')}</p>
-          </section>
+          </ContactSection>
         )}
         {address && (
-          <section className="info-page__section" aria-labelledby="help-mail">
-            <h2 id="help-mail" className="info-page__heading">
-              <span className="fa fa-map-marker info-page__icon" aria-hidden="true" />
-              {translateText('By Mail')}
-            </h2>
+          <ContactSection id="help-mail" icon="fa-map-marker" title={translateText('By Mail')}>
             <p className="info-page__line info-page__company">{COMPANY_NAME}</p>
             <p className="info-page__line">({translateText('Attn: Customer Service Dept')}.)</p>
             <p className="info-page__line">{address}</p>
-          </section>
+          </ContactSection>
         )}
       </main>
       <SideMenu history={props.history} />

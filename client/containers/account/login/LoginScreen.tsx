@@ -21,6 +21,7 @@ import { getAccessToken } from '../../../services/session/sessionRecords';
 import { visitedPaths } from '../../../services/tracking/visitedPaths';
 import type { AppState } from '../../../store/rootReducer';
 import { AccountField } from '../fields/AccountField';
+import { ServerErrorMessage } from '../fields/ServerErrorMessage';
 import { BecomeMemberPopup, type BecomeMemberIdentity } from './BecomeMemberPopup';
 import { ForgotPasswordPopup } from './ForgotPasswordPopup';
 import { leaveAfterLogin, leaveOnClose, signupPath, validateLogin, type Leave } from './loginRules';
@@ -158,11 +159,7 @@ export function LoginScreenView(props: LoginScreenProps) {
             required
             autoComplete="current-password"
           />
-          {serverError && (
-            <p className="account-form__server-error" role="alert">
-              {serverError}
-            </p>
-          )}
+          <ServerErrorMessage message={serverError} />
           <p className="login-screen__forgot">
             <button type="button" className="account-form__link" onClick={() => setForgotOpen(true)}>
               {translateText('Forgot Password?')}

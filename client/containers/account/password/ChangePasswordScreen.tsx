@@ -2,12 +2,11 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
-import { sharedComponents } from '../../../components/sharedComponents';
-import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
 import { resetAccountErrors, updatePassword } from '../accountActions';
 import { AccountField } from '../fields/AccountField';
+import { AccountFormScreen } from '../fields/AccountFormScreen';
 import { useLoginGuard } from '../fields/useLoginGuard';
 import { useSavedBanner } from '../fields/useSavedBanner';
 import { checkPasswordForm, emptyPasswordForm, hasPasswordFault, serverPasswordErrors, type PasswordFieldName, type PasswordForm } from './passwordRules';
@@ -26,7 +25,6 @@ const mapDispatch = { updatePassword, resetAccountErrors };
 export type ChangePasswordScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
 
 export function ChangePasswordScreenView(props: ChangePasswordScreenProps) {
-  const { Header, SideMenu } = sharedComponents;
   const [form, setForm] = useState<PasswordForm>(emptyPasswordForm);
   const [isSavedSuccess, showFlashModel] = useSavedBanner(props.history, OWN_PATH);
   useLoginGuard(props.history);
@@ -66,60 +64,47 @@ export function ChangePasswordScreenView(props: ChangePasswordScreenProps) {
     void props.updatePassword(checked.current_password.value, checked.password_new.value, showFlashModel);
   };
 
-  const meta = { ...props.MetaReducers.MetaData, canonical: appConfig.url.vzqUrl };
   return (
-    <div className={`body_main_container account-edit${props.MenuReducers.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
-      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
-      <main className="account-edit__main">
-        <h1 className="account-edit__title">{translateText('Password')}</h1>
-        {isSavedSuccess ? (
-          <p className="account-form__success" role="status">
-            <span className="fa fa-check-circle" aria-hidden="true" />
-            {translateText('Your password has been successfully updated')}!
-          </p>
-        ) : (
-          <form className="account-edit__form" onSubmit={handleSubmit} noValidate>
-            <AccountField
-              label={translateText('Current Password')}
-              name="current_password"
-              type="password"
-              value={form.current_password.value}
-              onChange={onchange('current_password')}
-              error={form.current_password.error}
-              autoComplete="current-password"
-            />
-            <AccountField
-              label={translateText('New Password')}
-              name="password_new"
-              type="password"
-              value={form.password_new.value}
-              onChange={onchange('password_new')}
-              error={form.password_new.error}
-              revealable
-              autoComplete="new-password"
-            />
-            <AccountField
-              label={translateText('Re-type Password')}
-              name="retype_password_new"
-              type="password"
-              value={form.retype_password_new.value}
-              onChange={onchange('retype_password_new')}
-              error={form.retype_password_new.error}
-              warning
-              revealable
-              autoComplete="new-password"
-            />
-            <button type="submit" className="account-form__primary">
-              {translateText('Save')}
-            </button>
-            <button type="button" className="account-form__secondary" onClick={() => props.history?.goBack()}>
-              {translateText('Cancel')}
-            </button>
-          </form>
-        )}
-      </main>
-      <SideMenu history={props.history} />
-    </div>
+    <AccountFormScreen
+      history={props.history}
+      metaData={props.MetaReducers.MetaData}
+      isMenuHidden={props.MenuReducers.isMenuHidden}
+      title={translateText('Password')}
+      savedMessage={translateText('Your password has been successfully updated')}
+      isSavedSuccess={isSavedSuccess}
+      onSubmit={handleSubmit}
+    >
+      <AccountField
+        label={translateText('Current Password')}
+        name="current_password"
+        type="password"
+        value={form.current_password.value}
+        onChange={onchange('current_password')}
+        error={form.current_password.error}
+        autoComplete="current-password"
+      />
+      <AccountField
+        label={translateText('New Password')}
+        name="password_new"
+        type="password"
+        value={form.password_new.value}
+        onChange={onchange('password_new')}
+        error={form.password_new.error}
+        revealable
+        autoComplete="new-password"
+      />
+      <AccountField
+        label={translateText('Re-type Password')}
+        name="retype_password_new"
+        type="password"
+        value={form.retype_password_new.value}
+        onChange={onchange('retype_password_new')}
+        error={form.retype_password_new.error}
+        warning
+        revealable
+        autoComplete="new-password"
+      />
+    </AccountFormScreen>
   );
 }
 

@@ -10,6 +10,7 @@ import { hideSoftKeyboard } from '../../../services/platform/softKeyboard';
 import type { AppState } from '../../../store/rootReducer';
 import { addTravelerDetails, getSavedTravelers, resetAccountErrors, updateTravelerDetails } from '../accountActions';
 import { AccountField } from '../fields/AccountField';
+import { scrollToFaultyField } from '../fields/scrollToFaultyField';
 import { useLoginGuard } from '../fields/useLoginGuard';
 import { useSavedBanner } from '../fields/useSavedBanner';
 import { todayUtc } from '../editProfile/profileRules';
@@ -33,8 +34,6 @@ import '../editProfile/editProfile.css';
 import './savedTravelers.css';
 
 export const LIST_PATH = '/frequent-contacts.html';
-/** The faulty field is scrolled to this far above the middle of the window, clear of the keyboard. */
-const ABOVE_MIDDLE_PX = 255;
 
 const mapState = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
@@ -117,12 +116,7 @@ export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
     const { faulty, changed } = walkTravelerForm(checked, reference.current);
     setForm(checked);
     if (faulty) {
-      const field = formElement.current?.querySelector<HTMLElement>(`[data-field="${faulty}"]`);
-      if (field) {
-        const top = field.getBoundingClientRect().top + window.scrollY;
-        window.scrollTo(0, top - (window.innerHeight / 2 - ABOVE_MIDDLE_PX));
-        field.querySelector<HTMLElement>('input, select')?.focus();
-      }
+      scrollToFaultyField(formElement.current, faulty);
       return;
     }
     if (reference.current !== undefined && !changed) return;

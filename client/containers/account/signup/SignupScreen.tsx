@@ -13,6 +13,7 @@ import { getBackTo } from '../../../services/queryParams';
 import { authenticate, reInitSession } from '../../../services/session/sessionActions';
 import type { AppState } from '../../../store/rootReducer';
 import { AccountField } from '../fields/AccountField';
+import { ServerErrorMessage } from '../fields/ServerErrorMessage';
 import { asJpegUpload, readAsDataUrl } from '../fields/photoFiles';
 import { isAppPath } from '../login/loginRules';
 import { createUser } from '../signupActions';
@@ -162,11 +163,7 @@ export function SignupScreenView(props: SignupScreenProps) {
             required
             autoComplete="new-password"
           />
-          {serverError && (
-            <p className="account-form__server-error" role="alert">
-              {serverError}
-            </p>
-          )}
+          <ServerErrorMessage message={serverError} />
           <label className="signup-screen__newsletter">
             <input type="checkbox" name="newsletter" checked={isChecked} onChange={() => setChecked((was) => !was)} />
             <span>{translateText('Sign me up to receive info about new tours, discount and deals')}</span>

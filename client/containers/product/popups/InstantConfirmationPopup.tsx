@@ -6,6 +6,7 @@ import { translateText } from '../../../services/i18n/translate';
 import type { InstantConfirmationNote } from '../../../services/productRecords';
 import type { AppState } from '../../../store/rootReducer';
 import { showInstantConfirmationPopup } from '../productSectionActions';
+import { PopupHead } from './PopupHead';
 import './productPopups.css';
 
 export interface InstantConfirmationPopupProps {
@@ -35,14 +36,11 @@ function InstantConfirmationPopupView({ ACD, isOpen, showInstantConfirmationPopu
   const notes = Array.isArray(ACD) ? ACD.filter((note) => note.name || note.info) : [];
   return (
     <Dialog labelledBy="instant-confirmation-title" onClose={close} className="product-popup">
-      <div className="product-popup__head">
+      <PopupHead onClose={close}>
         <h2 id="instant-confirmation-title" className="product-popup__title">
           {translateText('Instant Confirmation')}
         </h2>
-        <button type="button" className="product-popup__close" aria-label={translateText('Close')} onClick={close}>
-          <i className="fa fa-times" aria-hidden="true" />
-        </button>
-      </div>
+      </PopupHead>
       <ul className="product-popup__list">
         {notes.map((note, index) => (
           <li key={index} className="product-popup__note">

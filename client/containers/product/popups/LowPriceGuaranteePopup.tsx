@@ -1,6 +1,7 @@
 import { Dialog } from '../../../components/dialog/Dialog';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
+import { PopupHead } from './PopupHead';
 import './productPopups.css';
 
 export interface LowPriceGuaranteePopupProps {
@@ -14,14 +15,11 @@ const NO_CLAIM = ['PACKAGE_NOT_FOR_GENERAL_PUBLIC', 'NO_OTHER_CONCESSIONS', 'PAC
 export function LowPriceGuaranteePopup({ closePopup }: LowPriceGuaranteePopupProps) {
   return (
     <Dialog labelledBy="lpg-title" onClose={closePopup} className="product-popup product-popup--long">
-      <div className="product-popup__head">
+      <PopupHead onClose={closePopup}>
         <h2 id="lpg-title" className="product-popup__title">
           {translateText('Low Price Guarantee - Apples to Apples')}
         </h2>
-        <button type="button" className="product-popup__close" aria-label={translateText('Close')} onClick={closePopup}>
-          <i className="fa fa-times" aria-hidden="true" />
-        </button>
-      </div>
+      </PopupHead>
       <div className="product-popup__body">
         <p>{translateText('LOW_PRICE_PROTECTION_NOTE')}</p>
         <p>{translateText('LOW_PRICE_GUARANTEE')}</p>

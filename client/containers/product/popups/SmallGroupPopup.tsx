@@ -2,6 +2,7 @@ import { connect } from 'react-redux';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { translateText } from '../../../services/i18n/translate';
 import { showSmallGroup } from '../productSectionActions';
+import { PopupHead } from './PopupHead';
 import './productPopups.css';
 
 export interface SmallGroupPopupProps {
@@ -20,12 +21,9 @@ function SmallGroupPopupView({ smallGroupSize, showSmallGroup: show }: Props) {
   const size = Number(smallGroupSize) || 0;
   return (
     <Dialog label={translateText('Small Group Tour')} onClose={close} className="product-popup">
-      <div className="product-popup__head">
+      <PopupHead onClose={close}>
         <p className="product-popup__text">{size > 0 ? translateText('TourForOfMaximumTravelers', { no: size }) : translateText('Small Group Tour')}</p>
-        <button type="button" className="product-popup__close" aria-label={translateText('Close')} onClick={close}>
-          <i className="fa fa-times" aria-hidden="true" />
-        </button>
-      </div>
+      </PopupHead>
     </Dialog>
   );
 }

@@ -1,0 +1,53 @@
+import type { FormEvent, ReactNode, Ref } from 'react';
+import type { History } from 'history';
+import { sharedComponents } from '../../../components/sharedComponents';
+import { appConfig } from '../../../services/config/appConfig';
+import { translateText } from '../../../services/i18n/translate';
+import type { AppState } from '../../../store/rootReducer';
+
+export interface AccountFormScreenProps {
+  history: History | undefined;
+  metaData: AppState['MetaReducers']['MetaData'];
+  isMenuHidden: boolean | undefined;
+  title: string;
+  /** Shown in place of the form while the saved banner is up. */
+  savedMessage: string;
+  isSavedSuccess: boolean;
+  onSubmit: (event: FormEvent<HTMLFormElement>) => void;
+  /** The form element, for scrolling to a faulty field. */
+  ref?: Ref<HTMLFormElement>;
+  saveDisabled?: boolean;
+  /** The form's fields, drawn above Save and Cancel. */
+  children: ReactNode;
+}
+
+/** The frame of an account form: header, title, the fields with Save and Cancel, and the saved banner. */
+export function AccountFormScreen({ ref, ...props }: AccountFormScreenProps) {
+  const { Header, SideMenu } = sharedComponents;
+  const meta = { ...props.metaData, canonical: appConfig.url.vzqUrl };
+  return (
+    <div className={`body_main_container account-edit${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
+      <main className="account-edit__main">
+        <h1 className="account-edit__title">{props.title}</h1>
+        {props.isSavedSuccess ? (
+          <p className="account-form__success" role="status">
+            <span className="fa fa-check-circle" aria-hidden="true" />
+            {props.savedMessage}!
+          </p>
+        ) : (
+          <form ref={ref} className="account-edit__form" onSubmit={props.onSubmit} noValidate>
+            {props.children}
+            <button type="submit" className="account-form__primary" disabled={props.saveDisabled}>
+              {translateText('Save')}
+            </button>
+            <button type="button" className="account-form__secondary" onClick={() => props.history?.goBack()}>
+              {translateText('Cancel')}
+            </button>
+          </form>
+        )}
+      </main>
+      <SideMenu history={props.history} />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, useId, type FormEvent, type ReactNode } from 'react';
+import { useCombobox } from 'downshift';
+import { translateText } from '../../services/i18n/translate';
+
+export interface SearchComboboxFormProps<Item> {
+  /** The typed text, kept by the caller. */
+  value: string;
+  items: Item[];
+  itemToString: (item: Item | null) => string;
+  itemKey: (item: Item, index: number) => string | number;
+  /** The suggestion row's icon class and its text. */
+  itemIcon: (item: Item) => string;
+  renderItem: (item: Item) => ReactNode;
+  /** The icon class at the start of the field. */
+  fieldIcon: string;
+  enterKeyHint?: 'search';
+  /** Puts the caret after the text when the field takes focus on opening. */
+  caretAtEnd?: boolean;
+  /** The traveller typed (not a choice filling the field). */
+  onType: (text: string) => void;
+  onChoose: (item: Item) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+}
+
+/** A search field with its suggestion list, an accessible combobox, focused on opening. */
+export function SearchComboboxForm<Item>(props: SearchComboboxFormProps<Item>) {
+  const { value, items, onType, onChoose, caretAtEnd = false } = props;
+  const inputId = useId();
+  const input = () => document.getElementById(inputId) as HTMLInputElement | null;
+
+  useEffect(() => {
+    const element = document.getElementById(inputId) as HTMLInputElement | null;
+    element?.focus();
+    if (element && caretAtEnd) element.setSelectionRange(element.value.length, element.value.length);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on opening
+  }, [inputId]);
+
+  const { isOpen, highlightedIndex, getLabelProps, getInputProps, getMenuProps, getItemProps } = useCombobox<Item>({
+    items,
+    inputId,
+    inputValue: value,
+    selectedItem: null,
+    itemToString: props.itemToString,
+    onInputValueChange: ({ inputValue = '', type }) => {
+      if (type === useCombobox.stateChangeTypes.InputChange) onType(inputValue);
+    },
+    onSelectedItemChange: ({ selectedItem }) => {
+      if (selectedItem) onChoose(selectedItem);
+    },
+  });
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    props.onSubmit();
+  };
+
+  const clear = () => {
+    props.onClear();
+    input()?.focus();
+  };
+
+  return (
+    <form className="search-overlay__form" role="search" onSubmit={submit}>
+      <label className="visually-hidden" {...getLabelProps()}>
+        {translateText('Search')}
+      </label>
+      <div className="search-overlay__field">
+        <span className={`search-overlay__field-icon fa ${props.fieldIcon}`} aria-hidden="true" />
+        <input
+          {...getInputProps()}
+          className="search-overlay__input"
+          type="search"
+          placeholder={translateText('Search')}
+          autoComplete="off"
+          enterKeyHint={props.enterKeyHint}
+        />
+        {value !== '' && (
+          <button type="button" className="search-overlay__clear" onClick={clear} aria-label={translateText('Clear')}>
+            <span className="fa fa-times-circle" aria-hidden="true" />
+          </button>
+        )}
+        <button type="submit" className="search-overlay__submit" aria-label={translateText('Search')}>
+          <span className="fa fa-arrow-right" aria-hidden="true" />
+        </button>
+      </div>
+      <ul {...getMenuProps()} className={`search-overlay__suggestions${isOpen && items.length > 0 ? '' : ' search-overlay__suggestions--closed'}`}>
+        {isOpen &&
+          items.map((item, index) => (
+            <li
+              key={props.itemKey(item, index)}
+              className={`search-overlay__suggestion${highlightedIndex === index ? ' search-overlay__suggestion--active' : ''}`}
+              {...getItemProps({ item, index })}
+            >
+              <span className={`search-overlay__suggestion-icon fa ${props.itemIcon(item)}`} aria-hidden="true" />
+              <span className="search-overlay__suggestion-text">{props.renderItem(item)}</span>
+            </li>
+          ))}
+      </ul>
+    </form>
+  );
+}
