@@ -113,7 +113,8 @@ describe('the listing screen', () => {
     await page.goto(`${harness.url}/tours/atlantis`);
     await expect.poll(() => page.locator('.listing-results__heading').textContent(), { timeout: 10_000 }).toMatch(/^0 /);
     expect(await page.locator(CARD).count()).toBe(0);
-    expect(await page.locator('.listing-results__loader').count()).toBe(0);
+    // The count can show a moment before the loader of the search goes.
+    await expect.poll(() => page.locator('.listing-results__loader').count()).toBe(0);
     await saveScreenshot(page, 'listing-nothing-found');
     await expectNoSeriousAxeViolations(page, '.listing-results');
     await page.getByRole('button', { name: 'Search again' }).tap();
