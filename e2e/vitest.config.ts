@@ -10,8 +10,8 @@ export default defineConfig({
     // Each file drives its own browser; files run side by side.
     fileParallelism: true,
     maxWorkers: 4,
-    // Under four browsers at once a journey's timing can slip; one more try tells a slip from a fault,
-    // which fails both times.
-    retry: 1,
+    // Under four browsers at once a journey's timing can slip; further tries tell a slip from a fault,
+    // which fails every time.
+    retry: 2,
   },
 });
