@@ -47,11 +47,12 @@ describe('SKU options and the option selection screen', () => {
       await page.getByRole('dialog').waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: 'More Adult' }).click();
-      await page.getByRole('button', { name: 'More Adult' }).click();
-      await expect.poll(() => adults.innerText()).toBe('2');
       await options.getByRole('radio', { name: 'Standard entry', checked: true }).waitFor();
+      // Chosen at once after a count: the default choice the count brings must not win afterwards.
+      await page.getByRole('button', { name: 'More Adult' }).click();
       const priority = options.getByRole('radio', { name: 'Priority entry' });
       await priority.click();
+      await expect.poll(() => adults.innerText()).toBe('2');
       await expect.poll(() => priority.getAttribute('aria-checked')).toBe('true');
       await expect.poll(async () => (await storedSelection(page, skuProduct.id)).total_sku).toEqual({
         [`${skuProduct.id}-priority-ADULT`]: 2,

@@ -65,6 +65,7 @@ export function SkuOptionChooserView(props: SkuOptionChooserProps & ConnectedPro
   const rowsRef = useRef<PriceOptionEntry[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const priceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const defaultTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const later = (run: () => void, ms: number) => {
     const timer = setTimeout(() => {
@@ -74,18 +75,24 @@ export function SkuOptionChooserView(props: SkuOptionChooserProps & ConnectedPro
     timers.current.add(timer);
     return timer;
   };
+  const cancel = (timer: ReturnType<typeof setTimeout> | undefined) => {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    timers.current.delete(timer);
+  };
 
   const onSelectSkuOption = (key: string) => {
+    // Any choice, the traveller's or the default itself, settles the pending default: a late default
+    // would overwrite what was just chosen.
+    cancel(defaultTimer.current);
+    defaultTimer.current = undefined;
     const group = groupsRef.current.get(key);
     if (!group) return;
     const { easyBookData } = latest.current;
     writeChosenSkus(easyBookData, totalSkuFor(group, rowsRef.current));
     setSelectedSKU(key);
     latest.current.easyBookDataUpdate({ ...easyBookData });
-    if (priceTimer.current !== undefined) {
-      clearTimeout(priceTimer.current);
-      timers.current.delete(priceTimer.current);
-    }
+    cancel(priceTimer.current);
     priceTimer.current = later(() => {
       priceTimer.current = undefined;
       if (groupsRef.current.size === 0) return;
@@ -106,9 +113,12 @@ export function SkuOptionChooserView(props: SkuOptionChooserProps & ConnectedPro
       rowsRef.current = rows;
       setAvailableSku(groups);
       setSelectedSKU('');
+      // New groups replace the default meant for the old ones.
+      cancel(defaultTimer.current);
+      defaultTimer.current = undefined;
       if (groups.size > 0) {
         const key = defaultGroupKey(groups, latest.current.easyBookData.data?.picked?.total_sku);
-        later(() => choose.current(key), DEFAULT_CHOICE_MS);
+        defaultTimer.current = later(() => choose.current(key), DEFAULT_CHOICE_MS);
       }
       return true;
     };

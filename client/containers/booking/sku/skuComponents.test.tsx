@@ -128,6 +128,43 @@ describe('SKU traveller picker with the option chooser', () => {
     expect(spies.price).toHaveBeenCalledTimes(1);
   });
 
+  const tapMoreAdult = () => fireEvent.click(screen.getByRole('button', { name: 'More Adult' }));
+  const tapOption = (name: string) => () => fireEvent.click(screen.getByRole('radio', { name }));
+  const wait = (ms: number) => () => act(() => vi.advanceTimersByTime(ms));
+
+  // A choice made before the default's 150 ms are up must hold: the default is for an untouched chooser.
+  it.each([
+    ['a choice at once after opening', [tapOption('Priority entry')], 'Priority entry', { pa: 1 }],
+    ['a choice at once after More Adult', [wait(150), tapMoreAdult, wait(20), tapOption('Priority entry')], 'Priority entry', { pa: 2 }],
+    [
+      'a choice at once after More Adult, over an earlier one',
+      [wait(150), tapOption('Priority entry'), tapMoreAdult, wait(20), tapOption('Standard entry')],
+      'Standard entry',
+      { sa: 2 },
+    ],
+    ['two quick counts, then a choice', [tapMoreAdult, wait(60), tapMoreAdult, wait(60), tapOption('Priority entry')], 'Priority entry', { pa: 3 }],
+  ])('keeps %s', (_name, steps, expected, totalSku) => {
+    const booking = openBooking({ product_id: 42, start_date: '2027-03-01' });
+    const { spies } = renderPanel(booking);
+    steps.forEach((step) => step());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(chosen()).toBe(expected);
+    expect(booking.data?.picked.total_sku).toEqual(totalSku);
+    expect(JSON.parse(sessionStorage.getItem('bookingOption') ?? '{}')['42'].total_sku).toEqual(totalSku);
+    expect(spies.price).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops its pending default when it goes away before choosing', () => {
+    const booking = openBooking({ product_id: 42, start_date: '2027-03-01' });
+    const { spies, unmount } = renderPanel(booking);
+    const updates = spies.update.mock.calls.length;
+    unmount();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(booking.data?.picked.total_sku).toBeUndefined();
+    expect(spies.update).toHaveBeenCalledTimes(updates);
+    expect(spies.price).not.toHaveBeenCalled();
+  });
+
   it('reports the missing adult as the price error and offers nothing', () => {
     const booking = openBooking({ product_id: 42, start_date: '2027-03-01', price_options: [{ id: 'ADULT', value: 1 }, { id: 'CHILD', value: 1 }] });
     const { spies } = renderPanel(booking);
