@@ -207,3 +207,78 @@ describe('the filter panel', () => {
     expect(props.offServerFlag).toHaveBeenCalledOnce();
   });
 });
+
+describe('the open filter panel against late read-backs', () => {
+  const paris = () => screen.getByRole('button', { name: 'Paris' });
+  const sliderShown = async () => {
+    for (let tries = 0; tries < 50 && screen.queryAllByRole('slider').length === 0; tries++) {
+      await act(async () => {
+        await vi.dynamicImportSettled();
+      });
+    }
+    return screen.getAllByRole('slider');
+  };
+  type Step = (panel: ReturnType<typeof setUp>) => Promise<void> | void;
+  const tapParis: Step = () => void fireEvent.click(paris());
+  const raiseMinimum: Step = async () => {
+    const [low] = await sliderShown();
+    fireEvent.keyDown(low, { key: 'ArrowRight', keyCode: 39, which: 39 });
+  };
+  const wait =
+    (ms: number): Step =>
+    () =>
+      advance(ms);
+  // The listing page of a search begun before the panel opened lands with the selection that search had.
+  const olderPageLands: Step = () =>
+    void act(() => {
+      store.dispatch({ type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { products: [], total_products: 7 }, advancedSearch: {} });
+    });
+  const clear: Step = () => void fireEvent.click(screen.getByRole('button', { name: 'CLEAR' }));
+
+  // Each count request writes the selection it counts into the listing filter, as the real one does.
+  const openPanel = () => {
+    const panel = setUp({ getAvailableFilter: (advancedSearch) => store.dispatch({ type: ActionTypes.SET_FILTER_ADVANCED, payload: advancedSearch }) });
+    return panel;
+  };
+
+  it.each<[string, Step[], Record<string, unknown>]>([
+    ['a tap at once after opening', [tapParis], { depart_from: 'Paris' }],
+    ['a price move within 200 ms of a tap', [wait(300), tapParis, wait(100), raiseMinimum], { depart_from: 'Paris', price: '11-500' }],
+    ['a tap within 200 ms of a price move', [wait(300), raiseMinimum, wait(250), tapParis, wait(5)], { depart_from: 'Paris', price: '11-500' }],
+    ['a price move at once after opening', [raiseMinimum, wait(20), tapParis], { depart_from: 'Paris', price: '11-500' }],
+    ['an older listing page landing after a tap', [wait(300), tapParis, wait(50), olderPageLands], { depart_from: 'Paris' }],
+    ['an older listing page landing after its count', [wait(300), tapParis, wait(250), olderPageLands], { depart_from: 'Paris' }],
+    ['a tap at once after CLEAR', [wait(300), raiseMinimum, wait(250), clear, tapParis], { depart_from: 'Paris' }],
+  ])('keeps %s', async (_name, steps, expected) => {
+    const panel = openPanel();
+    for (const step of steps) await step(panel);
+    await advance(1000);
+    expect(paris()).toHaveAttribute('aria-pressed', 'true');
+    // The count shown is for this selection: the last one asked for, also over an older page's.
+    expect(store.getState().ToursReducers.filter.advancedSearch).toMatchObject(expected);
+    fireEvent.click(screen.getByRole('button', { name: 'Show 7 Results' }));
+    const [query, path] = (panel.props.setFilter as ReturnType<typeof vi.fn>).mock.calls.at(-1)!;
+    expect(query).toMatchObject(expected);
+    if (!('price' in expected)) expect(query).not.toHaveProperty('price');
+    expect(path).toContain('from-paris');
+    expect(panel.history.location.pathname).toBe(path);
+  });
+
+  it('follows the listing filter while closed and opens on it', async () => {
+    const panel = openPanel();
+    const closed = { ...panel.props, show: false };
+    const draw = (props: FilterPanelProps) =>
+      panel.view.rerender(
+        <Provider store={store}>
+          <FilterPanel {...props} />
+        </Provider>,
+      );
+    draw(closed);
+    act(() => {
+      store.dispatch({ type: ActionTypes.SET_FILTER_ADVANCED, payload: { depart_from: 'Paris', depart_from_city_id: 101 } });
+    });
+    await advance(300);
+    draw({ ...closed, show: true });
+    expect(paris()).toHaveAttribute('aria-pressed', 'true');
+  });
+});

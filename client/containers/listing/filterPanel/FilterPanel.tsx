@@ -6,6 +6,7 @@ import type { History } from 'history';
 import { lazyComponent } from '../../../app/lazyScreen';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { apiGet } from '../../../services/api/restClient';
+import { deepEqual } from '../../../services/collections';
 import { appConfig, filterGroups, filterRows } from '../../../services/config/appConfig';
 import type { FilterRow } from '../../../services/config/filterTables';
 import { translateText } from '../../../services/i18n/translate';
@@ -134,6 +135,13 @@ export default function FilterPanel(props: FilterPanelProps) {
     return next;
   };
 
+  /** The traveller's own change: a read-back or reset still waiting was meant for an older selection. */
+  const edit = (change: (current: PanelModel) => PanelModel): PanelModel => {
+    timers.cancel('reselect');
+    timers.cancel('emptyGroups');
+    return update(change);
+  };
+
   const urlContext = () => ({
     filter: latest.current.filter,
     lists: latest.current.lists,
@@ -155,8 +163,18 @@ export default function FilterPanel(props: FilterPanelProps) {
     latest.current.props.hitSearchTours();
   };
 
+  // The selection the open panel last asked counts for; null while it has asked none since it was closed.
+  const counted = useRef<AdvancedSearch | null>(null);
   const askCounts = (wait = COUNT_WAIT_MS) =>
-    timers.later('counts', () => latest.current.props.getAvailableFilter(createFilterUrl(latest.current.model, urlContext()).query), wait);
+    timers.later(
+      'counts',
+      () => {
+        const { query } = createFilterUrl(latest.current.model, urlContext());
+        counted.current = query;
+        latest.current.props.getAvailableFilter(query);
+      },
+      wait,
+    );
 
   const reselect = (advanced: AdvancedSearch, tries = 0) => {
     timers.later(
@@ -207,8 +225,19 @@ export default function FilterPanel(props: FilterPanelProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- mount and unmount only
   }, []);
 
-  // Every change of the listing filter's selection is read back, so the marks show what the filter holds.
+  // While closed, the marks follow the listing filter, so the panel opens on what the listing shows. While
+  // open, its own selection is the one truth: the filter then only echoes the panel's count requests, late,
+  // or the selection an older search started with, and reading either back would undo a newer change.
+  const readBefore = useRef(false);
   useEffect(() => {
+    if (readBefore.current && latest.current.props.show) {
+      // A listing page landing now writes back the selection its search began with, and its own count:
+      // the panel counts its selection again.
+      if (counted.current !== null && !deepEqual(filter.advancedSearch ?? {}, counted.current)) askCounts();
+      return;
+    }
+    readBefore.current = true;
+    counted.current = null;
     reselect(filter.advancedSearch ?? {});
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the selection is the trigger
   }, [filter.advancedSearch]);
@@ -242,7 +271,7 @@ export default function FilterPanel(props: FilterPanelProps) {
 
   const tap = (group: string, index: number) => {
     try {
-      update((now) => tapItem(now, latest.current.lists, group, index));
+      edit((now) => tapItem(now, latest.current.lists, group, index));
     } catch (error) {
       console.error(error);
     }
@@ -264,13 +293,8 @@ export default function FilterPanel(props: FilterPanelProps) {
     );
 
   const clearAll = () => {
-    update((now) => ({ ...now, selection: {} }));
+    edit((now) => ({ ...resetGroups(now, latest.current.lists, [...latest.current.drawnGroups, 'pricing', 'operationDate', 'hotel_name']), selection: {} }));
     askCounts();
-    timers.later(
-      'clear',
-      () => update((now) => resetGroups(now, latest.current.lists, [...latest.current.drawnGroups, 'pricing', 'operationDate', 'hotel_name'])),
-      RESELECT_WAIT_MS,
-    );
   };
 
   const count = Number(props.filterTotalProducts) || 0;
@@ -303,7 +327,7 @@ export default function FilterPanel(props: FilterPanelProps) {
             disabled={Number(fullRange?.min) === Number(fullRange?.max)}
             currencySymbol={props.CurrencySymbol}
             onChange={(range) => {
-              update((now) => setPrice(now, latest.current.lists, range));
+              edit((now) => setPrice(now, latest.current.lists, range));
               setLastSeeAll(index);
               askCounts(PRICE_COUNT_WAIT_MS);
             }}
@@ -314,11 +338,11 @@ export default function FilterPanel(props: FilterPanelProps) {
           <DateSection
             date={model.date}
             onDate={(isoDate) => {
-              update((now) => setDate(now, latest.current.lists, isoDate));
+              edit((now) => setDate(now, latest.current.lists, isoDate));
               askCounts();
             }}
             onTogglePrepost={() => {
-              update(togglePrepostdate);
+              edit(togglePrepostdate);
               askCounts();
             }}
           />
@@ -330,10 +354,10 @@ export default function FilterPanel(props: FilterPanelProps) {
             value={model.hotelName}
             suggestions={suggestions}
             onType={(text) => {
-              update((now) => setHotelName(now, text));
+              edit((now) => setHotelName(now, text));
               if (text.trim() !== '') lookupHotels(text);
             }}
-            onChoose={(name) => update((now) => setHotelName(now, name))}
+            onChoose={(name) => edit((now) => setHotelName(now, name))}
             onClearSuggestions={() => setSuggestions([])}
           />
         );
