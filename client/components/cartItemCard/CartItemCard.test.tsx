@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { CartLine } from '../../containers/cart/cartRecords';
 import { setTweenForTests, type TweenRunner } from '../../services/platform/tween';
 import { CartItemCardView, type CartItemCardProps } from './CartItemCard';
@@ -255,7 +255,8 @@ describe('the checkout summary, the guarantee and the promotion scroll', () => {
     card();
     fireEvent.click(screen.getByRole('button', { name: 'Low Price Guarantee' }));
     const dialog = await screen.findByRole('dialog');
-    expect(document.body.classList.contains(SCROLL_LOCK_CLASS)).toBe(true);
+    // The lock is set by the popup's effect, after the render that shows it.
+    await waitFor(() => expect(document.body.classList.contains(SCROLL_LOCK_CLASS)).toBe(true));
     expect(within(dialog).getByText('Low Price Guarantee - Apples to Apples')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();

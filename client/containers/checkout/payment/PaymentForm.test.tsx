@@ -24,6 +24,9 @@ const COUNTRIES = [
 
 let gateway: FakePaymentGateway;
 const alert = vi.fn();
+// Keys follow each other without a timer between them: typing a card form key by key on timers took
+// seconds on a busy machine.
+let user: ReturnType<typeof userEvent.setup>;
 
 function renderForm(overrides: Partial<PaymentFormProps> = {}) {
   const base = configureStore().getState();
@@ -52,17 +55,18 @@ function renderForm(overrides: Partial<PaymentFormProps> = {}) {
 }
 
 async function fillCard(number = '4111111111111111') {
-  await userEvent.type(screen.getByLabelText('Card Holder Name'), 'Ada Lovelace');
-  await userEvent.type(screen.getByLabelText('Card Number'), number);
-  await userEvent.type(screen.getByLabelText('MM-YYYY'), `${new Date().getFullYear() + 2}-05`);
-  await userEvent.type(screen.getByLabelText('CVV'), '123');
+  await user.type(screen.getByLabelText('Card Holder Name'), 'Ada Lovelace');
+  await user.type(screen.getByLabelText('Card Number'), number);
+  await user.type(screen.getByLabelText('MM-YYYY'), `${new Date().getFullYear() + 2}-05`);
+  await user.type(screen.getByLabelText('CVV'), '123');
 }
 
 async function chooseCountry(name: string) {
-  await userEvent.selectOptions(await screen.findByLabelText('Billing Country'), name);
+  await user.selectOptions(await screen.findByLabelText('Billing Country'), name);
 }
 
 beforeEach(() => {
+  user = userEvent.setup({ delay: null });
   gateway = fakePaymentGateway();
   setPaymentGatewayForTests(gateway);
   setPaypalButtonsForTests(demoPaypalButtons);
@@ -85,11 +89,11 @@ describe('the card payment', () => {
     const { history, props } = renderForm();
     await fillCard();
     await chooseCountry('United States');
-    await userEvent.type(await screen.findByLabelText('Billing Address'), '1 Main St');
-    await userEvent.type(screen.getByLabelText('Billing City'), 'Springfield');
-    await userEvent.selectOptions(screen.getByLabelText('Billing State'), 'Ohio');
-    await userEvent.type(screen.getByLabelText('Zip Code'), '45501');
-    await userEvent.click(screen.getByRole('button', { name: /Complete My Booking/ }));
+    await user.type(await screen.findByLabelText('Billing Address'), '1 Main St');
+    await user.type(screen.getByLabelText('Billing City'), 'Springfield');
+    await user.selectOptions(screen.getByLabelText('Billing State'), 'Ohio');
+    await user.type(screen.getByLabelText('Zip Code'), '45501');
+    await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
 
     await waitFor(() => expect(history.location.pathname).toBe('/checkout-success/890001'));
     expect(gateway.clientTokens).toContain('card-token');
@@ -127,8 +131,8 @@ describe('the card payment', () => {
     renderForm({ billing: [] });
     await fillCard();
     const button = screen.getByRole('button', { name: /Complete My Booking/ });
-    await userEvent.click(button);
-    await userEvent.click(screen.getByRole('button', { name: /Processing|Complete My Booking/ }));
+    await user.click(button);
+    await user.click(screen.getByRole('button', { name: /Processing|Complete My Booking/ }));
     await waitFor(() => expect(apiPost).toHaveBeenCalledTimes(1));
     await act(async () => answer(890002));
     expect(apiPost).toHaveBeenCalledTimes(1);
@@ -141,7 +145,7 @@ describe('the card payment', () => {
       { field: 'number', message: 'Credit card number is invalid.' },
       { field: 'postalCode', message: 'ignored' },
     ]);
-    await userEvent.click(screen.getByRole('button', { name: /Complete My Booking/ }));
+    await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
     expect(await screen.findByText('Credit card number is invalid.')).toBeInTheDocument();
     expect(screen.queryByText('ignored')).toBeNull();
     expect(apiPost).not.toHaveBeenCalled();
@@ -150,9 +154,9 @@ describe('the card payment', () => {
 
   it('stops at the first invalid card field with its message and sends nothing', async () => {
     renderForm({ billing: [] });
-    await userEvent.type(screen.getByLabelText('Card Holder Name'), 'Ada');
-    await userEvent.type(screen.getByLabelText('Card Number'), '4111111111111112');
-    await userEvent.click(screen.getByRole('button', { name: /Complete My Booking/ }));
+    await user.type(screen.getByLabelText('Card Holder Name'), 'Ada');
+    await user.type(screen.getByLabelText('Card Number'), '4111111111111112');
+    await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Please enter a valid card number');
     expect(screen.getByLabelText('Card Number')).toHaveFocus();
     expect(apiPost).not.toHaveBeenCalled();
@@ -165,7 +169,7 @@ describe('an order request without an answer', () => {
     apiPost.mockRejectedValue('Failed to fetch');
     renderForm({ billing: [] });
     await fillCard();
-    await userEvent.click(screen.getByRole('button', { name: /Complete My Booking/ }));
+    await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('We could not place your order. Please check your connection and try again.'));
     expect(screen.getByRole('button', { name: /Complete My Booking/ })).not.toHaveAttribute('aria-disabled');
     expect(screen.getByLabelText('Card Number')).toHaveValue('4111111111111111');
@@ -196,16 +200,16 @@ describe('a card refused for the order', () => {
     apiPost.mockResolvedValue({ ERROR: 'Please pay this order another way.', code: 406 });
     renderForm({ billing: [] });
     await fillCard();
-    await userEvent.click(screen.getByRole('button', { name: /Complete My Booking/ }));
+    await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Please pay this order another way.'));
     expect(screen.getByRole('button', { name: 'Complete My Booking' })).toHaveAttribute('aria-disabled', 'true');
 
-    await userEvent.click(screen.getByLabelText('Others'));
+    await user.click(screen.getByLabelText('Others'));
     expect(screen.getByRole('button', { name: /Bank transfer/ })).toHaveAttribute('aria-pressed', 'true');
     const order = screen.getByRole('button', { name: /Complete My Booking/ });
     expect(order).not.toHaveAttribute('aria-disabled');
     apiPost.mockResolvedValue(890003);
-    await userEvent.click(order);
+    await user.click(order);
     await waitFor(() => expect(apiPost).toHaveBeenCalledTimes(2));
     expect(apiPost.mock.calls[1][2]).toMatchObject({ payment: 'bank_transfer', isAgree: '1' });
     expect(apiPost.mock.calls[1][2]).not.toHaveProperty('billing_to');
@@ -222,8 +226,8 @@ describe('the offered types', () => {
   it('pays through the PayPal button with the payer as the billing address', async () => {
     apiPost.mockResolvedValue(890004);
     const { history } = renderForm({ priceUsd: '120.00' });
-    await userEvent.click(await screen.findByLabelText('PayPal'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Pay with PayPal (demo)' }));
+    await user.click(await screen.findByLabelText('PayPal'));
+    await user.click(await screen.findByRole('button', { name: 'Pay with PayPal (demo)' }));
     await waitFor(() => expect(history.location.pathname).toBe('/checkout-success/890004'));
     expect(apiPost.mock.calls[0][2]).toMatchObject({ payment: 'paypal_vzero', braintree_nonce: 'fake-paypal-nonce', billing_to: 'Ada King', billing_country_id: 'GB', billing_address: '' });
   });

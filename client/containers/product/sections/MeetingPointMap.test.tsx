@@ -44,11 +44,17 @@ describe('meeting-point map', () => {
     ];
     vi.mocked(service.geocode).mockResolvedValue({ status: 'OK', results: [{ formatted_address: 'b1', location: { lat: 3, lng: 3 } }] });
     render(<MeetingPointMap optionClicked={{ position: regions }} history={history} isProductPage withoutPopup notSelectable />);
-    await waitFor(() => expect(entries()).toHaveLength(4), { timeout: 5000 });
+    // The list is drawn with the geocoded point first; its pin follows in the effect after that render.
+    await waitFor(
+      () => {
+        expect(entries()).toHaveLength(4);
+        expect(livePins()).toHaveLength(4);
+      },
+      { timeout: 5000 },
+    );
     expect(entries().map((text) => /^(\d)09:00 - ([ab]\d)/.exec(String(text))?.slice(1).join(''))).toEqual(['1a1', '2a2', '3b1', '4b2']);
     expect(service.geocode).toHaveBeenCalledWith('b1 street');
     expect(regions[1].location[0].latitude).toBe('');
-    expect(livePins()).toHaveLength(4);
   });
 
   it('toggles a label by its marker and keeps at most one open; no "SET" on the product page', async () => {
