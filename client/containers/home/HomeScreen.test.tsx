@@ -175,7 +175,10 @@ describe('HomeScreen drawing', () => {
     loaded(store);
     drawHome(store);
     expect(await screen.findByRole('link', { name: 'New York' })).toHaveAttribute('href', destinationPath);
-    await act(async () => {});
+    // The sections come as modules of their own: once every one asked for is in, a missing one is missing.
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
     expect(screen.queryByRole('heading', { name: 'Experiences' }) !== null).toBe(experiences);
     if (experiences) expect(screen.getByRole('link', { name: 'Food Tours' })).toHaveAttribute('href', '/popular/food-tours');
   });
