@@ -94,6 +94,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   }
 
   async function handleApi(request: IncomingMessage, response: ServerResponse, path: string, queryText: string): Promise<void> {
+    const begunAt = log.mark();
     const method = request.method ?? 'GET';
     const headerId = request.headers[SESSION_HEADER];
     const sessionHeader = typeof headerId === 'string' && headerId !== '' ? headerId : null;
@@ -115,7 +116,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (!(error instanceof MultipartError)) throw error;
       parsed = null;
     }
-    if (testControl) log.add({ method, path, query, body: parsed?.body ?? {}, sessionHeader, contentType });
+    if (testControl) log.add({ method, path, query, body: parsed?.body ?? {}, sessionHeader, contentType }, begunAt);
     if (parsed === null) return sendJson(response, 400, { ERROR: 'Malformed multipart body' }, headers);
 
     const fault = testControl ? faults.take(path) : undefined;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { redactSecrets, sessionTag } from './testControl';
+import { redactSecrets, RequestLog, sessionTag } from './testControl';
 import { requestLog, resetDemo, startServerForTests } from './testSupport';
 
 const server = startServerForTests({ testControl: true });
@@ -98,6 +98,17 @@ describe('reset', () => {
 });
 
 describe('request log', () => {
+  it('leaves out a request that arrived before the last clear, however late it is added', () => {
+    // The previous test's page may still have a request on its way when the next test resets.
+    const log = new RequestLog();
+    const entry = { method: 'GET', path: '/home/getHomeBanners', query: {}, body: {}, sessionHeader: null, contentType: null };
+    const early = log.mark();
+    log.clear();
+    log.add(entry, early);
+    log.add({ ...entry, path: '/common/getConfigurations' }, log.mark());
+    expect(log.list().map((logged) => logged.path)).toEqual(['/common/getConfigurations']);
+  });
+
   it('records each API request with its decoded parts and hides secret values', async () => {
     const log = vi.spyOn(console, 'log');
     const error = vi.spyOn(console, 'error');

@@ -90,8 +90,19 @@ function maskJsonSecrets(value: string): string {
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private generation = 0;
 
-  add(entry: LoggedRequest): void {
+  /** Taken when a request arrives, before its body is read; `add` drops it if the log was cleared since. */
+  mark(): number {
+    return this.generation;
+  }
+
+  /**
+   * A request begun before the last clear (one still on its way from the previous test's page) is left
+   * out: the log after a reset holds only requests that reached the server after it.
+   */
+  add(entry: LoggedRequest, begunAt: number = this.generation): void {
+    if (begunAt !== this.generation) return;
     this.entries.push({
       ...entry,
       query: redactSecrets(entry.query),
@@ -106,6 +117,7 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.generation += 1;
   }
 }
 

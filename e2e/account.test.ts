@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './support/harness';
-import { withPage } from './support/appSteps';
+import { nextFrames, withPage } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const ADA = { email: 'ada@demo.wandoriel.com', password: 'Lovelace&1=+%' };
@@ -66,7 +66,7 @@ describe('account', () => {
       await page.locator('h1.product-top__title').waitFor();
       for (let step = 0; step < 40 && (await page.locator('.review-section').count()) === 0; step += 1) {
         await page.evaluate(() => window.scrollBy(0, window.innerHeight * 0.6));
-        await page.waitForTimeout(100);
+        await nextFrames(page);
       }
       // The review section's photo upload asks a logged-out traveller to log in first.
       await page.evaluate(() => (window.location.hash = 'tr_photos-upload'));

@@ -58,14 +58,12 @@ describe('side menu', () => {
         await expect(entries.getByRole('button', { name, exact: true }).isVisible()).resolves.toBe(true);
       }
       await expect(entries.getByRole('button', { name: 'Logout' }).count()).resolves.toBe(0);
-      await page.waitForTimeout(300);
       await saveScreenshot(page, 'chrome-side-menu-open');
       await expectNoSeriousAxeViolations(page, '.side-menu');
 
       await entries.getByRole('button', { name: 'Destinations' }).click();
       await entries.getByRole('button', { name: 'Europe' }).click();
       await entries.getByRole('link', { name: 'France' }).waitFor();
-      await page.waitForTimeout(200);
       await saveScreenshot(page, 'chrome-side-menu-destinations');
       await expectNoSeriousAxeViolations(page, '.side-menu');
 
@@ -139,7 +137,7 @@ describe('footer and share panel', () => {
       await footer.waitFor();
       await page.waitForLoadState('networkidle');
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-      await page.waitForTimeout(300);
+      await page.waitForFunction(() => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2);
       await expect(footer.getByRole('link', { name: 'CONTACT US' }).getAttribute('href')).resolves.toBe('/help');
       await expect(footer.getByRole('link', { name: 'MY ACCOUNT' }).getAttribute('href')).resolves.toBe('/account.html');
       await saveScreenshot(page, 'chrome-footer');
@@ -183,7 +181,6 @@ describe('footer and share panel', () => {
       const mail = await panel.getByRole('link', { name: 'Email' }).getAttribute('href');
       expect(mail).toMatch(/^mailto:\?subject=Check%20out%20this&body=/);
       await expect(panel.getByRole('link', { name: 'Facebook' }).getAttribute('rel')).resolves.toBe('noopener noreferrer');
-      await page.waitForTimeout(300);
       await saveScreenshot(page, 'chrome-share-panel');
       await expectNoSeriousAxeViolations(page, '.share-panel');
 

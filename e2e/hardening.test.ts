@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './support/harness';
 import { openPage } from './support/browser';
+import { requestsSettled } from './support/appSteps';
 import { installFakeShell, shellRecord } from './support/fakeShell';
 
 /** The listing screen, whichever of its states it shows. */
@@ -27,8 +28,8 @@ describe('paths with a stray "%" in the web build', () => {
     // Kept well-formed in the history and, in place, in the address bar: a reload or a shared link opens the same listing.
     expect(await historyPath(page)).toBe(path.replace('%', '%25'));
     expect(await page.evaluate(() => location.pathname)).toBe(path.replace('%', '%25'));
-    // Links made from the path render after the screen; none of them may throw.
-    await page.waitForTimeout(300);
+    // Links made from the path render after the screen and its replies; none of them may throw.
+    await requestsSettled(page);
     expect(errors).toEqual([]);
     await context.close();
   });

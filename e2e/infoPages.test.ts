@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './support/harness';
-import { logIn, withPage } from './support/appSteps';
+import { logIn, requestsSettled, withPage } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const ADA = { email: 'ada@demo.wandoriel.com', password: 'Lovelace&1=+%' };
@@ -112,7 +112,8 @@ describe('information pages', () => {
       context.on('page', () => (opened += 1));
       await page.goto(`${harness.url}/landing/custom-travel.html`);
       await page.getByText('Loding...').waitFor();
-      await page.waitForTimeout(300);
+      // A hand-over would start from the screen's effects; they and what they ask for have run by now.
+      await requestsSettled(page);
       expect(await path(page)).toBe('/landing/custom-travel.html');
       expect(opened).toBe(0);
     });

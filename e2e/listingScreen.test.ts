@@ -47,7 +47,6 @@ describe('the listing screen', () => {
     const details = page.locator(CARD).first().getByRole('button', { name: 'Details' });
     await details.tap();
     await page.locator(`${CARD} .tour-card__highlights`).first().waitFor();
-    await page.waitForTimeout(300);
     await saveScreenshot(page, 'listing-card-details');
     await details.tap();
     await page.locator(`${CARD} .tour-card__panel`).first().waitFor({ state: 'hidden' });

@@ -126,7 +126,6 @@ describe('paying for a booking', () => {
       await detail.click();
       await expect.poll(() => detail.getAttribute('aria-expanded')).toBe('true');
       await page.getByText(/Tour Code/).first().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(600);
       await saveScreenshot(page, 'paynow-detail');
       await fillCard(page, '4111 1111 1111 1111');
       await page.getByLabel('Zip Code').fill('45501');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './support/harness';
-import { withPage } from './support/appSteps';
+import { nextFrames, requestsSettled, withPage } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const LISTING_PATH = '/tours/paris';
@@ -46,7 +46,7 @@ async function scrollThrough(page: Page): Promise<void> {
       window.scrollBy(0, window.innerHeight * 0.8);
       return window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
     });
-    await page.waitForTimeout(120);
+    await nextFrames(page);
     if (done) break;
   }
 }
@@ -123,9 +123,10 @@ describe('product page', () => {
       const before = (await harness.control.requests()).length;
       await page.goBack();
       await page.locator('.tour-card').first().waitFor();
-      await page.waitForTimeout(900);
-      expect(await page.locator('.tour-card').count()).toBe(cards);
-      expect(Math.abs((await page.evaluate(() => window.scrollY)) - listingY)).toBeLessThan(40);
+      await expect.poll(() => page.locator('.tour-card').count()).toBe(cards);
+      await expect.poll(async () => Math.abs((await page.evaluate(() => window.scrollY)) - listingY)).toBeLessThan(40);
+      // Anything the restored listing asked for would have been sent by now.
+      await requestsSettled(page);
       const after = (await harness.control.requests()).slice(before);
       expect(after.filter((request) => request.path.includes('queries') || request.path === '/product/getCityProducts')).toEqual([]);
       await saveScreenshot(page, 'product-back-to-listing');

@@ -4,7 +4,7 @@ import { DEMO_ACCOUNTS } from '../demo-api/fixtures/demoAccounts';
 import { findById } from '../demo-api/catalogue/productPages';
 import { EAST_COAST_ID, LOIRE_ID, LUMIERE_ID } from '../demo-api/catalogue/productSectionData';
 import { travelerPhotoUploads } from '../demo-api/routes/productSections';
-import { logIn, withPage } from './support/appSteps';
+import { logIn, nextFrames, withPage } from './support/appSteps';
 import { useHarness } from './support/harness';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
@@ -20,7 +20,7 @@ async function openProduct(page: Page, url: string, id: number): Promise<void> {
 async function scrollTo(page: Page, selector: string): Promise<void> {
   for (let step = 0; step < 40 && (await page.locator(selector).count()) === 0; step += 1) {
     await page.evaluate(() => window.scrollBy(0, window.innerHeight * 0.6));
-    await page.waitForTimeout(100);
+    await nextFrames(page);
   }
   await page.locator(selector).first().scrollIntoViewIfNeeded();
 }

@@ -89,7 +89,6 @@ describe('reservations and newsletters', () => {
       await europe.click();
       await expect.poll(() => allRegions.getAttribute('aria-checked')).toBe('false');
       await expect(europe.getAttribute('aria-checked')).resolves.toBe('false');
-      await page.waitForTimeout(300); // the switches' slide
       await saveScreenshot(page, 'newsletters-europe-off');
 
       await page.reload();

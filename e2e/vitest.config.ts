@@ -10,8 +10,8 @@ export default defineConfig({
     // Each file drives its own browser; files run side by side.
     fileParallelism: true,
     maxWorkers: 4,
-    // Under four browsers at once a journey's timing can slip; further tries tell a slip from a fault,
-    // which fails every time.
-    retry: 2,
+    // No retries: a journey waits for the state it asserts, so a test that fails now and then is a race to
+    // find, in the app or in the test, not a slip to try again.
+    retry: 0,
   },
 });

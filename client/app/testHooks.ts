@@ -13,12 +13,72 @@ export interface TestHooks {
   listing: () => Promise<typeof import('../containers/listing/listingActions')>;
   /** The booking, cart, checkout and account action creators, loaded on first use. */
   bookingEngine: () => Promise<typeof import('../containers/booking/bookingEngineHooks')>;
+  /** The page's own requests, so a test can tell that nothing more is on its way. */
+  network: RequestTracker;
+}
+
+export interface RequestTracker {
+  /** Requests begun since the hooks were installed. */
+  started(): number;
+  /** Requests begun and not yet answered in full. */
+  pending(): number;
+  /**
+   * Resolves once no request is pending and none was begun over two frames and a task: what a screen's
+   * effects start on drawing has started by then.
+   */
+  settled(): Promise<void>;
 }
 
 declare global {
   interface Window {
     __wandoriel?: TestHooks;
   }
+}
+
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+/** Counts the page's requests from their start until their body is read or they fail. */
+function trackRequests(): RequestTracker {
+  let started = 0;
+  let pending = 0;
+  const original = window.fetch.bind(window);
+  const finish = () => (pending -= 1);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    started += 1;
+    pending += 1;
+    let response: Response;
+    try {
+      response = await original(...args);
+    } catch (error) {
+      finish();
+      throw error;
+    }
+    // The body is read by the caller; count the request as answered once it has been.
+    const copy = response.clone();
+    copy.arrayBuffer().then(finish, finish);
+    return response;
+  };
+  // The search service's client sends through XMLHttpRequest.
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+    started += 1;
+    pending += 1;
+    this.addEventListener('loadend', finish, { once: true });
+    send.apply(this, args);
+  };
+  return {
+    started: () => started,
+    pending: () => pending,
+    async settled() {
+      for (;;) {
+        const before = started;
+        await nextFrame();
+        await nextFrame();
+        if (pending === 0 && started === before) return;
+        if (pending > 0) await new Promise((done) => setTimeout(done, 20));
+      }
+    },
+  };
 }
 
 /** Only the browser-test builds call this: it lets a test drive the store and the REST client. */
@@ -30,5 +90,6 @@ export function installTestHooks({ store, history }: Pick<TestHooks, 'store' | '
     session: sessionActions,
     listing: () => import('../containers/listing/listingActions'),
     bookingEngine: () => import('../containers/booking/bookingEngineHooks'),
+    network: trackRequests(),
   };
 }

@@ -89,6 +89,7 @@ export async function handleSearchService(
     ...CORS_HEADERS,
     'Access-Control-Allow-Headers': typeof allowed === 'string' && allowed !== '' ? allowed : DEFAULT_ALLOWED_HEADERS,
   };
+  const begunAt = context.log.mark();
   const method = request.method ?? 'GET';
   if (method === 'OPTIONS') {
     response.writeHead(204, { ...headers, 'Content-Length': 0 });
@@ -116,7 +117,7 @@ export async function handleSearchService(
       body: bodyFields(parsed),
       sessionHeader: null,
       contentType: request.headers['content-type'] ?? null,
-    });
+    }, begunAt);
   }
 
   const fault = context.testControl ? context.faults.take(SEARCH_SERVICE_BASE + route) : undefined;

@@ -13,6 +13,22 @@ export async function withPage(browser: Browser, journey: (page: Page, log: Page
   }
 }
 
+/**
+ * Waits until the page has no request on its way and began none over its last frames (the test build's
+ * request tracker): what follows a drawn screen has been asked for by then.
+ */
+export async function requestsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__wandoriel !== undefined);
+  await page.evaluate(() => window.__wandoriel!.network.settled());
+}
+
+/** Lets the page draw two frames: scroll-triggered observers and the effects of a render have run then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
+}
+
 /** Opens the app and lets its start-up settle: until then its first replies may still name new sessions. */
 export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 
 /** Where the browser came from, for the failure message. */
 export type BrowserSource = 'CHROMIUM_PATH' | 'PATH' | 'npm';
@@ -64,9 +64,17 @@ export interface PageLog {
   alerts: string[];
 }
 
-/** A phone-sized page that records console lines and page alerts. */
+/**
+ * A phone-sized page that records console lines and page alerts. Opened in a test, it is closed when the
+ * test ends, passed or failed, so a failed assertion never leaves it running into the next test.
+ */
 export async function openPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; log: PageLog }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    onTestFinished(() => context.close());
+  } catch {
+    // Opened outside a test (a set-up hook): its opener closes it.
+  }
   const page = await context.newPage();
   const log: PageLog = { console: [], alerts: [] };
   page.on('console', (message) => log.console.push(message.text()));

@@ -8,7 +8,34 @@ const root = join(import.meta.dirname, '..', '..');
 /** Screenshots of each main state, for a person to look at; git ignores the folder. */
 export const screenshotDir = join(root, 'e2e', '.artifacts', 'screenshots');
 
+/**
+ * Waits for the page's fonts and for every finite animation and transition (a drawer's slide, a switch's
+ * knob, an unfolding panel) to end; endless ones such as spinners are left running.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    await document.fonts.ready;
+    return document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity);
+  });
+}
+
+/** Waits until every image the traveller can see on the screen has loaded (or failed). */
+export async function visibleImagesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => {
+      const box = image.getBoundingClientRect();
+      const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      return !onScreen || !image.checkVisibility() || image.complete;
+    }),
+  );
+}
+
+/** Takes the screenshot once animations have ended and the images in view are in, as the traveller is left with it. */
 export async function saveScreenshot(page: Page, name: string, fullPage = false): Promise<string> {
+  await animationsDone(page);
+  await visibleImagesLoaded(page);
   mkdirSync(screenshotDir, { recursive: true });
   const path = join(screenshotDir, `${name}.png`);
   await page.screenshot({ path, fullPage });
