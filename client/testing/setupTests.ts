@@ -1,6 +1,18 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+
+if (typeof window !== 'undefined') {
+  // jsdom has no scrolling and says so on every call; a test that cares about scrolling spies on it.
+  window.scrollTo = () => undefined;
+  window.scrollBy = () => undefined;
+}
+
+beforeEach(() => {
+  // The page's start-up creates the tag manager's data layer before anything reports to it; a test
+  // about a missing one deletes it.
+  if (typeof window !== 'undefined') window.dataLayer = [];
+});
 
 afterEach(() => {
   cleanup();

@@ -83,7 +83,11 @@ describe('push service', () => {
     await expect(service.sendTags({ user_name: 'Ada' })).rejects.toThrow(message);
     await expect(service.deleteTags(['user_name'])).rejects.toThrow(message);
     await expect(service.playerId()).rejects.toThrow(message);
-    await expect(service.subscriptionState?.()).rejects.toThrow();
+  });
+
+  it('tells a subscription state through the plugin only', async () => {
+    await expect(nativePushService.subscriptionState?.()).rejects.toThrow('OneSignal not initialized.');
+    expect(browserPushService.subscriptionState).toBeUndefined();
   });
 
   it('reaches the page web push service once it is loaded', async () => {

@@ -25,6 +25,14 @@ export interface PushService {
 export const PUSH_PLUGIN_MISSING = 'OneSignal not initialized.';
 export const WEB_PUSH_MISSING = 'No web push service on the page.';
 
+/** A page without the web push service: the normal case in a browser that was not offered one. */
+export class WebPushMissing extends Error {
+  constructor() {
+    super(WEB_PUSH_MISSING);
+    this.name = 'WebPushMissing';
+  }
+}
+
 interface PushPluginChain {
   handleNotificationOpened(handler: (notification: unknown) => void): PushPluginChain;
   endInit(): void;
@@ -69,7 +77,7 @@ export function webPushSdk(): WebPushSdk | null {
 
 function requireWebPush(): WebPushSdk {
   const sdk = webPushSdk();
-  if (!sdk) throw new Error(WEB_PUSH_MISSING);
+  if (!sdk) throw new WebPushMissing();
   return sdk;
 }
 
@@ -87,9 +95,7 @@ export const browserPushService: PushService = {
     const id = await requireWebPush().getUserId();
     return typeof id === 'string' && id !== '' ? id : null;
   },
-  subscriptionState() {
-    return Promise.reject(new Error('The web push service tells no subscription state.'));
-  },
+  // No subscription state on the web: its player id is stored on its own (`storeWebPushPlayerId`).
 };
 
 export const nativePushService: PushService = {

@@ -182,19 +182,32 @@ describe('push tags on the web pages', () => {
     build.isApplication = false;
   });
 
-  it('go to the page web push service when it is loaded; it tells no subscription state', async () => {
+  it('go to the page web push service when it is loaded, without asking it for a subscription', async () => {
     const sdk = installWebPush();
     await tagPushUser('Ada Lovelace');
     expect(sdk.sendTags).toHaveBeenCalledWith({ user_name: 'Ada Lovelace' });
-    expect(errors).toHaveBeenLastCalledWith('Failed to push tags to onesignal.');
+    expect(errors).not.toHaveBeenCalled();
     expect(apiPost).not.toHaveBeenCalled();
   });
 
-  it('fail with a log while the page has only the web push command list', async () => {
-    page.OneSignal = [];
+  it.each([
+    ['no web push service', () => undefined],
+    ['only the web push command list', () => (page.OneSignal = [])],
+  ])('send nothing and log nothing with %s: most browsers have none', async (_case, setUp) => {
+    setUp();
+    await expect(tagPushUser('Ada Lovelace')).resolves.toBeUndefined();
     await tagPushCartItem('Rome Walk', 'Walking', 'Europe');
-    expect(errors).toHaveBeenLastCalledWith('Failed to push tags to onesignal.');
+    await tagPushOrderCreated('Ada Lovelace');
+    expect(errors).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
+    expect(apiPost).not.toHaveBeenCalled();
+  });
+
+  it('log a failure of a loaded web push service', async () => {
+    const sdk = installWebPush();
+    sdk.sendTags.mockRejectedValueOnce(new Error('blocked'));
+    await tagPushCartItem('Rome Walk', 'Walking', 'Europe');
+    expect(errors.mock.calls).toEqual([[new Error('blocked')], ['Failed to push tags to onesignal.']]);
   });
 });
 

@@ -1,8 +1,9 @@
 // Push-service tags that let the site target a user by name, last cart item and last pages seen. A push
-// service that is missing or fails costs only log lines: no caller ever sees the failure.
+// service that fails costs only log lines, and a browser page without one sends nothing: no caller ever sees
+// the failure.
 import { appConfig } from '../config/appConfig';
 import { apiPost } from '../api/restClient';
-import { pushService, webPushSdk, type PushTags } from '../platform/pushService';
+import { pushService, webPushSdk, WebPushMissing, type PushTags } from '../platform/pushService';
 import { serverNowSeconds } from '../timing';
 import { decodedPathname } from '../text/urlPaths';
 
@@ -21,6 +22,8 @@ const LAST_PAGE_TAGS = [
 const CART_TAGS = ['cart_last_item', 'cart_last_item_activity_type', 'cart_last_item_region', 'cart_timestamp'];
 
 function logPushFailure(error: unknown): void {
+  // Most browsers are never offered the web push service: nothing to send and nothing gone wrong.
+  if (error instanceof WebPushMissing) return;
   console.error(error);
   console.error('Failed to push tags to onesignal.');
 }
@@ -38,7 +41,8 @@ async function sendPushTags(tags: PushTags): Promise<void> {
 async function storePushPlayerId(): Promise<void> {
   try {
     const service = pushService();
-    if (!service.subscriptionState) throw new Error('The push service tells no subscription state.');
+    // Only the shell's plugin tells a subscription; the web page stores its player id on its own.
+    if (!service.subscriptionState) return;
     const state = await service.subscriptionState();
     const userId = state?.subscriptionStatus?.userId;
     if (!userId) return;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { ProductSummary } from '../../../services/productSummary';
 import { setMapServiceForTests } from '../../../services/platform/mapService';
 import { createFakeMapService, type FakeMapService } from '../../../services/platform/testing/fakeMapService';
@@ -61,7 +61,12 @@ const advance = (ms: number) =>
 
 const map = () => service.maps[service.maps.length - 1];
 
+// The fake geocoder knows no address for a position, which the view logs; anything else logged is a fault.
+const NO_ADDRESS = 'error-No results found';
+let errors: MockInstance<typeof console.error>;
+
 beforeEach(() => {
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.useFakeTimers();
   service = createFakeMapService();
   setMapServiceForTests(service);
@@ -71,6 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   setMapServiceForTests(null);
   vi.useRealTimers();
+  expect(errors.mock.calls.filter(([message]) => message !== NO_ADDRESS)).toEqual([]);
 });
 
 describe('the near-me map view', () => {
@@ -230,12 +236,13 @@ describe('the near-me map view', () => {
 
   it('stops its timers when it goes away, the first-load poll included', async () => {
     setMapServiceForTests({ ...service, createMap: () => { throw new Error('never ready'); } } as never);
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { view } = setUp();
     await advance(500);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
-    error.mockRestore();
+    // The map that never came is logged; nothing else is.
+    expect(errors.mock.calls.length).toBeGreaterThan(0);
+    errors.mockClear();
   });
 });
