@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './support/harness';
 import { openPage } from './support/browser';
+import { requestsSettled } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const CARD = 'article.tour-card';
@@ -135,6 +136,8 @@ describe('the listing screen', () => {
     const { context, page } = await openPage(harness.browser);
     await page.goto(`${harness.url}/tours/rome`);
     await page.locator(CARD).first().waitFor();
+    // The screen closes an open search at its next change of inputs: tap once the listing's replies are in.
+    await requestsSettled(page);
     await page.getByRole('button', { name: /Rome/ }).first().tap();
     const field = page.getByRole('combobox', { name: 'Search' });
     await field.waitFor();
@@ -154,6 +157,7 @@ describe('the listing screen', () => {
 
     await page.reload();
     await waitForCards(page, 8);
+    await requestsSettled(page);
     await page.getByRole('button', { name: /Paris/ }).first().tap();
     await page.getByRole('heading', { name: 'Recent Searches:' }).waitFor();
     const recent = await page.locator('.search-overlay__tag').allTextContents();
