@@ -25,8 +25,13 @@ describe('the e-mail sign-up', () => {
     expect(await user.get('/myAccount/getProfile')).toMatchObject({ display_name: 'Mary Somerville' });
 
     const again = client();
-    expect(await again.postForm('/guest/login', { email: 'mary@example.com', password: 'Orbits&1=+%' })).not.toHaveProperty('ERROR');
-    expect(await again.postForm('/guest/login', { email: 'mary@example.com', password: 'Orbits&1=+' })).toHaveProperty('ERROR');
+    expect(await again.postForm('/guest/login', { email: 'mary@example.com', password: 'Orbits&1=+' })).toEqual({ ERROR: 'Invalid e-mail address or password' });
+    expect(await again.postForm('/guest/login', { email: 'mary@example.com', password: 'Orbits&1=+%' })).toMatchObject({
+      fullname: 'Mary Somerville',
+      email: 'mary@example.com',
+      customerType: 'registered',
+    });
+    expect(await again.get('/myAccount/getProfile')).toMatchObject({ display_name: 'Mary Somerville' });
   });
 
   it.each([
@@ -46,7 +51,10 @@ describe('the e-mail sign-up', () => {
   });
 });
 
-it('answers the privacy-policy sections', async () => {
-  const reply = await client().get('/common/privacyPolicy');
-  expect((reply.sections as unknown[]).length).toBeGreaterThan(0);
+it('answers the privacy-policy sections, each a title over its markup', async () => {
+  const { sections } = (await client().get('/common/privacyPolicy')) as { sections: Array<Record<string, unknown>> };
+  expect(sections.map((section) => section.title)).toContain('What we collect');
+  for (const section of sections) {
+    expect(section).toEqual({ title: expect.stringMatching(/\S/), content: expect.stringMatching(/^<p>.+<\/p>$/s) });
+  }
 });

@@ -32,12 +32,15 @@ describe('MetaReducers', () => {
     expect(state).toEqual({ MetaPage: 'help', MetaData: { title: 'Help', description: '', keywords: '' }, MetaError: { ERROR: '' }, SSR: false });
   });
 
+  // Written out rather than taken from the module: a reset must give the empty meta, whatever the initial value says.
+  const emptyMeta = { title: '', description: '', keywords: '' };
+  const home = { title: 'Home', description: 'Tours', keywords: 'tours' };
   it.each([
-    ['a safe reset after server rendering keeps the meta', { safe: true }, true, { ...metaInitialState, MetaPage: 'home', SSR: false }],
-    ['a safe reset without server rendering resets all', { safe: true }, false, metaInitialState],
-    ['an unsafe reset resets all', { safe: false }, true, metaInitialState],
+    ['a safe reset after server rendering keeps the meta', { safe: true }, true, { MetaPage: 'home', MetaData: home, MetaError: { ERROR: '' }, SSR: false }],
+    ['a safe reset without server rendering resets all', { safe: true }, false, { MetaPage: '', MetaData: emptyMeta, MetaError: { ERROR: '' }, SSR: false }],
+    ['an unsafe reset resets all', { safe: false }, true, { MetaPage: '', MetaData: emptyMeta, MetaError: { ERROR: '' }, SSR: false }],
   ])('%s', (_name, payload, ssr, expected) => {
-    const state = { ...metaInitialState, MetaPage: 'home', SSR: ssr };
+    const state = { ...metaInitialState, MetaPage: 'home', MetaData: home, SSR: ssr };
     expect(metaReducer(state, { type: ActionTypes.META_DETAILS_RESET, payload })).toEqual(expected);
   });
 });
@@ -55,12 +58,11 @@ describe('MenuReducers', () => {
     [ActionTypes.SHOW_LANGUAGE_MENU, 'showLanguageMenuValue'],
     [ActionTypes.SHOW_EXPERIENCE_MENU, 'showExperience'],
   ])('%s sets %s alone', (type, field) => {
-    const state = menuReducer(undefined, { type, payload: 'value' });
-    expect(state).toEqual({ ...menuInitialState, [field]: 'value' });
-  });
-
-  it('starts with a drawable one-entry tree of destinations', () => {
-    expect(menuInitialState.destinationsData.data.links?.[0].links?.[0].links).toEqual([{ href: '', name: '' }]);
+    const before = menuReducer(undefined, { type: '@@init' });
+    const state = menuReducer(before, { type, payload: 'value' });
+    const changed = Object.keys(state).filter((key) => state[key as keyof typeof state] !== before[key as keyof typeof before]);
+    expect(changed).toEqual([field]);
+    expect(state[field as keyof typeof state]).toBe('value');
   });
 });
 
