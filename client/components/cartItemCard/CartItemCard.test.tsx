@@ -71,7 +71,6 @@ describe('the promotion and the total', () => {
   it.each<[string, Partial<CartLine>, string]>([
     ['the sale price split at the point', { SP_formatted: '120.50' }, '$120.50'],
     ['a price without a point gets .00', { SP_formatted: '120' }, '$120.00'],
-    ['a missing price', { SP_formatted: undefined }, '$.'],
     ['the promotion total once a coupon applies', { appliedCoupon: { appliedCoupon: 'WANDER10', couponCode: 'WANDER10', totalPriceNc: '108.45' } }, '$108.45'],
     ['the promotion total once points apply', { appliedCoupon: { appliedCoupon: '', appliedRewardPoint: '300', customerShoppingPointsSpending: 300, totalPriceNc: '117.50' } }, '$117.50'],
     ['the sale price while neither applies', { appliedCoupon: { appliedCoupon: '', appliedRewardPoint: '0', totalPriceNc: '99.00' } }, '$120.50'],
@@ -81,6 +80,12 @@ describe('the promotion and the total', () => {
     const price = totals().querySelector('.cart-item-card__total-price') as HTMLElement;
     expect(price.textContent).toBe(shown);
     expect(price.querySelector('small')?.textContent).toBe(shown.slice(shown.indexOf('.')));
+  });
+
+  it('tells no total for a line without a price', () => {
+    card({ SP_formatted: undefined });
+    expect(within(totals()).queryByText('Total')).toBeNull();
+    expect(totals().textContent).not.toContain('$.');
   });
 
   it.each<[string, Partial<CartLine>, boolean]>([

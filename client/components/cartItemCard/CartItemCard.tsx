@@ -213,14 +213,17 @@ export function CartItemCardView({ Data = {} as CartLine, Index = 0, isCheckout 
             </p>
           </>
         )}
-        <p className="cart-item-card__line cart-item-card__total">
-          <span>{translateText('Total')}</span>
-          <span className="cart-item-card__total-price">
-            {currency}
-            {whole}
-            <small className="cart-item-card__fraction">.{fraction}</small>
-          </span>
-        </p>
+        {/* A line without a price has no total to tell, rather than a bare "$." */}
+        {whole !== '' && (
+          <p className="cart-item-card__line cart-item-card__total">
+            <span>{translateText('Total')}</span>
+            <span className="cart-item-card__total-price">
+              {currency}
+              {whole}
+              <small className="cart-item-card__fraction">.{fraction}</small>
+            </span>
+          </p>
+        )}
         {saving && (
           <>
             <p className="cart-item-card__was">
