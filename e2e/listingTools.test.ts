@@ -370,11 +370,11 @@ describe('the recently viewed products', () => {
       await page.goto(`${harness.url}/recently-viewed`);
       await page.getByRole('heading', { name: 'Recently Viewed' }).waitFor();
       await expect.poll(() => page.locator('.product-list-screen__card').count()).toBe(3);
+      await cardsDrawn(page);
       const names = await page.locator('.product-list-screen__card .tour-card__title').allTextContents();
       expect(names.join(' | ')).toMatch(/Colosseum.*Statue of Liberty.*Louvre/);
       await expect.poll(() => page.locator('.pid-1002').getByRole('button', { name: /wishlist/i }).getAttribute('class')).toContain('active');
       expect(await page.locator('.pid-3001').getByRole('button', { name: /wishlist/i }).getAttribute('class')).not.toContain('active');
-      await cardsDrawn(page);
       await saveScreenshot(page, 'listing-tools-recently-viewed');
       await expectNoSeriousAxeViolations(page);
 
