@@ -11,5 +11,9 @@ export default defineConfig({
     include: ['client/**/*.test.{ts,tsx}', 'www/**/*.test.{ts,tsx}', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./client/testing/setupTests.ts'],
     restoreMocks: true,
+    // Bounds for a test that hangs, not deadlines: on a machine busy with other work a test that waits
+    // for the state it asserts may take many times its idle time.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
