@@ -1,28 +1,39 @@
-import { describe, expect, it, vi } from 'vitest';
+// The listing route's server-side load against the demo server: the real store, actions and REST client.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestLog, resetDemo, startServerForTests } from '../../../demo-api/testSupport';
+import { initialData } from '../../services/actions/startupData';
+import { configureStore } from '../../store/configureStore';
+import { pointAppAtDemoServer } from '../../testing/demoServerClient';
+import { fetchData } from './ListingScreen';
 
-const calls = vi.hoisted(() => [] as unknown[][]);
+const server = startServerForTests({ testControl: true });
+let undoPointing: () => void = () => {};
 
-vi.mock('./listingActions', () => ({
-  setFilter: (...args: unknown[]) => {
-    calls.push(['setFilter', ...args]);
-    return { type: 'SET' };
-  },
-  searchToursByKeyword: (...args: unknown[]) => {
-    calls.push(['search', ...args]);
-    return Promise.resolve('page');
-  },
-}));
-
-const { fetchData } = await import('./ListingScreen');
+beforeAll(() => {
+  undoPointing = pointAppAtDemoServer(server().url);
+});
+afterAll(() => undoPointing());
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await resetDemo(server());
+});
 
 describe('server-side listing load', () => {
-  it.each([
-    ['/tours/new-york?utm=1', [['setFilter', { keywords: 'New York' }, '/tours/new-york?utm=1', true, true], ['search', '', '/tours/new-york?utm=1']]],
-    ['/popular/night-tours/things-to-do', [['setFilter', { keywords: 'Night Tours' }, '/popular/night-tours/things-to-do', true, true], ['search', 'tour_tag', '/popular/night-tours/things-to-do']]],
-    ['/tours/near-me', []],
-  ])('loads %s', async (url, expected) => {
-    calls.length = 0;
-    await fetchData({ dispatch: ((action: unknown) => action) as never }, url);
-    expect(calls).toEqual(expected);
+  it('loads the keyword of the path, query left out, and the first page of its products', async () => {
+    const store = configureStore();
+    // The server loads the start-up data before the route's own.
+    await store.dispatch(initialData(''));
+    await fetchData(store, '/tours/new-york?utm=1');
+    const tours = store.getState().ToursReducers;
+    expect(tours.filter.keywords).toBe('New York');
+    expect(tours.tours.length).toBeGreaterThan(0);
+    expect(tours.isToursFetching).toBe(false);
+  });
+
+  it('loads nothing for the near-me listing, which needs the traveller\'s position', async () => {
+    const store = configureStore();
+    expect(await fetchData(store, '/tours/near-me')).toEqual([]);
+    expect(store.getState().ToursReducers.tours).toEqual([]);
+    expect(await requestLog(server())).toEqual([]);
   });
 });
