@@ -22,9 +22,11 @@ export interface RequestTracker {
   started(): number;
   /** Requests begun and not yet answered in full. */
   pending(): number;
+  /** Short timers (a debounce, a deferred choice) set and not yet run or cleared. */
+  pendingTimers(): number;
   /**
-   * Resolves once no request is pending and none was begun over two frames and a task: what a screen's
-   * effects start on drawing has started by then.
+   * Resolves once no request and no short timer is pending, and none was begun over two frames and a
+   * task: what a screen's effects start on drawing, and what their debounces start, has run by then.
    */
   settled(): Promise<void>;
 }
@@ -35,12 +37,34 @@ declare global {
   }
 }
 
-const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+/** Timers up to this long are the app's debounces and deferred steps; longer ones are clocks and reminders. */
+const SHORT_TIMER_MS = 1000;
 
-/** Counts the page's requests from their start until their body is read or they fail. */
+/**
+ * Counts the page's requests from their start until their body is read or they fail, and its short
+ * timers from being set until they run or are cleared.
+ */
 function trackRequests(): RequestTracker {
   let started = 0;
   let pending = 0;
+  const timers = new Set<number>();
+  const setTimer = window.setTimeout.bind(window);
+  const clearTimer = window.clearTimeout.bind(window);
+  const later = (done: () => void, ms: number) => setTimer(done, ms);
+  const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => later(done, 0)));
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    if (typeof handler !== 'function' || (ms ?? 0) > SHORT_TIMER_MS) return setTimer(handler, ms, ...args);
+    const id = setTimer(() => {
+      timers.delete(id);
+      (handler as (...values: unknown[]) => void)(...args);
+    }, ms);
+    timers.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) timers.delete(id);
+    clearTimer(id);
+  }) as typeof window.clearTimeout;
   const original = window.fetch.bind(window);
   const finish = () => (pending -= 1);
   window.fetch = async (...args: Parameters<typeof fetch>) => {
@@ -69,13 +93,14 @@ function trackRequests(): RequestTracker {
   return {
     started: () => started,
     pending: () => pending,
+    pendingTimers: () => timers.size,
     async settled() {
       for (;;) {
         const before = started;
         await nextFrame();
         await nextFrame();
-        if (pending === 0 && started === before) return;
-        if (pending > 0) await new Promise((done) => setTimeout(done, 20));
+        if (pending === 0 && timers.size === 0 && started === before) return;
+        if (pending > 0 || timers.size > 0) await new Promise<void>((done) => later(done, 20));
       }
     },
   };
