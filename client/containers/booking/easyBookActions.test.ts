@@ -268,17 +268,31 @@ describe('the price request', () => {
   });
 
   it('moves the stored date and asks again for a return date that is no longer after it', async () => {
-    sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-10', transportation: '1', transportation_date_trigger: ['2030-01-14'] } });
+    const returnDate = { transportation_date_trigger: ['2030-01-14'], attribute_transportation_date_trigger: ['2030-01-14'] };
+    sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-10', transportation: '1', ...returnDate } });
     api.abortablePost.mockResolvedValue({ total_amount: '1.00' });
     const { dispatch, state } = harness();
-    await postBookInfos({ product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, dispatch, () => state, openBooking({}, { product_type: 4 }));
+    const booking = openBooking({ transportation: '1', ...returnDate }, { product_type: 4 });
+    await postBookInfos({ product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, dispatch, () => state, booking);
     expect(storedOption(5)).toEqual({
       product_id: 5,
       start_date: '2030-01-14',
       transportation: '1',
       transportation_date_trigger_name: ['Please select pick up date'],
+      attribute_transportation_date_trigger_name: ['Please select pick up date'],
     });
-    expect(JSON.parse(api.abortablePost.mock.calls[0][2].bookInfos)[0]).toMatchObject({ round_trip: '0', availabletourdate: '2030-01-14::##!!!' });
+    const sent = JSON.parse(api.abortablePost.mock.calls[0][2].bookInfos)[0];
+    expect(sent).toMatchObject({ round_trip: '0', availabletourdate: '2030-01-14::##!!!' });
+    expect(sent.attributes_option).not.toHaveProperty('id_transportation_date_trigger');
+    expect(booking.data!.picked).not.toHaveProperty('attribute_transportation_date_trigger');
+  });
+
+  it('keeps a return date still after the new start date', async () => {
+    sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-10', transportation: '1', attribute_transportation_date_trigger: ['2030-01-20'] } });
+    api.abortablePost.mockResolvedValue({ total_amount: '1.00' });
+    const { dispatch, state } = harness();
+    await postBookInfos({ product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, dispatch, () => state, openBooking({}, { product_type: 4 }));
+    expect(JSON.parse(api.abortablePost.mock.calls[0][2].bookInfos)[0].attributes_option).toEqual({ id_transportation_date_trigger: ['2030-01-20'] });
   });
 
   it('asks nothing when nothing changed since the last price, and clears the mark', async () => {

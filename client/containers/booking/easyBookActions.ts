@@ -12,6 +12,7 @@ import { saveBookingOption, sessionSet, storageGet } from '../../services/storag
 import { storeAccessToken } from '../../services/session/sessionRecords';
 import { trackFBPixel } from '../../services/actions/storeActions';
 import { translateText } from '../../services/i18n/translate';
+import { hotelPickUpChoice, PICK_UP_AT_HOTEL } from './hotelPickUp';
 import { applyCorrections, buildBookInfo, hasCorrections, setTicketDateKey } from './bookInfo';
 import {
   BOOKING_OPTION_KEY,
@@ -264,8 +265,7 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
           for (const field of Object.keys(selection)) {
             if (field in choices && choices[field] !== undefined) selection[field] = choices[field];
           }
-          const pickUp = selection.hotel_pickup;
-          if (Array.isArray(pickUp) && pickUp[0] === 2 && choices.vododer_dept_loca && !selection.vododer_dept_loca) {
+          if (hotelPickUpChoice(selection) === PICK_UP_AT_HOTEL && choices.vododer_dept_loca && !selection.vododer_dept_loca) {
             selection.vododer_dept_loca = choices.vododer_dept_loca;
             if ('vododer_dept_loca_name' in choices) selection.vododer_dept_loca_name = choices.vododer_dept_loca_name;
           }
@@ -300,15 +300,22 @@ export function easyBookDataUpdate(easyBookData: EasyBookData) {
   return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: easyBookData });
 }
 
-/** A new return date must lie after the start date; one that does not is asked for again. */
+// A transportation product keeps its return date in the attribute field too, which goes out as
+// `id_transportation_date_trigger`: a stale date must leave both.
+const RETURN_DATE_FIELDS = ['transportation_date_trigger', 'attribute_transportation_date_trigger'];
+
+/** A new return date must lie after the start date; one that does not is dropped and asked for again. */
 function dropStaleReturnDate(selection: BookingSelection, startDate: string): void {
-  const returnDate = selection.transportation_date_trigger;
-  if (!hasEntries(returnDate)) return;
   const start = parseDate(startDate);
-  const back = parseDate(Array.isArray(returnDate) ? returnDate[0] : returnDate);
-  if (start === false || back === false || start.getTime() < back.getTime()) return;
-  selection.transportation_date_trigger_name = [translateText('Please select pick up date')];
-  delete selection.transportation_date_trigger;
+  if (start === false) return;
+  for (const field of RETURN_DATE_FIELDS) {
+    const returnDate = selection[field];
+    if (!hasEntries(returnDate)) continue;
+    const back = parseDate(Array.isArray(returnDate) ? returnDate[0] : returnDate);
+    if (back === false || start.getTime() < back.getTime()) continue;
+    selection[`${field}_name`] = [translateText('Please select pick up date')];
+    delete selection[field];
+  }
 }
 
 /**
@@ -331,13 +338,15 @@ export function postBookInfos(
   const details = openBooking.data;
   const stored = storedSelection(params.product_id);
   const selection: BookingSelection = stored ?? details?.picked ?? {};
-  const fieldNames = Object.keys(selection);
-  setTicketDateKey(selection);
   if (params.start_date && stored && stored.start_date !== params.start_date) {
     stored.start_date = params.start_date;
     dropStaleReturnDate(stored, params.start_date);
+    // The open booking's own copy is stored again by the option rows: it must not bring the old date back.
+    if (details?.picked && details.picked !== stored) dropStaleReturnDate(details.picked, params.start_date);
     saveBookingOption(BOOKING_OPTION_KEY, stored as BookingSelection & { product_id: string | number });
   }
+  const fieldNames = Object.keys(selection);
+  setTicketDateKey(selection);
   const isSku = Boolean(details?.isTTDProduct);
   const record = buildBookInfo(selection, { productId: params.product_id, productType: details?.product_type, isSku, fieldNames });
   if (isSku && !hasEntries(record.total_sku)) {

@@ -15,6 +15,7 @@ import {
   type ProductPrice,
 } from '../../../services/bookingRecords';
 import type { EasyBookParams } from '../easyBookActions';
+import { hotelPickUpChoice, PICK_UP_AT_HOTEL } from '../hotelPickUp';
 import { bookNowRoute, firstFailure } from './bookNowRules';
 import { MessageToast } from './MessageToast';
 import { PriceBreakdownPopup } from './PriceBreakdownPopup';
@@ -91,8 +92,7 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
     const selection: BookingSelection = { ...latest.current.picked, product_id: productId };
     const data = easyBookData.data;
     if (!Array.isArray(selection.price_options) || selection.price_options.length === 0) {
-      const pickUp = selection.hotel_pickup;
-      if (Array.isArray(pickUp) && pickUp[0] === 2 && data?.vododer_dept_loca && !selection.vododer_dept_loca) {
+      if (hotelPickUpChoice(selection) === PICK_UP_AT_HOTEL && data?.vododer_dept_loca && !selection.vododer_dept_loca) {
         selection.vododer_dept_loca = data.vododer_dept_loca;
         if (data.vododer_dept_loca_name !== undefined) selection.vododer_dept_loca_name = data.vododer_dept_loca_name;
       }
