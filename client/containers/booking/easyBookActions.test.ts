@@ -336,6 +336,40 @@ describe('the price request', () => {
     expect(actions.at(-1)).toEqual({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: expect.any(String) } });
   });
 
+  // The four ways a request fails, as the channel sees them: a 500 has no JSON body, a malformed body
+  // does not parse, an `ERROR` reply resolves, and a slow reply still arrives (as a failure here).
+  const FAULTS: Array<[string, () => Promise<unknown>, string]> = [
+    ['an HTTP 500', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), 'We could not add this booking to your cart. Please try again.'],
+    ['an ERROR reply', () => Promise.resolve({ ERROR: 'Please enter your pick-up address.' }), 'Please enter your pick-up address.'],
+    ['a malformed reply', () => Promise.resolve('{"broken": '), 'We could not add this booking to your cart. Please try again.'],
+    ['a late ERROR reply', () => new Promise((resolve) => setTimeout(() => resolve({ ERROR: { address: ['Please enter your pick-up address.'] } }), 20)), 'Please enter your pick-up address.'],
+  ];
+
+  it.each(FAULTS)('an add to cart failed by %s reports the failure and keeps the last price', async (_case, reply, message) => {
+    api.abortablePost.mockImplementation(reply);
+    const { actions, dispatch, state } = harness();
+    const booking = openBooking();
+    const outcome = await postBookInfos({ product_id: 5 }, dispatch, () => state, booking);
+    expect(outcome).toEqual({ failure: message });
+    expect(types(actions)).not.toContain(ActionTypes.TRACK_FBPIXEL);
+    // The flags end, and no price is replaced by the failure.
+    expect(actions.at(-1)).toEqual({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: booking } });
+  });
+
+  it('an add goes out even when nothing changed since the last price', async () => {
+    api.abortablePost.mockResolvedValue({ total_amount: '3.00', all_products: [] });
+    const { dispatch, state } = harness();
+    expect(await postBookInfos({ product_id: 5 }, dispatch, () => state, { ...openBooking(), noUpdated: true })).toBe(true);
+    expect(api.abortablePost).toHaveBeenCalledOnce();
+  });
+
+  it('a calculation answered with a malformed reply ends with a price error', async () => {
+    api.abortablePost.mockResolvedValue('{"broken": ');
+    const { actions, dispatch, state } = harness();
+    await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, openBooking());
+    expect(actions.at(-1)).toMatchObject({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: { ERROR: 'We could not calculate the price. Please try again.' } } });
+  });
+
   it('a booking error cancels the request in flight and becomes the price', () => {
     const { actions, dispatch } = harness();
     dispatch(easyBookException('No option fits 9 travellers'));

@@ -12,6 +12,7 @@ import { saveBookingOption, sessionSet, storageGet } from '../../services/storag
 import { storeAccessToken } from '../../services/session/sessionRecords';
 import { trackFBPixel } from '../../services/actions/storeActions';
 import { translateText } from '../../services/i18n/translate';
+import { errorText } from '../../services/api/replyShape';
 import { hotelPickUpChoice, PICK_UP_AT_HOTEL } from './hotelPickUp';
 import { applyCorrections, buildBookInfo, hasCorrections, setTicketDateKey } from './bookInfo';
 import {
@@ -318,22 +319,33 @@ function dropStaleReturnDate(selection: BookingSelection, startDate: string): vo
   }
 }
 
+const PRICE_FAILED = 'We could not calculate the price. Please try again.';
+const ADD_FAILED = 'We could not add this booking to your cart. Please try again.';
+
+/**
+ * How a price request ended: true when its reply was taken (a price, or the add to the cart); false when
+ * nothing was asked or a newer request cancelled it; `failure` with the message when the add to the cart
+ * did not put the booking into the cart.
+ */
+export type PriceOutcome = boolean | { failure: string };
+
 /**
  * Prices the open booking (`calculate_only` 1) or adds it to the cart. Resolves after the reply is
- * handled; false when nothing was asked.
+ * handled. A failed add leaves the last price and every choice as they were: nothing was booked.
  */
 export function postBookInfos(
   params: EasyBookParams,
   dispatch: AppDispatch,
   getState: GetState,
   openBooking: EasyBookData,
-): Promise<boolean> {
-  if (openBooking.noUpdated) {
+): Promise<PriceOutcome> {
+  const calculation = params.calculate_only === 1;
+  // Nothing changed since the last price: only a calculation may be skipped, an add always goes out.
+  if (openBooking.noUpdated && calculation) {
     openBooking.noUpdated = false;
     dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } });
     return Promise.resolve(false);
   }
-  const calculation = params.calculate_only === 1;
   dispatch({ type: calculation ? ActionTypes.EASY_BOOK_PRICE_CALCULATING : ActionTypes.EASY_BOOK_PRICE_FETCHING });
   const details = openBooking.data;
   const stored = storedSelection(params.product_id);
@@ -361,11 +373,20 @@ export function postBookInfos(
     product_id: params.product_id,
   };
   if (params.calculate_only !== undefined) query.calculate_only = 1;
+  const addFailed = (failure: string): PriceOutcome => {
+    dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } });
+    return { failure };
+  };
   return abortablePost(PRICE_PATH, query, { bookInfos: JSON.stringify([record]) }).then(
-    (reply) => {
+    (reply): PriceOutcome => {
       const price = asRecord(reply) as ProductPrice;
       if (price.token) storeAccessToken(price.token);
-      if (price.ERROR === undefined && !calculation) {
+      const failure = !isRecord(reply)
+        ? translateText(calculation ? PRICE_FAILED : ADD_FAILED)
+        : price.ERROR !== undefined
+          ? errorText(price.ERROR) || translateText(calculation ? PRICE_FAILED : ADD_FAILED)
+          : undefined;
+      if (failure === undefined && !calculation) {
         const lines = Array.isArray(price.all_products) ? price.all_products : [];
         dispatch(
           trackFBPixel({
@@ -383,20 +404,20 @@ export function postBookInfos(
         saveBookingOption(BOOKING_OPTION_KEY, picked as BookingSelection & { product_id: string | number });
       }
       if (picked && stored) picked.start_date = stored.start_date;
-      dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: price, easyBookData: openBooking } });
+      if (failure !== undefined && !calculation) return addFailed(failure);
+      const taken: ProductPrice = failure === undefined ? price : { ...price, ERROR: failure };
+      dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: taken, easyBookData: openBooking } });
       return true;
     },
-    (error: unknown) => {
+    (error: unknown): PriceOutcome => {
       if (isAbort(error)) {
         console.warn(error);
         return false;
       }
-      // Anything but a newer request ends the calculation with a message, so Book Now works again.
       console.error(error);
-      dispatch({
-        type: ActionTypes.EASY_BOOK_PRICE_UPDATE,
-        payload: { ERROR: translateText('We could not calculate the price. Please try again.') },
-      });
+      if (!calculation) return addFailed(translateText(ADD_FAILED));
+      // Anything but a newer request ends the calculation with a message, so Book Now works again.
+      dispatch({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: translateText(PRICE_FAILED) } });
       return false;
     },
   );
@@ -404,7 +425,7 @@ export function postBookInfos(
 
 /** Copies the changes into the open booking's choices and prices it. */
 export function updateEasyBookPrice(params: EasyBookParams, changes: BookingSelection = {}) {
-  return (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {
+  return (dispatch: AppDispatch, getState: GetState): Promise<PriceOutcome> => {
     const openBooking = getState().BookingReducers.easyBookData;
     if (openBooking.data) Object.assign(openBooking.data.picked, changes);
     return postBookInfos(params, dispatch, getState, openBooking);

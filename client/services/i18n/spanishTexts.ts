@@ -431,6 +431,7 @@ export const spanishTexts: Dictionary = {
   'this product not exist': 'este producto no existe',
   'Please select pick up date': 'Por favor seleccione la fecha de recogida',
   'We could not calculate the price. Please try again.': 'No pudimos calcular el precio. Inténtelo de nuevo.',
+  'We could not add this booking to your cart. Please try again.': 'No pudimos añadir esta reserva a su carrito. Inténtelo de nuevo.',
   'Your review could not be sent. Please try again.': 'No se pudo enviar su opinión. Inténtelo de nuevo.',
   'We could not load your cart. Please try again.': 'No pudimos cargar su carrito. Inténtelo de nuevo.',
   // The cart screen and the cart item card.
