@@ -107,16 +107,29 @@ describe('start dates in batches', () => {
     expect(actions).toEqual([]);
   });
 
-  it('answers a missing product with the failure record, and a failed request with the failure action', async () => {
+  it('answers a missing product with the failure record', async () => {
     const missing = harness();
     await missing.dispatch(fetchStartDate(0));
     expect(missing.actions).toEqual([
       { type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS, payload: { ok: false, message: 'this product not exist.', code: 'Error' } },
     ]);
-    api.apiGet.mockRejectedValue('Unable to trace error');
-    const failed = harness();
-    await failed.dispatch(fetchStartDate(5));
-    expect(types(failed.actions)).toEqual([ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER, ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED]);
+  });
+
+  const START_DATES_FAILED = 'The dates of this product could not be loaded.';
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an HTTP 500', () => Promise.reject('Unable to trace error'), START_DATES_FAILED],
+    ['an ERROR reply', () => Promise.resolve({ ERROR: 'Demo failure' }), 'Demo failure'],
+    ['a malformed reply', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), START_DATES_FAILED],
+    ['a late reply without dates', () => new Promise((resolve) => setTimeout(() => resolve({ ok: true, data: {} }), 20)), START_DATES_FAILED],
+  ])('reports %s as a failure, not as dates', async (_case, reply, message) => {
+    api.apiGet.mockImplementation(reply);
+    const { actions, dispatch } = harness();
+    await dispatch(fetchStartDate(5));
+    expect(actions).toEqual([
+      { type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER, productId: 5 },
+      { type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED, payload: message },
+    ]);
+    expect(sessionStorage.getItem('getStartDatePicker')).toBeNull();
   });
 
   it('loads the pickers and a price at once for a product without dates', async () => {
@@ -215,9 +228,12 @@ describe('the picker list', () => {
     });
   });
 
-  it.each([
-    ['a reply without ok', () => api.abortableGet.mockResolvedValue({ ok: false }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } }]],
-    ['a failed request', () => api.abortableGet.mockRejectedValue(new TypeError('offline')), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } }]],
+  const PICKERS_FAILED = 'The booking options could not be loaded.';
+  it.each<[string, () => unknown, AppAction[]]>([
+    ['an HTTP 500', () => api.abortableGet.mockRejectedValue(new SyntaxError('Unexpected end of JSON input')), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
+    ['an ERROR reply', () => api.abortableGet.mockResolvedValue({ ERROR: 'Demo failure' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
+    ['a malformed reply', () => api.abortableGet.mockResolvedValue({ ok: true, data: 'broken' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
+    ['a refusal with its reason', () => api.abortableGet.mockResolvedValue({ ok: false, message: 'This date cannot be booked.' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'This date cannot be booked.' } }]],
     ['a cancelled request', () => api.abortableGet.mockRejectedValue(new DOMException('gone', 'AbortError')), []],
   ])('after %s', async (_case, arrange, expected) => {
     arrange();

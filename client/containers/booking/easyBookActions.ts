@@ -95,6 +95,21 @@ function cachedDatesFor(productId: unknown): unknown {
 
 const failedStartDates = () => ({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED });
 
+const START_DATES_FAILED = 'The dates of this product could not be loaded.';
+const PICKERS_FAILED = 'The booking options could not be loaded.';
+
+/** The server's own reason in a failed reply, or the plain text of the request. */
+function replyFailure(reply: unknown, plain: string): string {
+  const record = asRecord(reply);
+  return errorText(record.ERROR) || (typeof record.message === 'string' && record.message ? record.message : '') || translateText(plain);
+}
+
+/** A start-date reply the calendar can use: a record with dates, or the server's answer that the product has none. */
+function isStartDateReply(reply: unknown, record: StartDateData): boolean {
+  if (!isRecord(reply) || asRecord(reply).ERROR !== undefined) return false;
+  return record.code === 'Error' || isRecord(record.start_date) || Array.isArray(record.start_date);
+}
+
 /** Loads the first batch of a product's dates; false while a start-date load runs. */
 export function fetchStartDate(productId: string | number | null | undefined) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> | false => {
@@ -106,10 +121,15 @@ export function fetchStartDate(productId: string | number | null | undefined) {
       });
       return Promise.resolve();
     }
-    dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER });
+    dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER, productId });
+    const failed = (message: string) => dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED, payload: message });
     return apiGet(START_DATES_PATH, { _version: 2, product_id: productId }).then(
       async (reply) => {
         const record = startDatesOf(reply);
+        if (!isStartDateReply(reply, record)) {
+          failed(replyFailure(reply, START_DATES_FAILED));
+          return;
+        }
         const cached = cachedDatesFor(productId);
         if (cached !== undefined) record.start_date = mergedDates(cached, record.start_date);
         sessionSet(START_DATE_CACHE_KEY, { productID: productId, start_date: record.start_date });
@@ -123,7 +143,7 @@ export function fetchStartDate(productId: string | number | null | undefined) {
       },
       (error: unknown) => {
         console.error(error);
-        dispatch(failedStartDates());
+        failed(translateText(START_DATES_FAILED));
       },
     );
   };
@@ -226,7 +246,7 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
       (reply) => {
         const booking = reply as EasyBookData;
         if (!isRecord(reply) || booking.ok !== true || !isRecord(booking.data)) {
-          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } });
+          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: replyFailure(reply, PICKERS_FAILED) } });
           return undefined;
         }
         const data = booking.data;
@@ -290,7 +310,7 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
           return;
         }
         console.error(error);
-        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } });
+        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: translateText(PICKERS_FAILED) } });
       },
     );
   };
