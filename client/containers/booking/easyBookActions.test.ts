@@ -228,6 +228,37 @@ describe('the picker list', () => {
     });
   });
 
+  it('chooses the group sizes that fit the travellers once their values arrive, on the stored copy, and prices them', async () => {
+    const picker = (attribute: string) => ({ id: `attribute_${attribute}`, name: attribute, api: `/sizes/${attribute}` });
+    api.abortableGet.mockResolvedValue({
+      ok: true,
+      data: {
+        product_type: '1',
+        pickerList: [picker('1328387251'), picker('1328366605'), picker('1328366983')],
+        picked: { start_date: '2030-01-10', room_adult_total: [2], room_child_total: [0], attribute_1328387251: ['71'], attribute_1328366605: ['81'], attribute_1328366983: ['91'] },
+      },
+    });
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const sizes: Record<string, unknown> = {
+      '/sizes/1328387251': [{ id: '71', name: 'Up to 2', number_people: 2 }, { id: '72', name: 'Up to 4', number_people: 4 }],
+      '/sizes/1328366605': [{ id: '81', name: 'Sedan', number_people: 3 }, { id: '82', name: 'Minivan', number_people: 7 }],
+      '/sizes/1328366983': [{ id: '91', name: 'Driver only', number_people: 0 }, { id: '92', name: 'Driver and guide', number_people: 0 }],
+    };
+    api.apiGet.mockImplementation((path: string) => arrived.then(() => ({ ok: true, data: sizes[path] })));
+    api.abortablePost.mockResolvedValue({ total_amount: '80.00' });
+    const { state, actions, dispatch } = harness();
+    await dispatch(easyBook({ product_id: 5, start_date: '2030-01-10' }));
+    state.BookingReducers.easyBookData = actions.find((action) => action.type === ActionTypes.EASY_BOOK_UPDATE)!.payload as EasyBookData;
+    // Meanwhile the panel stores a new count: the sizes are chosen for it, and it stays.
+    sessionSet('bookingOption', { 5: { ...storedOption(5), room_adult_total: [3] } });
+    const calculations = api.abortablePost.mock.calls.length;
+    arrive();
+    await vi.waitFor(() => expect(storedOption(5)).toMatchObject({ room_adult_total: [3], attribute_1328366605: ['81'], attribute_1328366983: ['92'], attribute_1328366983_name: ['Driver and guide'] }));
+    expect(storedOption(5).optionClicked).toHaveProperty('attribute_1328366983');
+    await vi.waitFor(() => expect(api.abortablePost.mock.calls.length).toBe(calculations + 1));
+  });
+
   const PICKERS_FAILED = 'The booking options could not be loaded.';
   it.each<[string, () => unknown, AppAction[]]>([
     ['an HTTP 500', () => api.abortableGet.mockRejectedValue(new SyntaxError('Unexpected end of JSON input')), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],

@@ -14,6 +14,7 @@ import { trackFBPixel } from '../../services/actions/storeActions';
 import { translateText } from '../../services/i18n/translate';
 import { errorText } from '../../services/api/replyShape';
 import { hotelPickUpChoice, PICK_UP_AT_HOTEL } from './hotelPickUp';
+import { chooseGroupSizes } from './panel/travelerRules';
 import { applyCorrections, buildBookInfo, hasCorrections, setTicketDateKey } from './bookInfo';
 import {
   BOOKING_OPTION_KEY,
@@ -196,12 +197,26 @@ function dayBefore(date: unknown): string {
   return day === false ? '' : formatYmd(new Date(day.getTime() - DAY_MS));
 }
 
-/** Loads the values of the group-size pickers into `optionClicked`, then stores the selection again. */
-function loadGroupSizes(pickers: Record<string, PickerEntry>, selection: BookingSelection, overrides: BookingSelection): Promise<void> {
+const chosenGroupSizes = (selection: BookingSelection): string =>
+  JSON.stringify([GROUP_SIZE_PICKER, GROUP_PICKER, GROUP_DETAIL_PICKER].map((field) => selection[field]));
+
+/**
+ * Loads the values of the group-size pickers into `optionClicked` and chooses the sizes that fit the
+ * travellers. Written into the stored copy, the reference, which may hold newer counts by then; answers
+ * whether a chosen size changed, so the price can follow.
+ */
+function loadGroupSizes(pickers: Record<string, PickerEntry>, selection: BookingSelection, overrides: BookingSelection): Promise<boolean> {
   const optionClicked: Record<string, unknown> = { ...asRecord(overrides.optionClicked) };
+  let changed = false;
   const store = () => {
-    Object.assign(selection, overrides, { optionClicked });
-    saveBookingOption(BOOKING_OPTION_KEY, selection as BookingSelection & { product_id: string | number });
+    const current = storedSelection(selection.product_id) ?? selection;
+    const before = chosenGroupSizes(current);
+    Object.assign(current, overrides, { optionClicked });
+    chooseGroupSizes(current);
+    if (chosenGroupSizes(current) !== before) changed = true;
+    // The open booking's own copy follows, so a later save of it keeps the chosen sizes.
+    if (current !== selection) Object.assign(selection, current);
+    saveBookingOption(BOOKING_OPTION_KEY, current as BookingSelection & { product_id: string | number });
   };
   const load = (id: string) => apiGet(String(pickers[id].api ?? '')).then((reply) => { optionClicked[id] = asRecord(reply).data; });
   const loads: Array<Promise<void>> = [];
@@ -210,8 +225,11 @@ function loadGroupSizes(pickers: Record<string, PickerEntry>, selection: Booking
     loads.push(load(GROUP_PICKER).then(() => (pickers[GROUP_DETAIL_PICKER] ? load(GROUP_DETAIL_PICKER) : undefined)).then(store));
   }
   return Promise.all(loads).then(
-    () => undefined,
-    (error: unknown) => console.error(error),
+    () => changed,
+    (error: unknown) => {
+      console.error(error);
+      return false;
+    },
   );
 }
 
@@ -280,7 +298,8 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
           overrides.ticket_pick_up_date = ticketDate;
           overrides.ticket_pick_up_date_name = [...ticketDate];
         }
-        void loadGroupSizes(pickers, selection, overrides);
+        const hasGroupSizes = Boolean(pickers[GROUP_SIZE_PICKER] || pickers[GROUP_PICKER]);
+        const groupSizes = hasGroupSizes ? loadGroupSizes(pickers, selection, overrides) : undefined;
 
         if (choices) {
           for (const field of Object.keys(selection)) {
@@ -296,6 +315,12 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
         }
         saveBookingOption(BOOKING_OPTION_KEY, selection as BookingSelection & { product_id: string | number });
 
+        // Sizes chosen once their values arrive change the price: it is asked again for the booking still open.
+        void groupSizes?.then((changed) => {
+          const open = getState().BookingReducers.easyBookData;
+          if (changed && open.data?.picked === selection) return postBookInfos({ product_id: query.product_id, calculate_only: 1 }, dispatch, getState, open);
+          return undefined;
+        });
         if (query.start_date || forcePrice) {
           dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking });
           return postBookInfos({ ...query, calculate_only: 1 }, dispatch, getState, booking);

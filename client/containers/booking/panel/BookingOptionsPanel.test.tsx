@@ -159,6 +159,18 @@ describe('BookingOptionsPanel', () => {
     expect(JSON.parse(sessionStorage.getItem('bookingOption')!)['9'].room_adult_total).toEqual([3]);
   });
 
+  it('a count change chooses the group sizes from values stored after the panel drew', () => {
+    const { props } = renderPanel({ easyBookData: booking({ attribute_1328366605: ['81'] }) });
+    // The group sizes' values arrive and are stored while the panel shows.
+    const stored = JSON.parse(sessionStorage.getItem('bookingOption')!);
+    stored['9'].optionClicked = { attribute_1328366605: [{ id: '81', name: 'Sedan', number_people: 3 }, { id: '82', name: 'Minivan', number_people: 7 }] };
+    sessionStorage.setItem('bookingOption', JSON.stringify(stored));
+    fireEvent.click(screen.getByRole('button', { name: 'More Adults' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More Adults' }));
+    expect(props.updatePrice).toHaveBeenLastCalledWith({ product_id: '9', calculate_only: 1 }, expect.objectContaining({ room_adult_total: [4], attribute_1328366605: ['82'] }));
+    expect(JSON.parse(sessionStorage.getItem('bookingOption')!)['9'].optionClicked).toBeDefined();
+  });
+
   it('a related-platform product reloads its pickers 300 ms after the last change instead of pricing', () => {
     vi.useFakeTimers();
     const data = booking();

@@ -126,7 +126,8 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
   const handleShowMsg = useCallback((next: { msg: string | false; err: boolean }) => setMessage(next), []);
 
   const peopleChangeHelper = (changes: CountChanges) => {
-    const next: BookingSelection = { ...latest.current.picked, ...changes };
+    // On the stored copy, the reference: it holds what arrived since this render (the group sizes' values).
+    const next: BookingSelection = { ...(storedFor(productId) ?? latest.current.picked), ...changes };
     chooseGroupSizes(next);
     latest.current.picked = next;
     setPicked(next);
