@@ -370,6 +370,7 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
       removeChip: (objectVar, text, dataKey) => this.slots.filterDeselect(objectVar, text, dataKey),
       clearAll: this.clearAll,
       loadMore: this.loadMore,
+      retrySearch: this.searchToursDebounce,
       toggleWishlist: this.actions.toggleWishlist,
       registerBelt: this.registerBelt,
     };

@@ -50,6 +50,8 @@ export interface ProductState {
   /** Offset of the next review page (0, 10, 20 ...). */
   reviewPageNo: number;
   isProductNotFound: boolean;
+  /** Why the product could not be loaded (a failed request, not a missing product); absent while nothing failed. */
+  productLoadFailure?: string;
   isWishlisted: boolean;
   isFullItinerary: boolean;
   addReviewResultData: unknown;
@@ -155,7 +157,7 @@ export function productReducer(state: ProductState = initialProductState(), acti
   const payload = asRecord(action.payload);
   switch (action.type) {
     case ActionTypes.FETCH_PRODUCT_BY_ID:
-      return { ...state, isProductFetching: true, subreviews: [], reviewPageNo: 0 };
+      return { ...state, isProductFetching: true, subreviews: [], reviewPageNo: 0, productLoadFailure: undefined };
     case ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS: {
       const details = action.payload as ProductRecord;
       return {
@@ -164,8 +166,12 @@ export function productReducer(state: ProductState = initialProductState(), acti
         isWishlisted: isOnWishlist(asRecord(details).I),
       };
     }
-    case ActionTypes.FETCH_PRODUCT_BY_ID_FAILED:
+    case ActionTypes.FETCH_PRODUCT_BY_ID_FAILED: {
+      // A failed request carries its reason and can be tried again; anything else means there is no such product.
+      const failure = asRecord(action.payload).failure;
+      if (typeof failure === 'string') return { ...state, isProductFetching: false, productLoadFailure: failure };
       return { ...state, isProductNotFound: true };
+    }
     case ActionTypes.FETCH_PRODUCT_BY_ID_RESET:
     case ActionTypes.CLEAR_PRODUCT_DETAIL:
       return reset(state);
@@ -176,7 +182,7 @@ export function productReducer(state: ProductState = initialProductState(), acti
     case ActionTypes.PRODUCT_NOT_FOUND:
       return { ...state, isProductFetching: false, isProductNotFound: true };
     case ActionTypes.RESET_PRODUCT_NOT_FOUND:
-      return { ...state, isProductNotFound: false };
+      return { ...state, isProductNotFound: false, productLoadFailure: undefined };
     case ActionTypes.FETCH_PRODUCT_ITINERARY_PRICING_SUCCESS:
       return product({ productItineraryPricing: withItinerary(state.product.productItineraryPricing, action.payload) });
     case ActionTypes.FETCH_PRODUCT_PRICING_SUCCESS:
