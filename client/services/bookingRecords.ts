@@ -69,6 +69,8 @@ export interface EasyBookData {
   execute_time?: unknown;
   data?: EasyBookDetails;
   noUpdated?: boolean;
+  /** After a failed picker list: why it could not be loaded. */
+  failure?: string;
   [field: string]: unknown;
 }
 

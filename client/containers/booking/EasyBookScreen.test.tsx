@@ -55,6 +55,7 @@ function renderScreen(overrides: Partial<EasyBookScreenProps> = {}, history: Mem
     MetaData: { title: '', description: '', keywords: '' },
     selectedCurrency: { code: 'USD', symbol: '$' },
     startDate: DATES,
+    startDateProductId: '9',
     productUrl: 'tour-9.html',
     isMenuHidden: true,
     ...actions,
@@ -108,11 +109,32 @@ describe('EasyBookScreen', () => {
   });
 
   it.each([
-    ['another product', { productUrl: 'other-3.html' }, true],
+    ['another product after its page', { productUrl: 'other-3.html', startDateProductId: '3' }, true],
+    // "Edit" on a cart line opens the screen without the product page: no product address to compare.
+    ['another product without a product page', { productUrl: undefined, startDateProductId: '3' }, true],
     ['the same product', {}, false],
+    ['the same product without a product page', { productUrl: undefined }, false],
   ])('start dates of %s are loaded again: %s', (_name, overrides, loads) => {
     const { props } = renderScreen(overrides);
     expect(props.fetchStartDate).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+
+  it('failed start dates say why, with "Try again" and a way back', () => {
+    const { props } = renderScreen({ startDate: false, startDateFailure: 'The dates of this product could not be loaded.' });
+    expect(screen.getByRole('alert')).toHaveTextContent('The dates of this product could not be loaded.');
+    expect(screen.queryByText('Loading...')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(props.fetchStartDate).toHaveBeenLastCalledWith('9');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it('failed options of the chosen day say why, and "Try again" asks for the same day', () => {
+    sessionStorage.setItem('bookingOption', JSON.stringify({ 9: { product_id: '9', start_date: '2030-03-09' } }));
+    const { props } = renderScreen({ easyBookData: { ok: false, failure: 'Demo failure' } });
+    expect(screen.getByRole('alert')).toHaveTextContent('Demo failure');
+    expect(screen.getByRole('button', { name: /March 9, 2030/ })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(props.easyBook).toHaveBeenLastCalledWith({ product_id: '9', start_date: '2030-03-09', tran_id: 'transportation', tran_option_id: 1 }, false);
   });
 
   it('a product without start dates says so with a way back', () => {

@@ -14,6 +14,7 @@ import { pixelTrack } from '../../services/tracking/pixel';
 import { visitedPaths } from '../../services/tracking/visitedPaths';
 import type { AppState } from '../../store/rootReducer';
 import { BOOKING_OPTION_KEY, type BookingSelection, type EasyBookData, type StartDateData } from '../../services/bookingRecords';
+import { LoadFailure } from '../../components/loadFailure/LoadFailure';
 import { MonthCalendar, type CalendarChoice } from './calendar/MonthCalendar';
 import { easyBookActions, type EasyBookParams } from './easyBookActions';
 import { bookingSkuRecord, calendarDates, failureText, wayBack } from './easyBookRules';
@@ -38,6 +39,8 @@ const mapStateToProps = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
   selectedCurrency: state.CommonReducers.selectedCurrency,
   startDate: state.ProductReducers.product.startDate as StartDateData | false | undefined,
+  startDateProductId: state.ProductReducers.product.startDateProductId,
+  startDateFailure: state.ProductReducers.product.startDateFailure,
   productUrl: state.ProductReducers.product.details?.U,
   isMenuHidden: state.MenuReducers.isMenuHidden,
 });
@@ -83,7 +86,8 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
     pixelTrack('InitiateCheckout');
     const current = latest.current;
     const record = current.startDate;
-    if (!record || (current.productUrl && current.productUrl !== record.product_url_path)) {
+    // Dates of another product (left by an earlier screen, or reached without the product page) never show here.
+    if (!record || current.startDateProductId !== productId) {
       void current.fetchStartDate(productId);
     } else if (isEmptyList(record.start_date)) {
       void current.updateEasyBookPrice({ product_id: productId, calculate_only: 1 });
@@ -109,8 +113,9 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
     }
   }, [productOfRecord, pushOnEasyBook]);
 
-  // Leaving for another easy-book route or the checkout keeps the scroll position for the way back.
-  useEffect(
+  // Leaving for another easy-book route or the checkout keeps the scroll position for the way back. Read
+  // in the layout clean-up, while the screen's content still holds the scroller open.
+  useLayoutEffect(
     () => () => {
       stopScroll.current?.();
       const path = latest.current.history.location.pathname;
@@ -186,8 +191,20 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
 
   const calendarSelected = selectedDate || (easyBookData.data && String(easyBookData.data.picked?.product_id) === productId ? easyBookData.data.picked.start_date : '') || false;
 
+  const backAction = (
+    <button type="button" className="load-failure__action" onClick={goBack}>
+      {translateText('Back')}
+    </button>
+  );
+
   let body;
-  if (!startDate) {
+  if (!startDate && props.startDateFailure !== undefined) {
+    body = (
+      <LoadFailure variant="screen" message={props.startDateFailure} onRetry={() => void props.fetchStartDate(productId)}>
+        {backAction}
+      </LoadFailure>
+    );
+  } else if (!startDate) {
     body = <p className="easy-book__status" role="status">{`${translateText('Loading')}...`}</p>;
   } else {
     const noDates = isEmptyList(startDate.start_date);
@@ -225,6 +242,11 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
         );
       } else if (!fromProductPage && props.isEasyBookDataFetching) {
         options = <p className="easy-book__status" role="status">{`${translateText('Loading')}...`}</p>;
+      } else if (easyBookData.failure !== undefined && ((!fromProductPage && selectedDate) || noDates)) {
+        // The chosen day stays marked in the calendar; "Try again" asks for its options once more.
+        const retryPickers = () =>
+          void props.easyBook({ product_id: productId, start_date: selectedDate || undefined, tran_id: 'transportation', tran_option_id: 1 }, noDates);
+        options = <LoadFailure className="easy-book__failure-options" message={easyBookData.failure} onRetry={retryPickers} />;
       }
       body = (
         <>

@@ -2,6 +2,7 @@
 // written back into those choices.
 import { isRecord } from '../../services/records';
 import type { BookInfo, BookingSelection, PriceCorrections } from '../../services/bookingRecords';
+import { hotelPickUpChoice, MEET_AT_MEETING_POINT } from './hotelPickUp';
 
 const TRANSPORTATION = 4;
 
@@ -92,7 +93,7 @@ export function buildBookInfo(selection: BookingSelection, { productId, productT
   } else if (!isEmptyValue(returnPickUp)) {
     record.return_pick_up_location = Array.isArray(returnPickUp) ? returnPickUp[0] : (returnPickUp as { id?: unknown }).id;
   }
-  if (Array.isArray(selection.hotel_pickup) && parseInt(String(selection.hotel_pickup[0]), 10) === 1) record.vododer_dept_loca = '';
+  if (hotelPickUpChoice(selection) === MEET_AT_MEETING_POINT) record.vododer_dept_loca = '';
   if (isPresent(selection.hotel_pickup_name)) record.hotel_pickup_name = first(selection.hotel_pickup_name);
   if (isPresent(textOf(selection.location_drop_off))) record.vododer_dropoff_loca = textOf(selection.location_drop_off);
   if (isRecord(selection.location_pick_up)) {

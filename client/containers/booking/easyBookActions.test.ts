@@ -5,6 +5,8 @@ import { initialBookingState } from '../../store/reducers/bookingReducer';
 import { defaultEasyBookData, type EasyBookData } from '../../services/bookingRecords';
 import { sessionSet, storageGet } from '../../services/storage';
 import type { EasyBookStoreState } from './easyBookActions';
+import { asRecord } from '../../services/records';
+import { errorText } from '../../services/api/replyShape';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), abortableGet: vi.fn(), abortablePost: vi.fn(), abortPending: vi.fn() }));
 vi.mock('../../services/api/restClient', async (original) => ({ ...(await original<object>()), apiGet: api.apiGet }));
@@ -107,16 +109,29 @@ describe('start dates in batches', () => {
     expect(actions).toEqual([]);
   });
 
-  it('answers a missing product with the failure record, and a failed request with the failure action', async () => {
+  it('answers a missing product with the failure record', async () => {
     const missing = harness();
     await missing.dispatch(fetchStartDate(0));
     expect(missing.actions).toEqual([
       { type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS, payload: { ok: false, message: 'this product not exist.', code: 'Error' } },
     ]);
-    api.apiGet.mockRejectedValue('Unable to trace error');
-    const failed = harness();
-    await failed.dispatch(fetchStartDate(5));
-    expect(types(failed.actions)).toEqual([ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER, ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED]);
+  });
+
+  const START_DATES_FAILED = 'The dates of this product could not be loaded.';
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an HTTP 500', () => Promise.reject('Unable to trace error'), START_DATES_FAILED],
+    ['an ERROR reply', () => Promise.resolve({ ERROR: 'Demo failure' }), 'Demo failure'],
+    ['a malformed reply', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), START_DATES_FAILED],
+    ['a late reply without dates', () => new Promise((resolve) => setTimeout(() => resolve({ ok: true, data: {} }), 20)), START_DATES_FAILED],
+  ])('reports %s as a failure, not as dates', async (_case, reply, message) => {
+    api.apiGet.mockImplementation(reply);
+    const { actions, dispatch } = harness();
+    await dispatch(fetchStartDate(5));
+    expect(actions).toEqual([
+      { type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER, productId: 5 },
+      { type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED, payload: message },
+    ]);
+    expect(sessionStorage.getItem('getStartDatePicker')).toBeNull();
   });
 
   it('loads the pickers and a price at once for a product without dates', async () => {
@@ -215,9 +230,44 @@ describe('the picker list', () => {
     });
   });
 
-  it.each([
-    ['a reply without ok', () => api.abortableGet.mockResolvedValue({ ok: false }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } }]],
-    ['a failed request', () => api.abortableGet.mockRejectedValue(new TypeError('offline')), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } }]],
+  it('chooses the group sizes that fit the travellers once their values arrive, on the stored copy, and prices them', async () => {
+    const picker = (attribute: string) => ({ id: `attribute_${attribute}`, name: attribute, api: `/sizes/${attribute}` });
+    api.abortableGet.mockResolvedValue({
+      ok: true,
+      data: {
+        product_type: '1',
+        pickerList: [picker('1328387251'), picker('1328366605'), picker('1328366983')],
+        picked: { start_date: '2030-01-10', room_adult_total: [2], room_child_total: [0], attribute_1328387251: ['71'], attribute_1328366605: ['81'], attribute_1328366983: ['91'] },
+      },
+    });
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const sizes: Record<string, unknown> = {
+      '/sizes/1328387251': [{ id: '71', name: 'Up to 2', number_people: 2 }, { id: '72', name: 'Up to 4', number_people: 4 }],
+      '/sizes/1328366605': [{ id: '81', name: 'Sedan', number_people: 3 }, { id: '82', name: 'Minivan', number_people: 7 }],
+      '/sizes/1328366983': [{ id: '91', name: 'Driver only', number_people: 0 }, { id: '92', name: 'Driver and guide', number_people: 0 }],
+    };
+    api.apiGet.mockImplementation((path: string) => arrived.then(() => ({ ok: true, data: sizes[path] })));
+    api.abortablePost.mockResolvedValue({ total_amount: '80.00' });
+    const { state, actions, dispatch } = harness();
+    await dispatch(easyBook({ product_id: 5, start_date: '2030-01-10' }));
+    state.BookingReducers.easyBookData = actions.find((action) => action.type === ActionTypes.EASY_BOOK_UPDATE)!.payload as EasyBookData;
+    // Meanwhile the panel stores a new count: the sizes are chosen for it, and it stays.
+    sessionSet('bookingOption', { 5: { ...storedOption(5), room_adult_total: [3] } });
+    const calculations = api.abortablePost.mock.calls.length;
+    arrive();
+    await vi.waitFor(() => expect(storedOption(5)).toMatchObject({ room_adult_total: [3], attribute_1328366605: ['81'], attribute_1328366983: ['92'], attribute_1328366983_name: ['Driver and guide'] }));
+    expect(storedOption(5).optionClicked).toHaveProperty('attribute_1328366983');
+    await vi.waitFor(() => expect(api.abortablePost.mock.calls.length).toBe(calculations + 1));
+  });
+
+  const PICKERS_FAILED = 'The booking options could not be loaded.';
+  it.each<[string, () => unknown, AppAction[]]>([
+    ['an HTTP 500', () => api.abortableGet.mockRejectedValue(new SyntaxError('Unexpected end of JSON input')), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
+    ['an ERROR reply', () => api.abortableGet.mockResolvedValue({ ERROR: 'Demo failure' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
+    ['a malformed reply', () => api.abortableGet.mockResolvedValue({ ok: true, data: 'broken' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
+    ['a refusal with its reason', () => api.abortableGet.mockResolvedValue({ ok: false, message: 'This date cannot be booked.' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'This date cannot be booked.' } }]],
+    ['a late ERROR reply', () => api.abortableGet.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve({ ERROR: 'Demo failure' }), 20))), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
     ['a cancelled request', () => api.abortableGet.mockRejectedValue(new DOMException('gone', 'AbortError')), []],
   ])('after %s', async (_case, arrange, expected) => {
     arrange();
@@ -268,17 +318,31 @@ describe('the price request', () => {
   });
 
   it('moves the stored date and asks again for a return date that is no longer after it', async () => {
-    sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-10', transportation: '1', transportation_date_trigger: ['2030-01-14'] } });
+    const returnDate = { transportation_date_trigger: ['2030-01-14'], attribute_transportation_date_trigger: ['2030-01-14'] };
+    sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-10', transportation: '1', ...returnDate } });
     api.abortablePost.mockResolvedValue({ total_amount: '1.00' });
     const { dispatch, state } = harness();
-    await postBookInfos({ product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, dispatch, () => state, openBooking({}, { product_type: 4 }));
+    const booking = openBooking({ transportation: '1', ...returnDate }, { product_type: 4 });
+    await postBookInfos({ product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, dispatch, () => state, booking);
     expect(storedOption(5)).toEqual({
       product_id: 5,
       start_date: '2030-01-14',
       transportation: '1',
       transportation_date_trigger_name: ['Please select pick up date'],
+      attribute_transportation_date_trigger_name: ['Please select pick up date'],
     });
-    expect(JSON.parse(api.abortablePost.mock.calls[0][2].bookInfos)[0]).toMatchObject({ round_trip: '0', availabletourdate: '2030-01-14::##!!!' });
+    const sent = JSON.parse(api.abortablePost.mock.calls[0][2].bookInfos)[0];
+    expect(sent).toMatchObject({ round_trip: '0', availabletourdate: '2030-01-14::##!!!' });
+    expect(sent.attributes_option).not.toHaveProperty('id_transportation_date_trigger');
+    expect(booking.data!.picked).not.toHaveProperty('attribute_transportation_date_trigger');
+  });
+
+  it('keeps a return date still after the new start date', async () => {
+    sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-10', transportation: '1', attribute_transportation_date_trigger: ['2030-01-20'] } });
+    api.abortablePost.mockResolvedValue({ total_amount: '1.00' });
+    const { dispatch, state } = harness();
+    await postBookInfos({ product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, dispatch, () => state, openBooking({}, { product_type: 4 }));
+    expect(JSON.parse(api.abortablePost.mock.calls[0][2].bookInfos)[0].attributes_option).toEqual({ id_transportation_date_trigger: ['2030-01-20'] });
   });
 
   it('asks nothing when nothing changed since the last price, and clears the mark', async () => {
@@ -320,6 +384,47 @@ describe('the price request', () => {
     const { actions, dispatch, state } = harness();
     await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, openBooking());
     expect(actions.at(-1)).toEqual({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: expect.any(String) } });
+  });
+
+  // The four ways a request fails, as the channel sees them: a 500 has no JSON body, a malformed body
+  // does not parse, an `ERROR` reply resolves, and a slow reply still arrives (as a failure here).
+  const FAULTS: Array<[string, () => Promise<unknown>, string]> = [
+    ['an HTTP 500', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), 'We could not add this booking to your cart. Please try again.'],
+    ['an ERROR reply', () => Promise.resolve({ ERROR: 'Please enter your pick-up address.' }), 'Please enter your pick-up address.'],
+    ['a malformed reply', () => Promise.resolve('{"broken": '), 'We could not add this booking to your cart. Please try again.'],
+    ['a late ERROR reply', () => new Promise((resolve) => setTimeout(() => resolve({ ERROR: { address: ['Please enter your pick-up address.'] } }), 20)), 'Please enter your pick-up address.'],
+  ];
+
+  it.each(FAULTS)('an add to cart failed by %s reports the failure and keeps the last price', async (_case, reply, message) => {
+    api.abortablePost.mockImplementation(reply);
+    const { actions, dispatch, state } = harness();
+    const booking = openBooking();
+    const outcome = await postBookInfos({ product_id: 5 }, dispatch, () => state, booking);
+    expect(outcome).toEqual({ failure: message });
+    expect(types(actions)).not.toContain(ActionTypes.TRACK_FBPIXEL);
+    // The flags end, and no price is replaced by the failure.
+    expect(actions.at(-1)).toEqual({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: booking } });
+  });
+
+  it('an add goes out even when nothing changed since the last price', async () => {
+    api.abortablePost.mockResolvedValue({ total_amount: '3.00', all_products: [] });
+    const { dispatch, state } = harness();
+    expect(await postBookInfos({ product_id: 5 }, dispatch, () => state, { ...openBooking(), noUpdated: true })).toBe(true);
+    expect(api.abortablePost).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an HTTP 500', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), 'We could not calculate the price. Please try again.'],
+    ['an ERROR reply', () => Promise.resolve({ ERROR: 'Sold out on this day' }), 'Sold out on this day'],
+    ['a malformed reply', () => Promise.resolve('{"broken": '), 'We could not calculate the price. Please try again.'],
+    ['a late ERROR reply', () => new Promise((resolve) => setTimeout(() => resolve({ ERROR: { date: ['Sold out on this day'] } }), 20)), 'Sold out on this day'],
+  ])('a calculation failed by %s ends with its sentence as the price error', async (_case, reply, sentence) => {
+    api.abortablePost.mockImplementation(reply);
+    const { actions, dispatch, state } = harness();
+    await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, openBooking());
+    const price = asRecord(asRecord(actions.at(-1)?.payload).productPrice ?? actions.at(-1)?.payload);
+    expect(errorText(price.ERROR)).toBe(sentence);
+    expect(types(actions)).not.toContain(ActionTypes.TRACK_FBPIXEL);
   });
 
   it('a booking error cancels the request in flight and becomes the price', () => {

@@ -12,6 +12,9 @@ import { saveBookingOption, sessionSet, storageGet } from '../../services/storag
 import { storeAccessToken } from '../../services/session/sessionRecords';
 import { trackFBPixel } from '../../services/actions/storeActions';
 import { translateText } from '../../services/i18n/translate';
+import { errorText } from '../../services/api/replyShape';
+import { hotelPickUpChoice, PICK_UP_AT_HOTEL } from './hotelPickUp';
+import { chooseGroupSizes } from './panel/travelerRules';
 import { applyCorrections, buildBookInfo, hasCorrections, setTicketDateKey } from './bookInfo';
 import {
   BOOKING_OPTION_KEY,
@@ -93,6 +96,21 @@ function cachedDatesFor(productId: unknown): unknown {
 
 const failedStartDates = () => ({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED });
 
+const START_DATES_FAILED = 'The dates of this product could not be loaded.';
+const PICKERS_FAILED = 'The booking options could not be loaded.';
+
+/** The server's own reason in a failed reply, or the plain text of the request. */
+function replyFailure(reply: unknown, plain: string): string {
+  const record = asRecord(reply);
+  return errorText(record.ERROR) || (typeof record.message === 'string' && record.message ? record.message : '') || translateText(plain);
+}
+
+/** A start-date reply the calendar can use: a record with dates, or the server's answer that the product has none. */
+function isStartDateReply(reply: unknown, record: StartDateData): boolean {
+  if (!isRecord(reply) || asRecord(reply).ERROR !== undefined) return false;
+  return record.code === 'Error' || isRecord(record.start_date) || Array.isArray(record.start_date);
+}
+
 /** Loads the first batch of a product's dates; false while a start-date load runs. */
 export function fetchStartDate(productId: string | number | null | undefined) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> | false => {
@@ -104,10 +122,15 @@ export function fetchStartDate(productId: string | number | null | undefined) {
       });
       return Promise.resolve();
     }
-    dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER });
+    dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER, productId });
+    const failed = (message: string) => dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED, payload: message });
     return apiGet(START_DATES_PATH, { _version: 2, product_id: productId }).then(
       async (reply) => {
         const record = startDatesOf(reply);
+        if (!isStartDateReply(reply, record)) {
+          failed(replyFailure(reply, START_DATES_FAILED));
+          return;
+        }
         const cached = cachedDatesFor(productId);
         if (cached !== undefined) record.start_date = mergedDates(cached, record.start_date);
         sessionSet(START_DATE_CACHE_KEY, { productID: productId, start_date: record.start_date });
@@ -121,7 +144,7 @@ export function fetchStartDate(productId: string | number | null | undefined) {
       },
       (error: unknown) => {
         console.error(error);
-        dispatch(failedStartDates());
+        failed(translateText(START_DATES_FAILED));
       },
     );
   };
@@ -174,12 +197,26 @@ function dayBefore(date: unknown): string {
   return day === false ? '' : formatYmd(new Date(day.getTime() - DAY_MS));
 }
 
-/** Loads the values of the group-size pickers into `optionClicked`, then stores the selection again. */
-function loadGroupSizes(pickers: Record<string, PickerEntry>, selection: BookingSelection, overrides: BookingSelection): Promise<void> {
+const chosenGroupSizes = (selection: BookingSelection): string =>
+  JSON.stringify([GROUP_SIZE_PICKER, GROUP_PICKER, GROUP_DETAIL_PICKER].map((field) => selection[field]));
+
+/**
+ * Loads the values of the group-size pickers into `optionClicked` and chooses the sizes that fit the
+ * travellers. Written into the stored copy, the reference, which may hold newer counts by then; answers
+ * whether a chosen size changed, so the price can follow.
+ */
+function loadGroupSizes(pickers: Record<string, PickerEntry>, selection: BookingSelection, overrides: BookingSelection): Promise<boolean> {
   const optionClicked: Record<string, unknown> = { ...asRecord(overrides.optionClicked) };
+  let changed = false;
   const store = () => {
-    Object.assign(selection, overrides, { optionClicked });
-    saveBookingOption(BOOKING_OPTION_KEY, selection as BookingSelection & { product_id: string | number });
+    const current = storedSelection(selection.product_id) ?? selection;
+    const before = chosenGroupSizes(current);
+    Object.assign(current, overrides, { optionClicked });
+    chooseGroupSizes(current);
+    if (chosenGroupSizes(current) !== before) changed = true;
+    // The open booking's own copy follows, so a later save of it keeps the chosen sizes.
+    if (current !== selection) Object.assign(selection, current);
+    saveBookingOption(BOOKING_OPTION_KEY, current as BookingSelection & { product_id: string | number });
   };
   const load = (id: string) => apiGet(String(pickers[id].api ?? '')).then((reply) => { optionClicked[id] = asRecord(reply).data; });
   const loads: Array<Promise<void>> = [];
@@ -188,8 +225,11 @@ function loadGroupSizes(pickers: Record<string, PickerEntry>, selection: Booking
     loads.push(load(GROUP_PICKER).then(() => (pickers[GROUP_DETAIL_PICKER] ? load(GROUP_DETAIL_PICKER) : undefined)).then(store));
   }
   return Promise.all(loads).then(
-    () => undefined,
-    (error: unknown) => console.error(error),
+    () => changed,
+    (error: unknown) => {
+      console.error(error);
+      return false;
+    },
   );
 }
 
@@ -224,7 +264,7 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
       (reply) => {
         const booking = reply as EasyBookData;
         if (!isRecord(reply) || booking.ok !== true || !isRecord(booking.data)) {
-          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } });
+          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: replyFailure(reply, PICKERS_FAILED) } });
           return undefined;
         }
         const data = booking.data;
@@ -258,14 +298,14 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
           overrides.ticket_pick_up_date = ticketDate;
           overrides.ticket_pick_up_date_name = [...ticketDate];
         }
-        void loadGroupSizes(pickers, selection, overrides);
+        const hasGroupSizes = Boolean(pickers[GROUP_SIZE_PICKER] || pickers[GROUP_PICKER]);
+        const groupSizes = hasGroupSizes ? loadGroupSizes(pickers, selection, overrides) : undefined;
 
         if (choices) {
           for (const field of Object.keys(selection)) {
             if (field in choices && choices[field] !== undefined) selection[field] = choices[field];
           }
-          const pickUp = selection.hotel_pickup;
-          if (Array.isArray(pickUp) && pickUp[0] === 2 && choices.vododer_dept_loca && !selection.vododer_dept_loca) {
+          if (hotelPickUpChoice(selection) === PICK_UP_AT_HOTEL && choices.vododer_dept_loca && !selection.vododer_dept_loca) {
             selection.vododer_dept_loca = choices.vododer_dept_loca;
             if ('vododer_dept_loca_name' in choices) selection.vododer_dept_loca_name = choices.vododer_dept_loca_name;
           }
@@ -275,6 +315,12 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
         }
         saveBookingOption(BOOKING_OPTION_KEY, selection as BookingSelection & { product_id: string | number });
 
+        // Sizes chosen once their values arrive change the price: it is asked again for the booking still open.
+        void groupSizes?.then((changed) => {
+          const open = getState().BookingReducers.easyBookData;
+          if (changed && open.data?.picked === selection) return postBookInfos({ product_id: query.product_id, calculate_only: 1 }, dispatch, getState, open);
+          return undefined;
+        });
         if (query.start_date || forcePrice) {
           dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking });
           return postBookInfos({ ...query, calculate_only: 1 }, dispatch, getState, booking);
@@ -289,7 +335,7 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
           return;
         }
         console.error(error);
-        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false } });
+        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: translateText(PICKERS_FAILED) } });
       },
     );
   };
@@ -300,44 +346,64 @@ export function easyBookDataUpdate(easyBookData: EasyBookData) {
   return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: easyBookData });
 }
 
-/** A new return date must lie after the start date; one that does not is asked for again. */
+// A transportation product keeps its return date in the attribute field too, which goes out as
+// `id_transportation_date_trigger`: a stale date must leave both.
+const RETURN_DATE_FIELDS = ['transportation_date_trigger', 'attribute_transportation_date_trigger'];
+
+/** A new return date must lie after the start date; one that does not is dropped and asked for again. */
 function dropStaleReturnDate(selection: BookingSelection, startDate: string): void {
-  const returnDate = selection.transportation_date_trigger;
-  if (!hasEntries(returnDate)) return;
   const start = parseDate(startDate);
-  const back = parseDate(Array.isArray(returnDate) ? returnDate[0] : returnDate);
-  if (start === false || back === false || start.getTime() < back.getTime()) return;
-  selection.transportation_date_trigger_name = [translateText('Please select pick up date')];
-  delete selection.transportation_date_trigger;
+  if (start === false) return;
+  for (const field of RETURN_DATE_FIELDS) {
+    const returnDate = selection[field];
+    if (!hasEntries(returnDate)) continue;
+    const back = parseDate(Array.isArray(returnDate) ? returnDate[0] : returnDate);
+    if (back === false || start.getTime() < back.getTime()) continue;
+    selection[`${field}_name`] = [translateText('Please select pick up date')];
+    delete selection[field];
+  }
 }
+
+const PRICE_FAILED = 'We could not calculate the price. Please try again.';
+const ADD_FAILED = 'We could not add this booking to your cart. Please try again.';
+
+/**
+ * How a price request ended: true when its reply was taken (a price, or the add to the cart); false when
+ * nothing was asked or a newer request cancelled it; `failure` with the message when the add to the cart
+ * did not put the booking into the cart.
+ */
+export type PriceOutcome = boolean | { failure: string };
 
 /**
  * Prices the open booking (`calculate_only` 1) or adds it to the cart. Resolves after the reply is
- * handled; false when nothing was asked.
+ * handled. A failed add leaves the last price and every choice as they were: nothing was booked.
  */
 export function postBookInfos(
   params: EasyBookParams,
   dispatch: AppDispatch,
   getState: GetState,
   openBooking: EasyBookData,
-): Promise<boolean> {
-  if (openBooking.noUpdated) {
+): Promise<PriceOutcome> {
+  const calculation = params.calculate_only === 1;
+  // Nothing changed since the last price: only a calculation may be skipped, an add always goes out.
+  if (openBooking.noUpdated && calculation) {
     openBooking.noUpdated = false;
     dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } });
     return Promise.resolve(false);
   }
-  const calculation = params.calculate_only === 1;
   dispatch({ type: calculation ? ActionTypes.EASY_BOOK_PRICE_CALCULATING : ActionTypes.EASY_BOOK_PRICE_FETCHING });
   const details = openBooking.data;
   const stored = storedSelection(params.product_id);
   const selection: BookingSelection = stored ?? details?.picked ?? {};
-  const fieldNames = Object.keys(selection);
-  setTicketDateKey(selection);
   if (params.start_date && stored && stored.start_date !== params.start_date) {
     stored.start_date = params.start_date;
     dropStaleReturnDate(stored, params.start_date);
+    // The open booking's own copy is stored again by the option rows: it must not bring the old date back.
+    if (details?.picked && details.picked !== stored) dropStaleReturnDate(details.picked, params.start_date);
     saveBookingOption(BOOKING_OPTION_KEY, stored as BookingSelection & { product_id: string | number });
   }
+  const fieldNames = Object.keys(selection);
+  setTicketDateKey(selection);
   const isSku = Boolean(details?.isTTDProduct);
   const record = buildBookInfo(selection, { productId: params.product_id, productType: details?.product_type, isSku, fieldNames });
   if (isSku && !hasEntries(record.total_sku)) {
@@ -352,11 +418,20 @@ export function postBookInfos(
     product_id: params.product_id,
   };
   if (params.calculate_only !== undefined) query.calculate_only = 1;
+  const addFailed = (failure: string): PriceOutcome => {
+    dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } });
+    return { failure };
+  };
   return abortablePost(PRICE_PATH, query, { bookInfos: JSON.stringify([record]) }).then(
-    (reply) => {
+    (reply): PriceOutcome => {
       const price = asRecord(reply) as ProductPrice;
       if (price.token) storeAccessToken(price.token);
-      if (price.ERROR === undefined && !calculation) {
+      const failure = !isRecord(reply)
+        ? translateText(calculation ? PRICE_FAILED : ADD_FAILED)
+        : price.ERROR !== undefined
+          ? errorText(price.ERROR) || translateText(calculation ? PRICE_FAILED : ADD_FAILED)
+          : undefined;
+      if (failure === undefined && !calculation) {
         const lines = Array.isArray(price.all_products) ? price.all_products : [];
         dispatch(
           trackFBPixel({
@@ -374,20 +449,20 @@ export function postBookInfos(
         saveBookingOption(BOOKING_OPTION_KEY, picked as BookingSelection & { product_id: string | number });
       }
       if (picked && stored) picked.start_date = stored.start_date;
-      dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: price, easyBookData: openBooking } });
+      if (failure !== undefined && !calculation) return addFailed(failure);
+      const taken: ProductPrice = failure === undefined ? price : { ...price, ERROR: failure };
+      dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: taken, easyBookData: openBooking } });
       return true;
     },
-    (error: unknown) => {
+    (error: unknown): PriceOutcome => {
       if (isAbort(error)) {
         console.warn(error);
         return false;
       }
-      // Anything but a newer request ends the calculation with a message, so Book Now works again.
       console.error(error);
-      dispatch({
-        type: ActionTypes.EASY_BOOK_PRICE_UPDATE,
-        payload: { ERROR: translateText('We could not calculate the price. Please try again.') },
-      });
+      if (!calculation) return addFailed(translateText(ADD_FAILED));
+      // Anything but a newer request ends the calculation with a message, so Book Now works again.
+      dispatch({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: translateText(PRICE_FAILED) } });
       return false;
     },
   );
@@ -395,7 +470,7 @@ export function postBookInfos(
 
 /** Copies the changes into the open booking's choices and prices it. */
 export function updateEasyBookPrice(params: EasyBookParams, changes: BookingSelection = {}) {
-  return (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {
+  return (dispatch: AppDispatch, getState: GetState): Promise<PriceOutcome> => {
     const openBooking = getState().BookingReducers.easyBookData;
     if (openBooking.data) Object.assign(openBooking.data.picked, changes);
     return postBookInfos(params, dispatch, getState, openBooking);

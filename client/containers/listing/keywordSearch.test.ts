@@ -228,12 +228,24 @@ describe('searchToursByKeyword through REST', () => {
     expect(reset.payload).not.toHaveProperty('legacy_flag');
   });
 
-  it('reports a failed listing request and rejects with its text', async () => {
-    serve({ failing: /getCityProducts\?keywords=Paris&pageSize=8/ });
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an HTTP 500', () => Promise.reject('Internal Server Error'), 'The tours could not be loaded.'],
+    ['an ERROR reply', () => Promise.resolve({ ERROR: 'Demo failure' }), 'Demo failure'],
+    ['a malformed reply', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), 'The tours could not be loaded.'],
+    ['a late reply that is no record', () => new Promise((resolve) => setTimeout(() => resolve('<html>'), 20)), 'The tours could not be loaded.'],
+  ])('reports a listing failed by %s as a failure, never as no results', async (_case, reply, message) => {
+    serve();
+    const answer = apiGet.getMockImplementation()!;
+    apiGet.mockImplementation((path: string) => (/getCityProducts\?keywords=Paris&pageSize=8/.test(path) ? reply() : answer(path)));
     const s = listingStore({ serviceOn: false, filter: { keywords: 'Paris' } });
-    await expect(s.run(searchToursByKeyword('', '/tours/paris'))).rejects.toBe('Internal Server Error');
-    expect(s.ofType(ActionTypes.FETCH_TOURS_ERROR)).toEqual([{ type: ActionTypes.FETCH_TOURS_ERROR, err: 'Internal Server Error' }]);
-    expect(s.tours()).toMatchObject({ isToursFetching: false, isToursNotFound: true });
+    await expect(s.run(searchToursByKeyword('', '/tours/paris'))).rejects.toBeDefined();
+    expect(s.ofType(ActionTypes.FETCH_TOURS_ERROR)).toEqual([expect.objectContaining({ failure: message })]);
+    expect(s.tours()).toMatchObject({ isToursFetching: false, isToursNotFound: false, listingFailure: message, tours: [] });
+    // The same page is asked again, and the failure goes.
+    serve();
+    await s.run(searchToursByKeyword('', '/tours/paris'));
+    expect(s.tours().listingFailure).toBeUndefined();
+    expect(s.tours().tours).toHaveLength(8);
   });
 
   it('ends with an error instead of loading for good when the place lookup fails', async () => {

@@ -5,9 +5,11 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppAction, AppDispatch } from '../../store/action';
 import type { InitDataState } from '../../store/reducers/initDataReducer';
 import { initialData } from '../../services/actions/startupData';
+import { errorText, hasError } from '../../services/api/replyShape';
 import { apiGet } from '../../services/api/restClient';
+import { translateText } from '../../services/i18n/translate';
 import { defaultSearchParams, type AdvancedSearch, type ListingFilter } from '../../services/listing/listingDefaults';
-import { asRecord, type UnknownRecord } from '../../services/records';
+import { asRecord, isRecord, type UnknownRecord } from '../../services/records';
 import { unescapeHtml } from '../../services/text/htmlText';
 import { safeDecodeURIComponent } from '../../services/text/safeDecode';
 import { unslugify } from '../../services/text/slugs';
@@ -29,6 +31,7 @@ export type ListingResult = SearchResult | UnknownRecord;
 const SERVICE_HITS_PER_PAGE = 8;
 const HOTEL_KIND = '3';
 const REFUSED_FALLBACK = 'api will not call because of :-';
+const LISTING_FAILED = 'The tours could not be loaded.';
 
 /** Everything one run of the search carries from step to step. */
 interface SearchRun {
@@ -105,11 +108,17 @@ async function restSearch(run: SearchRun): Promise<ListingResult | undefined> {
     replies = await Promise.all([apiGet(listingPath), run.storedFacets ? Promise.resolve(null) : apiGet(facetPath)]);
   } catch (failure) {
     if (!isCurrent(run)) return undefined;
-    run.dispatch({ type: ActionTypes.FETCH_TOURS_ERROR, err: failure });
+    run.dispatch({ type: ActionTypes.FETCH_TOURS_ERROR, err: failure, failure: translateText(LISTING_FAILED) });
     return Promise.reject(failure);
   }
   if (!isCurrent(run)) return undefined;
   const [listingReply, facetReply] = replies;
+  // An ERROR reply, or one that is no record, is a failure: never "no results".
+  if (!isRecord(listingReply) || hasError(listingReply)) {
+    const message = errorText(asRecord(listingReply).ERROR) || translateText(LISTING_FAILED);
+    run.dispatch({ type: ActionTypes.FETCH_TOURS_ERROR, err: listingReply, failure: message });
+    return Promise.reject(new Error(message));
+  }
   let mainFacets = run.storedFacets;
   if (!mainFacets) {
     const facets = asRecord(facetReply);

@@ -125,6 +125,17 @@ describe('openFilter', () => {
     expect(s.tours()).toMatchObject({ isFilterOpen: false, filter: { advancedSearch: { duration: '2' } } });
   });
 
+  it('puts the copies back once: a second close (the panel leaving with the screen) keeps later changes', () => {
+    const s = loadedParis();
+    s.run(openFilter(true));
+    s.run(openFilter(false));
+    expect(s.tours()).toMatchObject({ backFilter: {}, backFilterData: {} });
+    // Another kind chosen after the panel closed.
+    s.run(setFilterOnly({ product_entity_type: 0 }));
+    s.run(openFilter(false));
+    expect(s.tours().filter.product_entity_type).toBe(0);
+  });
+
   it.each([
     ['closing without keeping the backup', true, [false, false]],
     ['closing with no backup there', false, [false, true]],

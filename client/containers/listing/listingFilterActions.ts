@@ -103,8 +103,11 @@ export function openFilter(open: boolean, keepBackup = true) {
       backFilterData = structuredClone(filterData);
       backFilter = structuredClone(filter);
     } else if (!open && keepBackup && !isEmpty(backFilter)) {
+      // Put back once: a later close (the panel going with the screen) must not undo what came after.
       filterData = structuredClone(backFilterData) as typeof filterData;
       filter = structuredClone(backFilter) as ListingFilter;
+      backFilterData = {};
+      backFilter = {};
     } else {
       backFilterData = {};
       backFilter = {};

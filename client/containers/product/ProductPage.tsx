@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
+import { LoadFailure } from '../../components/loadFailure/LoadFailure';
 import { toggleShare } from '../../services/actions/frameActions';
 import { trackFBPixel } from '../../services/actions/storeActions';
 import { appConfig } from '../../services/config/appConfig';
@@ -82,7 +83,7 @@ const isMobileAgent = () => /Mobile|iPhone|iPod|iPad|Android|BlackBerry|IEMobile
 
 function ProductPageView(props: ProductPageProps) {
   const { Header, SharePanel, Footer, SideMenu, NotFoundMessage } = sharedComponents;
-  const { match, history, product, productId, isProductFetching, isProductNotFound, redirectTo } = props;
+  const { match, history, product, productId, isProductFetching, isProductNotFound, productLoadFailure, redirectTo } = props;
   const details = product.details;
   const pagePath = match.url;
   const latest = useRef(props);
@@ -145,7 +146,7 @@ function ProductPageView(props: ProductPageProps) {
     current.fetchAlsoViewed(shownId);
     return () => {
       const last = latest.current;
-      if (last.isProductNotFound) last.resetProductNotFound();
+      if (last.isProductNotFound || last.productLoadFailure !== undefined) last.resetProductNotFound();
       if (last.reviewNotFound) last.updateReviewNotFound(false);
       last.toggleShare(true);
       document.body.classList.remove(NO_SCROLL_CLASS, 'prevent_scroll');
@@ -238,6 +239,22 @@ function ProductPageView(props: ProductPageProps) {
   const header = (image?: string) => (
     <Header history={history} isBackButton isSearch isCart isTransparent meta={{ ...props.MetaData, canonical, ...(image ? { image } : {}) }} />
   );
+
+  if (productLoadFailure !== undefined) {
+    const retry = () => {
+      latest.current.clearProductDetail();
+      latest.current.shouldRedirectProduct(pagePath, loadArguments());
+    };
+    return (
+      <div className={containerClass}>
+        {header()}
+        <main className="product-page__status">
+          <LoadFailure variant="screen" message={productLoadFailure} onRetry={retry} />
+        </main>
+        <SideMenu history={history} disableMenu={menuDisabled} />
+      </div>
+    );
+  }
 
   if (isProductFetching || isProductNotFound) {
     return (

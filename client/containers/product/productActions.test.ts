@@ -66,11 +66,25 @@ describe('shouldRedirectProduct', () => {
     expect(s.slice().productId).toBe(7);
   });
 
-  it('a transport failure is not found; a found product joins the recently viewed under its old id', async () => {
-    apiGet.mockRejectedValueOnce('offline');
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an HTTP 500', () => Promise.reject(new Error('Internal Server Error')), 'This product could not be loaded.'],
+    ['an ERROR reply', () => Promise.resolve({ ERROR: 'Demo failure' }), 'Demo failure'],
+    ['a malformed reply', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), 'This product could not be loaded.'],
+    ['a late reply that is no record', () => new Promise((resolve) => setTimeout(() => resolve('<html>'), 20)), 'This product could not be loaded.'],
+  ])('%s is a failure to retry, not a missing product', async (_name, reply, message) => {
+    apiGet.mockImplementationOnce(reply);
     const s = productStore();
     await s.run(shouldRedirectProduct('x.html'));
-    expect(s.slice().isProductNotFound).toBe(true);
+    expect(s.slice()).toMatchObject({ isProductNotFound: false, isProductFetching: false, productLoadFailure: message });
+    // Asking again clears the failure.
+    apiGet.mockResolvedValueOnce({ ok: true, data: { product_id: 7, product: { I: 7, N: 'Tour' } } });
+    await s.run(shouldRedirectProduct('x.html'));
+    expect(s.slice().productLoadFailure).toBeUndefined();
+    expect(s.slice().product.details.N).toBe('Tour');
+  });
+
+  it('a found product joins the recently viewed under its old id', async () => {
+    const s = productStore();
     apiGet.mockResolvedValueOnce({ ok: true, data: { product_id: 92001, product: { I: 92001, old_product_id: 2001 } } });
     await s.run(shouldRedirectProduct('y.html'));
     expect(storedRecentlyViewed()?.map((entry) => entry.id)).toEqual(['2001']);

@@ -6,7 +6,7 @@ import type { AppAction, AppDispatch } from '../../store/action';
 import type { ProductState } from '../../store/reducers/productReducer';
 import type { ToursState } from '../../store/reducers/toursReducer';
 import { apiGet } from '../../services/api/restClient';
-import { hasError } from '../../services/api/replyShape';
+import { errorText, hasError } from '../../services/api/replyShape';
 import { translateText } from '../../services/i18n/translate';
 import { sameProductId } from '../../services/productIds';
 import type { ProductId, SpecialNote } from '../../services/productRecords';
@@ -14,6 +14,8 @@ import { asRecord, isRecord } from '../../services/records';
 import { addRecentlyViewed, removeRecentlyViewed } from '../../services/storage';
 import { storedWishlist, type WishlistEntry } from '../../services/wishlistRecords';
 import { currentVisit, field, isCurrent, logFailure, startVisit } from './productVisit';
+
+const PRODUCT_FAILED = 'This product could not be loaded.';
 
 type ProductGetState = () => { ProductReducers: ProductState; ToursReducers?: ToursState };
 
@@ -35,6 +37,8 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
     const asked = startVisit();
     dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID });
     const notFound = () => dispatch({ type: ActionTypes.PRODUCT_NOT_FOUND, payload: true });
+    const failed = (reply?: unknown) =>
+      dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID_FAILED, payload: { failure: errorText(asRecord(reply).ERROR) || translateText(PRODUCT_FAILED) } });
     return apiGet('/product/shouldRedirectProduct', {
       url_path: trimSlashes(pagePath),
       _v: 3,
@@ -49,6 +53,8 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
       (reply) => {
         if (!isCurrent(asked)) return;
         const record = asRecord(reply);
+        // A failure (an ERROR reply, or one that is no record) is not an answer that the product does not exist.
+        if (!isRecord(reply) || record.ERROR !== undefined || (record.ok === true && !isRecord(record.data) && !Array.isArray(record.data))) return void failed(reply);
         const data = asRecord(record.data);
         if (record.ok !== true || Object.keys(data).length === 0) return void notFound();
         if (data.redirect === true) {
@@ -72,7 +78,7 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
       },
       (error: unknown) => {
         logFailure(error);
-        if (isCurrent(asked)) notFound();
+        if (isCurrent(asked)) failed();
       },
     );
   };

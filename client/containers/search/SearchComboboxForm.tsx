@@ -1,4 +1,4 @@
-import { useEffect, useId, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useId, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useCombobox } from 'downshift';
 import { translateText } from '../../services/i18n/translate';
 
@@ -22,6 +22,9 @@ export interface SearchComboboxFormProps<Item> {
   onSubmit: () => void;
   onClear: () => void;
 }
+
+/** Set on an event, it keeps the combobox's own handling away from it. */
+type DownshiftKeyEvent = Event & { preventDownshiftDefault?: boolean };
 
 /** A search field with its suggestion list, an accessible combobox, focused on opening. */
 export function SearchComboboxForm<Item>(props: SearchComboboxFormProps<Item>) {
@@ -68,7 +71,13 @@ export function SearchComboboxForm<Item>(props: SearchComboboxFormProps<Item>) {
       <div className="search-overlay__field">
         <span className={`search-overlay__field-icon fa ${props.fieldIcon}`} aria-hidden="true" />
         <input
-          {...getInputProps()}
+          {...getInputProps({
+            onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+              // Enter (a phone keyboard's Search key) submits what was typed even while suggestions are listed;
+              // only a highlighted suggestion is chosen instead. The combobox would otherwise swallow it.
+              if (event.key === 'Enter' && highlightedIndex < 0) (event.nativeEvent as DownshiftKeyEvent).preventDownshiftDefault = true;
+            },
+          })}
           className="search-overlay__input"
           type="search"
           placeholder={translateText('Search')}

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import { SearchOverlayView, type SearchOverlayProps } from './SearchOverlay';
 
@@ -97,6 +98,21 @@ describe('search overlay', () => {
   ])('submits %s as its listing', (_case, text, path) => {
     const { props } = overlay({ searchValue: text });
     fireEvent.submit(field());
+    expect(props.history.push).toHaveBeenCalledWith(path);
+  });
+
+  it.each([
+    ['submits what was typed on Enter while suggestions are listed', [], '/tours/rom'],
+    ['opens the highlighted suggestion on Enter', ['{ArrowDown}'], '/tours/rome'],
+  ])('%s', async (_case, keys, path) => {
+    const { props, rerender } = overlay({ searchValue: 'ro' });
+    fireEvent.change(field(), { target: { value: 'rom' } });
+    rerender({ searchValue: 'rom', suggestions: [{ name: 'Rome', type: '', url: '/tours/rome' }, { name: 'Roma Termini', type: '', url: '/tours/roma-termini' }] });
+    expect(screen.getAllByRole('option')).toHaveLength(2);
+    const user = userEvent.setup();
+    for (const key of keys) await user.keyboard(key);
+    await user.keyboard('{Enter}');
+    expect(props.history.push).toHaveBeenCalledTimes(1);
     expect(props.history.push).toHaveBeenCalledWith(path);
   });
 

@@ -431,6 +431,11 @@ export const spanishTexts: Dictionary = {
   'this product not exist': 'este producto no existe',
   'Please select pick up date': 'Por favor seleccione la fecha de recogida',
   'We could not calculate the price. Please try again.': 'No pudimos calcular el precio. Inténtelo de nuevo.',
+  'We could not add this booking to your cart. Please try again.': 'No pudimos añadir esta reserva a su carrito. Inténtelo de nuevo.',
+  'The dates of this product could not be loaded.': 'No se pudieron cargar las fechas de este producto.',
+  'The booking options could not be loaded.': 'No se pudieron cargar las opciones de reserva.',
+  'This product could not be loaded.': 'No se pudo cargar este producto.',
+  'The tours could not be loaded.': 'No se pudieron cargar los tours.',
   'Your review could not be sent. Please try again.': 'No se pudo enviar su opinión. Inténtelo de nuevo.',
   'We could not load your cart. Please try again.': 'No pudimos cargar su carrito. Inténtelo de nuevo.',
   // The cart screen and the cart item card.

@@ -32,6 +32,10 @@ export interface ProductData {
   recommendedProductId: ProductId;
   /** The booking screens' start dates; false while they load. */
   startDate?: unknown;
+  /** The product whose start dates were asked for last. */
+  startDateProductId?: string;
+  /** Why the first batch of start dates could not be loaded; absent while nothing failed. */
+  startDateFailure?: string;
 }
 
 export interface ProductState {
@@ -46,6 +50,8 @@ export interface ProductState {
   /** Offset of the next review page (0, 10, 20 ...). */
   reviewPageNo: number;
   isProductNotFound: boolean;
+  /** Why the product could not be loaded (a failed request, not a missing product); absent while nothing failed. */
+  productLoadFailure?: string;
   isWishlisted: boolean;
   isFullItinerary: boolean;
   addReviewResultData: unknown;
@@ -151,7 +157,7 @@ export function productReducer(state: ProductState = initialProductState(), acti
   const payload = asRecord(action.payload);
   switch (action.type) {
     case ActionTypes.FETCH_PRODUCT_BY_ID:
-      return { ...state, isProductFetching: true, subreviews: [], reviewPageNo: 0 };
+      return { ...state, isProductFetching: true, subreviews: [], reviewPageNo: 0, productLoadFailure: undefined };
     case ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS: {
       const details = action.payload as ProductRecord;
       return {
@@ -160,8 +166,12 @@ export function productReducer(state: ProductState = initialProductState(), acti
         isWishlisted: isOnWishlist(asRecord(details).I),
       };
     }
-    case ActionTypes.FETCH_PRODUCT_BY_ID_FAILED:
+    case ActionTypes.FETCH_PRODUCT_BY_ID_FAILED: {
+      // A failed request carries its reason and can be tried again; anything else means there is no such product.
+      const failure = asRecord(action.payload).failure;
+      if (typeof failure === 'string') return { ...state, isProductFetching: false, productLoadFailure: failure };
       return { ...state, isProductNotFound: true };
+    }
     case ActionTypes.FETCH_PRODUCT_BY_ID_RESET:
     case ActionTypes.CLEAR_PRODUCT_DETAIL:
       return reset(state);
@@ -172,7 +182,7 @@ export function productReducer(state: ProductState = initialProductState(), acti
     case ActionTypes.PRODUCT_NOT_FOUND:
       return { ...state, isProductFetching: false, isProductNotFound: true };
     case ActionTypes.RESET_PRODUCT_NOT_FOUND:
-      return { ...state, isProductNotFound: false };
+      return { ...state, isProductNotFound: false, productLoadFailure: undefined };
     case ActionTypes.FETCH_PRODUCT_ITINERARY_PRICING_SUCCESS:
       return product({ productItineraryPricing: withItinerary(state.product.productItineraryPricing, action.payload) });
     case ActionTypes.FETCH_PRODUCT_PRICING_SUCCESS:
@@ -225,7 +235,11 @@ export function productReducer(state: ProductState = initialProductState(), acti
         recommendedProductId: payload.productId as ProductId,
       });
     case ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER:
-      return { ...product({ startDate: false }), isStartDateFetching: true, isStartDateFetched: false };
+      return {
+        ...product({ startDate: false, startDateFailure: undefined, startDateProductId: action.productId === undefined ? undefined : String(action.productId) }),
+        isStartDateFetching: true,
+        isStartDateFetched: false,
+      };
     case ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS:
       return {
         ...product({ startDate: action.payload }),
@@ -233,8 +247,11 @@ export function productReducer(state: ProductState = initialProductState(), acti
         isStartDateFetched: true,
         noFurtherDatesAvailable: !payload.is_ajax_call,
       };
-    case ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED:
-      return { ...state, isStartDateFetching: false, isStartDateFetched: false, noFurtherDatesAvailable: true };
+    case ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED: {
+      // A failed first batch carries its reason; a later batch that failed or came back empty only ends the dates.
+      const failed = { ...state, isStartDateFetching: false, isStartDateFetched: false, noFurtherDatesAvailable: true };
+      return typeof action.payload === 'string' ? { ...failed, product: { ...state.product, startDateFailure: action.payload } } : failed;
+    }
     case ActionTypes.FETCH_START_NEXT_CALENDAR_DATES:
       return { ...state, isStartDateFetching: true, isStartDateFetched: false };
     case ActionTypes.SHOW_SMALL_GROUP_TOGGLE:

@@ -49,6 +49,8 @@ export interface ToursState {
   /** No further page exists; with an empty list, nothing was found. */
   isToursNotFound: boolean;
   isToursFetching: boolean;
+  /** Why the last page could not be loaded (a failure, not an empty answer); absent while nothing failed. */
+  listingFailure?: string;
   isSearchOpen: boolean;
   isFilterOpen: boolean;
   tabData: EntityTab[];
@@ -153,7 +155,7 @@ export function toursReducer(state: ToursState = initialToursState(), action: Ap
     case ActionTypes.SET_FILTER_ADVANCED:
       return { ...state, filter: { ...state.filter, advancedSearch: action.payload as AdvancedSearch }, filterTotalProducts: 0 };
     case ActionTypes.FETCH_TOURS:
-      return { ...state, isToursFetching: true };
+      return { ...state, isToursFetching: true, listingFailure: undefined };
     case ActionTypes.FILTER_DATA_SET_IN:
       return {
         ...state,
@@ -163,6 +165,8 @@ export function toursReducer(state: ToursState = initialToursState(), action: Ap
     case ActionTypes.FETCH_TOURS_SUCCESS:
       return withListingPage(state, action);
     case ActionTypes.FETCH_TOURS_ERROR:
+      // A failed request says so and can be tried again; a refusal without one ends the list as before.
+      if (typeof action.failure === 'string') return { ...state, isToursFetching: false, listingFailure: action.failure };
       return { ...state, isToursNotFound: true, isToursFetching: false };
     case ActionTypes.FETCH_TOURS_ERROR_ALGOLIA:
       return { ...state, isToursFetching: false };

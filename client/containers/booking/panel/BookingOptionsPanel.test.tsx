@@ -82,13 +82,18 @@ describe('BookingOptionsPanel', () => {
     expect(screen.queryByText(/Today!/)).toBeNull();
   });
 
-  it('a price error reads "Error" and "N/A", and Book Now then opens the breakdown with the error', () => {
-    const { props } = renderPanel({ productPrice: { ERROR: 'Sold out on this day' } });
-    expect(screen.getByText('Error')).toBeInTheDocument();
-    expect(screen.getByText('N/A')).toBeInTheDocument();
+  it.each([
+    ['the server\'s sentence', 'Sold out on this day', 'Sold out on this day'],
+    ['field messages', { date: ['Sold out on this day'] }, 'Sold out on this day'],
+  ])('a price error shows %s where the price stands, with "Try again"', (_case, error, sentence) => {
+    const { props } = renderPanel({ productPrice: { ERROR: error as string } });
+    expect(screen.getByRole('alert')).toHaveTextContent(sentence);
+    expect(screen.queryByText('N/A')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(props.updatePrice).toHaveBeenLastCalledWith({ product_id: '9', calculate_only: 1 });
+    // Book Now still opens the breakdown with the error.
     fireEvent.click(screen.getByRole('button', { name: /^Book Now/ }));
     expect(screen.getByRole('dialog')).toHaveTextContent('Sold out on this day');
-    expect(props.updatePrice).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing on Book Now while a price is being calculated', () => {
@@ -98,7 +103,7 @@ describe('BookingOptionsPanel', () => {
     expect(history.location.pathname).toBe('/easy-book/9');
   });
 
-  it('adds to the cart once, then opens the checkout when the request has settled', async () => {
+  it('adds to the cart once, then opens the checkout when the booking is in the cart', async () => {
     let settle: (value: unknown) => void = () => undefined;
     const updatePrice = vi.fn((params: { calculate_only?: number }) => (params.calculate_only ? Promise.resolve(true) : new Promise((resolve) => (settle = resolve))));
     const { history } = renderPanel({ updatePrice });
@@ -107,8 +112,32 @@ describe('BookingOptionsPanel', () => {
     fireEvent.click(bookNow);
     expect(updatePrice.mock.calls.filter(([params]) => !params.calculate_only)).toEqual([[{ product_id: '9' }]]);
     expect(history.location.pathname).toBe('/easy-book/9');
-    await act(async () => settle({ ERROR: 'anything' }));
+    await act(async () => settle(true));
     expect(history.location.pathname).toBe('/checkout/9');
+  });
+
+  it.each([
+    ['the server\'s message', { failure: 'Please enter your pick-up address.' }, 'Please enter your pick-up address.'],
+    ['a transport failure', { failure: 'We could not add this booking to your cart. Please try again.' }, 'We could not add this booking to your cart. Please try again.'],
+  ])('a failed add stays on the panel with %s and a working Book Now', async (_case, outcome, message) => {
+    const updatePrice = vi.fn((params: { calculate_only?: number }) => Promise.resolve(params.calculate_only ? true : outcome));
+    const { history } = renderPanel({ updatePrice });
+    const bookNow = screen.getByRole('button', { name: /^Book Now/ });
+    await act(async () => fireEvent.click(bookNow));
+    expect(history.location.pathname).toBe('/easy-book/9');
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(bookNow).toHaveAttribute('aria-disabled', 'false');
+    expect(screen.getByRole('textbox', { name: 'Adults' })).toHaveValue('2');
+    await act(async () => fireEvent.click(bookNow));
+    expect(updatePrice.mock.calls.filter(([params]) => !params.calculate_only)).toHaveLength(2);
+  });
+
+  it('a cancelled add stays on the panel without a message', async () => {
+    const updatePrice = vi.fn(() => Promise.resolve(false));
+    const { history } = renderPanel({ updatePrice });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Book Now/ })));
+    expect(history.location.pathname).toBe('/easy-book/9');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('names the required option left empty and stays', () => {
@@ -128,6 +157,18 @@ describe('BookingOptionsPanel', () => {
     expect(screen.getByRole('textbox', { name: 'Adults' })).toHaveValue('3');
     expect(props.updatePrice).toHaveBeenLastCalledWith({ product_id: '9', calculate_only: 1 }, expect.objectContaining({ room_adult_total: [3] }));
     expect(JSON.parse(sessionStorage.getItem('bookingOption')!)['9'].room_adult_total).toEqual([3]);
+  });
+
+  it('a count change chooses the group sizes from values stored after the panel drew', () => {
+    const { props } = renderPanel({ easyBookData: booking({ attribute_1328366605: ['81'] }) });
+    // The group sizes' values arrive and are stored while the panel shows.
+    const stored = JSON.parse(sessionStorage.getItem('bookingOption')!);
+    stored['9'].optionClicked = { attribute_1328366605: [{ id: '81', name: 'Sedan', number_people: 3 }, { id: '82', name: 'Minivan', number_people: 7 }] };
+    sessionStorage.setItem('bookingOption', JSON.stringify(stored));
+    fireEvent.click(screen.getByRole('button', { name: 'More Adults' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More Adults' }));
+    expect(props.updatePrice).toHaveBeenLastCalledWith({ product_id: '9', calculate_only: 1 }, expect.objectContaining({ room_adult_total: [4], attribute_1328366605: ['82'] }));
+    expect(JSON.parse(sessionStorage.getItem('bookingOption')!)['9'].optionClicked).toBeDefined();
   });
 
   it('a related-platform product reloads its pickers 300 ms after the last change instead of pricing', () => {

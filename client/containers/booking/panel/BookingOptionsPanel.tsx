@@ -2,6 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Compone
 import type { History } from 'history';
 import { lazyComponent } from '../../../app/lazyScreen';
 import { FreeCancellationBadge } from '../../../components/freeCancellation/FreeCancellationBadge';
+import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
+import { errorText } from '../../../services/api/replyShape';
 import { translateText } from '../../../services/i18n/translate';
 import { asRecord, isRecord } from '../../../services/records';
 import { saveBookingOption, storageGet } from '../../../services/storage';
@@ -15,6 +17,7 @@ import {
   type ProductPrice,
 } from '../../../services/bookingRecords';
 import type { EasyBookParams } from '../easyBookActions';
+import { hotelPickUpChoice, PICK_UP_AT_HOTEL } from '../hotelPickUp';
 import { bookNowRoute, firstFailure } from './bookNowRules';
 import { MessageToast } from './MessageToast';
 import { PriceBreakdownPopup } from './PriceBreakdownPopup';
@@ -91,8 +94,7 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
     const selection: BookingSelection = { ...latest.current.picked, product_id: productId };
     const data = easyBookData.data;
     if (!Array.isArray(selection.price_options) || selection.price_options.length === 0) {
-      const pickUp = selection.hotel_pickup;
-      if (Array.isArray(pickUp) && pickUp[0] === 2 && data?.vododer_dept_loca && !selection.vododer_dept_loca) {
+      if (hotelPickUpChoice(selection) === PICK_UP_AT_HOTEL && data?.vododer_dept_loca && !selection.vododer_dept_loca) {
         selection.vododer_dept_loca = data.vododer_dept_loca;
         if (data.vododer_dept_loca_name !== undefined) selection.vododer_dept_loca_name = data.vododer_dept_loca_name;
       }
@@ -124,7 +126,8 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
   const handleShowMsg = useCallback((next: { msg: string | false; err: boolean }) => setMessage(next), []);
 
   const peopleChangeHelper = (changes: CountChanges) => {
-    const next: BookingSelection = { ...latest.current.picked, ...changes };
+    // On the stored copy, the reference: it holds what arrived since this render (the group sizes' values).
+    const next: BookingSelection = { ...(storedFor(productId) ?? latest.current.picked), ...changes };
     chooseGroupSizes(next);
     latest.current.picked = next;
     setPicked(next);
@@ -202,9 +205,16 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
       return;
     }
     try {
-      await current.props.updatePrice({ product_id: productId });
+      const outcome = await current.props.updatePrice({ product_id: productId });
       releaseBookNowButton();
-      history.push(`/checkout/${productId}`);
+      if (outcome === true) {
+        history.push(`/checkout/${productId}`);
+        return;
+      }
+      // Not in the cart: the traveller stays with every choice and reads why.
+      clearTimings();
+      const failure = asRecord(outcome).failure;
+      if (typeof failure === 'string' && mounted.current) handleShowMsg({ msg: failure, err: true });
     } catch (error) {
       console.error(error);
       clearTimings();
@@ -218,6 +228,8 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
   const price = productPrice || undefined;
   const special = Boolean(price && price.save_price !== undefined && price.save_price !== '' && price.save_price !== 0);
   const bookNowDisabled = bookNowClicked || Boolean(price?.ERROR) || calculating;
+  const priceFailure = price?.ERROR ? errorText(price.ERROR) || translateText('We could not calculate the price. Please try again.') : '';
+  const retryPrice = () => void props.updatePrice({ product_id: productId, calculate_only: 1 });
 
   let amount;
   if (price?.total_amount !== undefined) {
@@ -234,8 +246,6 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
         {saves ? <span className="price-belt__save">{`${translateText('Save')} ${selectedCurrency.symbol}${String(price.save_price)} ${translateText('Today!')}`}</span> : null}
       </div>
     );
-  } else if (price?.ERROR) {
-    amount = <div className="price-belt__amount price-belt__total">{translateText('N/A')}</div>;
   } else if (calculating) {
     amount = (
       <div className="price-belt__amount" role="status">
@@ -275,13 +285,18 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
       />
       <div className="booking-panel__belts">
         <div className={`price-belt${special ? ' price-belt--special' : ''}`}>
-          <button type="button" className="price-belt__open" onClick={() => price && setShowPrice(true)} aria-haspopup="dialog">
-            <span className="price-belt__label">
-              <span className="price-belt__title">{translateText(price?.ERROR ? 'Error' : 'Total')}</span>
-              <span className="price-belt__link">{translateText('See Price Breakdown')}</span>
-            </span>
-            {amount}
-          </button>
+          {priceFailure ? (
+            // The reason stands where the price would, with a way to ask again.
+            <LoadFailure className="price-belt__failure" message={priceFailure} onRetry={retryPrice} retrying={calculating} />
+          ) : (
+            <button type="button" className="price-belt__open" onClick={() => price && setShowPrice(true)} aria-haspopup="dialog">
+              <span className="price-belt__label">
+                <span className="price-belt__title">{translateText('Total')}</span>
+                <span className="price-belt__link">{translateText('See Price Breakdown')}</span>
+              </span>
+              {amount}
+            </button>
+          )}
           {price?.cancellationPolicy ? (
             <FreeCancellationBadge isUnderline productType={data?.product_type} cancellationPolicy={price.cancellationPolicy} />
           ) : null}
@@ -310,7 +325,7 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
           totalPriceUSD={price.total_price_usd_formatted as string | undefined}
           showUSDHint={!price.is_transaction_in_usd}
           setShowPrice={setShowPrice}
-          error={price.ERROR}
+          error={priceFailure || undefined}
         />
       ) : null}
       <MessageToast msg={message.msg} err={message.err} setShowMsg={handleShowMsg} />

@@ -40,6 +40,9 @@ describe('field checks', () => {
     ['hotel pick-up 2 without an address', 'vododer_dept_loca', { hotel_pickup: [2], vododer_dept_loca: '' }, 'Please enter pick up location'],
     ['hotel pick-up 2 with an address', 'hotel_pickup', { hotel_pickup: [2], vododer_dept_loca: 'Hotel Lumière' }, null],
     ['hotel pick-up 1', 'vododer_dept_loca', { hotel_pickup: [1] }, null],
+    // The option selection screen stores the server's text ids.
+    ['hotel pick-up "1" as the option screen stores it', 'vododer_dept_loca', { hotel_pickup: ['1'] }, null],
+    ['hotel pick-up "2" without an address', 'vododer_dept_loca', { hotel_pickup: ['2'], vododer_dept_loca: '' }, 'Please enter pick up location'],
     ['a chosen value', 'transportation_date_trigger', { transportation_date_trigger: ['2030-01-02'] }, null],
   ])('%s', (_name, field, selection, message) => {
     expect(checkField(field, selection, {}, PRICE, t)).toBe(message);

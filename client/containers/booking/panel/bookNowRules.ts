@@ -2,6 +2,7 @@
 // is not.
 import { isRecord } from '../../../services/records';
 import type { BookingSelection, PickerList, ProductPrice } from '../../../services/bookingRecords';
+import { hotelPickUpChoice, MEET_AT_MEETING_POINT, PICK_UP_AT_HOTEL } from '../hotelPickUp';
 
 type Translate = (text: string) => string;
 
@@ -41,9 +42,9 @@ export function checkField(field: string, selection: BookingSelection, pickerLis
   }
   const missing = isEmptyValue(value) || value === 'hotel_pickup' || isPlaceholder(value);
   if (missing) {
-    const pickUp = selection.hotel_pickup;
-    if (Array.isArray(pickUp) && pickUp[0] === 1) return null;
-    if (Array.isArray(pickUp) && pickUp[0] === 2) return isEmptyValue(selection.vododer_dept_loca) ? t('Please enter pick up location') : null;
+    const pickUp = hotelPickUpChoice(selection);
+    if (pickUp === MEET_AT_MEETING_POINT) return null;
+    if (pickUp === PICK_UP_AT_HOTEL) return isEmptyValue(selection.vododer_dept_loca) ? t('Please enter pick up location') : null;
     const text = ownText(value);
     if (text) return text;
     return t(field === 'transportation_date_trigger' ? 'Please select pick up date' : 'Please enter meeting point');

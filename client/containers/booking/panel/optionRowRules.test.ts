@@ -56,6 +56,8 @@ describe('row routes', () => {
 it.each<[string, BookingSelection, boolean]>([
   ['vododer_dept_loca', { hotel_pickup: [1] }, true],
   ['vododer_dept_loca', { hotel_pickup: [2] }, false],
+  ['vododer_dept_loca', { hotel_pickup: ['1'] }, true],
+  ['vododer_dept_loca', { hotel_pickup: ['2'] }, false],
   ['return_pick_up_location', { hotel_pickup: [1] }, false],
 ])('the %s text area with %j is hidden: %s', (field, selection, hidden) => {
   expect(isHiddenInput(field, selection)).toBe(hidden);

@@ -2,6 +2,7 @@
 import { isRecord } from '../../../services/records';
 import { slugify } from '../../../services/text/slugs';
 import type { BookingSelection, PickerEntry } from '../../../services/bookingRecords';
+import { hotelPickUpChoice, MEET_AT_MEETING_POINT } from '../hotelPickUp';
 
 export type RowBody =
   | { kind: 'lines'; lines: Array<{ text: string; checked: boolean }> }
@@ -75,4 +76,4 @@ export function rowRoute(productId: unknown, entry: PickerEntry, short = false):
 
 /** The typed-address row of the pick-up address hides while no address is asked for. */
 export const isHiddenInput = (field: string, selection: BookingSelection) =>
-  field === 'vododer_dept_loca' && Array.isArray(selection.hotel_pickup) && selection.hotel_pickup.length > 0 && selection.hotel_pickup[0] === 1;
+  field === 'vododer_dept_loca' && hotelPickUpChoice(selection) === MEET_AT_MEETING_POINT;

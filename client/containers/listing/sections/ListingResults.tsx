@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { translateText } from '../../../services/i18n/translate';
 import { sortOptions } from '../../../services/listing/listingDefaults';
@@ -55,14 +56,15 @@ export default function ListingResults(props: ListingSectionsProps) {
   const { tours: state, metaData, selectedCurrency, configurations, routeUrl, isNearByPage, lastSortFilter } = props;
   const { registerBelt, isBeltSticky, openFilter, showMapView, chooseSort, removeChip, clearAll, toggleWishlist } = props;
   const beltPlace = useCallback((element: HTMLDivElement | null) => registerBelt(element), [registerBelt]);
-  const { tours, filter, tabData, totalProducts, isToursNotFound } = state;
+  const { tours, filter, tabData, totalProducts, isToursNotFound, listingFailure, isToursFetching } = state;
+  const failed = listingFailure !== undefined && !isToursFetching;
   const { TourCard } = sharedComponents;
   const sentinel = useLoadMore(props.loadMore, !isToursNotFound, tours.length);
   const heading = headerString(filter.keywords, menuString(filter, tabData), departFromOf(filter), metaData);
   const sorts = sortOptions(filter.product_entity_type, configurations?.algolia?.search_index ?? '');
   const isHotels = String(filter.product_entity_type) === '3';
   // Until the first page arrives there is no count to tell yet.
-  const firstLoad = tours.length === 0 && !isToursNotFound;
+  const firstLoad = tours.length === 0 && !isToursNotFound && !failed;
 
   return (
     <section className="listing-results" aria-labelledby="listing-results-heading">
@@ -91,7 +93,13 @@ export default function ListingResults(props: ListingSectionsProps) {
         </div>
       </div>
       <h1 className="listing-results__heading" id="listing-results-heading">
-        {firstLoad ? <span className="listing-results__heading-loading">{heading}</span> : `${totalProducts ?? 0} ${heading}`}
+        {firstLoad ? (
+          <span className="listing-results__heading-loading">{heading}</span>
+        ) : failed && tours.length === 0 ? (
+          heading
+        ) : (
+          `${totalProducts ?? 0} ${heading}`
+        )}
       </h1>
       <FilterChips filter={filter} currencySymbol={selectedCurrency.symbol} isNearByPage={isNearByPage} removeChip={removeChip} clearAll={clearAll} />
       <ul className="listing-results__list">
@@ -130,8 +138,9 @@ export default function ListingResults(props: ListingSectionsProps) {
           ))}
         </ul>
       )}
+      {failed && <LoadFailure className="listing-results__failure" message={listingFailure} onRetry={props.retrySearch} />}
       <div ref={sentinel} className="listing-results__end" />
-      {!isToursNotFound && (
+      {!isToursNotFound && !failed && (
         <p className="listing-results__loader" role="status">
           <span className="listing-results__spinner" aria-hidden="true" />
           {translateText('Loading')}...

@@ -25,6 +25,8 @@ export interface ListingSectionsProps {
   removeChip: (objectVar: string, text: string, dataKey: string) => void;
   clearAll: () => void;
   loadMore: () => void;
+  /** Asks again for the page whose request failed. */
+  retrySearch: () => void;
   toggleWishlist: (productId: number | string) => void;
   registerBelt: (element: HTMLElement | null) => void;
 }
