@@ -313,14 +313,43 @@ describe('the checkout screen', () => {
     expect(screen.queryByRole('region', { name: 'Order summary' })).toBeNull();
   });
 
-  it.each([
-    ['the data failed to load', () => store.dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: 'x' }), '/tours/501'],
-    ['the session could not be renewed', () => store.dispatch({ type: ActionTypes.INIT_LOGIN_ERROR, payload: 'expired', isToken: true }), '/login'],
-  ])('leaves when %s', async (_case, fail, path) => {
+  it('leaves for the login when the session could not be renewed', async () => {
     open();
     act(() => {
-      fail();
+      store.dispatch({ type: ActionTypes.INIT_LOGIN_ERROR, payload: 'expired', isToken: true });
     });
-    await waitFor(() => expect(history.location.pathname).toBe(path));
+    await waitFor(() => expect(history.location.pathname).toBe('/login'));
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the server refused with its reason', { type: ActionTypes.CHECKOUT_DATA_ERROR, err: { ERROR: 'This booking is no longer in your cart.' } }, 'This booking is no longer in your cart.'],
+    ['the request failed in transport', { type: ActionTypes.CHECKOUT_DATA_ERROR, err: 'Internal Server Error' }, 'Your booking could not be loaded'],
+    ['the data asks for no traveller', { type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line(), commonData: { TDO: [] } } }, 'Your booking could not be loaded'],
+  ])('stays on the checkout with a retry and a way back to the cart when %s', async (_case, failure, message) => {
+    open();
+    act(() => {
+      store.dispatch(failure as never);
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(history.location.pathname).toBe('/checkout/501');
+    expect(screen.queryByLabelText('Full Name')).toBeNull();
+    bound.initCheckoutApis.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(bound.initCheckoutApis).toHaveBeenCalledWith('501');
+    act(() => {
+      store.dispatch({ type: ActionTypes.CHECKOUT_DATA_REQUEST });
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    loaded();
+    expect(await screen.findByLabelText('Full Name')).toBeInTheDocument();
+  });
+
+  it('leads from a failed checkout back to the cart', async () => {
+    open();
+    act(() => {
+      store.dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: 'down' });
+    });
+    fireEvent.click(await screen.findByRole('link', { name: 'Back to cart' }));
+    expect(history.location.pathname).toBe('/shopping_cart');
   });
 });

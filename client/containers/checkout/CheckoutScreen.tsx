@@ -6,6 +6,7 @@ import { Component, Suspense, lazy, useEffect, useLayoutEffect, useRef, useState
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import type { Suggestion } from '../../components/formField/FormField';
+import { LoadFailure } from '../../components/loadFailure/LoadFailure';
 import { sharedComponents } from '../../components/sharedComponents';
 import { getMeta } from '../../services/actions/metaActions';
 import { appConfig } from '../../services/config/appConfig';
@@ -156,10 +157,6 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
     measureTiming('navigation', 'easybook2checkout', 'btn.bookNow.clicked', `/checkout/${productId}`);
   });
 
-  useEffect(() => {
-    if (checkout.isError) props.history.push(`/tours/${productId}`);
-  }, [checkout.isError, productId, props.history]);
-
   // A login while the screen is open empties the checkout data: load it again rather than wait forever.
   // The typed values come back from what was remembered.
   const emptied = Object.keys(checkout.checkOutData).length === 0 && !checkout.isDataFetching && !checkout.isError;
@@ -207,7 +204,19 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
           <span className="fa fa-lock checkout-screen__lock" aria-hidden="true" /> {translateText('Secure Booking')}
         </h1>
       </header>
-      {loading ? (
+      {checkout.isError ? (
+        <LoadFailure
+          variant="screen"
+          className="checkout-screen__failure"
+          message={checkout.loadError || translateText('Your booking could not be loaded. Please check your connection and try again.')}
+          onRetry={() => props.initCheckoutApis(productId)}
+          retrying={checkout.isDataFetching}
+        >
+          <a className="load-failure__action" href="/shopping_cart" onClick={(event) => { event.preventDefault(); props.history.push('/shopping_cart'); }}>
+            {translateText('Back to cart')}
+          </a>
+        </LoadFailure>
+      ) : loading ? (
         <p className="checkout-screen__loading" role="status">
           {translateText('Loading')}...
         </p>

@@ -76,6 +76,16 @@ describe('the checkout data of a product', () => {
     expect(state.CheckoutReducers.checkOutData.commonData).toEqual(common);
   });
 
+  it.each<[string, unknown]>([
+    ['the line is not in the cart', [{ product_id: 1 }]],
+    ['the cart is empty', []],
+  ])('says the booking is no longer in the cart when %s', async (_case, cart) => {
+    api.apiGet.mockResolvedValue(cart);
+    const { state, dispatch } = harness();
+    await dispatch(initCheckoutApis(123));
+    expect(state.CheckoutReducers).toMatchObject({ isError: true, loadError: 'This booking is no longer in your cart.' });
+  });
+
   it.each<[string, () => void]>([
     ['the line is not in the cart', () => api.apiGet.mockResolvedValue([{ product_id: 1 }])],
     ['the cart answers an error', () => api.apiGet.mockResolvedValue({ ERROR: 'Please login' })],
@@ -87,6 +97,18 @@ describe('the checkout data of a product', () => {
     await dispatch(initCheckoutApis(123));
     expect(actions.at(-1)?.type).toBe(ActionTypes.CHECKOUT_DATA_ERROR);
     expect(state.CheckoutReducers).toMatchObject({ isDataFetching: false, isError: true, checkOutData: {} });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an HTTP 500', () => Promise.reject(new Error('Internal Server Error')), ''],
+    ['an ERROR reply', () => Promise.resolve({ ERROR: 'Please enter your pick-up address.' }), 'Please enter your pick-up address.'],
+    ['an unreadable reply', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), ''],
+    ['a reply of another shape', () => Promise.resolve({ broken: true }), ''],
+  ])('keeps the server reason of a failed common data, none for %s', async (kind, reply, reason) => {
+    api.apiGet.mockImplementation((path: string) => (path === '/order/getOrderCommonData' ? reply() : Promise.resolve(path === '/cart/getCartProduct' ? [{ product_id: 123 }] : {})));
+    const { state, dispatch } = harness();
+    await dispatch(initCheckoutApis(123));
+    expect(state.CheckoutReducers, kind).toMatchObject({ isError: true, loadError: reason });
   });
 });
 

@@ -7,6 +7,7 @@ import type { BookingState } from '../../store/reducers/bookingReducer';
 import type { AppliedCoupon, CheckoutState } from '../../store/reducers/checkoutReducer';
 import { apiGet, apiPost } from '../../services/api/restClient';
 import { errorText, hasError } from '../../services/api/replyShape';
+import { translateText } from '../../services/i18n/translate';
 import { asRecord } from '../../services/records';
 import type { CartLine } from '../cart/cartRecords';
 
@@ -33,8 +34,8 @@ function findCartLine(productId: string | number, getState: GetState): Promise<C
   }
   return apiGet('/cart/getCartProduct', { product_id: productId }).then(
     (reply) => {
-      if (hasError(reply) || !Array.isArray(reply) || reply.length === 0) return { failure: reply };
-      return lineFrom(reply, productId) ?? { failure: reply };
+      if (hasError(reply) || !Array.isArray(reply)) return { failure: reply };
+      return lineFrom(reply, productId) ?? { failure: { ERROR: translateText('This booking is no longer in your cart.') } };
     },
     (error: unknown) => ({ failure: errorText(error) }),
   );
@@ -91,7 +92,13 @@ export function getReservationInformation(orderID: string | number, currency = '
         if (typeof onSuccess === 'function') onSuccess(reply);
         dispatch({ type: ActionTypes.GET_RESERVATION_SUCCESS, payload: reply });
       },
-      (error: unknown) => console.error(error),
+      (error: unknown) => {
+        console.error(error);
+        // A reply that never came is a failure like a refused one: the caller must be able to say so.
+        const failure = { ERROR: errorText(error) };
+        if (typeof onError === 'function') onError(failure);
+        dispatch({ type: ActionTypes.GET_RESERVATION_ERROR, payload: failure });
+      },
     );
   };
 }

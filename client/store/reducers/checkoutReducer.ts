@@ -1,4 +1,5 @@
 import { ActionTypes } from '../actionTypes';
+import { errorText, hasError } from '../../services/api/replyShape';
 import { asRecord } from '../../services/records';
 import { noError, type AppAction, type ErrorHolder } from '../action';
 
@@ -34,6 +35,8 @@ export interface CheckoutState {
   checkOutData: CheckoutData;
   /** The data failed to load, or the product asks for no traveller fields and cannot be checked out. */
   isError: boolean;
+  /** The server's reason when it gave one; "" for a transport failure or a reply that could not be read. */
+  loadError: string;
   orderSuccess: boolean;
   confirmOrderID: string;
   getReservationInformationData: ReservationInformation;
@@ -49,6 +52,7 @@ export const initialCheckoutState = (): CheckoutState => ({
   isDataFetching: false,
   checkOutData: {},
   isError: false,
+  loadError: '',
   orderSuccess: false,
   confirmOrderID: '',
   getReservationInformationData: {},
@@ -64,6 +68,11 @@ function listsNoTravelerFields(data: unknown): boolean {
   return Array.isArray(fieldGroups) && fieldGroups.length === 0;
 }
 
+/** The text of a failed reply's `ERROR`; anything else (a thrown failure, an unreadable reply) has none. */
+function serverReason(failure: unknown): string {
+  return hasError(failure) ? errorText(failure.ERROR) : '';
+}
+
 /**
  * A promotion reply updates the coupon the cart line already carries; a line without one gets an empty
  * coupon, never the bare reply.
@@ -77,7 +86,7 @@ function mergeCoupon(data: CheckoutData, promotion: unknown): CheckoutData {
 export function checkoutReducer(state: CheckoutState = initialCheckoutState(), action: AppAction): CheckoutState {
   switch (action.type) {
     case ActionTypes.CHECKOUT_DATA_REQUEST:
-      return { ...state, isDataFetching: true, checkOutData: {}, isError: false };
+      return { ...state, isDataFetching: true, checkOutData: {}, isError: false, loadError: '' };
     case ActionTypes.CHECKOUT_DATA_SUCCESS:
       return {
         ...state,
@@ -85,9 +94,10 @@ export function checkoutReducer(state: CheckoutState = initialCheckoutState(), a
         isDataFetching: false,
         isPaypalCheckout: true,
         isError: listsNoTravelerFields(action.payload),
+        loadError: '',
       };
     case ActionTypes.CHECKOUT_DATA_ERROR:
-      return { ...state, isDataFetching: false, checkOutData: {}, isError: true };
+      return { ...state, isDataFetching: false, checkOutData: {}, isError: true, loadError: serverReason(action.err) };
     case ActionTypes.CHECKOUT_ORDER_SUCCESS:
       return {
         ...state,
