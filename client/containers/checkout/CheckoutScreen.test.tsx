@@ -253,9 +253,14 @@ describe('the checkout screen', () => {
     open();
     act(() => {
       store.dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line(), commonData: withDetails, braintreeToken: {} } });
+    });
+    fireEvent.change(await screen.findByLabelText('Full Name'), { target: { value: 'Gra' } });
+    await waitFor(() => expect(bound.getFrequentContacts).toHaveBeenCalledWith('Gra'));
+    act(() => {
+      // The saved traveller's gender in the server's lower case.
       store.dispatch({
         type: ActionTypes.FREQUENT_CONTACTS_SUCCESS,
-        payload: [{ name: 'Grace Hopper', birthdate: '1906', month: '12', day: '09', gender: 'Female', nationality: 'Canada', passport_no: '' }],
+        payload: [{ name: 'Grace Hopper', birthdate: '1906', month: '12', day: '09', gender: 'female', nationality: 'Canada', passport_no: '' }],
       });
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Grace Hopper' }));
@@ -263,6 +268,30 @@ describe('the checkout screen', () => {
     expect(screen.getByLabelText('Full Name')).toHaveValue('Grace Hopper');
     expect(screen.getByLabelText('Gender')).toHaveValue('Female');
     expect(screen.getByLabelText('Date of birth')).toHaveValue('1906-12-09');
+  });
+
+  it('lists saved travellers under the name field being typed in only', async () => {
+    localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com', userId: '1' }));
+    store.dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: { email: 'ada@demo.wandoriel.com' } });
+    const two = structuredClone(commonData) as typeof commonData;
+    const second = { big_title: 'Traveler 2', show_input: [descriptor('first_name', 1, { title: 'First Name', type: 'text' }), descriptor('last_name', 1, { title: 'Last Name', type: 'text' })] };
+    (two.TDO[0].guest_info as unknown[]).splice(1, 0, second);
+    open();
+    act(() => {
+      store.dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line(), commonData: two, braintreeToken: {} } });
+    });
+    await waitFor(() => expect(screen.getAllByLabelText('Full Name')).toHaveLength(2));
+    const [first, other] = screen.getAllByLabelText('Full Name');
+    fireEvent.change(first, { target: { value: 'Gra' } });
+    await waitFor(() => expect(bound.getFrequentContacts).toHaveBeenCalledWith('Gra'));
+    act(() => {
+      store.dispatch({ type: ActionTypes.FREQUENT_CONTACTS_SUCCESS, payload: [{ name: 'Grace Hopper', gender: '' }] });
+    });
+    expect(await screen.findAllByRole('button', { name: 'Grace Hopper' })).toHaveLength(1);
+    expect(within(first.closest('.form-field')!).getByRole('button', { name: 'Grace Hopper' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Grace Hopper' }));
+    expect(first).toHaveValue('Grace Hopper');
+    expect(other).toHaveValue('');
   });
 
   it('offers a corrected address and puts it into the input when tapped', async () => {

@@ -44,6 +44,8 @@ export interface FormContext {
   /** The age limits of the birthday inputs, shared by the general inputs. */
   ageRule: AgeRule;
   suggestions: Suggestion[];
+  /** The name field the saved-traveller suggestions were asked for; only it lists them. */
+  suggestingKey: string;
   emailSuggestion: string;
   register: (key: string) => (handle: FieldHandle) => void;
   /** Runs the screen's gate silently and remembers the value under key and tag. */
@@ -52,7 +54,7 @@ export interface FormContext {
   emailLeft: (key: string) => (value: unknown) => void;
   useEmailSuggestion: (key: string) => void;
   contactCountryChanged: (key: string, tag: string) => (value?: unknown) => void;
-  getSuggestions: (text: string) => void;
+  getSuggestions: (key: string) => (text: string) => void;
   clearSuggestions: () => void;
   setSuggestionValue: (name: string) => void;
   fillFromSaved: (box: TravelerBox) => (suggestion: Suggestion) => void;
@@ -192,8 +194,8 @@ function fieldsOf(descriptor: InputDescriptor, tag: string, box: TravelerBox, ct
         title={translateText('Full Name')}
         default_value={start(fallback)}
         isGuest={!ctx.authenticated}
-        suggestions={ctx.suggestions}
-        getSuggestions={ctx.getSuggestions}
+        suggestions={ctx.suggestingKey === key ? ctx.suggestions : []}
+        getSuggestions={ctx.getSuggestions(key)}
         clearSuggestions={ctx.clearSuggestions}
         setSuggestionValue={ctx.setSuggestionValue}
         getSuggestionsObj={ctx.fillFromSaved(box)}

@@ -47,6 +47,7 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
   // Taken once, when the screen is made.
   const [loggedIn] = useState(isLoggedIn);
   const [emailSuggestion, setEmailSuggestion] = useState('');
+  const [suggestingKey, setSuggestingKey] = useState('');
   const payable = useRef<{ on: Toggle; off: Toggle }>({ on: nothing, off: nothing });
   const emailTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const tags = useRef(new Map<string, string>());
@@ -94,6 +95,7 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
     duvadaBrand: String(line.duvada_brand ?? ''),
     ageRule,
     suggestions,
+    suggestingKey,
     emailSuggestion,
     register: (key) => (handle) => {
       fields.current.set(key, handle);
@@ -148,7 +150,10 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
         contactCountryMoved(id, previousCountry);
       }, 0);
     },
-    getSuggestions: (text) => live.current.getFrequentContacts(text),
+    getSuggestions: (key) => (text) => {
+      setSuggestingKey(key);
+      live.current.getFrequentContacts(text);
+    },
     clearSuggestions: () => live.current.clearFrequentContacts(),
     setSuggestionValue: (name) => live.current.setFrequentContactsSuggestionValue(name),
     fillFromSaved: (box: TravelerBox) => (saved) => {
