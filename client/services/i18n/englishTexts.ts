@@ -175,6 +175,7 @@ export const englishTexts: Dictionary = {
   HOME_PAGE_HERO_BANNER_TEXT: 'THE WORLD’S LOCAL ADVENTURE FOR LESS',
   quantity: 'Quantity',
   TXT_RESERVATION_COMMENT_PLACEHOLDER: 'e.g. dietary needs, accessibility',
+  'PayPal is not available for this booking. Please pay by card.': 'PayPal is not available for this booking. Please pay by card.',
   'Your booking is made. Its details could not be loaded just now.': 'Your booking is made. Its details could not be loaded just now.',
   'This booking is no longer in your cart.': 'This booking is no longer in your cart.',
   'Your booking could not be loaded. Please check your connection and try again.': 'Your booking could not be loaded. Please check your connection and try again.',

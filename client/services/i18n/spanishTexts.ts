@@ -175,6 +175,7 @@ export const spanishTexts: Dictionary = {
   HOME_PAGE_HERO_BANNER_TEXT: 'AVENTURAS LOCALES DE TODO EL MUNDO POR MENOS',
   quantity: 'Cantidad',
   TXT_RESERVATION_COMMENT_PLACEHOLDER: 'p. ej., necesidades alimentarias, accesibilidad',
+  'PayPal is not available for this booking. Please pay by card.': 'PayPal no está disponible para esta reserva. Pague con tarjeta.',
   'Your booking is made. Its details could not be loaded just now.': 'Su reserva está hecha. No hemos podido cargar sus detalles en este momento.',
   'This booking is no longer in your cart.': 'Esta reserva ya no está en su carrito.',
   'Your booking could not be loaded. Please check your connection and try again.': 'No hemos podido cargar su reserva. Compruebe su conexión e inténtelo de nuevo.',

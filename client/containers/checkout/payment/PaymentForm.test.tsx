@@ -43,12 +43,18 @@ function renderForm(overrides: Partial<PaymentFormProps> = {}) {
     productId: 1001,
     ...overrides,
   };
-  render(
+  const view = render(
     <Provider store={store}>
       <PaymentForm {...props} />
     </Provider>,
   );
-  return { history, props };
+  const rerender = (next: Partial<PaymentFormProps>) =>
+    view.rerender(
+      <Provider store={store}>
+        <PaymentForm {...props} {...next} />
+      </Provider>,
+    );
+  return { history, props, rerender };
 }
 
 async function fillCard(number = '4111111111111111') {
@@ -217,6 +223,25 @@ describe('the offered types', () => {
     renderForm({ isPaypal: false });
     await screen.findByLabelText(/Credit\/Debit Card/);
     expect(screen.queryByLabelText('PayPal')).toBeNull();
+  });
+
+  it.each<[string, Partial<PaymentFormProps>]>([
+    ['the contact address no longer allows it', { isPaypal: false }],
+    ['the accepted methods drop it', { paymentMethod: { online: [{ id: 'braintree' }], offline: [] } }],
+  ])('falls back to the card with a message when PayPal is withdrawn while chosen: %s', async (_case, withdrawn) => {
+    apiPost.mockResolvedValue(890005);
+    const { rerender, history } = renderForm({ billing: [] });
+    await userEvent.click(await screen.findByLabelText('PayPal'));
+    await screen.findByRole('button', { name: 'Pay with PayPal (demo)' });
+    rerender(withdrawn);
+    expect(await screen.findByRole('alert')).toHaveTextContent('PayPal is not available for this booking. Please pay by card.');
+    expect(screen.queryByLabelText('PayPal')).toBeNull();
+    expect(screen.getByLabelText(/Credit\/Debit Card/)).toBeChecked();
+    await fillCard();
+    await userEvent.click(screen.getByRole('button', { name: /Complete My Booking/ }));
+    await waitFor(() => expect(history.location.pathname).toBe('/checkout-success/890005'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(apiPost.mock.calls.at(-1)?.[2]).toMatchObject({ payment: 'braintree' });
   });
 
   it('pays through the PayPal button with the payer as the billing address', async () => {

@@ -59,6 +59,7 @@ export default function PaymentForm(props: PaymentFormProps) {
   const [countryKey, setCountryKey] = useState(String(props.billingCountryComponentKey ?? ''));
   const [showTermsPopup, setShowTermsPopup] = useState(false);
   const [showScanCardIcon, setShowScanCardIcon] = useState(false);
+  const [paypalWithdrawn, setPaypalWithdrawn] = useState(false);
   const bounds = useMemo(() => expiryBounds(new Date()), []);
 
   const allFields = useRef(new Map<BillingKey, FieldHandle>());
@@ -358,6 +359,7 @@ export default function PaymentForm(props: PaymentFormProps) {
     const before = live.current.paymentType;
     // Choosing the type already chosen leaves the card box and its billing fields as they are.
     if (type === before) return;
+    setPaypalWithdrawn(false);
     setPaymentType(type);
     setBusy(live.current.disabledCCCheckout && type === CARD_PAYMENT);
     setSelectedCountryRequireZip(false);
@@ -378,6 +380,17 @@ export default function PaymentForm(props: PaymentFormProps) {
   const showPopup = (open: boolean) => setShowTermsPopup(open);
 
   const showPaypalRow = paymentMethods.paypal && props.isPaypal;
+  // PayPal withdrawn while chosen (the contact address or the accepted methods changed): the card takes over,
+  // and the traveller is told why the choice moved.
+  const onChangePayOptRef = useRef(onChangePayOpt);
+  useLayoutEffect(() => {
+    onChangePayOptRef.current = onChangePayOpt;
+  });
+  useEffect(() => {
+    if (showPaypalRow || live.current.paymentType !== PAYPAL_PAYMENT) return;
+    onChangePayOptRef.current(CARD_PAYMENT);
+    setPaypalWithdrawn(true);
+  }, [showPaypalRow]);
   const showsPaypalButton = paymentType === PAYPAL_PAYMENT && props.isPaypal;
   const cardRefused = disabledCCCheckout && paymentType === CARD_PAYMENT;
 
@@ -390,6 +403,11 @@ export default function PaymentForm(props: PaymentFormProps) {
         offline={props.paymentMethod?.offline ?? []}
         onChoose={onChangePayOpt}
       />
+      {paypalWithdrawn && (
+        <p className="payment-form__notice" role="alert">
+          {translate('PayPal is not available for this booking. Please pay by card.')}
+        </p>
+      )}
       {paymentType === CARD_PAYMENT && (
         <CardBox
           details={ccDetails}
