@@ -24,14 +24,11 @@ function lineFrom(lines: unknown, productId: unknown): CartLine | undefined {
   return Array.isArray(lines) ? (lines.find((line) => sameId(line, productId)) as CartLine | undefined) : undefined;
 }
 
-/** The cart line of the product: from the last add to cart when it holds it, else from the server's cart. */
-function findCartLine(productId: string | number, getState: GetState): Promise<CartLine | { failure: unknown }> {
-  const price = getState().BookingReducers.productPrice;
-  const added = price ? price.all_products : undefined;
-  if (Array.isArray(added) && added.length > 0) {
-    const line = lineFrom(added, productId);
-    if (line) return Promise.resolve(line);
-  }
+/**
+ * The cart line of the product as the server's cart holds it now. The add to cart's own reply is not used:
+ * it goes stale as soon as a promotion is applied, and applying it again would undo the promotion.
+ */
+function findCartLine(productId: string | number): Promise<CartLine | { failure: unknown }> {
   return apiGet('/cart/getCartProduct', { product_id: productId }).then(
     (reply) => {
       if (hasError(reply) || !Array.isArray(reply)) return { failure: reply };
@@ -41,20 +38,20 @@ function findCartLine(productId: string | number, getState: GetState): Promise<C
   );
 }
 
-/** Loads the cart line, the common data and the gateway token; the two last side by side. */
+/** Loads the cart line, the common data and the gateway token, side by side. */
 export function initCheckoutApis(productId: string | number) {
-  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+  return async (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.CHECKOUT_DATA_REQUEST });
-    const line = await findCartLine(productId, getState);
-    if ('failure' in line) {
-      dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: line.failure });
-      return;
-    }
     try {
-      const [commonData, braintreeToken] = await Promise.all([
+      const [line, commonData, braintreeToken] = await Promise.all([
+        findCartLine(productId),
         apiGet('/order/getOrderCommonData', { product_id: productId }),
         apiGet('/common/getBraintreeClientToken'),
       ]);
+      if ('failure' in line) {
+        dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: line.failure });
+        return;
+      }
       if (!Array.isArray(asRecord(commonData).TDO)) {
         dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: commonData });
         return;
