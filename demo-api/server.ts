@@ -26,7 +26,7 @@ import * as searchRoutes from './routes/search';
 import * as wishlistRoutes from './routes/wishlist';
 import * as homeRoutes from './routes/home';
 import * as productSectionRoutes from './routes/productSections';
-import * as paymentRoutes from './routes/payment';
+import { paymentRoutes } from './routes/payment';
 import { HOME_MEDIA_BASE, serveHomeMedia } from './routes/homeMedia';
 import { handleSearchService, SEARCH_SERVICE_BASE } from './searchService/httpHandler';
 import { SESSION_COOKIE, SESSION_HEADER, SessionStore, type Session } from './sessions';
@@ -39,10 +39,10 @@ export const API_BASE = '/api';
 
 const REST_FAULT_REPLY: FaultErrorReply = { status: 200, body: { ERROR: 'Demo failure' } };
 
-const routeModules: RouteModule[] = [commonRoutes, listingRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes, wishlistRoutes, mapLookupRoutes, productInfoRoutes, productPageRoutes, menuRoutes, homeRoutes, searchRoutes, bookingEngineRoutes, productSectionRoutes, paymentRoutes];
+const routeModules: RouteModule[] = [commonRoutes, listingRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes, wishlistRoutes, mapLookupRoutes, productInfoRoutes, productPageRoutes, menuRoutes, homeRoutes, searchRoutes, bookingEngineRoutes, productSectionRoutes];
 
 /** Areas that share the server's accounts. */
-const accountRouteModules = (accounts: AccountStore): RouteModule[] => [guestRoutes(accounts), signupRoutes(accounts)];
+const accountRouteModules = (accounts: AccountStore): RouteModule[] => [guestRoutes(accounts), signupRoutes(accounts), paymentRoutes(accounts)];
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
