@@ -200,13 +200,18 @@ describe('the checkout screen', () => {
     open();
     loaded();
     fireEvent.change(await screen.findByLabelText('Full Name'), { target: { value: 'Grace Hopper' } });
+    fireEvent.change(screen.getByLabelText('E-mail'), { target: { value: 'ada@example.com' } });
     act(() => {
+      // The login stores the account and drops the anonymous session's checkout data.
+      localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com', fullname: 'Ada Lovelace', userId: '1' }));
       store.dispatch({ type: ActionTypes.CLEAR_CART_PRODUCT_CHECKOUTREDUCERS });
     });
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     expect(bound.initCheckoutApis).toHaveBeenCalledTimes(2);
     loaded();
     expect(await screen.findByLabelText('Full Name')).toHaveValue('Grace Hopper');
+    expect(screen.getByLabelText('E-mail')).toHaveValue('ada@demo.wandoriel.com');
+    expect(screen.getByLabelText('E-mail')).toHaveAttribute('readonly');
   });
 
   it('sends one contact update 1000 ms after the last change of a valid address', async () => {
@@ -240,6 +245,41 @@ describe('the checkout screen', () => {
     expect(email).toHaveValue('ada@demo.wandoriel.com');
     expect(email).toHaveAttribute('readonly');
     expect(screen.queryByRole('link', { name: /Login for faster booking/ })).toBeNull();
+  });
+
+  it('keeps what a visitor typed through a login, and gives the contact the account\'s address', async () => {
+    const first = open();
+    loaded();
+    fireEvent.change(await screen.findByLabelText('Full Name'), { target: { value: 'Mary Somerville' } });
+    fireEvent.change(screen.getByLabelText('E-mail'), { target: { value: 'ada@example.com' } });
+    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '2025550147' } });
+    fireEvent.change(screen.getByLabelText('Nationality'), { target: { value: 'Canada' } });
+    fireEvent.change(screen.getByLabelText('Hotel name'), { target: { value: 'Ritz' } });
+    first.unmount();
+
+    // The login screen stores the account; the server still names the address the cart was told.
+    localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com', fullname: 'Ada Lovelace', userId: '1' }));
+    store.dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: { email: 'ada@demo.wandoriel.com' } });
+    const stale = structuredClone(commonData);
+    stale.TDO[0].guest_info[1].show_input[0].default_value = 'ada@example.com';
+    open();
+    act(() => {
+      store.dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line(), commonData: stale, braintreeToken: {} } });
+    });
+    expect(await screen.findByLabelText('Full Name')).toHaveValue('Mary Somerville');
+    expect(screen.getByLabelText('Phone')).toHaveValue('2025550147');
+    expect(screen.getByLabelText('Nationality')).toHaveValue('Canada');
+    const email = screen.getByLabelText('E-mail');
+    expect(email).toHaveValue('ada@demo.wandoriel.com');
+    expect(email).toHaveAttribute('readonly');
+  });
+
+  it('starts a logged-in lead traveller with nothing typed from the account\'s name', async () => {
+    localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com', fullname: 'Ada Lovelace', userId: '1' }));
+    store.dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: { email: 'ada@demo.wandoriel.com' } });
+    open();
+    loaded();
+    expect(await screen.findByLabelText('Full Name')).toHaveValue('Ada Lovelace');
   });
 
   it('fills a traveller box from a chosen saved traveller', async () => {

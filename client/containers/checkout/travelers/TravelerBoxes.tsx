@@ -37,6 +37,9 @@ export interface TravelerBlock {
 export interface FormContext {
   /** Taken once at mount: a stored user-details record exists. */
   loggedIn: boolean;
+  /** The logged-in account's address and name, taken with the flag; "" for a guest. */
+  accountEmail: string;
+  accountName: string;
   authenticated: boolean;
   remembered: Record<string, unknown>;
   startDate: string;
@@ -131,7 +134,9 @@ function fieldsOf(descriptor: InputDescriptor, tag: string, box: TravelerBox, ct
     return <Field key={key} {...base} componentType="select" type="selection" title={fixed ? translateText(fixed) : title} options={textChoices(descriptor.option)} default_value={start(descriptor.default_value)} />;
   }
   if (EMAILS.includes(name)) {
-    const fallback = descriptor.default_value ?? '';
+    // A logged-in traveller's contact is the account's own address, whatever the cart was told before the login.
+    const accountContact = name === 'contact_email' && ctx.loggedIn ? ctx.accountEmail : '';
+    const fallback = accountContact || (descriptor.default_value ?? '');
     return (
       <div key={key}>
         <Field
@@ -184,7 +189,9 @@ function fieldsOf(descriptor: InputDescriptor, tag: string, box: TravelerBox, ct
   if (name === 'contact_country' || name === 'last_name') return null;
   if (name === 'first_name') {
     const lastName = (box.show_input ?? []).find((entry) => entry.title === translateText('Last Name'));
-    const fallback = descriptor.default_value ? `${descriptor.default_value} ${lastName?.default_value ?? ''}`.trim() : '';
+    const given = descriptor.default_value ? `${descriptor.default_value} ${lastName?.default_value ?? ''}`.trim() : '';
+    // The lead traveller of a logged-in account starts from the account's name when nothing else is known.
+    const fallback = given || (ctx.loggedIn && tag.startsWith('sub_0.') ? ctx.accountName : '');
     return (
       <Field
         key={key}

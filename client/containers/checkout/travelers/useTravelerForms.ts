@@ -7,7 +7,7 @@ import type { AgeRule } from '../../../components/formField/fieldRules';
 import { suggestEmailFix } from '../../../services/forms/emailFix';
 import { isValidEmail } from '../../../services/forms/isValidEmail';
 import { translateText } from '../../../services/i18n/translate';
-import { isLoggedIn } from '../../../services/session/sessionRecords';
+import { isLoggedIn, storedUserDetails } from '../../../services/session/sessionRecords';
 import { dialCodeEntry } from './dialCodeCountries';
 import { travelerDetailsText } from './travelerDetails';
 import { resolveDefault, type FormContext, type TravelerBox } from './TravelerBoxes';
@@ -40,12 +40,15 @@ export interface TravelerFormsInput {
   contactCountryMoved: (countryId: number, previous: unknown) => void;
 }
 
+/** Whether a login is stored, and its account. */
+const identity = () => ({ loggedIn: isLoggedIn(), account: isLoggedIn() ? storedUserDetails() : null });
+
 export function useTravelerForms({ live, authenticated, remembered, line, suggestions, zipOnly, contactCountryMoved }: TravelerFormsInput) {
   const fields = useRef(new Map<string, FieldHandle>());
   // Shared by the general inputs; the birthday inputs write their limits into it as they are built.
   const [ageRule] = useState<AgeRule>(() => ({}));
-  // Taken once, when the screen is made.
-  const [loggedIn] = useState(isLoggedIn);
+  // Taken when the screen is made, and again when a login while it is open has the forms built anew.
+  const [{ loggedIn, account }, setIdentity] = useState(identity);
   const [emailSuggestion, setEmailSuggestion] = useState('');
   const [suggestingKey, setSuggestingKey] = useState('');
   const payable = useRef<{ on: Toggle; off: Toggle }>({ on: nothing, off: nothing });
@@ -89,6 +92,8 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
 
   const ctx: FormContext = {
     loggedIn,
+    accountEmail: String(account?.email ?? ''),
+    accountName: String(account?.fullname ?? ''),
     authenticated,
     remembered,
     startDate: String((line.DA as Record<string, unknown> | undefined)?.D ?? ''),
@@ -174,8 +179,11 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
   return {
     ctx,
     gate,
-    /** Forgets every field: the forms are about to be built again. */
-    forget: () => fields.current.clear(),
+    /** Forgets every field: the forms are about to be built again, for whoever is logged in now. */
+    forget: () => {
+      fields.current.clear();
+      setIdentity(identity());
+    },
     travelerDetails: (blockId: string | number) => travelerDetailsText(blockId, fields.current.values()),
     onPayable: (toggle: Toggle) => {
       payable.current.on = toggle;
