@@ -6,7 +6,6 @@ import { Component, Suspense, lazy, useEffect, useLayoutEffect, useRef, useState
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import type { Suggestion } from '../../components/formField/FormField';
-import { LoadFailure } from '../../components/loadFailure/LoadFailure';
 import { sharedComponents } from '../../components/sharedComponents';
 import { getMeta } from '../../services/actions/metaActions';
 import { appConfig } from '../../services/config/appConfig';
@@ -35,6 +34,8 @@ import './checkoutScreen.css';
 const PaymentForm = lazy(loadPaymentForm);
 const PromoCodeBox = lazy(() => import('./promo/PromoCodeBox'));
 const NeedHelpPopup = lazy(() => import('./needHelp/NeedHelpPopup'));
+// Only a failed load draws it.
+const LoadFailure = lazy(() => import('../../components/loadFailure/LoadFailure').then((module) => ({ default: module.LoadFailure })));
 
 const mapState = (state: AppState) => ({
   LoginReducer: state.LoginReducer,
@@ -205,6 +206,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
         </h1>
       </header>
       {checkout.isError ? (
+        <Suspense fallback={null}>
         <LoadFailure
           variant="screen"
           className="checkout-screen__failure"
@@ -216,6 +218,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
             {translateText('Back to cart')}
           </a>
         </LoadFailure>
+        </Suspense>
       ) : loading ? (
         <p className="checkout-screen__loading" role="status">
           {translateText('Loading')}...

@@ -1,6 +1,6 @@
 // The lower half of the checkout and pay-now screens: how to pay, the card and billing address, the terms,
 // and the order button that tokenises the card (or runs PayPal) and places the order.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { FieldHandle } from '../../../components/formField/FormField';
 import type { AppState } from '../../../store/rootReducer';
@@ -18,15 +18,17 @@ import { billingLineOf, isBillingInputRequired, type BillingKey, type BillingRul
 import { CARD_INPUT_NAMES, CLEARING_KEY_CODES, checkCvvOnLeave, checkNumberOnLeave, emptyCardDetails, expiryBounds, firstCardFailure, type CardDetails, type CardFieldName } from './cardChecks';
 import { CardBox } from './CardBox';
 import { focusFieldByName } from './focusField';
-import { OrderPlacement, isDeclinedFunding } from './orderPlacement';
+import type { OrderPlacement } from './orderPlacement';
 import { CARD_PAYMENT, FALLBACK_DEVICE_DATA, PAYPAL_PAYMENT, cardOrderValues, cardRequestData, paypalOrderValues, type OrderValues, type PaypalDetails } from './orderRequest';
 import { PaymentTypeRows } from './PaymentTypeRows';
 import { hasScanCardRoom } from './scanCardRoom';
-import { TermsPopup } from './TermsPopup';
 import type { AcceptedPaymentMethods, GatewayTokenRecord, PaymentFormProps } from './paymentFormProps';
 import './paymentForm.css';
 
 export type { PaymentFormProps } from './paymentFormProps';
+
+// Opened by a tap only: not part of what the form needs to draw.
+const TermsPopup = lazy(() => import('./TermsPopup').then((module) => ({ default: module.TermsPopup })));
 
 const PAYPAL_LOOK_MS = 200;
 const PAYPAL_WAIT_LIMIT_MS = 2000;
@@ -94,12 +96,15 @@ export default function PaymentForm(props: PaymentFormProps) {
   const enableCheckout = useCallback(() => setBusy(false), [setBusy]);
   const disableCheckout = useCallback(() => setBusy(true), [setBusy]);
 
-  const placementRef = useRef<OrderPlacement | null>(null);
+  const placementRef = useRef<Promise<OrderPlacement> | null>(null);
   const initialOrder = useRef({ orderId: props.orderId, productId: props.productId });
-  /** Made on first use: it keeps the order id and the re-login counter for the life of the form. */
-  const placement = (): OrderPlacement => {
+  /**
+   * Made on first use: it keeps the order id and the re-login counter for the life of the form. Its module
+   * loads with the first order, as drawing the form does not need it; a failed load is tried again next time.
+   */
+  const placement = (): Promise<OrderPlacement> => {
     if (placementRef.current !== null) return placementRef.current;
-    placementRef.current = new OrderPlacement(
+    placementRef.current = import('./orderPlacement').then(({ OrderPlacement }) => new OrderPlacement(
       {
         post: (path, query, body) => apiPost(path, query, body),
         sessionToken: () => storedAuthRecord()?.accessToken || (live.current.loginState.initLoginData.token as string | undefined) || '',
@@ -120,7 +125,10 @@ export default function PaymentForm(props: PaymentFormProps) {
       },
       initialOrder.current.orderId,
       initialOrder.current.productId,
-    );
+    ));
+    placementRef.current.catch(() => {
+      placementRef.current = null;
+    });
     return placementRef.current;
   };
 
@@ -193,6 +201,7 @@ export default function PaymentForm(props: PaymentFormProps) {
               });
               paypal.current.details = { ...tokenized, deviceData };
               const answer = await createOrderRef.current().catch(() => undefined);
+              const { isDeclinedFunding } = await import('./orderPlacement');
               if (isDeclinedFunding(answer)) actions.restart();
             },
             onCancel: () => undefined,
@@ -255,7 +264,7 @@ export default function PaymentForm(props: PaymentFormProps) {
       enableCheckout();
       throw error;
     }
-    return placement().placeOrder(values);
+    return (await placement()).placeOrder(values);
   };
 
   const createOrder = async (): Promise<unknown> => {
@@ -272,10 +281,10 @@ export default function PaymentForm(props: PaymentFormProps) {
       if (type === PAYPAL_PAYMENT) {
         const details = paypal.current.details;
         if (!details) throw new Error('No PayPal approval.');
-        return placement().placeOrder(paypalOrderValues(base, details));
+        return placement().then((placing) => placing.placeOrder(paypalOrderValues(base, details)));
       }
       if (type === CARD_PAYMENT) return payByCard(base);
-      return placement().placeOrder(base);
+      return placement().then((placing) => placing.placeOrder(base));
     };
     try {
       return await sendOrder();
@@ -454,7 +463,11 @@ export default function PaymentForm(props: PaymentFormProps) {
       <p className="payment-form__secure">
         <span className="fa fa-shield" aria-hidden="true" /> {translate('Your transaction and personal information are secure')}.
       </p>
-      {showTermsPopup && <TermsPopup storeData={props.storeData} onClose={() => showPopup(false)} />}
+      {showTermsPopup && (
+        <Suspense fallback={null}>
+          <TermsPopup storeData={props.storeData} onClose={() => showPopup(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }
