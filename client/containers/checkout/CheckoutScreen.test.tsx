@@ -7,6 +7,7 @@ import { ActionTypes } from '../../store/actionTypes';
 import { configureStore, type AppStore } from '../../store/configureStore';
 import type { AppState } from '../../store/rootReducer';
 import { rememberUserData } from './checkoutActions';
+import { dialCodeDefault } from './travelers/dialCodeCountries';
 import type { CheckoutScreenProps } from './CheckoutScreen';
 
 // The payment form is another module's: here it only asks for the checkout values, as its order button does.
@@ -148,7 +149,7 @@ describe('the checkout screen', () => {
     expect(within(nationality).getAllByRole('option').map((option) => option.textContent)).toEqual(['Canada', 'United States']);
     expect(nationality).toHaveValue('United States');
     // The known phone country picks its dialling entry.
-    expect(screen.getByLabelText('Country code')).toHaveValue('1___1');
+    expect(screen.getByLabelText('Country code')).toHaveValue(dialCodeDefault('ca'));
     expect(screen.getByLabelText('Hotel name')).toHaveValue('Ritz');
   });
 
@@ -356,7 +357,7 @@ describe('the checkout screen', () => {
     fireEvent.change(country, { target: { value: '0___1' } });
     await waitFor(() => expect(payment.props).toMatchObject({ selectedContactCountryId: '223', billingCountryComponentKey: '223' }));
     act(() => (payment.props.onBillingCountryUpdate as (id: string) => void)('223'));
-    fireEvent.change(country, { target: { value: '1___1' } });
+    fireEvent.change(country, { target: { value: dialCodeDefault('ca') } });
     await waitFor(() => expect(payment.props).toMatchObject({ selectedContactCountryId: '38', billingCountryComponentKey: '38' }));
     act(() => (payment.props.onBillingCountryUpdate as (id: string) => void)('13'));
     fireEvent.change(country, { target: { value: '0___1' } });
