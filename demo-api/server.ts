@@ -119,12 +119,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (parsed === null) return sendJson(response, 400, { ERROR: 'Malformed multipart body' }, headers);
 
     const fault = testControl ? faults.take(path) : undefined;
-    if (fault !== undefined && fault.kind !== 'delay') return sendFault(response, fault, headers, REST_FAULT_REPLY);
+    if (fault !== undefined && fault.kind !== 'delay' && fault.kind !== 'dropReply') return sendFault(response, fault, headers, REST_FAULT_REPLY);
     if (fault !== undefined) await sleep(fault.delayMs, undefined, { signal: closing.signal });
 
     const handler = router.find(method, path);
     if (handler === undefined) return sendJson(response, 404, { ERROR: 'Unknown path' }, headers);
     const result = await handler({ method, path, query, queryPairs, body: parsed.body, files: parsed.files, headers: request.headers, session });
+    if (fault?.kind === 'dropReply') return sendFault(response, fault, headers, REST_FAULT_REPLY);
     if (result instanceof StatusReply) return sendJson(response, result.status, result.body, headers);
     return sendJson(response, 200, result, headers);
   }
