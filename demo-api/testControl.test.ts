@@ -56,7 +56,7 @@ describe('faults', () => {
     const NEWSLETTER = '/newsletter/subscribe';
     await addFault({ path: NEWSLETTER, kind: 'dropReply', times: 1 });
     const form = { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'email=dropped%40example.com' };
-    await expect(api(NEWSLETTER, form)).rejects.toThrow();
+    await expect(api(NEWSLETTER, form).then((reply) => reply.text())).rejects.toThrow();
     // The address was kept: asked again, the server knows it already.
     expect(await (await api(NEWSLETTER, form)).json()).toMatchObject({ ok: true, code: 208 });
   });

@@ -200,7 +200,10 @@ export function sendFault(response: ServerResponse, fault: Fault, headers: Outgo
       response.end('{"broken": ');
       return;
     case 'dropReply':
-      response.destroy();
+      // The connection breaks once the reply has begun: a browser retries a request whose reused connection
+      // closed before any answer, which would send the request twice.
+      response.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 64 });
+      response.write('{"', () => response.destroy());
       return;
     case 'delay':
       return;

@@ -9,7 +9,9 @@ export async function fillTravellers(page: Page, email: string, names: [string, 
   await page.getByLabel('Full Name').nth(1).fill(names[1]);
   const births = page.locator('input[name^="[date_of_birth]"]');
   for (let index = 0; index < (await births.count()); index += 1) await births.nth(index).fill('1990-04-12');
-  await page.getByLabel('E-mail').fill(email);
+  // A logged-in traveller's contact address is the account's own and cannot be typed.
+  const contact = page.getByLabel('E-mail');
+  if ((await contact.getAttribute('readonly')) === null) await contact.fill(email);
   const phone = page.locator('input[name^="[contact_tel]"]');
   if ((await phone.count()) > 0) await phone.first().fill('2025550147');
 }

@@ -175,6 +175,8 @@ export const englishTexts: Dictionary = {
   HOME_PAGE_HERO_BANNER_TEXT: 'THE WORLD’S LOCAL ADVENTURE FOR LESS',
   quantity: 'Quantity',
   TXT_RESERVATION_COMMENT_PLACEHOLDER: 'e.g. dietary needs, accessibility',
+  'We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.': 'We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.',
+  'We could not check whether your order was placed. Please check your connection and try again.': 'We could not check whether your order was placed. Please check your connection and try again.',
   'PayPal is not available for this booking. Please pay by card.': 'PayPal is not available for this booking. Please pay by card.',
   'Your booking is made. Its details could not be loaded just now.': 'Your booking is made. Its details could not be loaded just now.',
   'This booking is no longer in your cart.': 'This booking is no longer in your cart.',

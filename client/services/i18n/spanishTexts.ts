@@ -175,6 +175,8 @@ export const spanishTexts: Dictionary = {
   HOME_PAGE_HERO_BANNER_TEXT: 'AVENTURAS LOCALES DE TODO EL MUNDO POR MENOS',
   quantity: 'Cantidad',
   TXT_RESERVATION_COMMENT_PLACEHOLDER: 'p. ej., necesidades alimentarias, accesibilidad',
+  'We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.': 'No hemos podido confirmar su pedido. Puede que se haya realizado: revise su correo de confirmación antes de volver a intentarlo.',
+  'We could not check whether your order was placed. Please check your connection and try again.': 'No hemos podido comprobar si su pedido se realizó. Compruebe su conexión e inténtelo de nuevo.',
   'PayPal is not available for this booking. Please pay by card.': 'PayPal no está disponible para esta reserva. Pague con tarjeta.',
   'Your booking is made. Its details could not be loaded just now.': 'Su reserva está hecha. No hemos podido cargar sus detalles en este momento.',
   'This booking is no longer in your cart.': 'Esta reserva ya no está en su carrito.',

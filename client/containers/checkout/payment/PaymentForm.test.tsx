@@ -166,13 +166,17 @@ describe('the card payment', () => {
 });
 
 describe('an order request without an answer', () => {
-  it('says so and makes the order button available again', async () => {
+  it.each([
+    ['a member', true, 'We could not place your order. Please check your connection and try again.'],
+    ['a guest', false, 'We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.'],
+  ])('tells %s and makes the order button available again', async (_case, member, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (member) localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com' }));
     apiPost.mockRejectedValue('Failed to fetch');
     renderForm({ billing: [] });
     await fillCard();
     await userEvent.click(screen.getByRole('button', { name: /Complete My Booking/ }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('We could not place your order. Please check your connection and try again.'));
+    await waitFor(() => expect(alert).toHaveBeenCalledExactlyOnceWith(message));
     expect(screen.getByRole('button', { name: /Complete My Booking/ })).not.toHaveAttribute('aria-disabled');
     expect(screen.getByLabelText('Card Number')).toHaveValue('4111111111111111');
   });
@@ -242,6 +246,16 @@ describe('the offered types', () => {
     await waitFor(() => expect(history.location.pathname).toBe('/checkout-success/890005'));
     expect(alert).not.toHaveBeenCalled();
     expect(apiPost.mock.calls.at(-1)?.[2]).toMatchObject({ payment: 'braintree' });
+  });
+
+  it('sets up the PayPal button when the gateway token arrives after the form was made', async () => {
+    apiPost.mockResolvedValue(890006);
+    const { rerender, history } = renderForm({ payDetail: [] as never, priceUsd: '120.00' });
+    await userEvent.click(await screen.findByLabelText('PayPal'));
+    rerender({ payDetail: { token: 'card-token', paypal_token: 'late-paypal-token', env: 'sandbox' }, priceUsd: '120.00' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Pay with PayPal (demo)' }));
+    await waitFor(() => expect(history.location.pathname).toBe('/checkout-success/890006'));
+    expect(gateway.clientTokens).toContain('late-paypal-token');
   });
 
   it('pays through the PayPal button with the payer as the billing address', async () => {

@@ -8,7 +8,7 @@ import type { AppDispatch } from '../../../store/action';
 import { apiPost } from '../../../services/api/restClient';
 import { translate, translateText } from '../../../services/i18n/translate';
 import { initLogin } from '../../../services/session/sessionRestore';
-import { storeAccessToken, storedAuthRecord } from '../../../services/session/sessionRecords';
+import { isLoggedIn, storeAccessToken, storedAuthRecord } from '../../../services/session/sessionRecords';
 import { shellBridge } from '../../../services/platform/shellBridge';
 import { dataLayerPush } from '../../../services/tracking/dataLayer';
 import { clearTimings, markTiming } from '../../../services/tracking/funnelTiming';
@@ -70,13 +70,15 @@ export default function PaymentForm(props: PaymentFormProps) {
   const busy = useRef(false);
   const paypalTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
+  /** The PayPal token the button was set up with. */
+  const paypalSetUpFor = useRef('');
   // The PayPal approval places the order through the form's latest createOrder.
   const createOrderRef = useRef<() => Promise<unknown>>(() => Promise.reject(new Error('The form is not ready.')));
 
   // What the callbacks handed to the gateway, PayPal and the order placement read: always this render's.
-  const live = useRef({ props, paymentType, ccDetails, paymentMethods, disabledCCCheckout, loginState });
+  const live = useRef({ props, paymentType, ccDetails, paymentMethods, disabledCCCheckout, loginState, cartLine });
   useLayoutEffect(() => {
-    live.current = { props, paymentType, ccDetails, paymentMethods, disabledCCCheckout, loginState };
+    live.current = { props, paymentType, ccDetails, paymentMethods, disabledCCCheckout, loginState, cartLine };
   });
 
   const rule: BillingRuleState = {
@@ -121,6 +123,16 @@ export default function PaymentForm(props: PaymentFormProps) {
         refuseCard: () => {
           disableCheckout();
           setDisabledCCCheckout(true);
+        },
+        isMember: () => isLoggedIn(),
+        comingReservations: () => apiPost('/myReservations/getReservations', { departure_start: 'future', page_no: 0, limit: 50, is_reviewable: '' }, {}),
+        orderedLine: () => {
+          const line = (live.current.cartLine ?? {}) as Record<string, unknown>;
+          return { name: line.N, startDate: (line.DA as Record<string, unknown> | undefined)?.D };
+        },
+        texts: {
+          guestReplyLost: () => translateText('We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.'),
+          reservationsUnknown: () => translateText('We could not check whether your order was placed. Please check your connection and try again.'),
         },
       },
       initialOrder.current.orderId,
@@ -302,14 +314,12 @@ export default function PaymentForm(props: PaymentFormProps) {
     createOrderRef.current = createOrder;
   });
 
-  // Mount: the gateway module, the PayPal button, then the scan-card room and the offered types.
+  // Mount: the gateway module, then the scan-card room and the offered types.
   useEffect(() => {
     mounted.current = true;
-    const token = tokenRecord(live.current.props.payDetail);
     ensureGateway()
       .then(() => {
         if (!mounted.current) return;
-        if (document.getElementById('paypal-button') && token.paypal_token) loadPaypalBtn(token.paypal_token, token.env ?? '');
         setShowScanCardIcon(hasScanCardRoom(navigator.userAgent));
         updatePaymentMethods(live.current.props.paymentMethod);
       })
@@ -318,7 +328,25 @@ export default function PaymentForm(props: PaymentFormProps) {
       mounted.current = false;
       if (paypalTimer.current !== null) clearInterval(paypalTimer.current);
     };
-  }, [ensureGateway, loadPaypalBtn, updatePaymentMethods]);
+  }, [ensureGateway, updatePaymentMethods]);
+
+  // The PayPal button is set up whenever a gateway token is there: at once, or when it arrives after the
+  // form was made (the pay-now screen asks for it late); once per token.
+  const paypalToken = tokenRecord(props.payDetail).paypal_token ?? '';
+  useEffect(() => {
+    if (paypalToken === '' || paypalSetUpFor.current === paypalToken) return;
+    let stale = false;
+    ensureGateway()
+      .then(() => {
+        if (stale || !mounted.current || paypalSetUpFor.current === paypalToken || !document.getElementById('paypal-button')) return;
+        paypalSetUpFor.current = paypalToken;
+        loadPaypalBtn(paypalToken, tokenRecord(live.current.props.payDetail).env ?? '');
+      })
+      .catch((error: unknown) => console.error(error));
+    return () => {
+      stale = true;
+    };
+  }, [paypalToken, ensureGateway, loadPaypalBtn]);
 
   // A different accepted-methods record recomputes the offered types.
   const methodsJson = JSON.stringify(props.paymentMethod ?? null);
