@@ -175,6 +175,7 @@ export const englishTexts: Dictionary = {
   HOME_PAGE_HERO_BANNER_TEXT: 'THE WORLD’S LOCAL ADVENTURE FOR LESS',
   quantity: 'Quantity',
   TXT_RESERVATION_COMMENT_PLACEHOLDER: 'e.g. dietary needs, accessibility',
+  'Please log in again to pay for this order.': 'Please log in again to pay for this order.',
   'We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.': 'We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.',
   'We could not check whether your order was placed. Please check your connection and try again.': 'We could not check whether your order was placed. Please check your connection and try again.',
   'PayPal is not available for this booking. Please pay by card.': 'PayPal is not available for this booking. Please pay by card.',

@@ -175,6 +175,7 @@ export const spanishTexts: Dictionary = {
   HOME_PAGE_HERO_BANNER_TEXT: 'AVENTURAS LOCALES DE TODO EL MUNDO POR MENOS',
   quantity: 'Cantidad',
   TXT_RESERVATION_COMMENT_PLACEHOLDER: 'p. ej., necesidades alimentarias, accesibilidad',
+  'Please log in again to pay for this order.': 'Vuelva a iniciar sesión para pagar este pedido.',
   'We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.': 'No hemos podido confirmar su pedido. Puede que se haya realizado: revise su correo de confirmación antes de volver a intentarlo.',
   'We could not check whether your order was placed. Please check your connection and try again.': 'No hemos podido comprobar si su pedido se realizó. Compruebe su conexión e inténtelo de nuevo.',
   'PayPal is not available for this booking. Please pay by card.': 'PayPal no está disponible para esta reserva. Pague con tarjeta.',
