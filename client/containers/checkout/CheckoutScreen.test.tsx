@@ -392,8 +392,8 @@ describe('the checkout screen', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['the server refused with its reason', { type: ActionTypes.CHECKOUT_DATA_ERROR, err: { ERROR: 'This booking is no longer in your cart.' } }, 'This booking is no longer in your cart.'],
-    ['the request failed in transport', { type: ActionTypes.CHECKOUT_DATA_ERROR, err: 'Internal Server Error' }, 'Your booking could not be loaded'],
+    ['the server refused with its reason', { type: ActionTypes.CHECKOUT_DATA_ERROR, err: { ERROR: 'x' }, reason: 'This booking is no longer in your cart.' }, 'This booking is no longer in your cart.'],
+    ['the request failed in transport', { type: ActionTypes.CHECKOUT_DATA_ERROR, err: 'Internal Server Error', reason: '' }, 'Your booking could not be loaded'],
     ['the data asks for no traveller', { type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line(), commonData: { TDO: [] } } }, 'Your booking could not be loaded'],
   ])('stays on the checkout with a retry and a way back to the cart when %s', async (_case, failure, message) => {
     open();

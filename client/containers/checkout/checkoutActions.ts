@@ -38,6 +38,9 @@ function findCartLine(productId: string | number): Promise<CartLine | { failure:
   );
 }
 
+/** A failed load, with the server's reason when a reply carried one (a thrown or unreadable reply has none). */
+const loadFailed = (failure: unknown) => ({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: failure, reason: hasError(failure) ? errorText(failure.ERROR) : '' });
+
 /** Loads the cart line, the common data and the gateway token, side by side. */
 export function initCheckoutApis(productId: string | number) {
   return async (dispatch: AppDispatch): Promise<void> => {
@@ -49,16 +52,16 @@ export function initCheckoutApis(productId: string | number) {
         apiGet('/common/getBraintreeClientToken'),
       ]);
       if ('failure' in line) {
-        dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: line.failure });
+        dispatch(loadFailed(line.failure));
         return;
       }
       if (!Array.isArray(asRecord(commonData).TDO)) {
-        dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: commonData });
+        dispatch(loadFailed(commonData));
         return;
       }
       dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line, commonData, braintreeToken } });
     } catch (error) {
-      dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: errorText(error) });
+      dispatch(loadFailed(errorText(error)));
     }
   };
 }

@@ -1,5 +1,4 @@
 import { ActionTypes } from '../actionTypes';
-import { errorText, hasError } from '../../services/api/replyShape';
 import { asRecord } from '../../services/records';
 import { noError, type AppAction, type ErrorHolder } from '../action';
 
@@ -68,11 +67,6 @@ function listsNoTravelerFields(data: unknown): boolean {
   return Array.isArray(fieldGroups) && fieldGroups.length === 0;
 }
 
-/** The text of a failed reply's `ERROR`; anything else (a thrown failure, an unreadable reply) has none. */
-function serverReason(failure: unknown): string {
-  return hasError(failure) ? errorText(failure.ERROR) : '';
-}
-
 /**
  * A promotion reply updates the coupon the cart line already carries; a line without one gets an empty
  * coupon, never the bare reply.
@@ -97,7 +91,7 @@ export function checkoutReducer(state: CheckoutState = initialCheckoutState(), a
         loadError: '',
       };
     case ActionTypes.CHECKOUT_DATA_ERROR:
-      return { ...state, isDataFetching: false, checkOutData: {}, isError: true, loadError: serverReason(action.err) };
+      return { ...state, isDataFetching: false, checkOutData: {}, isError: true, loadError: typeof action.reason === 'string' ? action.reason : '' };
     case ActionTypes.CHECKOUT_ORDER_SUCCESS:
       return {
         ...state,
