@@ -130,10 +130,6 @@ export default function PaymentForm(props: PaymentFormProps) {
           const line = (live.current.cartLine ?? {}) as Record<string, unknown>;
           return { name: line.N, startDate: (line.DA as Record<string, unknown> | undefined)?.D };
         },
-        texts: {
-          guestReplyLost: () => translateText('We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.'),
-          reservationsUnknown: () => translateText('We could not check whether your order was placed. Please check your connection and try again.'),
-        },
       },
       initialOrder.current.orderId,
       initialOrder.current.productId,

@@ -43,7 +43,6 @@ function placementWith(answers: unknown[], options: Options = {}) {
       return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
     }),
     orderedLine: () => ({ name: 'Hotel Lumière Opéra Paris', startDate: '2026-12-29' }),
-    texts: { guestReplyLost: () => 'check your e-mail', reservationsUnknown: () => 'could not check' },
   };
   const placement = new OrderPlacement(deps, options.orderId, 1234);
   return { placement, deps, posts };
@@ -183,7 +182,7 @@ describe('a new order whose reply never came', () => {
     await placement.placeOrder({});
     await placement.placeOrder({});
     expect(deps.alert).toHaveBeenCalledTimes(2);
-    expect(deps.alert).toHaveBeenLastCalledWith('could not check');
+    expect(deps.alert).toHaveBeenLastCalledWith('We could not check whether your order was placed. Please check your connection and try again.');
     expect(deps.enableCheckout).toHaveBeenCalledTimes(2);
     await placement.placeOrder({});
     expect(posts).toHaveLength(1);
@@ -193,7 +192,7 @@ describe('a new order whose reply never came', () => {
   it('tells a guest to check the confirmation e-mail before trying again', async () => {
     const { placement, deps } = placementWith([LOST, 890013], { member: false });
     await expect(placement.placeOrder({})).rejects.toBe(LOST);
-    expect(deps.alert).toHaveBeenCalledExactlyOnceWith('check your e-mail');
+    expect(deps.alert).toHaveBeenCalledExactlyOnceWith('We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.');
     expect(deps.enableCheckout).toHaveBeenCalledTimes(1);
     await placement.placeOrder({});
     expect(deps.comingReservations).not.toHaveBeenCalled();

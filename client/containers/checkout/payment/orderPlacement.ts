@@ -1,5 +1,6 @@
 // Posting an order and handling its answer: new orders and payments of an existing order, the failure
 // answers' codes, and one silent renewal of the session when the server says the user is not logged in.
+import { translateText } from '../../../services/i18n/translate';
 import { findPlacedOrder, type LineToFind, type PlacedOrder } from './lostOrderReply';
 import type { OrderValues } from './orderRequest';
 
@@ -36,13 +37,12 @@ export interface PlacementDeps {
   comingReservations(): Promise<unknown>;
   /** The cart line being ordered. */
   orderedLine(): LineToFind;
-  texts: {
-    /** A guest's new order got no reply: it may exist. */
-    guestReplyLost(): string;
-    /** A member's reservations could not be read to see whether the lost order exists. */
-    reservationsUnknown(): string;
-  };
 }
+
+/** A guest's new order got no reply: it may exist. */
+const guestReplyLost = () => translateText('We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.');
+/** A member's reservations could not be read to see whether the lost order exists. */
+const reservationsUnknown = () => translateText('We could not check whether your order was placed. Please check your connection and try again.');
 
 export const NEW_ORDER_PATH = '/order/addOrder';
 export const PAY_ORDER_PATH = '/order/payForOrder';
@@ -98,7 +98,7 @@ export class OrderPlacement {
       if (isNew && this.deps.isMember()) this.replyLost = true;
       else if (isNew) {
         this.deps.enableCheckout();
-        this.deps.alert(this.deps.texts.guestReplyLost());
+        this.deps.alert(guestReplyLost());
       }
       throw error;
     }
@@ -148,7 +148,7 @@ export class OrderPlacement {
     }
     if (!Array.isArray(reservations)) {
       this.deps.enableCheckout();
-      this.deps.alert(this.deps.texts.reservationsUnknown());
+      this.deps.alert(reservationsUnknown());
       return undefined;
     }
     this.replyLost = false;
