@@ -207,17 +207,17 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
       </header>
       {checkout.isError ? (
         <Suspense fallback={null}>
-        <LoadFailure
-          variant="screen"
-          className="checkout-screen__failure"
-          message={checkout.loadError || translateText('Your booking could not be loaded. Please check your connection and try again.')}
-          onRetry={() => props.initCheckoutApis(productId)}
-          retrying={checkout.isDataFetching}
-        >
-          <a className="load-failure__action" href="/shopping_cart" onClick={(event) => { event.preventDefault(); props.history.push('/shopping_cart'); }}>
-            {translateText('Back to cart')}
-          </a>
-        </LoadFailure>
+          <LoadFailure
+            variant="screen"
+            className="checkout-screen__failure"
+            message={checkout.loadError || translateText('Your booking could not be loaded. Please check your connection and try again.')}
+            onRetry={() => props.initCheckoutApis(productId)}
+            retrying={checkout.isDataFetching}
+          >
+            <a className="load-failure__action" href="/shopping_cart" onClick={(event) => { event.preventDefault(); props.history.push('/shopping_cart'); }}>
+              {translateText('Back to cart')}
+            </a>
+          </LoadFailure>
         </Suspense>
       ) : loading ? (
         <p className="checkout-screen__loading" role="status">
