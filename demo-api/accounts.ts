@@ -77,6 +77,17 @@ export class AccountStore {
     return this.add({ email, fullname: 'Guest', customerType: 'guest', points: 0, avatar: '', password: null });
   }
 
+  /**
+   * The guest account of an order placed without login, under the order's contact address so that the
+   * order-success offer can activate it; an address that already has an account gets a guest address of its own.
+   */
+  addOrderGuest(email: string, fullname: string): Account {
+    const key = normalizeEmail(email);
+    const guest = key === '' || this.accounts.has(key) ? this.addGuest() : this.add({ email: key, fullname: 'Guest', customerType: 'guest', points: 0, avatar: '', password: null });
+    if (fullname.trim() !== '') guest.fullname = fullname.trim();
+    return guest;
+  }
+
   /** Turns a guest account into a registered one that logs in with the password. */
   async activateGuest(account: Account, password: string): Promise<void> {
     account.password = await hashPassword(password);

@@ -26,7 +26,7 @@ import * as searchRoutes from './routes/search';
 import * as wishlistRoutes from './routes/wishlist';
 import * as homeRoutes from './routes/home';
 import * as productSectionRoutes from './routes/productSections';
-import * as paymentRoutes from './routes/payment';
+import { paymentRoutes } from './routes/payment';
 import { HOME_MEDIA_BASE, serveHomeMedia } from './routes/homeMedia';
 import { handleSearchService, SEARCH_SERVICE_BASE } from './searchService/httpHandler';
 import { SESSION_COOKIE, SESSION_HEADER, SessionStore, type Session } from './sessions';
@@ -39,10 +39,10 @@ export const API_BASE = '/api';
 
 const REST_FAULT_REPLY: FaultErrorReply = { status: 200, body: { ERROR: 'Demo failure' } };
 
-const routeModules: RouteModule[] = [commonRoutes, listingRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes, wishlistRoutes, mapLookupRoutes, productInfoRoutes, productPageRoutes, menuRoutes, homeRoutes, searchRoutes, bookingEngineRoutes, productSectionRoutes, paymentRoutes];
+const routeModules: RouteModule[] = [commonRoutes, listingRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes, wishlistRoutes, mapLookupRoutes, productInfoRoutes, productPageRoutes, menuRoutes, homeRoutes, searchRoutes, bookingEngineRoutes, productSectionRoutes];
 
 /** Areas that share the server's accounts. */
-const accountRouteModules = (accounts: AccountStore): RouteModule[] => [guestRoutes(accounts), signupRoutes(accounts)];
+const accountRouteModules = (accounts: AccountStore): RouteModule[] => [guestRoutes(accounts), signupRoutes(accounts), paymentRoutes(accounts)];
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -120,12 +120,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (parsed === null) return sendJson(response, 400, { ERROR: 'Malformed multipart body' }, headers);
 
     const fault = testControl ? faults.take(path) : undefined;
-    if (fault !== undefined && fault.kind !== 'delay') return sendFault(response, fault, headers, REST_FAULT_REPLY);
+    if (fault !== undefined && fault.kind !== 'delay' && fault.kind !== 'dropReply') return sendFault(response, fault, headers, REST_FAULT_REPLY);
     if (fault !== undefined) await sleep(fault.delayMs, undefined, { signal: closing.signal });
 
     const handler = router.find(method, path);
     if (handler === undefined) return sendJson(response, 404, { ERROR: 'Unknown path' }, headers);
     const result = await handler({ method, path, query, queryPairs, body: parsed.body, files: parsed.files, headers: request.headers, session });
+    if (fault?.kind === 'dropReply') return sendFault(response, fault, headers, REST_FAULT_REPLY);
     if (result instanceof StatusReply) return sendJson(response, result.status, result.body, headers);
     return sendJson(response, 200, result, headers);
   }

@@ -30,6 +30,15 @@ export function logIn(session: Session, account: Account): void {
   loginSlot.set(session, { token: newToken(), account });
 }
 
+/**
+ * Gives an anonymous session the guest account its order made. The token stays: it is the same traveller's
+ * session going on, and the app still holds that token.
+ */
+export function attachGuest(session: Session, account: Account): void {
+  const state = loginSlot.get(session);
+  if (state.account === null) loginSlot.set(session, { token: state.token, account });
+}
+
 /** Makes the session anonymous again; the old token stops being the session's. */
 export function logOut(session: Session): void {
   loginSlot.set(session, { token: newToken(), account: null });

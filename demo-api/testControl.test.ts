@@ -52,6 +52,15 @@ describe('faults', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(190);
   });
 
+  it('does the work of a request and then drops its reply', async () => {
+    const NEWSLETTER = '/newsletter/subscribe';
+    await addFault({ path: NEWSLETTER, kind: 'dropReply', times: 1 });
+    const form = { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'email=dropped%40example.com' };
+    await expect(api(NEWSLETTER, form).then((reply) => reply.text())).rejects.toThrow();
+    // The address was kept: asked again, the server knows it already.
+    expect(await (await api(NEWSLETTER, form)).json()).toMatchObject({ ok: true, code: 208 });
+  });
+
   it('leaves other paths alone and still sends the session header', async () => {
     await addFault({ path: CONFIGURATIONS, kind: 'http500' });
     await expectNormalReply('/common/getStoreData');

@@ -7,8 +7,9 @@ import type { SessionStore } from './sessions';
 
 export const TEST_CONTROL_BASE = '/__demo';
 
-export type FaultKind = 'http500' | 'error' | 'malformed' | 'delay';
-const faultKinds: readonly FaultKind[] = ['http500', 'error', 'malformed', 'delay'];
+/** `dropReply` lets the request do its work and then closes the connection without an answer. */
+export type FaultKind = 'http500' | 'error' | 'malformed' | 'delay' | 'dropReply';
+const faultKinds: readonly FaultKind[] = ['http500', 'error', 'malformed', 'delay', 'dropReply'];
 
 export interface Fault {
   kind: FaultKind;
@@ -193,7 +194,10 @@ export interface FaultErrorReply {
   body: unknown;
 }
 
-/** Answers a fault that replaces the reply; a delay only holds the reply back, so it sends nothing here. */
+/**
+ * Answers a fault that replaces the reply; a delay only holds the reply back, so it sends nothing here. A
+ * side that does not process first and drop after closes the connection at once for `dropReply`.
+ */
 export function sendFault(response: ServerResponse, fault: Fault, headers: OutgoingHttpHeaders, errorReply: FaultErrorReply): void {
   switch (fault.kind) {
     case 'http500':
@@ -206,6 +210,12 @@ export function sendFault(response: ServerResponse, fault: Fault, headers: Outgo
     case 'malformed':
       response.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
       response.end('{"broken": ');
+      return;
+    case 'dropReply':
+      // The connection breaks once the reply has begun: a browser retries a request whose reused connection
+      // closed before any answer, which would send the request twice.
+      response.writeHead(200, { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 64 });
+      response.write('{"', () => response.destroy());
       return;
     case 'delay':
       return;

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { bookableProducts } from '../demo-api/catalogue/bookingCatalogue';
 import { useHarness } from './support/harness';
-import { addBooking, openApp } from './support/appSteps';
+import { addBooking, openApp, withPage } from './support/appSteps';
 import { openPage } from './support/browser';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
@@ -100,14 +100,32 @@ describe('the checkout', () => {
     }
   });
 
-  it('leaves for the product page when the product is not in the cart', async () => {
-    const { context, page } = await openPage(harness.browser);
-    try {
+  it('shows a failed checkout with Try again and a way back to the cart, never a listing', async () => {
+    await withPage(harness.browser, async (page) => {
+      await openApp(page, harness.url);
+      const productId = await bookInCart(page, candidates);
+      await harness.control.fault('/order/getOrderCommonData', 'http500', { times: 1 });
+      await page.evaluate((path) => window.__wandoriel!.history.push(path), `/checkout/${productId}`);
+      await page.getByRole('alert').filter({ hasText: 'Your booking could not be loaded' }).waitFor();
+      await page.getByRole('link', { name: 'Back to cart' }).waitFor();
+      expect(await page.evaluate(() => window.location.pathname)).toBe(`/checkout/${productId}`);
+      await saveScreenshot(page, 'checkout-load-failure');
+      await expectNoSeriousAxeViolations(page);
+
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('heading', { name: 'Enter traveler info' }).waitFor();
+      await page.getByRole('region', { name: 'Order summary' }).waitFor();
+    });
+  });
+
+  it('says so when the product is not in the cart, and leads back to the cart', async () => {
+    await withPage(harness.browser, async (page) => {
       await openApp(page, harness.url);
       await page.evaluate((path) => window.__wandoriel!.history.push(path), `/checkout/${candidates[0]}`);
-      await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe(`/tours/${candidates[0]}`);
-    } finally {
-      await context.close();
-    }
+      await page.getByRole('alert').waitFor();
+      expect(await page.evaluate(() => window.location.pathname)).toBe(`/checkout/${candidates[0]}`);
+      await page.getByRole('link', { name: 'Back to cart' }).click();
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/shopping_cart');
+    });
   });
 });

@@ -25,7 +25,8 @@ async function fillTravellers(page: Page): Promise<void> {
   await page.getByLabel('Full Name').nth(1).fill('Charles Babbage');
   const births = page.locator('input[name^="[date_of_birth]"]');
   for (let index = 0; index < (await births.count()); index += 1) await births.nth(index).fill('1990-04-12');
-  await page.getByLabel('E-mail').fill(ada.email);
+  // A logged-in traveller's contact address is the account's own, read-only.
+  await expect.poll(() => page.getByLabel('E-mail').inputValue()).toBe(ada.email);
   const phone = page.locator('input[name^="[contact_tel]"]');
   if ((await phone.count()) > 0) await phone.first().fill('2025550147');
 }

@@ -80,7 +80,8 @@ export function wireLine(line: StoredCartLine, pointsHeld: number | null = null)
   const { product, currency, priced } = line;
   const { record } = product;
   const summary = restSummary(record, currency, Date.now());
-  const total = lineTotalCents(line);
+  // The line's own prices come before any promotion: the promotion's record carries the total after it.
+  const total = priced.totalCents;
   const saving = priced.listCents - priced.totalCents;
   const roomsText = priced.counts.map((entry) => `${entry.title}: ${entry.value}`).join('/n');
   return {

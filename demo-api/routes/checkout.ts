@@ -28,7 +28,8 @@ function travellerInputs(blockId: number, index: number): InputDescriptor[] {
   ];
 }
 
-function commonData(line: StoredCartLine) {
+/** The order's field lists; the contact address starts from a logged-in account's own, else from what the cart was told. */
+function commonData(line: StoredCartLine, accountEmail: string | null) {
   const blockId = line.basketId;
   const travellers = Math.max(1, line.priced.adults + line.priced.children);
   const boxes: Array<{ big_title: string; note: string; show_input: InputDescriptor[] }> = Array.from({ length: travellers }, (_unused, index) => ({
@@ -40,7 +41,7 @@ function commonData(line: StoredCartLine) {
     big_title: 'Contact information',
     note: '',
     show_input: [
-      { key: `[contact_email][${blockId}][0]`, title: 'E-mail', type: 'text', default_value: line.contactEmail },
+      { key: `[contact_email][${blockId}][0]`, title: 'E-mail', type: 'text', default_value: accountEmail ?? line.contactEmail },
       { key: `[contact_country][${blockId}][0]`, title: 'Country code', type: 'select', default_value: '' },
       {
         key: `[contact_tel][${blockId}][0]`,
@@ -77,7 +78,7 @@ export function register(router: Router): void {
   router.get('/order/getOrderCommonData', ({ query, session }) => {
     const line = findLine(session, query.product_id);
     if (line === undefined) return { ERROR: 'This product is not in your cart.' };
-    return commonData(line);
+    return commonData(line, sessionAccount(session)?.email ?? null);
   });
 
   router.get('/common/getBraintreeClientToken', () => ({

@@ -89,6 +89,62 @@ describe('placing an order', () => {
   });
 });
 
+describe('an order without login', () => {
+  const BLOCK = '71';
+  const travellers = (email: string) => JSON.stringify({ first_name: { [BLOCK]: ['Mary'] }, last_name: { [BLOCK]: ['Somerville'] }, contact_email: { [BLOCK]: email } });
+
+  /** A visitor whose session only `loginInit` opened, with the product in the cart. */
+  async function visitor(): Promise<{ user: ApiTestClient; token: string }> {
+    const user = new ApiTestClient(server().url);
+    const init = (await user.get('/guest/loginInit')) as JsonRecord;
+    await user.postForm(`/cart/addCompleteCart?_v=2&auto_correct=1&currency=USD&product_id=${product.id}`, {
+      bookInfos: JSON.stringify([{ products_id: product.id, room_total: 1, room_adult_total: [2], room_child_total: [0], attributes_option: {}, availabletourdate: `${openDay()}::##!!!` }]),
+    });
+    return { user, token: String(init.token) };
+  }
+
+  it('is placed and paid for a guest under the contact address, which the guest account offer then activates', async () => {
+    const { user, token } = await visitor();
+    const answer = await user.postForm(`/order/addOrder?product_id=${product.id}`, order(token, { travelerDetails: travellers('Mary@Example.com') }));
+    expect(typeof answer).toBe('number');
+    expect(await cartSize(user)).toBe(0);
+    expect(await user.get(`/myReservations/getReservationInformation?orderID=${String(answer)}`)).toHaveProperty('info.order_id.value', answer);
+    expect(await user.get('/guest/loginInit')).toMatchObject({ token, customerType: 'guest', email: 'mary@example.com' });
+    expect(await user.get('/myAccount/getProfile')).toMatchObject({ type: 'guest', email: 'mary@example.com' });
+    expect(await user.get('/guest/canActivateGuestAccount')).toEqual({ can_activate: true });
+    expect(await user.postForm('/guest/activateGuestAccount', { password: 'Orbits 1831', confirm_password: 'Orbits 1831' })).toMatchObject({ SUCCESS: 1, email: 'mary@example.com' });
+    expect(await new ApiTestClient(server().url).postForm('/guest/login', { email: 'mary@example.com', password: 'Orbits 1831' })).toMatchObject({ customerType: 'registered' });
+  });
+
+  it('keeps a declined guest order waiting, for the same session to pay', async () => {
+    const { user, token } = await visitor();
+    const declined = (await user.postForm(`/order/addOrder?product_id=${product.id}`, order(token, { braintree_nonce: nonce('declined'), travelerDetails: travellers('mary@example.com') }))) as JsonRecord;
+    expect(declined).toEqual({ ERROR: DECLINED, order_id: expect.any(Number) });
+    expect(await user.postForm('/order/payForOrder?product_id=0', order(token, { order_id: String(declined.order_id) }))).toEqual({ SUCCESS: 1, order_id: declined.order_id });
+  });
+
+  it.each([
+    ['an address that has an account', travellers(ada.email)],
+    ['no readable travellers record', 'not json'],
+  ])('gives the guest an address of its own for %s, never the account', async (_case, travelerDetails) => {
+    const { user, token } = await visitor();
+    expect(typeof (await user.postForm(`/order/addOrder?product_id=${product.id}`, order(token, { travelerDetails })))).toBe('number');
+    const profile = (await user.get('/myAccount/getProfile')) as JsonRecord;
+    expect(profile).toMatchObject({ type: 'guest' });
+    expect(profile.email).not.toBe(ada.email);
+  });
+
+  it.each([
+    ['another token', 'stale'],
+    ['no token', ''],
+  ])('refuses %s and keeps the cart line', async (_case, token) => {
+    const { user } = await visitor();
+    expect(await user.postForm(`/order/addOrder?product_id=${product.id}`, order(token, { travelerDetails: travellers('mary@example.com') }))).toEqual({ ERROR: NOT_LOGGED_IN });
+    expect(await cartSize(user)).toBe(1);
+    expect(await user.get('/guest/loginInit')).toMatchObject({ customerType: 'guest', cart_size: 0 });
+  });
+});
+
 describe('the pay-now checks', () => {
   it('sends an anonymous session to the guest check, which refuses a forged identifier', async () => {
     const { user, token } = await shopper();

@@ -3,11 +3,11 @@
 // A nonce says how the demo bank answers: "ok" pays, "declined" is refused (the order then waits for
 // payment), "paypal" is a PayPal approval.
 import { createHmac, randomBytes } from 'node:crypto';
-import type { Account } from '../accounts';
+import type { Account, AccountStore } from '../accounts';
 import { toUsdCents } from '../catalogue/bookingPrices';
 import { dayTimeText } from '../catalogue/catalogueDates';
-import type { Router } from '../router';
-import { logIn, sessionAccount, sessionToken } from '../sessionLogin';
+import type { RouteModule, Router } from '../router';
+import { attachGuest, logIn, sessionAccount, sessionToken } from '../sessionLogin';
 import type { Session } from '../sessions';
 import { accountExtras } from './account';
 import { findLine, lineTotalCents, sessionCart } from './cart';
@@ -75,18 +75,60 @@ function orderingAccount(session: Session, token: string | undefined): Account |
   return account !== null && token === sessionToken(session) ? account : null;
 }
 
+/** The first text under a travellers-record field ("contact_email": {"<block>": "a@b.c"} or lists of them). */
+function firstText(record: Record<string, unknown>, name: string): string {
+  const values = Object.values((record[name] ?? {}) as Record<string, unknown>).flat();
+  const text = values.find((value): value is string => typeof value === 'string' && value.trim() !== '');
+  return text?.trim() ?? '';
+}
+
+/** The contact address and lead traveller's name of the travellers record an order carries. */
+function orderContact(travelerDetails: string | undefined): { email: string; fullname: string } {
+  let record: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(travelerDetails ?? '');
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) record = parsed as Record<string, unknown>;
+  } catch {
+    // No readable record: the guest gets an address of its own.
+  }
+  return { email: firstText(record, 'contact_email'), fullname: `${firstText(record, 'first_name')} ${firstText(record, 'last_name')}`.trim() };
+}
+
+/**
+ * Who pays for a new order: the logged-in account, or "guest" for a session opened without login (its own
+ * token, nobody logged in); null when the token is not the session's.
+ */
+function orderingCustomer(session: Session, token: string | undefined): Account | 'guest' | null {
+  const account = orderingAccount(session, token);
+  if (account !== null) return account;
+  return sessionAccount(session) === null && token === sessionToken(session) ? 'guest' : null;
+}
+
+/** The guest account made from the order's contact, given to the session so the order is its own. */
+function orderGuest(session: Session, travelerDetails: string | undefined, accounts: AccountStore): Account {
+  const contact = orderContact(travelerDetails);
+  const guest = accounts.addOrderGuest(contact.email, contact.fullname);
+  attachGuest(session, guest);
+  return guest;
+}
+
 const findOrder = (account: Account, orderId: unknown): Order | undefined =>
   accountExtras(account).orders.find((order) => String(order.id) === String(orderId ?? '').trim());
 
-export function register(router: Router): void {
+export function paymentRoutes(accounts: AccountStore): RouteModule {
+  return { register: (router) => registerPaymentRoutes(router, accounts) };
+}
+
+function registerPaymentRoutes(router: Router, accounts: AccountStore): void {
   router.post('/order/addOrder', ({ query, body, session }) => {
-    const account = orderingAccount(session, body.token);
-    if (account === null) return { ERROR: NOT_LOGGED_IN };
+    const customer = orderingCustomer(session, body.token);
+    if (customer === null) return { ERROR: NOT_LOGGED_IN };
     const line = findLine(session, query.product_id);
     if (line === undefined) return { ERROR: 'This booking is no longer in your cart.' };
     if (body.isAgree !== '1') return { ERROR: 'Please accept the terms and conditions.' };
     const outcome = paymentOutcome(body);
     if (!outcome.paid && !outcome.keepsOrder) return { ERROR: outcome.error };
+    const account = customer === 'guest' ? orderGuest(session, body.travelerDetails, accounts) : customer;
     const order = placeOrder(session, account, sessionCart(session).indexOf(line), outcome.paid);
     if (!outcome.paid) return { ERROR: outcome.error, order_id: order.id };
     return order.id;

@@ -10,7 +10,8 @@ export interface RecordedRequest {
   contentType: string | null;
 }
 
-export type FaultKind = 'http500' | 'error' | 'malformed' | 'delay';
+/** `dropReply`: the demo API does the request's work, then closes the connection without an answer. */
+export type FaultKind = 'http500' | 'error' | 'malformed' | 'delay' | 'dropReply';
 
 export function demoControl(baseUrl: string) {
   const call = (method: string, path: string, body?: unknown) =>

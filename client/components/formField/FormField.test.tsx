@@ -46,6 +46,26 @@ describe('a form field', () => {
     expect(handle().getRawValue().value).toBe('1___1');
   });
 
+  const genders = [['Male', '', ''], ['Female', '', '']];
+  const nationalities = [{ id: 'Canada', text: 'Canada' }, { id: 'United States', text: 'United States' }];
+  it.each<[string, Partial<FormFieldProps> & Pick<FormFieldProps, 'componentType'>, unknown, string]>([
+    ['a select, in another case', { componentType: 'select', options: genders }, 'female', 'Female'],
+    ['a select, by a value none of its choices has', { componentType: 'select', options: genders }, 'x', 'Male'],
+    ['a radio list, in another case', { componentType: 'radio', options: nationalities }, 'CANADA', 'Canada'],
+    ['a radio list, by a value none of its choices has', { componentType: 'radio', options: nationalities }, 'Atlantis', 'Canada'],
+    ['a select with a placeholder, by a value none of its choices has', { componentType: 'selectIN', options: [{ I: '38', N: 'Canada' }] }, '999', ''],
+    ['a select with a placeholder, by its label', { componentType: 'selectIN', options: [{ I: '38', N: 'Canada' }] }, 'canada', '38'],
+    ['a multiple select, by the bare value', { componentType: 'select', isMultiple: true, options: [['Canada', 'ca', '1'], ['Mexico', 'mx', '52']] }, '52', '1___52'],
+  ])('holds only one of its choices when set or started from %s', (_case, props, value, held) => {
+    const started = field({ ...props, default_value: value as string });
+    expect(started.handle().getRawValue().value).toBe(held);
+    started.view.unmount();
+    const set = field(props);
+    act(() => set.handle().setValue(value));
+    expect(set.handle().getRawValue().value).toBe(held);
+    if (held !== '') expect((screen.getByLabelText('Field') as HTMLSelectElement).value).toBe(held);
+  });
+
   it('holds 00:00 for a time without default and sets hours and minutes apart', async () => {
     const { handle, callBack } = field({ componentType: 'time', title: 'Pick-up time' });
     expect(handle().getValue().value).toBe('00:00');

@@ -86,6 +86,26 @@ export function fieldChoices(kind: string, options: unknown[] | undefined, isMul
   });
 }
 
+const SINGLE_CHOICE_KINDS = ['select', 'selectIN', 'radio'];
+
+/**
+ * The choice a value stands for: the same value, else the same value or label in another case (a saved
+ * traveller's "female" is the choice "Female"). A value no choice has never stays in the field: a select or
+ * radio falls back to its first choice, a select with a placeholder to the placeholder.
+ */
+export function matchChoice(kind: string, choices: Choice[], value: unknown): unknown {
+  if (!SINGLE_CHOICE_KINDS.includes(kind) || choices.length === 0) return value;
+  const text = value === undefined || value === null ? '' : String(value);
+  if (kind === 'selectIN' && text === '') return '';
+  const exact = choices.find((choice) => choice.value === text);
+  if (exact) return exact.value;
+  const folded = text.trim().toLowerCase();
+  const bare = (choiceValue: string) => choiceValue.slice(choiceValue.indexOf('___') + (choiceValue.includes('___') ? 3 : 0));
+  const loose = folded === '' ? undefined : choices.find((choice) => choice.value.toLowerCase() === folded || bare(choice.value).toLowerCase() === folded || choice.label.toLowerCase() === folded);
+  if (loose) return loose.value;
+  return kind === 'selectIN' ? '' : choices[0].value;
+}
+
 const timeParts = (value: unknown): [string, string] => {
   const parts = String(value ?? '').split(':');
   return parts.length === 2 ? [parts[0], parts[1]] : ['00', '00'];
@@ -112,7 +132,7 @@ export function FormField(props: FormFieldProps) {
   const [initial] = useState(() => {
     let value: unknown = props.default_value ?? '';
     if (kind === 'time' && value === '') value = '00:00';
-    if ((kind === 'select' || kind === 'radio') && choices.length > 0 && value === '') value = choices[0].value;
+    value = matchChoice(kind, choices, value);
     let dateValue = '';
     if (kind === 'date') {
       const day = calendarDate(String(value));
@@ -136,7 +156,8 @@ export function FormField(props: FormFieldProps) {
   };
   const setHeld = (value: unknown) => {
     if (kind !== 'date') {
-      write({ value });
+      const current = propsRef.current;
+      write({ value: matchChoice(kind, fieldChoices(kind, current.options, current.isMultiple), value) });
       return;
     }
     // A saved traveller's birth date may carry more dash-separated parts: the first three are the day.

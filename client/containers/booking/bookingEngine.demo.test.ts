@@ -133,8 +133,8 @@ describe('a booking from its dates to the cart and the checkout', () => {
     expect(checkout.checkOutData.cartProduct).toMatchObject({ product_id: productId });
     expect(checkout.checkOutData.commonData?.TDO).toHaveLength(1);
     expect(checkout.checkOutData.braintreeToken).toMatchObject({ token: expect.stringMatching(/^demo-/) });
-    // The line came from the add to cart: the server's cart was not asked again.
-    expect(onPath(await requestLog(server()), '/cart/getCartProduct')).toHaveLength(1);
+    // The checkout reads the line from the server's cart, which keeps any promotion applied since the add.
+    expect(onPath(await requestLog(server()), '/cart/getCartProduct')).toHaveLength(2);
 
     const total = String(price.total_amount);
     await dispatch(applyPromotion('wander10', 0, true, 'USD', total, productId, 1));

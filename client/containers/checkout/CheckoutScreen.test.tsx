@@ -7,6 +7,7 @@ import { ActionTypes } from '../../store/actionTypes';
 import { configureStore, type AppStore } from '../../store/configureStore';
 import type { AppState } from '../../store/rootReducer';
 import { rememberUserData } from './checkoutActions';
+import { dialCodeDefault } from './travelers/dialCodeCountries';
 import type { CheckoutScreenProps } from './CheckoutScreen';
 
 // The payment form is another module's: here it only asks for the checkout values, as its order button does.
@@ -148,7 +149,7 @@ describe('the checkout screen', () => {
     expect(within(nationality).getAllByRole('option').map((option) => option.textContent)).toEqual(['Canada', 'United States']);
     expect(nationality).toHaveValue('United States');
     // The known phone country picks its dialling entry.
-    expect(screen.getByLabelText('Country code')).toHaveValue('1___1');
+    expect(screen.getByLabelText('Country code')).toHaveValue(dialCodeDefault('ca'));
     expect(screen.getByLabelText('Hotel name')).toHaveValue('Ritz');
   });
 
@@ -200,13 +201,18 @@ describe('the checkout screen', () => {
     open();
     loaded();
     fireEvent.change(await screen.findByLabelText('Full Name'), { target: { value: 'Grace Hopper' } });
+    fireEvent.change(screen.getByLabelText('E-mail'), { target: { value: 'ada@example.com' } });
     act(() => {
+      // The login stores the account and drops the anonymous session's checkout data.
+      localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com', fullname: 'Ada Lovelace', userId: '1' }));
       store.dispatch({ type: ActionTypes.CLEAR_CART_PRODUCT_CHECKOUTREDUCERS });
     });
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     expect(bound.initCheckoutApis).toHaveBeenCalledTimes(2);
     loaded();
     expect(await screen.findByLabelText('Full Name')).toHaveValue('Grace Hopper');
+    expect(screen.getByLabelText('E-mail')).toHaveValue('ada@demo.wandoriel.com');
+    expect(screen.getByLabelText('E-mail')).toHaveAttribute('readonly');
   });
 
   it('sends one contact update 1000 ms after the last change of a valid address', async () => {
@@ -242,6 +248,41 @@ describe('the checkout screen', () => {
     expect(screen.queryByRole('link', { name: /Login for faster booking/ })).toBeNull();
   });
 
+  it('keeps what a visitor typed through a login, and gives the contact the account\'s address', async () => {
+    const first = open();
+    loaded();
+    fireEvent.change(await screen.findByLabelText('Full Name'), { target: { value: 'Mary Somerville' } });
+    fireEvent.change(screen.getByLabelText('E-mail'), { target: { value: 'ada@example.com' } });
+    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '2025550147' } });
+    fireEvent.change(screen.getByLabelText('Nationality'), { target: { value: 'Canada' } });
+    fireEvent.change(screen.getByLabelText('Hotel name'), { target: { value: 'Ritz' } });
+    first.unmount();
+
+    // The login screen stores the account; the server still names the address the cart was told.
+    localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com', fullname: 'Ada Lovelace', userId: '1' }));
+    store.dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: { email: 'ada@demo.wandoriel.com' } });
+    const stale = structuredClone(commonData);
+    stale.TDO[0].guest_info[1].show_input[0].default_value = 'ada@example.com';
+    open();
+    act(() => {
+      store.dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line(), commonData: stale, braintreeToken: {} } });
+    });
+    expect(await screen.findByLabelText('Full Name')).toHaveValue('Mary Somerville');
+    expect(screen.getByLabelText('Phone')).toHaveValue('2025550147');
+    expect(screen.getByLabelText('Nationality')).toHaveValue('Canada');
+    const email = screen.getByLabelText('E-mail');
+    expect(email).toHaveValue('ada@demo.wandoriel.com');
+    expect(email).toHaveAttribute('readonly');
+  });
+
+  it('starts a logged-in lead traveller with nothing typed from the account\'s name', async () => {
+    localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com', fullname: 'Ada Lovelace', userId: '1' }));
+    store.dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: { email: 'ada@demo.wandoriel.com' } });
+    open();
+    loaded();
+    expect(await screen.findByLabelText('Full Name')).toHaveValue('Ada Lovelace');
+  });
+
   it('fills a traveller box from a chosen saved traveller', async () => {
     localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com', userId: '1' }));
     store.dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: { email: 'ada@demo.wandoriel.com' } });
@@ -253,9 +294,14 @@ describe('the checkout screen', () => {
     open();
     act(() => {
       store.dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line(), commonData: withDetails, braintreeToken: {} } });
+    });
+    fireEvent.change(await screen.findByLabelText('Full Name'), { target: { value: 'Gra' } });
+    await waitFor(() => expect(bound.getFrequentContacts).toHaveBeenCalledWith('Gra'));
+    act(() => {
+      // The saved traveller's gender in the server's lower case.
       store.dispatch({
         type: ActionTypes.FREQUENT_CONTACTS_SUCCESS,
-        payload: [{ name: 'Grace Hopper', birthdate: '1906', month: '12', day: '09', gender: 'Female', nationality: 'Canada', passport_no: '' }],
+        payload: [{ name: 'Grace Hopper', birthdate: '1906', month: '12', day: '09', gender: 'female', nationality: 'Canada', passport_no: '' }],
       });
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Grace Hopper' }));
@@ -263,6 +309,30 @@ describe('the checkout screen', () => {
     expect(screen.getByLabelText('Full Name')).toHaveValue('Grace Hopper');
     expect(screen.getByLabelText('Gender')).toHaveValue('Female');
     expect(screen.getByLabelText('Date of birth')).toHaveValue('1906-12-09');
+  });
+
+  it('lists saved travellers under the name field being typed in only', async () => {
+    localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com', userId: '1' }));
+    store.dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: { email: 'ada@demo.wandoriel.com' } });
+    const two = structuredClone(commonData) as typeof commonData;
+    const second = { big_title: 'Traveler 2', show_input: [descriptor('first_name', 1, { title: 'First Name', type: 'text' }), descriptor('last_name', 1, { title: 'Last Name', type: 'text' })] };
+    (two.TDO[0].guest_info as unknown[]).splice(1, 0, second);
+    open();
+    act(() => {
+      store.dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line(), commonData: two, braintreeToken: {} } });
+    });
+    await waitFor(() => expect(screen.getAllByLabelText('Full Name')).toHaveLength(2));
+    const [first, other] = screen.getAllByLabelText('Full Name');
+    fireEvent.change(first, { target: { value: 'Gra' } });
+    await waitFor(() => expect(bound.getFrequentContacts).toHaveBeenCalledWith('Gra'));
+    act(() => {
+      store.dispatch({ type: ActionTypes.FREQUENT_CONTACTS_SUCCESS, payload: [{ name: 'Grace Hopper', gender: '' }] });
+    });
+    expect(await screen.findAllByRole('button', { name: 'Grace Hopper' })).toHaveLength(1);
+    expect(within(first.closest('.form-field')!).getByRole('button', { name: 'Grace Hopper' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Grace Hopper' }));
+    expect(first).toHaveValue('Grace Hopper');
+    expect(other).toHaveValue('');
   });
 
   it('offers a corrected address and puts it into the input when tapped', async () => {
@@ -287,7 +357,7 @@ describe('the checkout screen', () => {
     fireEvent.change(country, { target: { value: '0___1' } });
     await waitFor(() => expect(payment.props).toMatchObject({ selectedContactCountryId: '223', billingCountryComponentKey: '223' }));
     act(() => (payment.props.onBillingCountryUpdate as (id: string) => void)('223'));
-    fireEvent.change(country, { target: { value: '1___1' } });
+    fireEvent.change(country, { target: { value: dialCodeDefault('ca') } });
     await waitFor(() => expect(payment.props).toMatchObject({ selectedContactCountryId: '38', billingCountryComponentKey: '38' }));
     act(() => (payment.props.onBillingCountryUpdate as (id: string) => void)('13'));
     fireEvent.change(country, { target: { value: '0___1' } });
@@ -313,14 +383,43 @@ describe('the checkout screen', () => {
     expect(screen.queryByRole('region', { name: 'Order summary' })).toBeNull();
   });
 
-  it.each([
-    ['the data failed to load', () => store.dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: 'x' }), '/tours/501'],
-    ['the session could not be renewed', () => store.dispatch({ type: ActionTypes.INIT_LOGIN_ERROR, payload: 'expired', isToken: true }), '/login'],
-  ])('leaves when %s', async (_case, fail, path) => {
+  it('leaves for the login when the session could not be renewed', async () => {
     open();
     act(() => {
-      fail();
+      store.dispatch({ type: ActionTypes.INIT_LOGIN_ERROR, payload: 'expired', isToken: true });
     });
-    await waitFor(() => expect(history.location.pathname).toBe(path));
+    await waitFor(() => expect(history.location.pathname).toBe('/login'));
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the server refused with its reason', { type: ActionTypes.CHECKOUT_DATA_ERROR, err: { ERROR: 'x' }, reason: 'This booking is no longer in your cart.' }, 'This booking is no longer in your cart.'],
+    ['the request failed in transport', { type: ActionTypes.CHECKOUT_DATA_ERROR, err: 'Internal Server Error', reason: '' }, 'Your booking could not be loaded'],
+    ['the data asks for no traveller', { type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line(), commonData: { TDO: [] } } }, 'Your booking could not be loaded'],
+  ])('stays on the checkout with a retry and a way back to the cart when %s', async (_case, failure, message) => {
+    open();
+    act(() => {
+      store.dispatch(failure as never);
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(history.location.pathname).toBe('/checkout/501');
+    expect(screen.queryByLabelText('Full Name')).toBeNull();
+    bound.initCheckoutApis.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(bound.initCheckoutApis).toHaveBeenCalledWith('501');
+    act(() => {
+      store.dispatch({ type: ActionTypes.CHECKOUT_DATA_REQUEST });
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    loaded();
+    expect(await screen.findByLabelText('Full Name')).toBeInTheDocument();
+  });
+
+  it('leads from a failed checkout back to the cart', async () => {
+    open();
+    act(() => {
+      store.dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: 'down' });
+    });
+    fireEvent.click(await screen.findByRole('link', { name: 'Back to cart' }));
+    expect(history.location.pathname).toBe('/shopping_cart');
   });
 });

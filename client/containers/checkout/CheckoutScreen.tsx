@@ -34,6 +34,8 @@ import './checkoutScreen.css';
 const PaymentForm = lazy(loadPaymentForm);
 const PromoCodeBox = lazy(() => import('./promo/PromoCodeBox'));
 const NeedHelpPopup = lazy(() => import('./needHelp/NeedHelpPopup'));
+// Only a failed load draws it.
+const LoadFailure = lazy(() => import('../../components/loadFailure/LoadFailure').then((module) => ({ default: module.LoadFailure })));
 
 const mapState = (state: AppState) => ({
   LoginReducer: state.LoginReducer,
@@ -156,10 +158,6 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
     measureTiming('navigation', 'easybook2checkout', 'btn.bookNow.clicked', `/checkout/${productId}`);
   });
 
-  useEffect(() => {
-    if (checkout.isError) props.history.push(`/tours/${productId}`);
-  }, [checkout.isError, productId, props.history]);
-
   // A login while the screen is open empties the checkout data: load it again rather than wait forever.
   // The typed values come back from what was remembered.
   const emptied = Object.keys(checkout.checkOutData).length === 0 && !checkout.isDataFetching && !checkout.isError;
@@ -207,7 +205,21 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
           <span className="fa fa-lock checkout-screen__lock" aria-hidden="true" /> {translateText('Secure Booking')}
         </h1>
       </header>
-      {loading ? (
+      {checkout.isError ? (
+        <Suspense fallback={null}>
+          <LoadFailure
+            variant="screen"
+            className="checkout-screen__failure"
+            message={checkout.loadError || translateText('Your booking could not be loaded. Please check your connection and try again.')}
+            onRetry={() => props.initCheckoutApis(productId)}
+            retrying={checkout.isDataFetching}
+          >
+            <a className="load-failure__action" href="/shopping_cart" onClick={(event) => { event.preventDefault(); props.history.push('/shopping_cart'); }}>
+              {translateText('Back to cart')}
+            </a>
+          </LoadFailure>
+        </Suspense>
+      ) : loading ? (
         <p className="checkout-screen__loading" role="status">
           {translateText('Loading')}...
         </p>

@@ -28,7 +28,7 @@ function harness(allProducts?: unknown[]) {
 function deferredReplies(common: unknown, token: unknown) {
   const releases: Record<string, () => void> = {};
   api.apiGet.mockImplementation((path: string) => {
-    const reply = path === '/order/getOrderCommonData' ? common : path === '/common/getBraintreeClientToken' ? token : [{ product_id: 123 }];
+    const reply = path === '/order/getOrderCommonData' ? common : path === '/common/getBraintreeClientToken' ? token : [{ product_id: 9 }, { product_id: '123', appliedCoupon: { appliedCoupon: 'WANDER10' } }];
     if (path === '/cart/getCartProduct') return Promise.resolve(reply);
     return new Promise((resolve) => (releases[path] = () => resolve(reply)));
   });
@@ -42,9 +42,10 @@ beforeEach(() => {
 });
 
 describe('the checkout data of a product', () => {
-  it('waits for both the common data and the token, taking the line of the add to cart', async () => {
+  it('waits for the cart line, the common data and the token, taking the server\'s line over the add to cart\'s', async () => {
     const releases = deferredReplies({ TDO: [{ p_s_id: 1 }] }, { token: 't' });
-    const { state, actions, dispatch } = harness([{ product_id: 9 }, { product_id: 123, CBI: 5 }]);
+    // The add to cart's reply is stale once a promotion was applied: the server's cart has the coupon.
+    const { state, actions, dispatch } = harness([{ product_id: 123, CBI: 5, appliedCoupon: { appliedCoupon: '' } }]);
     const done = dispatch(initCheckoutApis('123'));
     await vi.waitFor(() => expect(Object.keys(releases)).toHaveLength(2));
     releases['/common/getBraintreeClientToken']();
@@ -52,28 +53,36 @@ describe('the checkout data of a product', () => {
     expect(actions.map((action) => action.type)).toEqual([ActionTypes.CHECKOUT_DATA_REQUEST]);
     releases['/order/getOrderCommonData']();
     await done;
-    expect(api.apiGet).not.toHaveBeenCalledWith('/cart/getCartProduct', expect.anything());
+    expect(api.apiGet).toHaveBeenCalledWith('/cart/getCartProduct', { product_id: '123' });
     expect(state.CheckoutReducers).toMatchObject({
       isDataFetching: false,
       isError: false,
-      checkOutData: { cartProduct: { product_id: 123, CBI: 5 }, commonData: { TDO: [{ p_s_id: 1 }] }, braintreeToken: { token: 't' } },
+      checkOutData: { cartProduct: { product_id: '123', appliedCoupon: { appliedCoupon: 'WANDER10' } }, commonData: { TDO: [{ p_s_id: 1 }] }, braintreeToken: { token: 't' } },
     });
   });
 
-  it.each<[string, unknown[] | undefined, unknown, boolean]>([
-    ['a product missing from the add to cart is looked up, ids compared as text', [{ product_id: 9 }], { TDO: [{}] }, false],
-    ['a product after a login emptied the list', [], { TDO: [{}] }, false],
-    ['an empty traveller list stores the data and counts as failed', undefined, { TDO: [] }, true],
-  ])('%s', async (_case, added, common, isError) => {
+  it.each<[string, unknown, boolean]>([
+    ['a product is found by its id compared as text', { TDO: [{}] }, false],
+    ['an empty traveller list stores the data and counts as failed', { TDO: [] }, true],
+  ])('%s', async (_case, common, isError) => {
     const releases = deferredReplies(common, {});
-    const { state, dispatch } = harness(added);
+    const { state, dispatch } = harness();
     const done = dispatch(initCheckoutApis(123));
     await vi.waitFor(() => expect(Object.keys(releases)).toHaveLength(2));
     Object.values(releases).forEach((release) => release());
     await done;
-    expect(api.apiGet).toHaveBeenCalledWith('/cart/getCartProduct', { product_id: 123 });
     expect(state.CheckoutReducers.isError).toBe(isError);
     expect(state.CheckoutReducers.checkOutData.commonData).toEqual(common);
+  });
+
+  it.each<[string, unknown]>([
+    ['the line is not in the cart', [{ product_id: 1 }]],
+    ['the cart is empty', []],
+  ])('says the booking is no longer in the cart when %s', async (_case, cart) => {
+    api.apiGet.mockResolvedValue(cart);
+    const { state, dispatch } = harness();
+    await dispatch(initCheckoutApis(123));
+    expect(state.CheckoutReducers).toMatchObject({ isError: true, loadError: 'This booking is no longer in your cart.' });
   });
 
   it.each<[string, () => void]>([
@@ -87,6 +96,18 @@ describe('the checkout data of a product', () => {
     await dispatch(initCheckoutApis(123));
     expect(actions.at(-1)?.type).toBe(ActionTypes.CHECKOUT_DATA_ERROR);
     expect(state.CheckoutReducers).toMatchObject({ isDataFetching: false, isError: true, checkOutData: {} });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an HTTP 500', () => Promise.reject(new Error('Internal Server Error')), ''],
+    ['an ERROR reply', () => Promise.resolve({ ERROR: 'Please enter your pick-up address.' }), 'Please enter your pick-up address.'],
+    ['an unreadable reply', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), ''],
+    ['a reply of another shape', () => Promise.resolve({ broken: true }), ''],
+  ])('keeps the server reason of a failed common data, none for %s', async (kind, reply, reason) => {
+    api.apiGet.mockImplementation((path: string) => (path === '/order/getOrderCommonData' ? reply() : Promise.resolve(path === '/cart/getCartProduct' ? [{ product_id: 123 }] : {})));
+    const { state, dispatch } = harness();
+    await dispatch(initCheckoutApis(123));
+    expect(state.CheckoutReducers, kind).toMatchObject({ isError: true, loadError: reason });
   });
 });
 

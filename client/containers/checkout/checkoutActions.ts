@@ -7,6 +7,7 @@ import type { BookingState } from '../../store/reducers/bookingReducer';
 import type { AppliedCoupon, CheckoutState } from '../../store/reducers/checkoutReducer';
 import { apiGet, apiPost } from '../../services/api/restClient';
 import { errorText, hasError } from '../../services/api/replyShape';
+import { translateText } from '../../services/i18n/translate';
 import { asRecord } from '../../services/records';
 import type { CartLine } from '../cart/cartRecords';
 
@@ -23,44 +24,44 @@ function lineFrom(lines: unknown, productId: unknown): CartLine | undefined {
   return Array.isArray(lines) ? (lines.find((line) => sameId(line, productId)) as CartLine | undefined) : undefined;
 }
 
-/** The cart line of the product: from the last add to cart when it holds it, else from the server's cart. */
-function findCartLine(productId: string | number, getState: GetState): Promise<CartLine | { failure: unknown }> {
-  const price = getState().BookingReducers.productPrice;
-  const added = price ? price.all_products : undefined;
-  if (Array.isArray(added) && added.length > 0) {
-    const line = lineFrom(added, productId);
-    if (line) return Promise.resolve(line);
-  }
+/**
+ * The cart line of the product as the server's cart holds it now. The add to cart's own reply is not used:
+ * it goes stale as soon as a promotion is applied, and applying it again would undo the promotion.
+ */
+function findCartLine(productId: string | number): Promise<CartLine | { failure: unknown }> {
   return apiGet('/cart/getCartProduct', { product_id: productId }).then(
     (reply) => {
-      if (hasError(reply) || !Array.isArray(reply) || reply.length === 0) return { failure: reply };
-      return lineFrom(reply, productId) ?? { failure: reply };
+      if (hasError(reply) || !Array.isArray(reply)) return { failure: reply };
+      return lineFrom(reply, productId) ?? { failure: { ERROR: translateText('This booking is no longer in your cart.') } };
     },
     (error: unknown) => ({ failure: errorText(error) }),
   );
 }
 
-/** Loads the cart line, the common data and the gateway token; the two last side by side. */
+/** A failed load, with the server's reason when a reply carried one (a thrown or unreadable reply has none). */
+const loadFailed = (failure: unknown) => ({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: failure, reason: hasError(failure) ? errorText(failure.ERROR) : '' });
+
+/** Loads the cart line, the common data and the gateway token, side by side. */
 export function initCheckoutApis(productId: string | number) {
-  return async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+  return async (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.CHECKOUT_DATA_REQUEST });
-    const line = await findCartLine(productId, getState);
-    if ('failure' in line) {
-      dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: line.failure });
-      return;
-    }
     try {
-      const [commonData, braintreeToken] = await Promise.all([
+      const [line, commonData, braintreeToken] = await Promise.all([
+        findCartLine(productId),
         apiGet('/order/getOrderCommonData', { product_id: productId }),
         apiGet('/common/getBraintreeClientToken'),
       ]);
+      if ('failure' in line) {
+        dispatch(loadFailed(line.failure));
+        return;
+      }
       if (!Array.isArray(asRecord(commonData).TDO)) {
-        dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: commonData });
+        dispatch(loadFailed(commonData));
         return;
       }
       dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line, commonData, braintreeToken } });
     } catch (error) {
-      dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: errorText(error) });
+      dispatch(loadFailed(errorText(error)));
     }
   };
 }
@@ -91,7 +92,13 @@ export function getReservationInformation(orderID: string | number, currency = '
         if (typeof onSuccess === 'function') onSuccess(reply);
         dispatch({ type: ActionTypes.GET_RESERVATION_SUCCESS, payload: reply });
       },
-      (error: unknown) => console.error(error),
+      (error: unknown) => {
+        console.error(error);
+        // A reply that never came is a failure like a refused one: the caller must be able to say so.
+        const failure = { ERROR: errorText(error) };
+        if (typeof onError === 'function') onError(failure);
+        dispatch({ type: ActionTypes.GET_RESERVATION_ERROR, payload: failure });
+      },
     );
   };
 }

@@ -19,11 +19,14 @@ export function isZipOnlyBilling(line: Record<string, unknown>): boolean {
   return String(line.PET) === '0' && !FULL_BILLING_ACTIVITIES.includes(Number(line.activity_type_id));
 }
 
-/** The amount in US dollars: the promotion's when one with a positive total applies, else the line's. */
+/**
+ * The amount in US dollars: the promotion's when one with a positive total applies, else the line's US-dollar
+ * total (its `SP` is in the selected currency).
+ */
 export function priceInUsd(line: Record<string, unknown>): unknown {
   const coupon = asRecord(line.appliedCoupon);
   if (Object.keys(coupon).length > 0 && Number(coupon.totalPriceNc) > 0) return Number(coupon.dollarPrice);
-  return line.SP;
+  return line.final_price_usd;
 }
 
 export function orderValues(line: Record<string, unknown>, travelerDetails: string, comments: unknown): Record<string, unknown> {

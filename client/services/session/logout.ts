@@ -20,7 +20,8 @@ export function setPageReloadForTests(reload: () => void): void {
   reloadPage = reload;
 }
 
-export function LogoutUser() {
+/** `message` is what the traveller is told once logged out, when the logout was not their own request. */
+export function LogoutUser(message = 'You have successfully logged out!') {
   return (dispatch: AppDispatch): Promise<void> => {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) {
       shellBridge().alert(translateText(LOGOUT_FAILED));
@@ -37,7 +38,7 @@ export function LogoutUser() {
         dispatch(clearSignUpData());
         forgetSession();
         dispatch({ type: ActionTypes.LOGOUT_USER_SUCCESS });
-        shellBridge().alert(translateText('You have successfully logged out!'));
+        shellBridge().alert(translateText(message));
         if (!appConfig.isApplication) reloadPage();
       },
       (error: unknown) => {

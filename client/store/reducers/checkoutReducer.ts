@@ -34,6 +34,8 @@ export interface CheckoutState {
   checkOutData: CheckoutData;
   /** The data failed to load, or the product asks for no traveller fields and cannot be checked out. */
   isError: boolean;
+  /** The server's reason when it gave one; "" for a transport failure or a reply that could not be read. */
+  loadError: string;
   orderSuccess: boolean;
   confirmOrderID: string;
   getReservationInformationData: ReservationInformation;
@@ -49,6 +51,7 @@ export const initialCheckoutState = (): CheckoutState => ({
   isDataFetching: false,
   checkOutData: {},
   isError: false,
+  loadError: '',
   orderSuccess: false,
   confirmOrderID: '',
   getReservationInformationData: {},
@@ -77,7 +80,7 @@ function mergeCoupon(data: CheckoutData, promotion: unknown): CheckoutData {
 export function checkoutReducer(state: CheckoutState = initialCheckoutState(), action: AppAction): CheckoutState {
   switch (action.type) {
     case ActionTypes.CHECKOUT_DATA_REQUEST:
-      return { ...state, isDataFetching: true, checkOutData: {}, isError: false };
+      return { ...state, isDataFetching: true, checkOutData: {}, isError: false, loadError: '' };
     case ActionTypes.CHECKOUT_DATA_SUCCESS:
       return {
         ...state,
@@ -85,9 +88,10 @@ export function checkoutReducer(state: CheckoutState = initialCheckoutState(), a
         isDataFetching: false,
         isPaypalCheckout: true,
         isError: listsNoTravelerFields(action.payload),
+        loadError: '',
       };
     case ActionTypes.CHECKOUT_DATA_ERROR:
-      return { ...state, isDataFetching: false, checkOutData: {}, isError: true };
+      return { ...state, isDataFetching: false, checkOutData: {}, isError: true, loadError: typeof action.reason === 'string' ? action.reason : '' };
     case ActionTypes.CHECKOUT_ORDER_SUCCESS:
       return {
         ...state,

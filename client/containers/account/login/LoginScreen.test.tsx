@@ -119,6 +119,19 @@ describe('leaving after the login', () => {
   });
 });
 
+describe('coming back after a reload', () => {
+  it('returns to the address kept before the page reloaded, once', async () => {
+    sessionStorage.setItem('returnAfterLogin', JSON.stringify('/paynow/880013'));
+    answerPost({ '/guest/login': { token: 't', fullname: 'Ada Lovelace' } });
+    api.apiGet.mockImplementation(() => Promise.resolve({}));
+    const { history } = draw();
+    expect(sessionStorage.getItem('returnAfterLogin')).toBeNull();
+    typeLogin('ada@demo.wandoriel.com', 'Lovelace&1=+%');
+    fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+    await waitFor(() => expect(history.location.pathname).toBe('/paynow/880013'));
+  });
+});
+
 describe('the way out and the way to sign-up', () => {
   it('closes to the decoded backTo path and hands it on to the sign-up link', () => {
     const first = draw('/login?backTo=%2F');

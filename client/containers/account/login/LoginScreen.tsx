@@ -27,6 +27,7 @@ import { ForgotPasswordPopup } from './ForgotPasswordPopup';
 import { leaveAfterLogin, leaveOnClose, signupPath, validateLogin, type Leave } from './loginRules';
 import { SocialButtons } from './SocialButtons';
 import './loginScreen.css';
+import { takeReturnAfterLogin } from '../../../services/session/returnAfterLogin';
 
 const mapState = (state: AppState) => ({
   LoginReducer: state.LoginReducer,
@@ -73,7 +74,9 @@ export function LoginScreenView(props: LoginScreenProps) {
 
   useLayoutEffect(() => {
     void props.reInitSession();
-    const path = props.LoginReducer.requestedPath;
+    const kept = takeReturnAfterLogin();
+    const requested = props.LoginReducer.requestedPath;
+    const path = requested === '/' && kept !== null ? kept : requested;
     props.authenticate(path === '/' ? undefined : path);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
   }, []);

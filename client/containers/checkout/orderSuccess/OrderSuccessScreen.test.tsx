@@ -80,11 +80,24 @@ describe('the order success screen', () => {
     expect(calls).not.toContain('/guest/activateGuestAccount');
   });
 
-  it('goes home when the order cannot be loaded, and reports nothing', async () => {
-    replies['/myReservations/getReservationInformation'] = { ERROR: 'This order was not found.' };
+  it.each<[string, Reply]>([
+    ['an ERROR reply', { ERROR: 'This order was not found.' }],
+    ['an HTTP 500', () => Promise.reject(new Error('Internal Server Error'))],
+    ['an unreadable reply', () => Promise.reject(new SyntaxError('Unexpected end of JSON input'))],
+  ])('keeps the paid order on screen with a retry after %s, and reports nothing', async (_kind, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    replies['/myReservations/getReservationInformation'] = failure;
     const history = show('42');
-    await waitFor(() => expect(history.location.pathname).toBe('/'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your booking is made. Its details could not be loaded just now.');
+    expect(screen.getByText('Reservation Number # 42')).toBeInTheDocument();
+    expect(history.location.pathname).toBe('/checkout-success/42');
     expect((window.dataLayer as unknown[]).length).toBe(0);
+
+    replies['/myReservations/getReservationInformation'] = reservation;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await waitFor(() => expect((window.dataLayer as Array<Record<string, unknown>>).filter((entry) => entry.event === 'GATransactionTrigger')).toHaveLength(1));
+    expect(history.location.pathname).toBe('/checkout-success/42');
   });
 
   it('sends the traveller to the login, to come back here, when the session cannot be renewed', async () => {

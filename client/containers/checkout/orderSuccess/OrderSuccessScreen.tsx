@@ -7,6 +7,7 @@ import { sharedComponents } from '../../../components/sharedComponents';
 import { getMeta } from '../../../services/actions/metaActions';
 import { trackFBPixel } from '../../../services/actions/storeActions';
 import { appConfig, isMainEdition, isProduction, isSpanishEdition } from '../../../services/config/appConfig';
+import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { asRecord } from '../../../services/records';
 import { purchaseTrackingHosts } from './affiliateReports';
@@ -44,6 +45,21 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
     live.current = { login, currency: common.selectedCurrency?.code ?? '' };
   });
 
+  // The order is made whatever happens here: a failed load of its details keeps the traveller on this
+  // screen with the reservation number, never sends them away to book again.
+  const [details, setDetails] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const loadDetails = () => {
+    setDetails('loading');
+    void dispatch(
+      getReservationInformation(
+        orderId,
+        live.current.currency,
+        () => setDetails('loaded'),
+        () => setDetails('failed'),
+      ),
+    );
+  };
+
   useEffect(() => {
     dispatch(getMeta('thank-you'));
     dispatch(
@@ -51,7 +67,7 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
         () => {
           if (!live.current.login.authenticated) dispatch(canActivateGuestAccount());
           dispatch(getProfile());
-          dispatch(getReservationInformation(orderId, live.current.currency, undefined, () => history.push('/')));
+          loadDetails();
         },
         () => {
           dispatch(authenticate(`${location.pathname}${location.search}`));
@@ -122,6 +138,13 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
             </p>
           )}
         </section>
+        {details === 'failed' && (
+          <LoadFailure
+            className="order-success__failure"
+            message={translateText('Your booking is made. Its details could not be loaded just now.')}
+            onRetry={loadDetails}
+          />
+        )}
         {offersAccount && (
           <section className="order-success__account" aria-labelledby="order-success-account">
             <h2 id="order-success-account" className="order-success__account-title">

@@ -77,6 +77,7 @@ afterEach(() => {
   setShellBridgeForTests(null);
   setTweenForTests();
   localStorage.clear();
+  sessionStorage.clear();
 });
 
 describe('the pay-now screen', () => {
@@ -112,5 +113,12 @@ describe('the pay-now screen', () => {
     const history = show('/paynow/880013');
     await waitFor(() => expect(history.location.pathname).toBe(path));
     if (path !== '/login') expect(await screen.findByText(/Sorry, we are unable to accept your payment now/)).toBeInTheDocument();
+  });
+
+  it('keeps the order\'s address across the reload of a 403 logout, for the login to return to', async () => {
+    replies['/order/isPayable'] = { ERROR: 'no', code: 403 };
+    const history = show('/paynow/880013');
+    await waitFor(() => expect(history.location.pathname).toBe('/login'));
+    expect(JSON.parse(sessionStorage.getItem('returnAfterLogin') ?? 'null')).toBe('/paynow/880013');
   });
 });

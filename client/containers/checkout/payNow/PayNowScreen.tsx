@@ -18,6 +18,7 @@ import type { AcceptedPaymentMethods, GatewayTokenRecord } from '../payment/paym
 import { afterGuestCheck, afterPayableCheck, askPayable, checkGuest, loadGatewayToken, loadOrder, totalLine, travelerViews, type StartStep } from './payNowStart';
 import { PayNowProducts } from './PayNowProducts';
 import './payNow.css';
+import { keepReturnAfterLogin } from '../../../services/session/returnAfterLogin';
 
 const PaymentForm = lazy(() => import('../payment/PaymentForm'));
 const NeedHelpPopup = lazy(() => import('../needHelp/NeedHelpPopup'));
@@ -82,7 +83,9 @@ export default function PayNowScreen({ match, history }: Props) {
           break;
         case 'logoutAndLogin':
           dispatch(authenticate(address));
-          dispatch(LogoutUser());
+          // The web build reloads after the logout: the login must still come back to this order.
+          keepReturnAfterLogin(address);
+          dispatch(LogoutUser(translateText('Please log in again to pay for this order.')));
           history.push('/login');
           break;
         case 'login':

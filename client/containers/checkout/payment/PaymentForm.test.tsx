@@ -46,12 +46,18 @@ function renderForm(overrides: Partial<PaymentFormProps> = {}) {
     productId: 1001,
     ...overrides,
   };
-  render(
+  const view = render(
     <Provider store={store}>
       <PaymentForm {...props} />
     </Provider>,
   );
-  return { history, props };
+  const rerender = (next: Partial<PaymentFormProps>) =>
+    view.rerender(
+      <Provider store={store}>
+        <PaymentForm {...props} {...next} />
+      </Provider>,
+    );
+  return { history, props, rerender };
 }
 
 async function fillCard(number = '4111111111111111') {
@@ -164,13 +170,17 @@ describe('the card payment', () => {
 });
 
 describe('an order request without an answer', () => {
-  it('says so and makes the order button available again', async () => {
+  it.each([
+    ['a member', true, 'We could not place your order. Please check your connection and try again.'],
+    ['a guest', false, 'We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.'],
+  ])('tells %s and makes the order button available again', async (_case, member, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (member) localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com' }));
     apiPost.mockRejectedValue('Failed to fetch');
     renderForm({ billing: [] });
     await fillCard();
     await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('We could not place your order. Please check your connection and try again.'));
+    await waitFor(() => expect(alert).toHaveBeenCalledExactlyOnceWith(message));
     expect(screen.getByRole('button', { name: /Complete My Booking/ })).not.toHaveAttribute('aria-disabled');
     expect(screen.getByLabelText('Card Number')).toHaveValue('4111111111111111');
   });
@@ -221,6 +231,35 @@ describe('the offered types', () => {
     renderForm({ isPaypal: false });
     await screen.findByLabelText(/Credit\/Debit Card/);
     expect(screen.queryByLabelText('PayPal')).toBeNull();
+  });
+
+  it.each<[string, Partial<PaymentFormProps>]>([
+    ['the contact address no longer allows it', { isPaypal: false }],
+    ['the accepted methods drop it', { paymentMethod: { online: [{ id: 'braintree' }], offline: [] } }],
+  ])('falls back to the card with a message when PayPal is withdrawn while chosen: %s', async (_case, withdrawn) => {
+    apiPost.mockResolvedValue(890005);
+    const { rerender, history } = renderForm({ billing: [] });
+    await user.click(await screen.findByLabelText('PayPal'));
+    await screen.findByRole('button', { name: 'Pay with PayPal (demo)' });
+    rerender(withdrawn);
+    expect(await screen.findByRole('alert')).toHaveTextContent('PayPal is not available for this booking. Please pay by card.');
+    expect(screen.queryByLabelText('PayPal')).toBeNull();
+    expect(screen.getByLabelText(/Credit\/Debit Card/)).toBeChecked();
+    await fillCard();
+    await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
+    await waitFor(() => expect(history.location.pathname).toBe('/checkout-success/890005'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(apiPost.mock.calls.at(-1)?.[2]).toMatchObject({ payment: 'braintree' });
+  });
+
+  it('sets up the PayPal button when the gateway token arrives after the form was made', async () => {
+    apiPost.mockResolvedValue(890006);
+    const { rerender, history } = renderForm({ payDetail: [] as never, priceUsd: '120.00' });
+    await user.click(await screen.findByLabelText('PayPal'));
+    rerender({ payDetail: { token: 'card-token', paypal_token: 'late-paypal-token', env: 'sandbox' }, priceUsd: '120.00' });
+    await user.click(await screen.findByRole('button', { name: 'Pay with PayPal (demo)' }));
+    await waitFor(() => expect(history.location.pathname).toBe('/checkout-success/890006'));
+    expect(gateway.clientTokens).toContain('late-paypal-token');
   });
 
   it('pays through the PayPal button with the payer as the billing address', async () => {

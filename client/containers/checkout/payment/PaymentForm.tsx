@@ -1,6 +1,6 @@
 // The lower half of the checkout and pay-now screens: how to pay, the card and billing address, the terms,
 // and the order button that tokenises the card (or runs PayPal) and places the order.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { FieldHandle } from '../../../components/formField/FormField';
 import type { AppState } from '../../../store/rootReducer';
@@ -8,7 +8,7 @@ import type { AppDispatch } from '../../../store/action';
 import { apiPost } from '../../../services/api/restClient';
 import { translate, translateText } from '../../../services/i18n/translate';
 import { initLogin } from '../../../services/session/sessionRestore';
-import { storeAccessToken, storedAuthRecord } from '../../../services/session/sessionRecords';
+import { isLoggedIn, storeAccessToken, storedAuthRecord } from '../../../services/session/sessionRecords';
 import { shellBridge } from '../../../services/platform/shellBridge';
 import { dataLayerPush } from '../../../services/tracking/dataLayer';
 import { clearTimings, markTiming } from '../../../services/tracking/funnelTiming';
@@ -18,15 +18,17 @@ import { billingLineOf, isBillingInputRequired, type BillingKey, type BillingRul
 import { CARD_INPUT_NAMES, CLEARING_KEY_CODES, checkCvvOnLeave, checkNumberOnLeave, emptyCardDetails, expiryBounds, firstCardFailure, type CardDetails, type CardFieldName } from './cardChecks';
 import { CardBox } from './CardBox';
 import { focusFieldByName } from './focusField';
-import { OrderPlacement, isDeclinedFunding } from './orderPlacement';
+import type { OrderPlacement } from './orderPlacement';
 import { CARD_PAYMENT, FALLBACK_DEVICE_DATA, PAYPAL_PAYMENT, cardOrderValues, cardRequestData, paypalOrderValues, type OrderValues, type PaypalDetails } from './orderRequest';
 import { PaymentTypeRows } from './PaymentTypeRows';
 import { hasScanCardRoom } from './scanCardRoom';
-import { TermsPopup } from './TermsPopup';
 import type { AcceptedPaymentMethods, GatewayTokenRecord, PaymentFormProps } from './paymentFormProps';
 import './paymentForm.css';
 
 export type { PaymentFormProps } from './paymentFormProps';
+
+// Opened by a tap only: not part of what the form needs to draw.
+const TermsPopup = lazy(() => import('./TermsPopup').then((module) => ({ default: module.TermsPopup })));
 
 const PAYPAL_LOOK_MS = 200;
 const PAYPAL_WAIT_LIMIT_MS = 2000;
@@ -59,6 +61,7 @@ export default function PaymentForm(props: PaymentFormProps) {
   const [countryKey, setCountryKey] = useState(String(props.billingCountryComponentKey ?? ''));
   const [showTermsPopup, setShowTermsPopup] = useState(false);
   const [showScanCardIcon, setShowScanCardIcon] = useState(false);
+  const [paypalWithdrawn, setPaypalWithdrawn] = useState(false);
   const bounds = useMemo(() => expiryBounds(new Date()), []);
 
   const allFields = useRef(new Map<BillingKey, FieldHandle>());
@@ -67,13 +70,15 @@ export default function PaymentForm(props: PaymentFormProps) {
   const busy = useRef(false);
   const paypalTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
+  /** The PayPal token the button was set up with. */
+  const paypalSetUpFor = useRef('');
   // The PayPal approval places the order through the form's latest createOrder.
   const createOrderRef = useRef<() => Promise<unknown>>(() => Promise.reject(new Error('The form is not ready.')));
 
   // What the callbacks handed to the gateway, PayPal and the order placement read: always this render's.
-  const live = useRef({ props, paymentType, ccDetails, paymentMethods, disabledCCCheckout, loginState });
+  const live = useRef({ props, paymentType, ccDetails, paymentMethods, disabledCCCheckout, loginState, cartLine });
   useLayoutEffect(() => {
-    live.current = { props, paymentType, ccDetails, paymentMethods, disabledCCCheckout, loginState };
+    live.current = { props, paymentType, ccDetails, paymentMethods, disabledCCCheckout, loginState, cartLine };
   });
 
   const rule: BillingRuleState = {
@@ -93,12 +98,15 @@ export default function PaymentForm(props: PaymentFormProps) {
   const enableCheckout = useCallback(() => setBusy(false), [setBusy]);
   const disableCheckout = useCallback(() => setBusy(true), [setBusy]);
 
-  const placementRef = useRef<OrderPlacement | null>(null);
+  const placementRef = useRef<Promise<OrderPlacement> | null>(null);
   const initialOrder = useRef({ orderId: props.orderId, productId: props.productId });
-  /** Made on first use: it keeps the order id and the re-login counter for the life of the form. */
-  const placement = (): OrderPlacement => {
+  /**
+   * Made on first use: it keeps the order id and the re-login counter for the life of the form. Its module
+   * loads with the first order, as drawing the form does not need it; a failed load is tried again next time.
+   */
+  const placement = (): Promise<OrderPlacement> => {
     if (placementRef.current !== null) return placementRef.current;
-    placementRef.current = new OrderPlacement(
+    placementRef.current = import('./orderPlacement').then(({ OrderPlacement }) => new OrderPlacement(
       {
         post: (path, query, body) => apiPost(path, query, body),
         sessionToken: () => storedAuthRecord()?.accessToken || (live.current.loginState.initLoginData.token as string | undefined) || '',
@@ -116,10 +124,19 @@ export default function PaymentForm(props: PaymentFormProps) {
           disableCheckout();
           setDisabledCCCheckout(true);
         },
+        isMember: () => isLoggedIn(),
+        comingReservations: () => apiPost('/myReservations/getReservations', { departure_start: 'future', page_no: 0, limit: 50, is_reviewable: '' }, {}),
+        orderedLine: () => {
+          const line = (live.current.cartLine ?? {}) as Record<string, unknown>;
+          return { name: line.N, startDate: (line.DA as Record<string, unknown> | undefined)?.D };
+        },
       },
       initialOrder.current.orderId,
       initialOrder.current.productId,
-    );
+    ));
+    placementRef.current.catch(() => {
+      placementRef.current = null;
+    });
     return placementRef.current;
   };
 
@@ -192,6 +209,7 @@ export default function PaymentForm(props: PaymentFormProps) {
               });
               paypal.current.details = { ...tokenized, deviceData };
               const answer = await createOrderRef.current().catch(() => undefined);
+              const { isDeclinedFunding } = await import('./orderPlacement');
               if (isDeclinedFunding(answer)) actions.restart();
             },
             onCancel: () => undefined,
@@ -254,7 +272,7 @@ export default function PaymentForm(props: PaymentFormProps) {
       enableCheckout();
       throw error;
     }
-    return placement().placeOrder(values);
+    return (await placement()).placeOrder(values);
   };
 
   const createOrder = async (): Promise<unknown> => {
@@ -271,10 +289,10 @@ export default function PaymentForm(props: PaymentFormProps) {
       if (type === PAYPAL_PAYMENT) {
         const details = paypal.current.details;
         if (!details) throw new Error('No PayPal approval.');
-        return placement().placeOrder(paypalOrderValues(base, details));
+        return placement().then((placing) => placing.placeOrder(paypalOrderValues(base, details)));
       }
       if (type === CARD_PAYMENT) return payByCard(base);
-      return placement().placeOrder(base);
+      return placement().then((placing) => placing.placeOrder(base));
     };
     try {
       return await sendOrder();
@@ -292,14 +310,12 @@ export default function PaymentForm(props: PaymentFormProps) {
     createOrderRef.current = createOrder;
   });
 
-  // Mount: the gateway module, the PayPal button, then the scan-card room and the offered types.
+  // Mount: the gateway module, then the scan-card room and the offered types.
   useEffect(() => {
     mounted.current = true;
-    const token = tokenRecord(live.current.props.payDetail);
     ensureGateway()
       .then(() => {
         if (!mounted.current) return;
-        if (document.getElementById('paypal-button') && token.paypal_token) loadPaypalBtn(token.paypal_token, token.env ?? '');
         setShowScanCardIcon(hasScanCardRoom(navigator.userAgent));
         updatePaymentMethods(live.current.props.paymentMethod);
       })
@@ -308,7 +324,25 @@ export default function PaymentForm(props: PaymentFormProps) {
       mounted.current = false;
       if (paypalTimer.current !== null) clearInterval(paypalTimer.current);
     };
-  }, [ensureGateway, loadPaypalBtn, updatePaymentMethods]);
+  }, [ensureGateway, updatePaymentMethods]);
+
+  // The PayPal button is set up whenever a gateway token is there: at once, or when it arrives after the
+  // form was made (the pay-now screen asks for it late); once per token.
+  const paypalToken = tokenRecord(props.payDetail).paypal_token ?? '';
+  useEffect(() => {
+    if (paypalToken === '' || paypalSetUpFor.current === paypalToken) return;
+    let stale = false;
+    ensureGateway()
+      .then(() => {
+        if (stale || !mounted.current || paypalSetUpFor.current === paypalToken || !document.getElementById('paypal-button')) return;
+        paypalSetUpFor.current = paypalToken;
+        loadPaypalBtn(paypalToken, tokenRecord(live.current.props.payDetail).env ?? '');
+      })
+      .catch((error: unknown) => console.error(error));
+    return () => {
+      stale = true;
+    };
+  }, [paypalToken, ensureGateway, loadPaypalBtn]);
 
   // A different accepted-methods record recomputes the offered types.
   const methodsJson = JSON.stringify(props.paymentMethod ?? null);
@@ -358,6 +392,7 @@ export default function PaymentForm(props: PaymentFormProps) {
     const before = live.current.paymentType;
     // Choosing the type already chosen leaves the card box and its billing fields as they are.
     if (type === before) return;
+    setPaypalWithdrawn(false);
     setPaymentType(type);
     setBusy(live.current.disabledCCCheckout && type === CARD_PAYMENT);
     setSelectedCountryRequireZip(false);
@@ -378,6 +413,17 @@ export default function PaymentForm(props: PaymentFormProps) {
   const showPopup = (open: boolean) => setShowTermsPopup(open);
 
   const showPaypalRow = paymentMethods.paypal && props.isPaypal;
+  // PayPal withdrawn while chosen (the contact address or the accepted methods changed): the card takes over,
+  // and the traveller is told why the choice moved.
+  const onChangePayOptRef = useRef(onChangePayOpt);
+  useLayoutEffect(() => {
+    onChangePayOptRef.current = onChangePayOpt;
+  });
+  useEffect(() => {
+    if (showPaypalRow || live.current.paymentType !== PAYPAL_PAYMENT) return;
+    onChangePayOptRef.current(CARD_PAYMENT);
+    setPaypalWithdrawn(true);
+  }, [showPaypalRow]);
   const showsPaypalButton = paymentType === PAYPAL_PAYMENT && props.isPaypal;
   const cardRefused = disabledCCCheckout && paymentType === CARD_PAYMENT;
 
@@ -390,6 +436,11 @@ export default function PaymentForm(props: PaymentFormProps) {
         offline={props.paymentMethod?.offline ?? []}
         onChoose={onChangePayOpt}
       />
+      {paypalWithdrawn && (
+        <p className="payment-form__notice" role="alert">
+          {translate('PayPal is not available for this booking. Please pay by card.')}
+        </p>
+      )}
       {paymentType === CARD_PAYMENT && (
         <CardBox
           details={ccDetails}
@@ -436,7 +487,11 @@ export default function PaymentForm(props: PaymentFormProps) {
       <p className="payment-form__secure">
         <span className="fa fa-shield" aria-hidden="true" /> {translate('Your transaction and personal information are secure')}.
       </p>
-      {showTermsPopup && <TermsPopup storeData={props.storeData} onClose={() => showPopup(false)} />}
+      {showTermsPopup && (
+        <Suspense fallback={null}>
+          <TermsPopup storeData={props.storeData} onClose={() => showPopup(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }

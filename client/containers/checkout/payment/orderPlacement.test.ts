@@ -3,13 +3,24 @@ import { OrderPlacement, isDeclinedFunding, type PlacementDeps } from './orderPl
 
 const NOT_LOGGED_IN = 'You are not logged in, Please login it!';
 
-function placementWith(answers: unknown[], options: { orderId?: string | number; renews?: boolean } = {}) {
+const LOST = new TypeError('Failed to fetch');
+
+interface Options {
+  orderId?: string | number;
+  renews?: boolean;
+  member?: boolean;
+  /** Each read of the coming reservations answers the next entry: a list, or a failure to throw. */
+  reservations?: unknown[];
+}
+
+function placementWith(answers: unknown[], options: Options = {}) {
   const posts: Array<{ path: string; query: Record<string, unknown>; body: Record<string, unknown> }> = [];
   let token = 'first-token';
   const deps: PlacementDeps = {
     post: vi.fn((path, query, body) => {
       posts.push({ path, query, body });
-      return Promise.resolve(answers.shift());
+      const answer = answers.shift();
+      return answer === LOST ? Promise.reject(LOST) : Promise.resolve(answer);
     }),
     sessionToken: () => token,
     renewSession: vi.fn(() => {
@@ -26,6 +37,12 @@ function placementWith(answers: unknown[], options: { orderId?: string | number;
     notLoggedInText: () => NOT_LOGGED_IN,
     enableCheckout: vi.fn(),
     refuseCard: vi.fn(),
+    isMember: () => options.member ?? true,
+    comingReservations: vi.fn(() => {
+      const reply = (options.reservations ?? []).shift();
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    }),
+    orderedLine: () => ({ name: 'Hotel Lumière Opéra Paris', startDate: '2026-12-29' }),
   };
   const placement = new OrderPlacement(deps, options.orderId, 1234);
   return { placement, deps, posts };
@@ -120,4 +137,73 @@ it.each([
   [890001, false],
 ])('declined PayPal funding: %j', (answer, declined) => {
   expect(isDeclinedFunding(answer)).toBe(declined);
+});
+
+describe('a new order whose reply never came', () => {
+  const reservation = (id: number, name: string, day: string, statusId = 100002) => ({
+    order_id: { value: id },
+    order_status: { id: statusId, value: 'Confirmed' },
+    is_payable: statusId !== 100002,
+    order_products: [{ name, departure_date_with_day: day }],
+  });
+  // The reservation's name is markup.
+  const theLine = '<span>Hotel Lumière Opéra Paris</span>';
+
+  it.each<[string, unknown[], string, unknown]>([
+    ['made and paid: its confirmation', [reservation(880001, theLine, 'Saturday, June 1, 2030'), reservation(890007, theLine, 'Tuesday, December 29, 2026')], '/checkout-success/890007', 890007],
+    ['made and waiting for payment: its pay-now', [reservation(890008, theLine, 'Tuesday, December 29, 2026', 100093)], '/paynow/890008', undefined],
+  ])('goes on to the order it made, never books again, when it was %s', async (_case, list, path, success) => {
+    const { placement, deps, posts } = placementWith([LOST], { reservations: [list] });
+    await expect(placement.placeOrder({})).rejects.toBe(LOST);
+    await placement.placeOrder({});
+    expect(posts).toHaveLength(1);
+    expect(deps.navigate).toHaveBeenCalledExactlyOnceWith(path);
+    if (success === undefined) expect(deps.orderSuccess).not.toHaveBeenCalled();
+    else expect(deps.orderSuccess).toHaveBeenCalledWith(success);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['no reservation', []],
+    ['another product', [reservation(890009, 'Louvre tour', 'Tuesday, December 29, 2026')]],
+    ['the product on another day', [reservation(890010, theLine, 'Wednesday, December 30, 2026')]],
+  ])('sends the order again when the reservations hold %s', async (_case, list) => {
+    const { placement, deps, posts } = placementWith([LOST, 890011], { reservations: [list] });
+    await expect(placement.placeOrder({})).rejects.toBe(LOST);
+    await placement.placeOrder({});
+    expect(posts.map((post) => post.path)).toEqual(['/order/addOrder', '/order/addOrder']);
+    expect(deps.navigate).toHaveBeenCalledExactlyOnceWith('/checkout-success/890011');
+    // Looked once: a later failure with a reply does not look again.
+    expect(deps.comingReservations).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing while the reservations cannot be read, and looks again next time', async () => {
+    const { placement, deps, posts } = placementWith([LOST], { reservations: [new TypeError('Failed to fetch'), { ERROR: 'Please login' }, [reservation(890012, theLine, 'Tuesday, December 29, 2026')]] });
+    await expect(placement.placeOrder({})).rejects.toBe(LOST);
+    await placement.placeOrder({});
+    await placement.placeOrder({});
+    expect(deps.alert).toHaveBeenCalledTimes(2);
+    expect(deps.alert).toHaveBeenLastCalledWith('We could not check whether your order was placed. Please check your connection and try again.');
+    expect(deps.enableCheckout).toHaveBeenCalledTimes(2);
+    await placement.placeOrder({});
+    expect(posts).toHaveLength(1);
+    expect(deps.navigate).toHaveBeenCalledExactlyOnceWith('/checkout-success/890012');
+  });
+
+  it('tells a guest to check the confirmation e-mail before trying again', async () => {
+    const { placement, deps } = placementWith([LOST, 890013], { member: false });
+    await expect(placement.placeOrder({})).rejects.toBe(LOST);
+    expect(deps.alert).toHaveBeenCalledExactlyOnceWith('We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.');
+    expect(deps.enableCheckout).toHaveBeenCalledTimes(1);
+    await placement.placeOrder({});
+    expect(deps.comingReservations).not.toHaveBeenCalled();
+    expect(deps.navigate).toHaveBeenCalledWith('/checkout-success/890013');
+  });
+
+  it('leaves a lost payment of an existing order to the form, which may send it again', async () => {
+    const { placement, deps } = placementWith([LOST, { SUCCESS: 1 }], { orderId: '880013' });
+    await expect(placement.placeOrder({})).rejects.toBe(LOST);
+    await placement.placeOrder({});
+    expect(deps.comingReservations).not.toHaveBeenCalled();
+    expect(deps.navigate).toHaveBeenCalledWith('/checkout-success/880013');
+  });
 });

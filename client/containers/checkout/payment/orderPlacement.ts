@@ -1,5 +1,7 @@
 // Posting an order and handling its answer: new orders and payments of an existing order, the failure
 // answers' codes, and one silent renewal of the session when the server says the user is not logged in.
+import { translateText } from '../../../services/i18n/translate';
+import { findPlacedOrder, type LineToFind, type PlacedOrder } from './lostOrderReply';
 import type { OrderValues } from './orderRequest';
 
 export type OrderAnswer = unknown;
@@ -29,7 +31,18 @@ export interface PlacementDeps {
   enableCheckout(): void;
   /** The server refuses card payment for this order. */
   refuseCard(): void;
+  /** A member's login is stored: their reservations can be read. */
+  isMember(): boolean;
+  /** The traveller's coming reservations, as the server lists them. */
+  comingReservations(): Promise<unknown>;
+  /** The cart line being ordered. */
+  orderedLine(): LineToFind;
 }
+
+/** A guest's new order got no reply: it may exist. */
+const guestReplyLost = () => translateText('We could not confirm your order. It may have been placed: please check your confirmation e-mail before trying again.');
+/** A member's reservations could not be read to see whether the lost order exists. */
+const reservationsUnknown = () => translateText('We could not check whether your order was placed. Please check your connection and try again.');
 
 export const NEW_ORDER_PATH = '/order/addOrder';
 export const PAY_ORDER_PATH = '/order/payForOrder';
@@ -52,6 +65,8 @@ export class OrderPlacement {
   orderId: string | number;
   readonly productId: string | number;
   private reloginCount = 0;
+  /** A new order was sent and its reply never came: the next attempt first looks for the order. */
+  private replyLost = false;
 
   constructor(
     private readonly deps: PlacementDeps,
@@ -67,10 +82,26 @@ export class OrderPlacement {
   }
 
   async placeOrder(values: OrderValues): Promise<OrderAnswer> {
-    const body: OrderValues = { ...values, token: this.deps.sessionToken(), order_id: this.orderId };
     const isNew = this.isNewOrder;
+    if (isNew && this.replyLost) {
+      const placed = await this.lostOrder();
+      if (placed === undefined) return undefined;
+      if (placed !== null) return this.goOnWith(placed);
+    }
+    const body: OrderValues = { ...values, token: this.deps.sessionToken(), order_id: this.orderId };
     this.deps.markTiming(isNew ? CHECKOUT_MARK : PAY_NOW_MARK);
-    const answer = await this.deps.post(isNew ? NEW_ORDER_PATH : PAY_ORDER_PATH, { product_id: this.productId }, body);
+    let answer: OrderAnswer;
+    try {
+      answer = await this.deps.post(isNew ? NEW_ORDER_PATH : PAY_ORDER_PATH, { product_id: this.productId }, body);
+    } catch (error) {
+      // No reply: the order may have been made all the same, so it must not simply be sent again.
+      if (isNew && this.deps.isMember()) this.replyLost = true;
+      else if (isNew) {
+        this.deps.enableCheckout();
+        this.deps.alert(guestReplyLost());
+      }
+      throw error;
+    }
     if (isFailure(answer)) {
       this.deps.clearTimings();
       if (answer.auth_token) this.deps.storeAccessToken(answer.auth_token);
@@ -104,6 +135,35 @@ export class OrderPlacement {
       this.deps.navigate(`/checkout-success/${paid}`);
     }
     return answer;
+  }
+
+  /** The order the lost reply made; null when there is none; undefined when that could not be told. */
+  private async lostOrder(): Promise<PlacedOrder | null | undefined> {
+    let reservations: unknown;
+    try {
+      reservations = await this.deps.comingReservations();
+    } catch (error) {
+      console.error(error);
+      reservations = undefined;
+    }
+    if (!Array.isArray(reservations)) {
+      this.deps.enableCheckout();
+      this.deps.alert(reservationsUnknown());
+      return undefined;
+    }
+    this.replyLost = false;
+    return findPlacedOrder(reservations, this.deps.orderedLine());
+  }
+
+  /** Goes on to an order that was made without the traveller hearing of it: its confirmation, or its payment. */
+  private goOnWith(placed: PlacedOrder): OrderAnswer {
+    if (placed.awaitingPayment) {
+      this.deps.navigate(`/paynow/${placed.orderId}`);
+      return { order_id: placed.orderId };
+    }
+    this.deps.orderSuccess(placed.orderId);
+    this.deps.navigate(`/checkout-success/${placed.orderId}`);
+    return placed.orderId;
   }
 
   onOrderFailure(answer: FailureAnswer): void {

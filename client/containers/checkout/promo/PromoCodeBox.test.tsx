@@ -46,6 +46,9 @@ describe('which promotions the box offers', () => {
     ['neither kind allowed', line({}, coupon({ canRedeemCoupon: false })), null],
     ['coupons only, deal "0"', line({}, coupon({ travelComp: '0' })), ['code']],
     ['both, deal null', line({}, coupon({ travelComp: null, rewardPoints: true })), ['code', 'reward']],
+    ['points given as the number 1', line({}, coupon({ canRedeemCoupon: false, rewardPoints: 1 })), ['reward']],
+    ['points given as the number 0', line({}, coupon({ canRedeemCoupon: false, rewardPoints: 0 })), null],
+    ['coupons and points given as numbers', line({}, coupon({ canRedeemCoupon: 1, rewardPoints: 1 })), ['code', 'reward']],
   ])('%s', (_case, cartProduct, kinds) => {
     expect(offeredKinds(cartProduct)).toEqual(kinds);
   });
@@ -92,6 +95,19 @@ describe('the promotion box', () => {
     fireEvent.click(screen.getByLabelText('Enter rewards point'));
     expect(screen.getByLabelText('Enter code')).toHaveValue('');
     expect(screen.getAllByRole('button', { name: 'Apply' })[1]).toBeEnabled();
+    wait(350);
+    expect(applyPromotion).toHaveBeenCalledExactlyOnceWith('', 0, false, 'USD', '200.00', '5', 2);
+  });
+
+  it.each([
+    ['as true', true],
+    ['as the number 1', 1],
+  ])('with points only, given %s, keeps their Apply disabled until the row is tapped', (_case, rewardPoints) => {
+    box(line({}, coupon({ canRedeemCoupon: false, rewardPoints })));
+    fireEvent.click(screen.getByRole('button', { name: 'Coupon code?' }));
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    fireEvent.click(screen.getByLabelText('Enter rewards point'));
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
     wait(350);
     expect(applyPromotion).toHaveBeenCalledExactlyOnceWith('', 0, false, 'USD', '200.00', '5', 2);
   });

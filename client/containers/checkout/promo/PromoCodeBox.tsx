@@ -26,6 +26,8 @@ type Props = PromoCodeBoxProps & ReturnType<typeof mapState> & { applyPromotion:
 const SEND_WAIT_MS = 350;
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 const asInt = (value: unknown) => parseInt(String(value ?? ''), 10) || 0;
+/** A permission the record gives as a boolean or as a number (1). */
+const allows = (value: unknown) => value === true || (typeof value === 'number' && value > 0) || (typeof value === 'string' && asInt(value) > 0);
 const couponOf = (line: Record<string, unknown>) => (line.appliedCoupon && typeof line.appliedCoupon === 'object' ? (line.appliedCoupon as Record<string, unknown>) : undefined);
 
 /** Which kinds the line may use, or null when the box is not shown at all. */
@@ -36,8 +38,8 @@ export function offeredKinds(line: Record<string, unknown>): Kind[] | null {
   const deal = coupon.travelComp;
   if (!(deal === false || deal === null || (deal !== undefined && asInt(deal) === 0))) return null;
   const kinds: Kind[] = [];
-  if (coupon.canRedeemCoupon === true) kinds.push('code');
-  if (coupon.rewardPoints === true) kinds.push('reward');
+  if (allows(coupon.canRedeemCoupon)) kinds.push('code');
+  if (allows(coupon.rewardPoints)) kinds.push('reward');
   return kinds.length > 0 ? kinds : null;
 }
 
@@ -60,7 +62,8 @@ function keyboardBlur() {
 export function PromoCodeBoxView(props: Props) {
   const coupon = couponOf(props.cartProduct) ?? {};
   const [kinds] = useState(() => offeredKinds(props.cartProduct));
-  const [selected, setSelected] = useState<Kind>(() => (filled(coupon.appliedRewardPoint) ? 'reward' : kinds?.includes('code') ? 'code' : 'reward'));
+  // Points are chosen only when in force or when their row is tapped, even when they are the only kind.
+  const [selected, setSelected] = useState<Kind | null>(() => (filled(coupon.appliedRewardPoint) ? 'reward' : kinds?.includes('code') ? 'code' : null));
   const [expanded, setExpanded] = useState(() => filled(coupon.appliedCoupon) || filled(coupon.appliedRewardPoint));
   const [promoTxt, setPromoTxt] = useState(() => String(coupon.appliedCoupon ?? ''));
   const [rewardTxt, setRewardTxt] = useState(() => String(coupon.appliedRewardPoint ?? ''));
@@ -188,7 +191,7 @@ export function PromoCodeBoxView(props: Props) {
         </Dialog>
       )}
       {expanded && <div className="promo-box__entry">{kinds.map(row)}</div>}
-      {isLoggedIn() && coupon.rewardPoints === true && (
+      {isLoggedIn() && allows(coupon.rewardPoints) && (
         <div className="promo-box__balance">
           <p>
             {translateText('Your Kelvantra balance')}: {(Number(profile.points) || 0).toFixed(2)} ({profile.points_value_currency} {profile.points_value_formatted})

@@ -37,6 +37,9 @@ export interface TravelerBlock {
 export interface FormContext {
   /** Taken once at mount: a stored user-details record exists. */
   loggedIn: boolean;
+  /** The logged-in account's address and name, taken with the flag; "" for a guest. */
+  accountEmail: string;
+  accountName: string;
   authenticated: boolean;
   remembered: Record<string, unknown>;
   startDate: string;
@@ -44,6 +47,8 @@ export interface FormContext {
   /** The age limits of the birthday inputs, shared by the general inputs. */
   ageRule: AgeRule;
   suggestions: Suggestion[];
+  /** The name field the saved-traveller suggestions were asked for; only it lists them. */
+  suggestingKey: string;
   emailSuggestion: string;
   register: (key: string) => (handle: FieldHandle) => void;
   /** Runs the screen's gate silently and remembers the value under key and tag. */
@@ -52,7 +57,7 @@ export interface FormContext {
   emailLeft: (key: string) => (value: unknown) => void;
   useEmailSuggestion: (key: string) => void;
   contactCountryChanged: (key: string, tag: string) => (value?: unknown) => void;
-  getSuggestions: (text: string) => void;
+  getSuggestions: (key: string) => (text: string) => void;
   clearSuggestions: () => void;
   setSuggestionValue: (name: string) => void;
   fillFromSaved: (box: TravelerBox) => (suggestion: Suggestion) => void;
@@ -129,7 +134,9 @@ function fieldsOf(descriptor: InputDescriptor, tag: string, box: TravelerBox, ct
     return <Field key={key} {...base} componentType="select" type="selection" title={fixed ? translateText(fixed) : title} options={textChoices(descriptor.option)} default_value={start(descriptor.default_value)} />;
   }
   if (EMAILS.includes(name)) {
-    const fallback = descriptor.default_value ?? '';
+    // A logged-in traveller's contact is the account's own address, whatever the cart was told before the login.
+    const accountContact = name === 'contact_email' && ctx.loggedIn ? ctx.accountEmail : '';
+    const fallback = accountContact || (descriptor.default_value ?? '');
     return (
       <div key={key}>
         <Field
@@ -182,7 +189,9 @@ function fieldsOf(descriptor: InputDescriptor, tag: string, box: TravelerBox, ct
   if (name === 'contact_country' || name === 'last_name') return null;
   if (name === 'first_name') {
     const lastName = (box.show_input ?? []).find((entry) => entry.title === translateText('Last Name'));
-    const fallback = descriptor.default_value ? `${descriptor.default_value} ${lastName?.default_value ?? ''}`.trim() : '';
+    const given = descriptor.default_value ? `${descriptor.default_value} ${lastName?.default_value ?? ''}`.trim() : '';
+    // The lead traveller of a logged-in account starts from the account's name when nothing else is known.
+    const fallback = given || (ctx.loggedIn && tag.startsWith('sub_0.') ? ctx.accountName : '');
     return (
       <Field
         key={key}
@@ -192,8 +201,8 @@ function fieldsOf(descriptor: InputDescriptor, tag: string, box: TravelerBox, ct
         title={translateText('Full Name')}
         default_value={start(fallback)}
         isGuest={!ctx.authenticated}
-        suggestions={ctx.suggestions}
-        getSuggestions={ctx.getSuggestions}
+        suggestions={ctx.suggestingKey === key ? ctx.suggestions : []}
+        getSuggestions={ctx.getSuggestions(key)}
         clearSuggestions={ctx.clearSuggestions}
         setSuggestionValue={ctx.setSuggestionValue}
         getSuggestionsObj={ctx.fillFromSaved(box)}

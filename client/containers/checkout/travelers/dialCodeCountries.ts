@@ -1,62 +1,41 @@
 // Countries offered for the contact telephone: display name, lower-case two-letter code, dialling code.
-// The first entry is the fallback when the server knows no country for the contact.
+// Every country of the generated table, named in the dictionary's language; the first entry is the fallback
+// when the server knows no country for the contact, the others follow by name.
+import { isSpanishEdition } from '../../../services/config/appConfig';
+import { dialCodeData } from './dialCodeData';
+
 export interface DialCodeCountry {
   name: string;
   code: string;
   dialCode: string;
 }
 
-const entries: Array<[string, string, string]> = [
-  ['United States', 'us', '1'],
-  ['Canada', 'ca', '1'],
-  ['United Kingdom', 'gb', '44'],
-  ['Australia', 'au', '61'],
-  ['Argentina', 'ar', '54'],
-  ['Austria', 'at', '43'],
-  ['Belgium', 'be', '32'],
-  ['Brazil', 'br', '55'],
-  ['Chile', 'cl', '56'],
-  ['China', 'cn', '86'],
-  ['Colombia', 'co', '57'],
-  ['Czech Republic', 'cz', '420'],
-  ['Denmark', 'dk', '45'],
-  ['Egypt', 'eg', '20'],
-  ['Finland', 'fi', '358'],
-  ['France', 'fr', '33'],
-  ['Germany', 'de', '49'],
-  ['Greece', 'gr', '30'],
-  ['Hong Kong', 'hk', '852'],
-  ['Hungary', 'hu', '36'],
-  ['Iceland', 'is', '354'],
-  ['India', 'in', '91'],
-  ['Indonesia', 'id', '62'],
-  ['Ireland', 'ie', '353'],
-  ['Israel', 'il', '972'],
-  ['Italy', 'it', '39'],
-  ['Japan', 'jp', '81'],
-  ['Malaysia', 'my', '60'],
-  ['Mexico', 'mx', '52'],
-  ['Netherlands', 'nl', '31'],
-  ['New Zealand', 'nz', '64'],
-  ['Norway', 'no', '47'],
-  ['Peru', 'pe', '51'],
-  ['Philippines', 'ph', '63'],
-  ['Poland', 'pl', '48'],
-  ['Portugal', 'pt', '351'],
-  ['Singapore', 'sg', '65'],
-  ['South Africa', 'za', '27'],
-  ['South Korea', 'kr', '82'],
-  ['Spain', 'es', '34'],
-  ['Sweden', 'se', '46'],
-  ['Switzerland', 'ch', '41'],
-  ['Taiwan', 'tw', '886'],
-  ['Thailand', 'th', '66'],
-  ['Turkey', 'tr', '90'],
-  ['United Arab Emirates', 'ae', '971'],
-  ['Vietnam', 'vn', '84'],
-];
+const FALLBACK_CODE = 'us';
 
-export const dialCodeCountries: readonly DialCodeCountry[] = entries.map(([name, code, dialCode]) => ({ name, code, dialCode }));
+/** A country's name in the language, from the platform; its upper-case code where the platform has none. */
+export function countryNames(language: string): (code: string) => string {
+  const names = typeof Intl.DisplayNames === 'function' ? new Intl.DisplayNames([language], { type: 'region', fallback: 'code' }) : null;
+  return (code) => {
+    try {
+      return names?.of(code.toUpperCase()) ?? code.toUpperCase();
+    } catch {
+      return code.toUpperCase();
+    }
+  };
+}
+
+export function dialCodeList(language: string): DialCodeCountry[] {
+  const nameOf = countryNames(language);
+  const all = dialCodeData
+    .split(' ')
+    .filter((entry) => entry !== '')
+    .map((entry) => ({ name: nameOf(entry.slice(0, 2)), code: entry.slice(0, 2), dialCode: entry.slice(2) }));
+  const first = all.filter((country) => country.code === FALLBACK_CODE);
+  const rest = all.filter((country) => country.code !== FALLBACK_CODE).sort((a, b) => a.name.localeCompare(b.name, language));
+  return [...first, ...rest];
+}
+
+export const dialCodeCountries: readonly DialCodeCountry[] = dialCodeList(isSpanishEdition ? 'es' : 'en');
 
 /** The entries as the choices of the form field's multiple select: [label, code, dialling code]. */
 export const dialCodeChoices = (): Array<[string, string, string]> => dialCodeCountries.map((country) => [country.name, country.code, country.dialCode]);

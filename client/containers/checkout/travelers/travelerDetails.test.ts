@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FieldHandle } from '../../../components/formField/FormField';
+import { dialCodeDefault } from './dialCodeCountries';
 import { fieldName, keyParts, travelerDetailsText } from './travelerDetails';
 
 const field = (key: string, value: unknown, raw: unknown = value, flag = 'travelers'): FieldHandle => ({
@@ -24,7 +25,7 @@ describe('the travellers record', () => {
   it('sends the telephone with its encoded dialling code and the chosen country code', () => {
     const record = parsed([
       field('[contact_email][7][0]', 'ada@demo.com'),
-      field('[contact_country][7][0]', '1', '1___1'),
+      field('[contact_country][7][0]', '1', dialCodeDefault('ca')),
       field('[contact_tel][7][0]', '2125550123'),
     ]);
     expect(record.contact_tel).toEqual({ 7: '%2B1%202125550123' });

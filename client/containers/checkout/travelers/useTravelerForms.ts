@@ -7,7 +7,7 @@ import type { AgeRule } from '../../../components/formField/fieldRules';
 import { suggestEmailFix } from '../../../services/forms/emailFix';
 import { isValidEmail } from '../../../services/forms/isValidEmail';
 import { translateText } from '../../../services/i18n/translate';
-import { isLoggedIn } from '../../../services/session/sessionRecords';
+import { isLoggedIn, storedUserDetails } from '../../../services/session/sessionRecords';
 import { dialCodeEntry } from './dialCodeCountries';
 import { travelerDetailsText } from './travelerDetails';
 import { resolveDefault, type FormContext, type TravelerBox } from './TravelerBoxes';
@@ -40,13 +40,17 @@ export interface TravelerFormsInput {
   contactCountryMoved: (countryId: number, previous: unknown) => void;
 }
 
+/** Whether a login is stored, and its account. */
+const identity = () => ({ loggedIn: isLoggedIn(), account: isLoggedIn() ? storedUserDetails() : null });
+
 export function useTravelerForms({ live, authenticated, remembered, line, suggestions, zipOnly, contactCountryMoved }: TravelerFormsInput) {
   const fields = useRef(new Map<string, FieldHandle>());
   // Shared by the general inputs; the birthday inputs write their limits into it as they are built.
   const [ageRule] = useState<AgeRule>(() => ({}));
-  // Taken once, when the screen is made.
-  const [loggedIn] = useState(isLoggedIn);
+  // Taken when the screen is made, and again when a login while it is open has the forms built anew.
+  const [{ loggedIn, account }, setIdentity] = useState(identity);
   const [emailSuggestion, setEmailSuggestion] = useState('');
+  const [suggestingKey, setSuggestingKey] = useState('');
   const payable = useRef<{ on: Toggle; off: Toggle }>({ on: nothing, off: nothing });
   const emailTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const tags = useRef(new Map<string, string>());
@@ -88,12 +92,15 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
 
   const ctx: FormContext = {
     loggedIn,
+    accountEmail: String(account?.email ?? ''),
+    accountName: String(account?.fullname ?? ''),
     authenticated,
     remembered,
     startDate: String((line.DA as Record<string, unknown> | undefined)?.D ?? ''),
     duvadaBrand: String(line.duvada_brand ?? ''),
     ageRule,
     suggestions,
+    suggestingKey,
     emailSuggestion,
     register: (key) => (handle) => {
       fields.current.set(key, handle);
@@ -148,7 +155,10 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
         contactCountryMoved(id, previousCountry);
       }, 0);
     },
-    getSuggestions: (text) => live.current.getFrequentContacts(text),
+    getSuggestions: (key) => (text) => {
+      setSuggestingKey(key);
+      live.current.getFrequentContacts(text);
+    },
     clearSuggestions: () => live.current.clearFrequentContacts(),
     setSuggestionValue: (name) => live.current.setFrequentContactsSuggestionValue(name),
     fillFromSaved: (box: TravelerBox) => (saved) => {
@@ -169,8 +179,11 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
   return {
     ctx,
     gate,
-    /** Forgets every field: the forms are about to be built again. */
-    forget: () => fields.current.clear(),
+    /** Forgets every field: the forms are about to be built again, for whoever is logged in now. */
+    forget: () => {
+      fields.current.clear();
+      setIdentity(identity());
+    },
     travelerDetails: (blockId: string | number) => travelerDetailsText(blockId, fields.current.values()),
     onPayable: (toggle: Toggle) => {
       payable.current.on = toggle;
