@@ -3,6 +3,7 @@
 // by the cookie; nothing here depends on the session but its currency.
 import {
   bookableDay,
+  BOOKING_HORIZON_DAYS,
   centsText,
   currencySymbol,
   dayBatch,
@@ -29,6 +30,7 @@ import {
   type BookableProduct,
   type Choice,
 } from '../catalogue/bookingCatalogue';
+import { addDays, dayText, startOfDay } from '../catalogue/catalogueDates';
 import type { Router } from '../router';
 
 const NOT_FOUND = { ok: false, code: 'Error', message: 'This product does not exist.' };
@@ -136,6 +138,29 @@ const choiceData = (choices: Choice[], id = '', name = '') => ({
   data: { id: id.replace(/^attribute_/, ''), name, type: 'radio', values: choices.map(({ id: value, text }) => ({ id: value, text })) },
 });
 
+/** The trip picker's title is the one the option screen recognises as the one-way or round-trip choice. */
+const TRIP_PICKER = 'One-way or Round-Trip';
+const RETURN_DATE = 'transportation_date_trigger';
+
+/** Every day of the horizon: the option screen drops those up to the departure itself. */
+function returnDates(id: string, name: string) {
+  const dates = Array.from({ length: BOOKING_HORIZON_DAYS }, (_unused, index) => dayText(addDays(startOfDay(new Date()), index + 1)));
+  return { ok: true, message: '', data: { id, name, type: 'date', start_date: dates } };
+}
+
+/** Steppers, one per rate: the option screen draws price options as steppers under the tickets title. */
+const MAX_PER_RATE = 9;
+const rateSteppers = () => ({
+  ok: true,
+  message: '',
+  data: {
+    id: 'price_options',
+    name: 'Number of Tickets',
+    type: 'number',
+    values: RATE_TYPES.map(({ id, title, minAge, maxAge }) => ({ id, name: title, description: `(${minAge}-${maxAge})`, min: id === 'ADULT_RATE' ? 1 : 0, max: MAX_PER_RATE })),
+  },
+});
+
 const positionData = (product: BookableProduct, points: Array<Record<string, unknown>>) => ({
   ok: true,
   message: '',
@@ -210,7 +235,7 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
       }
       break;
     case 'rates':
-      pickers.push(picker('price_options', 'Travelers', { type: 'number', data: { options: RATE_TYPES.map(({ id, title }) => ({ id, name: title })) } }));
+      pickers.push(picker('price_options', 'Travelers', { type: 'number', apiData: rateSteppers() }));
       pickers.push(picker('show_time', 'Start time', { apiData: choiceData(SHOW_TIMES, 'show_time', 'Start time') }));
       picked = {
         price_options: RATE_TYPES.map((rate) => ({ id: rate.id, name: rate.title, value: travellers.rates[rate.id] ?? (rate.id === 'ADULT_RATE' ? 2 : 0) })),
@@ -259,8 +284,8 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
       };
       break;
     case 'transport':
-      pickers.push(numberPicker('Passengers', 8), picker('transportation', 'Trip', { apiData: choiceData(TRIP_CHOICES, 'transportation', 'Trip') }));
-      pickers.push(picker('transportation_date_trigger', 'Return date', { type: 'date' }));
+      pickers.push(numberPicker('Passengers', 8), picker('transportation', TRIP_PICKER, { apiData: choiceData(TRIP_CHOICES, 'transportation', TRIP_PICKER) }));
+      pickers.push(picker(RETURN_DATE, 'Return date', { type: 'date', apiData: returnDates(RETURN_DATE, 'Return date') }));
       pickers.push(picker('return_pick_up_location', 'Return pick up', { apiData: choiceData(TRANSFER_PLACES, 'return_pick_up_location', 'Return pick up') }));
       pickers.push(picker('return_drop_off_location', 'Return drop off', { apiData: choiceData(TRANSFER_PLACES, 'return_drop_off_location', 'Return drop off') }));
       picked = {
@@ -271,8 +296,9 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
         transportation_date_trigger: [],
         transportation_date_trigger_name: [],
         attribute_transportation_date_trigger: [],
-        return_pick_up_location: '',
-        return_drop_off_location: '',
+        // The way back proposed as the way out reversed.
+        return_pick_up_location: { id: TRANSFER_PLACES[1].id, text: TRANSFER_PLACES[1].text },
+        return_drop_off_location: { id: TRANSFER_PLACES[0].id, text: TRANSFER_PLACES[0].text },
         location_pick_up: { id: TRANSFER_PLACES[0].id, text: TRANSFER_PLACES[0].text },
         location_drop_off: { id: TRANSFER_PLACES[1].id, text: TRANSFER_PLACES[1].text },
       };
