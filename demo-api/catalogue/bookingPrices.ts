@@ -195,8 +195,16 @@ export function priceBooking(product: BookableProduct, record: Record<string, un
       const childPercent = product.kind === 'tickets' || product.kind === 'openTickets' ? 60 : product.kind === 'transport' ? 50 : 70;
       base = adults * perAdult + children * perPerson(childPercent, perAdult);
       list = adults * perAdultList + children * perPerson(childPercent, perAdultList);
-      lines.push({ label: adultsLabel(adults), cents: adults * perAdult });
-      if (children > 0) lines.push({ label: childrenLabel(children), cents: children * perPerson(childPercent, perAdult) });
+      if (product.kind === 'rooms') {
+        // One line per room: the breakdown numbers its lines as rooms.
+        for (const [roomAdults, roomChildren] of rooms) {
+          const label = roomChildren > 0 ? `${adultsLabel(roomAdults)}, ${childrenLabel(roomChildren)}` : adultsLabel(roomAdults);
+          lines.push({ label, cents: roomAdults * perAdult + roomChildren * perPerson(childPercent, perAdult) });
+        }
+      } else {
+        lines.push({ label: adultsLabel(adults), cents: adults * perAdult });
+        if (children > 0) lines.push({ label: childrenLabel(children), cents: children * perPerson(childPercent, perAdult) });
+      }
     }
   }
   if (!['rates', 'sku'].includes(product.kind)) {
