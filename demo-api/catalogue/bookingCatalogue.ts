@@ -129,11 +129,16 @@ export function firstOpenDay(product: BookableProduct, currency: string): Bookab
   return undefined;
 }
 
-/** Free cancellation until two days before the start, for tours and activities. */
-export function cancellationDeadline(product: BookableProduct, date: string): number {
+/**
+ * Free cancellation until two days before the start, for tours and activities; 0 (none offered) when that
+ * moment has already passed.
+ */
+export function cancellationDeadline(product: BookableProduct, date: string, now: number = Date.now()): number {
   if (![0, 1].includes(product.record.product_entity_type_id)) return 0;
   const offset = dayNumber(date);
-  return offset === undefined ? 0 : unixSeconds(addDays(today(), offset - 2));
+  if (offset === undefined) return 0;
+  const deadline = unixSeconds(addDays(today(), offset - 2));
+  return deadline * 1000 > now ? deadline : 0;
 }
 
 // ---- Choices -----------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiTestClient, type JsonRecord } from '../apiTestClient';
-import { bookableDay, bookableProducts, BOOKING_HORIZON_DAYS, type BookingKind } from '../catalogue/bookingCatalogue';
+import { bookableDay, bookableProducts, BOOKING_HORIZON_DAYS, cancellationDeadline, type BookingKind } from '../catalogue/bookingCatalogue';
 import { addDays, dayText, startOfDay } from '../catalogue/catalogueDates';
 import { DEMO_ACCOUNTS } from '../fixtures/demoAccounts';
 import { resetDemo, startServerForTests } from '../testSupport';
@@ -106,6 +106,19 @@ describe('pricing', () => {
     await price(user, 'rooms', { availabletourdate: `${date}::##!!!` }, false);
     const added = await price(user, 'rooms', { availabletourdate: `${date}::##!!!`, room_adult_total: [3] }, false);
     expect(added.all_products).toEqual([expect.objectContaining({ product_id: productOf('rooms').id, booking_data: [{ title: 'Adults', value: 3 }] })]);
+  });
+});
+
+describe('free cancellation', () => {
+  it.each([
+    [1, false],
+    [2, false],
+    [3, true],
+    [30, true],
+  ])('for a start in %i days offers a deadline only while it lies ahead: %s', (offset, offered) => {
+    const deadline = cancellationDeadline(productOf('rooms'), day(offset));
+    expect(deadline > 0).toBe(offered);
+    if (offered) expect(deadline * 1000).toBeGreaterThan(Date.now());
   });
 });
 
