@@ -7,7 +7,7 @@ import {
   GROUP_SIZES,
   GROUP_VEHICLES,
   hasCalendar,
-  LANGUAGES,
+  languagesOf,
   MEALS,
   PICK_UP_CHOICES,
   RATE_TYPES,
@@ -226,7 +226,7 @@ export function priceBooking(product: BookableProduct, record: Record<string, un
     case 'rooms': {
       const singles = rooms.filter(([roomAdults, roomChildren]) => roomAdults + roomChildren === 1).length;
       for (let room = 0; room < singles; room += 1) surcharge('Single room supplement', 40);
-      const language = attribute(record, '5', LANGUAGES, corrections);
+      const language = attribute(record, '5', languagesOf(product), corrections);
       surcharge(`${language.text} speaking guide`, language.surchargePercent);
       options.push({ key: 'Tour language', value: [language.text] });
       const bookingOptions = field(record, 'booking_options');
@@ -240,7 +240,7 @@ export function priceBooking(product: BookableProduct, record: Record<string, un
     }
     case 'tickets':
     case 'openTickets': {
-      const language = attribute(record, '5', LANGUAGES, corrections);
+      const language = attribute(record, '5', languagesOf(product), corrections);
       surcharge(`${language.text} audio guide`, language.surchargePercent);
       options.push({ key: 'Language', value: [language.text] });
       if (product.kind === 'tickets') {

@@ -13,7 +13,7 @@ import {
   GROUP_SIZES,
   GROUP_VEHICLES,
   hasCalendar,
-  LANGUAGES,
+  languagesOf,
   MEALS,
   meetingPoints,
   PICK_UP_CHOICES,
@@ -201,14 +201,17 @@ function travellersFrom(text: string | undefined): { adults: number; children: n
   return { adults: Math.max(1, adults), children: rates.CHILD_RATE ?? rates.CHILD ?? 0, rates };
 }
 
-const language = () => ({ attribute_5: [LANGUAGES[0].id], attribute_5_name: [LANGUAGES[0].text] });
+function language(product: BookableProduct) {
+  const [first] = languagesOf(product);
+  return { attribute_5: [first.id], attribute_5_name: [first.text] };
+}
 
 function pickerList(product: BookableProduct, startDate: string | undefined, travelersText: string | undefined) {
   const travellers = travellersFrom(travelersText);
   const rooms = { room_total: 1, room_adult_total: [travellers.adults], room_child_total: [travellers.children] };
   const pickers: Array<Record<string, unknown>> = [];
   let picked: Record<string, unknown> = {};
-  const languagePicker = picker('attribute_5', 'Tour language', { is_required: true, apiData: choiceData(LANGUAGES, 'attribute_5', 'Tour language') });
+  const languagePicker = picker('attribute_5', 'Tour language', { is_required: true, apiData: choiceData(languagesOf(product), 'attribute_5', 'Tour language') });
   if (hasCalendar(product)) pickers.push(picker('start_date', 'Departure date', { type: 'date' }));
   const points = meetingPoints(product);
   switch (product.kind) {
@@ -218,7 +221,7 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
       picked = {
         ...rooms,
         room_type: 'roomPicker',
-        ...language(),
+        ...language(product),
         location: [points[0].product_departure_id],
         location_name: [`${points[0].time} ${points[0].address} ${points[0].full_address}`],
         booking_option_meal: { id: MEALS[0].id, text: MEALS[0].text },
@@ -227,7 +230,7 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
     case 'tickets':
     case 'openTickets':
       pickers.push(numberPicker('Tickets', 9), languagePicker);
-      picked = { ...rooms, room_total: 0, ...language() };
+      picked = { ...rooms, room_total: 0, ...language(product) };
       if (product.kind === 'tickets') {
         pickers.push(picker('attribute_203', 'Ticket delivery', { is_required: true, apiData: choiceData(TICKET_DELIVERY, 'attribute_203', 'Ticket delivery') }));
         pickers.push(picker('ticket_pick_up_date', 'Ticket pick-up date', { type: 'date' }));
