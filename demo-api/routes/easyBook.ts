@@ -41,6 +41,8 @@ const GROUP_PICKERS: Record<string, typeof GROUP_SIZES> = {
   '1328366983': GROUP_GUIDES,
 };
 
+const GROUP_PICKER_NAMES: Record<string, string> = { '1328387251': 'Group size', '1328366605': 'Vehicle', '1328366983': 'Guide' };
+
 function productFacts(product: BookableProduct) {
   const { record } = product;
   return {
@@ -257,7 +259,7 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
     case 'groupSize':
       pickers.push(numberPicker('Travelers', 8));
       for (const attribute of Object.keys(GROUP_PICKERS)) {
-        pickers.push(picker(`attribute_${attribute}`, attribute === '1328387251' ? 'Group size' : attribute === '1328366605' ? 'Vehicle' : 'Guide', {
+        pickers.push(picker(`attribute_${attribute}`, GROUP_PICKER_NAMES[attribute], {
           is_required: true,
           api: `/easyBookNew/getGroupSizeOptions?product_id=${product.id}&attribute=${attribute}`,
         }));
@@ -350,10 +352,13 @@ export function register(router: Router): void {
     return pickerList(product, startDate, query.travelers);
   });
 
+  // A values list as the option screen reads one: a group fits parties from one person up to its size.
   router.get('/easyBookNew/getGroupSizeOptions', ({ query }) => {
-    const sizes = GROUP_PICKERS[query.attribute ?? ''];
+    const attribute = query.attribute ?? '';
+    const sizes = GROUP_PICKERS[attribute];
     if (findBookable(query.product_id) === undefined || sizes === undefined) return NOT_FOUND;
-    return { ok: true, message: '', data: sizes };
+    const values = sizes.map(({ id, name, number_people }) => ({ id, name, ...(number_people > 0 ? { number_people: `1-${number_people}` } : {}) }));
+    return { ok: true, message: '', data: { id: attribute, name: GROUP_PICKER_NAMES[attribute], type: 'radio', values } };
   });
 }
 
