@@ -164,6 +164,8 @@ const journeys: Array<[string, BookingKind, Steps]> = [
 async function bookNow(page: Page, product: BookableProduct): Promise<{ SP_formatted: string }> {
   await page.getByRole('button', { name: /^Book Now/ }).click();
   await page.waitForURL(`**/checkout/${product.id}`);
+  // The checkout itself drawn, with what it asks for on arrival (the profile among it).
+  await page.getByRole('heading', { name: 'Secure Booking' }).waitFor();
   const lines = (await page.evaluate(() => window.__wandoriel!.api.apiGet('/cart/getCartProduct'))) as Array<{ product_id: number; SP_formatted: string }>;
   const line = lines.find((held) => held.product_id === product.id);
   expect(line).toBeDefined();
@@ -179,12 +181,36 @@ describe('booking each kind of product', () => {
       await openApp(page, harness.url);
       await openBooking(page, product);
       await steps(page, product);
+      const panelText = await page.locator('.easy-book').innerText();
+      expect(panelText).not.toContain('$$');
+      expect(panelText).not.toContain('<b>');
       const shown = await panelCents(page);
       await saveScreenshot(page, `kinds-${kind}-panel`);
       const line = await bookNow(page, product);
       expect(Math.round(Number(line.SP_formatted) * 100)).toBe(shown);
       // A choice the option screen could not read leaves the traveller an alert instead of a price.
       expect(log.alerts).toEqual([]);
+      // The header counts the booking once the cart holds it.
+      await page.evaluate(() => window.__wandoriel!.history.push('/'));
+      await expect.poll(() => page.locator('.site-header__cart-count').count(), { timeout: 10_000 }).toBe(1);
+      expect(await page.locator('.site-header__cart-count').textContent()).toBe('1');
+    });
+  });
+
+  it('shows the product page, its reviews and prices without raw tags or doubled signs', async () => {
+    await withPage(harness.browser, async (page) => {
+      // Its first review carries the server's bold text.
+      const product = productOf('rates');
+      await openApp(page, harness.url);
+      await page.evaluate((path) => window.__wandoriel!.history.push(path), `/${product.record.url_path}.html`);
+      await page.locator('h1.product-top__title').waitFor();
+      const reviews = page.locator('.review-section');
+      await reviews.scrollIntoViewIfNeeded();
+      await reviews.locator('.review-list__text b').first().waitFor();
+      const text = await page.locator('body').innerText();
+      expect(text).not.toContain('<b>');
+      expect(text).not.toContain('$$');
+      await saveScreenshot(page, 'kinds-product-reviews');
     });
   });
 
