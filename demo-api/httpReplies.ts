@@ -18,3 +18,14 @@ export function sendText(response: ServerResponse, status: number, text: string,
   });
   response.end(text);
 }
+
+/** A document built here from escaped values: it may load nothing and run nothing. */
+export function sendDocument(response: ServerResponse, status: number, html: string, headers: OutgoingHttpHeaders = {}): void {
+  response.writeHead(status, {
+    ...headers,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    'Content-Length': Buffer.byteLength(html),
+  });
+  response.end(html);
+}

@@ -27,6 +27,14 @@ export class StatusReply {
 
 export const withStatus = (status: number, body: unknown): StatusReply => new StatusReply(status, body);
 
+/** A whole HTML document in place of JSON, for the addresses a browser window opens itself. */
+export class DocumentReply {
+  constructor(
+    readonly status: number,
+    readonly html: string,
+  ) {}
+}
+
 /** Returns the JSON value of the reply (or a promise of it), or a `StatusReply`. */
 export type ApiHandler = (request: ApiRequest) => unknown;
 

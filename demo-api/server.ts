@@ -5,10 +5,10 @@ import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { AccountStore } from './accounts';
 import { DEMO_ACCOUNTS } from './fixtures/demoAccounts';
-import { sendJson, sendText } from './httpReplies';
+import { sendDocument, sendJson, sendText } from './httpReplies';
 import { MultipartError } from './multipart';
 import { BodyTooLargeError, parseBody, parseCookies, parseFields, readBody, splitTarget, type ParsedBody } from './requestParsing';
-import { Router, StatusReply, type RouteModule } from './router';
+import { DocumentReply, Router, StatusReply, type RouteModule } from './router';
 import * as bookingEngineRoutes from './routes/bookingEngine';
 import * as commonRoutes from './routes/common';
 import { guestRoutes } from './routes/guest';
@@ -128,6 +128,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const result = await handler({ method, path, query, queryPairs, body: parsed.body, files: parsed.files, headers: request.headers, session });
     if (fault?.kind === 'dropReply') return sendFault(response, fault, headers, REST_FAULT_REPLY);
     if (result instanceof StatusReply) return sendJson(response, result.status, result.body, headers);
+    if (result instanceof DocumentReply) return sendDocument(response, result.status, result.html, headers);
     return sendJson(response, 200, result, headers);
   }
 

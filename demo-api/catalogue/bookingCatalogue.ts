@@ -129,11 +129,16 @@ export function firstOpenDay(product: BookableProduct, currency: string): Bookab
   return undefined;
 }
 
-/** Free cancellation until two days before the start, for tours and activities. */
-export function cancellationDeadline(product: BookableProduct, date: string): number {
+/**
+ * Free cancellation until two days before the start, for tours and activities; 0 (none offered) when that
+ * moment has already passed.
+ */
+export function cancellationDeadline(product: BookableProduct, date: string, now: number = Date.now()): number {
   if (![0, 1].includes(product.record.product_entity_type_id)) return 0;
   const offset = dayNumber(date);
-  return offset === undefined ? 0 : unixSeconds(addDays(today(), offset - 2));
+  if (offset === undefined) return 0;
+  const deadline = unixSeconds(addDays(today(), offset - 2));
+  return deadline * 1000 > now ? deadline : 0;
 }
 
 // ---- Choices -----------------------------------------------------------------------------------------
@@ -145,11 +150,27 @@ export interface Choice {
   surchargePercent?: number;
 }
 
-export const LANGUAGES: Choice[] = [
+const LANGUAGE_CHOICES: Choice[] = [
   { id: '501', text: 'English' },
   { id: '502', text: 'Spanish' },
   { id: '503', text: 'Japanese', surchargePercent: 10 },
+  { id: '504', text: 'French' },
+  { id: '505', text: 'Italian' },
+  { id: '506', text: 'Chinese' },
 ];
+
+/**
+ * The languages a booking offers: the product's live guide languages, which its page lists, else its audio
+ * ones; English where it names none the booking knows.
+ */
+export function languagesOf(product: BookableProduct): Choice[] {
+  const named = (form: string) =>
+    product.record.product_operator_language.filter((name) => name.endsWith(` ${form}`)).map((name) => name.slice(0, -form.length - 1));
+  const live = named('Live');
+  const names = live.length > 0 ? live : named('Audio');
+  const offered = names.flatMap((name) => LANGUAGE_CHOICES.filter((choice) => choice.text === name));
+  return offered.length > 0 ? offered : [LANGUAGE_CHOICES[0]];
+}
 
 export const MEALS: Choice[] = [
   { id: 'standard', text: 'Standard meal' },

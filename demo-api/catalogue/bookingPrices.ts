@@ -7,7 +7,7 @@ import {
   GROUP_SIZES,
   GROUP_VEHICLES,
   hasCalendar,
-  LANGUAGES,
+  languagesOf,
   MEALS,
   PICK_UP_CHOICES,
   RATE_TYPES,
@@ -195,8 +195,16 @@ export function priceBooking(product: BookableProduct, record: Record<string, un
       const childPercent = product.kind === 'tickets' || product.kind === 'openTickets' ? 60 : product.kind === 'transport' ? 50 : 70;
       base = adults * perAdult + children * perPerson(childPercent, perAdult);
       list = adults * perAdultList + children * perPerson(childPercent, perAdultList);
-      lines.push({ label: adultsLabel(adults), cents: adults * perAdult });
-      if (children > 0) lines.push({ label: childrenLabel(children), cents: children * perPerson(childPercent, perAdult) });
+      if (product.kind === 'rooms') {
+        // One line per room: the breakdown numbers its lines as rooms.
+        for (const [roomAdults, roomChildren] of rooms) {
+          const label = roomChildren > 0 ? `${adultsLabel(roomAdults)}, ${childrenLabel(roomChildren)}` : adultsLabel(roomAdults);
+          lines.push({ label, cents: roomAdults * perAdult + roomChildren * perPerson(childPercent, perAdult) });
+        }
+      } else {
+        lines.push({ label: adultsLabel(adults), cents: adults * perAdult });
+        if (children > 0) lines.push({ label: childrenLabel(children), cents: children * perPerson(childPercent, perAdult) });
+      }
     }
   }
   if (!['rates', 'sku'].includes(product.kind)) {
@@ -218,7 +226,7 @@ export function priceBooking(product: BookableProduct, record: Record<string, un
     case 'rooms': {
       const singles = rooms.filter(([roomAdults, roomChildren]) => roomAdults + roomChildren === 1).length;
       for (let room = 0; room < singles; room += 1) surcharge('Single room supplement', 40);
-      const language = attribute(record, '5', LANGUAGES, corrections);
+      const language = attribute(record, '5', languagesOf(product), corrections);
       surcharge(`${language.text} speaking guide`, language.surchargePercent);
       options.push({ key: 'Tour language', value: [language.text] });
       const bookingOptions = field(record, 'booking_options');
@@ -232,7 +240,7 @@ export function priceBooking(product: BookableProduct, record: Record<string, un
     }
     case 'tickets':
     case 'openTickets': {
-      const language = attribute(record, '5', LANGUAGES, corrections);
+      const language = attribute(record, '5', languagesOf(product), corrections);
       surcharge(`${language.text} audio guide`, language.surchargePercent);
       options.push({ key: 'Language', value: [language.text] });
       if (product.kind === 'tickets') {

@@ -68,6 +68,12 @@ const cityById = (text: string | undefined): City | null => {
   return allCities.find((city) => city.id === id) ?? null;
 };
 
+/** A city by its name in any case and spelling of separators ("new york", "New-York"). */
+const cityByName = (text: string | undefined): City | null => {
+  const wanted = slugify(text ?? '');
+  return wanted === '' ? null : (allCities.find((city) => slugify(city.name) === wanted) ?? null);
+};
+
 /** "lo-hi" with an open upper end allowed ("3001-"). */
 function priceRangeOf(text: string | undefined): ListingSelection['price'] {
   const match = /^\s*(\d+(?:\.\d+)?)\s*-\s*(\d+(?:\.\d+)?)?\s*$/.exec(text ?? '');
@@ -118,8 +124,9 @@ export function readSelection(
     words: keywords === NEAR_ME ? [] : keywords.split(/\s+/).filter((word) => word !== ''),
     kind: integerOf(query.product_entity_type),
     attractions: listOf(query.attractions).map((name) => name.toLowerCase()),
-    departCity: cityById(query.depart_from_city_id),
-    endCity: cityById(query.depart_end_city_id),
+    // By id from the filter panel's lists, or by name when the filter was read from an address.
+    departCity: cityById(query.depart_from_city_id) ?? cityByName(query.depart_from),
+    endCity: cityById(query.depart_end_city_id) ?? cityByName(query.depart_end),
     durations: (query.duration ?? '')
       .split('-')
       .map(integerOf)

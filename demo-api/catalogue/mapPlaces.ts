@@ -2,7 +2,7 @@
 // a few street addresses. Geocoding, reverse geocoding, place search and place details answer from these.
 import { allCities, attractions, cities, type City } from './places';
 import { distanceKm } from './listingSelection';
-import { hotelPlaces } from './productSectionData';
+import { hotelPlaces, UNLOCATED_MEETING_POINT } from './productSectionData';
 
 export interface MapPlace {
   place_id: string;
@@ -44,6 +44,10 @@ const STREETS: ReadonlyArray<[name: string, street: string, district: string, ci
   ['Piazza Venezia', 'Piazza Venezia 1', 'Municipio I', cities.rome, 41.8958, 12.4823],
   ['Tokyo Station', '1 Chome-9 Marunouchi', 'Chiyoda City', cities.tokyo, 35.6812, 139.7671],
   ['Trafalgar Square', 'Trafalgar Square', 'Westminster', cities.london, 51.508, -0.1281],
+  // The meeting point that product pages send without coordinates, in each departure city.
+  ...[cities.paris, cities.newYork, cities.rome, cities.tokyo, cities.london].map(
+    (city): [string, string, string, City, number, number] => [UNLOCATED_MEETING_POINT, 'Station Square', 'Central Station', city, Number((city.lat + 0.007).toFixed(6)), Number((city.lng + 0.005).toFixed(6))],
+  ),
 ];
 
 const SIGHT_OFFSETS = [0.012, -0.009, 0.006, -0.004, 0.015];

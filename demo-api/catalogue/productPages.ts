@@ -6,7 +6,7 @@ import { IMAGE_CDN_BASE } from './productImages';
 import { catalogue, hotelFacts, type IndexRecord } from './products';
 import { pricesOf, restSummary, summaryId } from './restSummaries';
 import { cities, type City } from './places';
-import { fixedReviewCount, itineraryFields, meetingPointFields } from './productSectionData';
+import { fixedReviewCount, itineraryFields, meetingPointFields, UNLOCATED_MEETING_POINT } from './productSectionData';
 
 export type ProductFields = Record<string, unknown>;
 
@@ -154,7 +154,8 @@ export function productRecord(product: PageProduct, currency: string, now: numbe
   const kindCode = Number(record.product_entity_type_id);
   const hotel = hotelFacts.get(record.objectID);
   const image = imageAddress(record.image_url);
-  const languages = record.product_operator_language.filter((name) => name.endsWith(' Live')).map((name) => ({ icon: '', name: name.replace(/ Live$/, '') }));
+  const languagesIn = (form: string) =>
+    record.product_operator_language.filter((name) => name.endsWith(` ${form}`)).map((name) => ({ icon: '', name: name.slice(0, -form.length - 1) }));
   const deal = dealOf(record, currency, now);
   const renumbered = record.new_product_id !== undefined;
   return {
@@ -187,7 +188,7 @@ export function productRecord(product: PageProduct, currency: string, now: numbe
     SDS: highlightsHtml(product),
     DS: kindCode === 3 ? descriptionHtml(product) : `<p>${record.highlights}</p>`,
     GEO: { LAT: record._geoloc.lat, LON: record._geoloc.lng },
-    L: { live: { icon: '', languages }, audio: { icon: '', languages: [] } },
+    L: { live: { icon: '', languages: languagesIn('Live') }, audio: { icon: '', languages: languagesIn('Audio') } },
     ...(deal === undefined ? { discount: null } : { discount: deal }),
     hotelbeds: {
       description: kindCode === 3 ? descriptionHtml(product) : '',
@@ -224,7 +225,8 @@ function days(product: PageProduct): unknown {
       day: index + 1,
       title: index === 0 ? `Arrive in ${city}` : `Day in ${city}`,
       description: `<p>Explore ${city}${sight ? `, with a visit to <b>${sight}</b>` : ''}.</p>`,
-      hotels: index < record.duration - 1 ? [`Comfort Inn ${city} or similar`] : [],
+      // The last entry of a hotel list is never shown: the list ends with an empty one.
+      hotels: index < record.duration - 1 ? [`Comfort Inn ${city}`, ''] : [],
       image: imageAddress(galleryImageName(record, 2)),
       places: sight
         ? [{ name: sight, description: `Guided visit of ${sight}.`, image: imageAddress(record.image_url), is_optional: false, own_expense: [] }]
@@ -293,7 +295,7 @@ export function meetingPoints(product: PageProduct): ProductFields {
     return { ok: true, message: '', execute_time: '0.01', data: { name: '', desc: '', tip: '', type: '', position: [] } };
   }
   const point = (index: number, address: string, located: boolean) => ({
-    time: `0${8 + index}:00 AM`,
+    time: `${String(8 + index).padStart(2, '0')}:00 AM`,
     address,
     full_address: `${address}, ${start.name}`,
     tips: index === 0 ? 'Look for the guide with the orange flag.' : '',
@@ -312,7 +314,7 @@ export function meetingPoints(product: PageProduct): ProductFields {
       tip: 'Arrive 15 minutes early.',
       type: 'meeting',
       position: [
-        { region: `${start.name} centre`, location: [point(0, 'Main Square Visitor Centre', true), point(1, 'Central Station, North Exit', false)] },
+        { region: `${start.name} centre`, location: [point(0, 'Main Square Visitor Centre', true), point(1, UNLOCATED_MEETING_POINT, false)] },
         { region: 'Hotels', location: [point(2, 'Grand Hotel lobby', true)] },
       ],
     },
@@ -362,16 +364,21 @@ export function travelerPhotos(product: PageProduct): ProductFields[] {
   return [2, 3, 4, 5].map((view) => ({ title: `${product.record.product_name}, photo ${view - 1}`, name: imageAddress(galleryImageName(product.record, view)) }));
 }
 
-/** Other products for the two related lists: the same city first, then the same kind elsewhere. */
+/**
+ * Other products for the two related lists: those of the same departure city, and the related ones: of the same
+ * region and through a city the product visits, the same kind first.
+ */
 export function relatedProducts(product: PageProduct, currency: string, now: number): { productRecommended: ProductFields[]; productInspiredByItem: ProductFields[] } {
-  const city = product.record.departure_city[0];
-  const others = catalogue.filter((record) => record.objectID !== product.record.objectID);
+  const { record: own } = product;
+  const city = own.departure_city[0];
+  const others = catalogue.filter((record) => record.objectID !== own.objectID);
   const sameCity = others.filter((record) => record.departure_city[0] === city).slice(0, 6);
-  const sameKind = others
-    .filter((record) => record.departure_city[0] !== city && record.product_entity_type_id === product.record.product_entity_type_id)
+  const related = others
+    .filter((record) => record.region_name === own.region_name && record.visiting_cities.some((visited) => own.visiting_cities.includes(visited)))
+    .sort((a, b) => Number(b.product_entity_type_id === own.product_entity_type_id) - Number(a.product_entity_type_id === own.product_entity_type_id))
     .slice(0, 6);
   return {
     productRecommended: sameCity.map((record) => restSummary(record, currency, now)),
-    productInspiredByItem: sameKind.map((record) => restSummary(record, currency, now)),
+    productInspiredByItem: related.map((record) => restSummary(record, currency, now)),
   };
 }

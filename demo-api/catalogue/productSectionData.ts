@@ -51,7 +51,7 @@ export function itineraryFields(productId: number): Fields | undefined {
       {
         day: 2,
         title: 'Washington DC',
-        hotels: ['Hyatt Regency Washington'],
+        hotels: ['Hyatt Regency Washington', ''],
         places: [place('Lincoln Memorial', 4)],
         description: '<p>A full day among the monuments and museums of the <b>National Mall</b>.</p>',
         tips: '',
@@ -91,6 +91,9 @@ export function itineraryFields(productId: number): Fields | undefined {
     },
   };
 }
+
+/** The generated meeting point sent without coordinates: the demo geocoder finds it by its address. */
+export const UNLOCATED_MEETING_POINT = 'Central Station, North Exit';
 
 /** Meeting points in two regions; two of them come without coordinates and are found by their address. */
 export function meetingPointFields(productId: number): Fields | undefined {

@@ -186,7 +186,7 @@ const rows: readonly ProductRow[] = [
   { id: 1006, name: 'Montmartre Night Bar Crawl', kind: 0, from: 'paris', sights: ['Montmartre'], price: 45, hours: 4, rating: 8.2, reviews: 150, types: [51], weekdays: [5, 6] },
   { id: 1007, name: 'Paris Hop-on Hop-off Bus 2-Day Pass', kind: 0, from: 'paris', sights: ['Eiffel Tower', 'Louvre Museum'], price: 55, days: 2, rating: 8.5, reviews: 2210, types: [13], langs: ['English Audio', 'French Audio', 'Spanish Audio', 'Japanese Audio'], instant: true },
   { id: 1008, name: 'Paris to London Train Transfer', kind: 4, from: 'paris', to: 'london', price: 220, hours: 3, rating: 8.7, reviews: 95, types: [12] },
-  { id: 1009, name: 'Paris, Loire Valley & Normandy 4-Day Tour', kind: 1, from: 'paris', sights: ['Palace of Versailles'], price: 890, days: 4, rating: 9.2, reviews: 210, types: [12, 42], sale: 'future', weekdays: [1, 4], features: [['tours/paris', 2]] },
+  { id: 1009, name: 'Paris, Loire Valley & Normandy 4-Day Tour', kind: 1, from: 'paris', sights: ['Palace of Versailles'], price: 890, days: 4, rating: 9.2, reviews: 210, types: [12, 42], langs: ['English Live', 'Spanish Live', 'French Live'], sale: 'future', weekdays: [1, 4], features: [['tours/paris', 2]] },
   { id: 1010, name: 'Hotel Lumière Opéra Paris', kind: 3, from: 'paris', price: 240, days: 1, rating: 8.9, reviews: 530, types: [], hotel: { stars: 4, area: 'Opera' } },
   { id: 1011, name: 'Hotel Rive Gauche Paris', kind: 3, from: 'paris', price: 160, days: 1, rating: 8.1, reviews: 310, types: [], hotel: { stars: 3, area: 'Latin Quarter' } },
   // New York
@@ -335,6 +335,13 @@ function featuresOf(row: ProductRow): Pick<IndexRecord, 'mobile-feature-url' | '
   };
 }
 
+/** A page address's words: the slug without the ":" and "/" a name's punctuation leaves in it. */
+const pagePathSlug = (name: string): string =>
+  slugify(name)
+    .replace(/[:/]+/g, '-')
+    .replace(/-{2,}/g, '-')
+    .replace(/^-|-$/g, '');
+
 export const productImageName = (objectID: string): string => `demo-product-${objectID}.svg`;
 
 function buildRecord(row: ProductRow, today: Date): IndexRecord {
@@ -375,7 +382,7 @@ function buildRecord(row: ProductRow, today: Date): IndexRecord {
     activity_type: types.entries,
     special_offer: (row.offers ?? []).map((offer) => OFFERS[offer].text),
     promo_notice: row.sale === 'current' || row.sale === 'percent' ? 'Limited-time sale' : '',
-    url_path: `${slugify(row.name)}-${row.id}`,
+    url_path: `${pagePathSlug(row.name)}-${row.id}`,
     product_operator_language: row.langs ?? ENGLISH,
     soldout: row.soldOut === true ? 0 : 1,
     small_group_size: row.groupSize ?? 0,

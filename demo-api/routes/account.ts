@@ -6,6 +6,7 @@ import { bookableProducts, moneyText, centsText, type BookableProduct } from '..
 import { addDays, dayText, startOfDay } from '../catalogue/catalogueDates';
 import { pricesOf, summaryId } from '../catalogue/restSummaries';
 import { checkImage } from '../imageUploads';
+import { documentToken } from './documentTokens';
 import { hashPassword, passwordMatches } from '../passwords';
 import type { ApiRequest, Router } from '../router';
 import { PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
@@ -21,7 +22,7 @@ export interface SavedContact {
   isPrimary: boolean;
 }
 
-interface OrderedProduct {
+export interface OrderedProduct {
   lineId: number;
   product: BookableProduct;
   date: string;
@@ -29,7 +30,7 @@ interface OrderedProduct {
   reviewable: boolean;
 }
 
-interface Order {
+export interface Order {
   id: number;
   number: string;
   status: { id: number; value: string };
@@ -144,10 +145,10 @@ function contactFrom(body: Record<string, string | undefined>, id: number, isPri
   };
 }
 
-const htmlEscape = (value: string): string =>
+export const htmlEscape = (value: string): string =>
   value.replace(/[&<>"']/g, (character) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[character] ?? character);
 
-function weekdayText(date: string): string {
+export function weekdayText(date: string): string {
   const [year, month, day] = date.split('-').map(Number);
   return new Date(year, month - 1, day).toLocaleDateString('en-US', { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' });
 }
@@ -162,7 +163,7 @@ function orderSummary(order: Order) {
     is_ttd: order.products.some((line) => line.product.kind === 'sku'),
     is_payable: order.payable,
     is_invoice_available: !order.payable,
-    invoice_token: order.payable ? '' : `inv-${order.id}`,
+    invoice_token: order.payable ? '' : documentToken(order),
     order_products: order.products.map((line) => ({
       order_product_id: line.lineId,
       name: htmlEscape(line.product.record.product_name),
@@ -171,7 +172,7 @@ function orderSummary(order: Order) {
       departure_date_with_day: weekdayText(line.date),
       isReviewable: line.reviewable,
       is_eticket_available: !order.payable,
-      eticket_token: order.payable ? '' : `tkt-${line.lineId}`,
+      eticket_token: order.payable ? '' : documentToken(line),
     })),
   };
 }

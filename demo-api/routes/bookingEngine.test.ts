@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiTestClient, type JsonRecord } from '../apiTestClient';
-import { bookableDay, bookableProducts, BOOKING_HORIZON_DAYS, type BookingKind } from '../catalogue/bookingCatalogue';
+import { bookableDay, bookableProducts, BOOKING_HORIZON_DAYS, cancellationDeadline, type BookingKind } from '../catalogue/bookingCatalogue';
 import { addDays, dayText, startOfDay } from '../catalogue/catalogueDates';
 import { DEMO_ACCOUNTS } from '../fixtures/demoAccounts';
 import { resetDemo, startServerForTests } from '../testSupport';
@@ -86,6 +86,18 @@ describe('pricing', () => {
     expect(reply.total_amount).toMatch(/^\d+\.\d{2}$/);
   });
 
+  it.each<[BookingKind, JsonRecord, number, string[]]>([
+    ['rooms', { room_total: 2, room_adult_total: [2, 1], room_child_total: [1, 0] }, 2, ['2 Adults, 1 Child', '1 Adult']],
+    ['tickets', { room_total: 0, room_adult_total: [5], room_child_total: [0] }, 0, ['5 Adults']],
+  ])('breaks down %s by room only where it is sold by room, the dollar total without a sign', async (kind, travellers, rooms, labels) => {
+    const date = dayWhere(kind, (entry) => !entry.soldOut && entry.seats < 0);
+    const reply = await price(client(), kind, { availabletourdate: `${date}::##!!!`, ...travellers });
+    const breakdown = reply.price_breakdown as { rooms: number; lodging: Array<{ label: string }> };
+    expect(breakdown.rooms).toBe(rooms);
+    expect(breakdown.lodging.map((line) => line.label)).toEqual(labels);
+    expect(reply.total_price_usd_formatted).toMatch(/^\d+\.\d{2}$/);
+  });
+
   it('adds to the cart only without calculate_only, one line per product', async () => {
     const user = client();
     const date = dayWhere('rooms', (entry) => !entry.soldOut && entry.seats < 0);
@@ -94,6 +106,19 @@ describe('pricing', () => {
     await price(user, 'rooms', { availabletourdate: `${date}::##!!!` }, false);
     const added = await price(user, 'rooms', { availabletourdate: `${date}::##!!!`, room_adult_total: [3] }, false);
     expect(added.all_products).toEqual([expect.objectContaining({ product_id: productOf('rooms').id, booking_data: [{ title: 'Adults', value: 3 }] })]);
+  });
+});
+
+describe('free cancellation', () => {
+  it.each([
+    [1, false],
+    [2, false],
+    [3, true],
+    [30, true],
+  ])('for a start in %i days offers a deadline only while it lies ahead: %s', (offset, offered) => {
+    const deadline = cancellationDeadline(productOf('rooms'), day(offset));
+    expect(deadline > 0).toBe(offered);
+    if (offered) expect(deadline * 1000).toBeGreaterThan(Date.now());
   });
 });
 
@@ -122,6 +147,41 @@ describe('reward points', () => {
     expect(applied).toMatchObject({ error: '', customerShoppingPointsSpending: 100, pointTotal: '$1.00', totalPriceNc: ((totalCents - 100) / 100).toFixed(2) });
     const tooMany = await user.postForm('/order/getCouponGcCode?currency=USD', { couponCode: '', rewardPoint: String(totalCents), productId });
     expect(tooMany.error).toContain('at most');
+  });
+});
+
+describe('reward points over the cart', () => {
+  const kinds: BookingKind[] = ['rooms', 'tickets'];
+  const spend = (user: ApiTestClient, kind: BookingKind, points: number) =>
+    user.postForm('/order/getCouponGcCode?currency=USD', { couponCode: '', rewardPoint: String(points), productId: String(productOf(kind).id) });
+
+  async function cartOfTwo(): Promise<{ user: ApiTestClient; token: string }> {
+    const user = client();
+    const login = await user.postForm('/guest/login', { email: ada.email, password: ada.password });
+    for (const kind of kinds) {
+      // Four travellers: each line is dear enough to take 1,000 points on its own.
+      await price(user, kind, { availabletourdate: `${dayWhere(kind, (entry) => !entry.soldOut && entry.seats < 0)}::##!!!`, room_adult_total: [4] }, false);
+    }
+    return { user, token: String(login.token) };
+  }
+
+  it('lets the lines of a logged-in traveller take points, never more in all than the balance', async () => {
+    const { user } = await cartOfTwo();
+    const lines = (await user.get('/cart/getCartProduct')) as unknown as Array<{ appliedCoupon: JsonRecord }>;
+    expect(lines.map((line) => line.appliedCoupon.rewardPoints)).toEqual([true, true]);
+    expect(await spend(user, 'rooms', 1000)).toMatchObject({ error: '', customerShoppingPointsSpending: 1000 });
+    // Ada holds 1,200: 200 are left for the other line.
+    expect(await spend(user, 'tickets', 1000)).toMatchObject({ error: 'You can use at most 200 points on this booking.' });
+    expect(await spend(user, 'tickets', 200)).toMatchObject({ error: '', customerShoppingPointsSpending: 200, maxAllowedPoint: 200 });
+  });
+
+  it('spends the points of a line once, with its order', async () => {
+    const { user, token } = await cartOfTwo();
+    await spend(user, 'rooms', 500);
+    const order = { token, isAgree: '1', payment: 'braintree', billing_to: 'Ada Lovelace', braintree_nonce: `demo-nonce-ok-${'ab'.repeat(12)}`, device_data: '{}', order_id: '0', travelerDetails: '[]' };
+    expect(typeof (await user.postForm(`/order/addOrder?product_id=${productOf('rooms').id}`, order))).toBe('number');
+    expect(await user.get('/myAccount/getProfile')).toMatchObject({ points: 700 });
+    expect(await spend(user, 'tickets', 701)).toMatchObject({ error: 'You can use at most 700 points on this booking.' });
   });
 });
 

@@ -12,7 +12,7 @@ import {
 import { catalogue } from '../catalogue/products';
 import { restSummary } from '../catalogue/restSummaries';
 import type { Router } from '../router';
-import { sessionToken } from '../sessionLogin';
+import { sessionAccount, sessionToken } from '../sessionLogin';
 import { sessionSlot, type Session } from '../sessions';
 
 /** A promotion on a cart line, in cents of the line's currency. */
@@ -132,7 +132,18 @@ export function wireLine(line: StoredCartLine, pointsHeld: number | null = null)
   };
 }
 
-const wireCart = (session: Session) => sessionCart(session).map((line) => wireLine(line));
+/**
+ * The points the session's account can still put on a line: its balance less what its other lines already use,
+ * so the cart as a whole never spends more than the balance. Null when nobody is logged in.
+ */
+export function pointsFreeFor(session: Session, line: StoredCartLine): number | null {
+  const account = sessionAccount(session);
+  if (account === null) return null;
+  const elsewhere = sessionCart(session).reduce((sum, held) => (held === line ? sum : sum + held.promotion.points), 0);
+  return Math.max(0, account.points - elsewhere);
+}
+
+const wireCart = (session: Session) => sessionCart(session).map((line) => wireLine(line, pointsFreeFor(session, line)));
 
 function priceReply(line: StoredCartLine, session: Session): Record<string, unknown> {
   const { priced, currency } = line;
@@ -146,12 +157,14 @@ function priceReply(line: StoredCartLine, session: Session): Record<string, unkn
     cancellationPolicy: cancellationDeadline(line.product, priced.date),
     price_breakdown: {
       lodging: priced.lines.map((entry) => ({ label: entry.label, price: money(entry.cents) })),
-      rooms: priced.rooms.length,
+      // Only products sold by room number their lines as rooms.
+      rooms: line.product.kind === 'rooms' ? priced.rooms.length : 0,
       extra: priced.extras.map((entry) => ({ label: entry.label, price: money(entry.cents) })),
     },
     standard_prices: { adult: { label: 'Price per adult', price: money(priced.perAdultCents) } },
     confirmation_disclaimer: 'Your booking is confirmed by e-mail within 24 hours.',
-    total_price_usd_formatted: `$${centsText(toUsdCents(priced.totalCents, currency))}`,
+    // Without a sign: the breakdown writes the dollar sign before it.
+    total_price_usd_formatted: centsText(toUsdCents(priced.totalCents, currency)),
     is_transaction_in_usd: currency === 'USD',
     token: sessionToken(session),
   };

@@ -8,7 +8,7 @@ import { toUsdCents } from '../catalogue/bookingPrices';
 import type { Router } from '../router';
 import { PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
 import { accountExtras } from './account';
-import { appliedCoupon, findLine, noPromotion, type StoredCartLine } from './cart';
+import { appliedCoupon, findLine, noPromotion, pointsFreeFor, type StoredCartLine } from './cart';
 
 /** The one coupon the demo knows, 10 % off any booking. */
 export const DEMO_COUPON = { code: 'WANDER10', percent: 10 };
@@ -106,8 +106,7 @@ export function register(router: Router): void {
   router.post('/order/getCouponGcCode', ({ body, session }) => {
     const line = findLine(session, body.productId);
     if (line === undefined) return { error: 'This booking is no longer in your cart.' };
-    const account = sessionAccount(session);
-    const pointsHeld = account === null ? null : account.points;
+    const pointsHeld = pointsFreeFor(session, line);
     const code = (body.couponCode ?? '').trim();
     const points = Math.max(0, Math.floor(Number(body.rewardPoint)) || 0);
     const promotion = { ...noPromotion() };

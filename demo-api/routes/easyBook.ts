@@ -3,6 +3,7 @@
 // by the cookie; nothing here depends on the session but its currency.
 import {
   bookableDay,
+  BOOKING_HORIZON_DAYS,
   centsText,
   currencySymbol,
   dayBatch,
@@ -12,7 +13,7 @@ import {
   GROUP_SIZES,
   GROUP_VEHICLES,
   hasCalendar,
-  LANGUAGES,
+  languagesOf,
   MEALS,
   meetingPoints,
   PICK_UP_CHOICES,
@@ -29,6 +30,7 @@ import {
   type BookableProduct,
   type Choice,
 } from '../catalogue/bookingCatalogue';
+import { addDays, dayText, startOfDay } from '../catalogue/catalogueDates';
 import type { Router } from '../router';
 
 const NOT_FOUND = { ok: false, code: 'Error', message: 'This product does not exist.' };
@@ -38,6 +40,8 @@ const GROUP_PICKERS: Record<string, typeof GROUP_SIZES> = {
   '1328366605': GROUP_VEHICLES,
   '1328366983': GROUP_GUIDES,
 };
+
+const GROUP_PICKER_NAMES: Record<string, string> = { '1328387251': 'Group size', '1328366605': 'Vehicle', '1328366983': 'Guide' };
 
 function productFacts(product: BookableProduct) {
   const { record } = product;
@@ -136,6 +140,29 @@ const choiceData = (choices: Choice[], id = '', name = '') => ({
   data: { id: id.replace(/^attribute_/, ''), name, type: 'radio', values: choices.map(({ id: value, text }) => ({ id: value, text })) },
 });
 
+/** The trip picker's title is the one the option screen recognises as the one-way or round-trip choice. */
+const TRIP_PICKER = 'One-way or Round-Trip';
+const RETURN_DATE = 'transportation_date_trigger';
+
+/** Every day of the horizon: the option screen drops those up to the departure itself. */
+function returnDates(id: string, name: string) {
+  const dates = Array.from({ length: BOOKING_HORIZON_DAYS }, (_unused, index) => dayText(addDays(startOfDay(new Date()), index + 1)));
+  return { ok: true, message: '', data: { id, name, type: 'date', start_date: dates } };
+}
+
+/** Steppers, one per rate: the option screen draws price options as steppers under the tickets title. */
+const MAX_PER_RATE = 9;
+const rateSteppers = () => ({
+  ok: true,
+  message: '',
+  data: {
+    id: 'price_options',
+    name: 'Number of Tickets',
+    type: 'number',
+    values: RATE_TYPES.map(({ id, title, minAge, maxAge }) => ({ id, name: title, description: `(${minAge}-${maxAge})`, min: id === 'ADULT_RATE' ? 1 : 0, max: MAX_PER_RATE })),
+  },
+});
+
 const positionData = (product: BookableProduct, points: Array<Record<string, unknown>>) => ({
   ok: true,
   message: '',
@@ -176,14 +203,17 @@ function travellersFrom(text: string | undefined): { adults: number; children: n
   return { adults: Math.max(1, adults), children: rates.CHILD_RATE ?? rates.CHILD ?? 0, rates };
 }
 
-const language = () => ({ attribute_5: [LANGUAGES[0].id], attribute_5_name: [LANGUAGES[0].text] });
+function language(product: BookableProduct) {
+  const [first] = languagesOf(product);
+  return { attribute_5: [first.id], attribute_5_name: [first.text] };
+}
 
 function pickerList(product: BookableProduct, startDate: string | undefined, travelersText: string | undefined) {
   const travellers = travellersFrom(travelersText);
   const rooms = { room_total: 1, room_adult_total: [travellers.adults], room_child_total: [travellers.children] };
   const pickers: Array<Record<string, unknown>> = [];
   let picked: Record<string, unknown> = {};
-  const languagePicker = picker('attribute_5', 'Tour language', { is_required: true, apiData: choiceData(LANGUAGES, 'attribute_5', 'Tour language') });
+  const languagePicker = picker('attribute_5', 'Tour language', { is_required: true, apiData: choiceData(languagesOf(product), 'attribute_5', 'Tour language') });
   if (hasCalendar(product)) pickers.push(picker('start_date', 'Departure date', { type: 'date' }));
   const points = meetingPoints(product);
   switch (product.kind) {
@@ -193,7 +223,7 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
       picked = {
         ...rooms,
         room_type: 'roomPicker',
-        ...language(),
+        ...language(product),
         location: [points[0].product_departure_id],
         location_name: [`${points[0].time} ${points[0].address} ${points[0].full_address}`],
         booking_option_meal: { id: MEALS[0].id, text: MEALS[0].text },
@@ -202,7 +232,7 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
     case 'tickets':
     case 'openTickets':
       pickers.push(numberPicker('Tickets', 9), languagePicker);
-      picked = { ...rooms, room_total: 0, ...language() };
+      picked = { ...rooms, room_total: 0, ...language(product) };
       if (product.kind === 'tickets') {
         pickers.push(picker('attribute_203', 'Ticket delivery', { is_required: true, apiData: choiceData(TICKET_DELIVERY, 'attribute_203', 'Ticket delivery') }));
         pickers.push(picker('ticket_pick_up_date', 'Ticket pick-up date', { type: 'date' }));
@@ -210,7 +240,7 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
       }
       break;
     case 'rates':
-      pickers.push(picker('price_options', 'Travelers', { type: 'number', data: { options: RATE_TYPES.map(({ id, title }) => ({ id, name: title })) } }));
+      pickers.push(picker('price_options', 'Travelers', { type: 'number', apiData: rateSteppers() }));
       pickers.push(picker('show_time', 'Start time', { apiData: choiceData(SHOW_TIMES, 'show_time', 'Start time') }));
       picked = {
         price_options: RATE_TYPES.map((rate) => ({ id: rate.id, name: rate.title, value: travellers.rates[rate.id] ?? (rate.id === 'ADULT_RATE' ? 2 : 0) })),
@@ -229,7 +259,7 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
     case 'groupSize':
       pickers.push(numberPicker('Travelers', 8));
       for (const attribute of Object.keys(GROUP_PICKERS)) {
-        pickers.push(picker(`attribute_${attribute}`, attribute === '1328387251' ? 'Group size' : attribute === '1328366605' ? 'Vehicle' : 'Guide', {
+        pickers.push(picker(`attribute_${attribute}`, GROUP_PICKER_NAMES[attribute], {
           is_required: true,
           api: `/easyBookNew/getGroupSizeOptions?product_id=${product.id}&attribute=${attribute}`,
         }));
@@ -259,8 +289,8 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
       };
       break;
     case 'transport':
-      pickers.push(numberPicker('Passengers', 8), picker('transportation', 'Trip', { apiData: choiceData(TRIP_CHOICES, 'transportation', 'Trip') }));
-      pickers.push(picker('transportation_date_trigger', 'Return date', { type: 'date' }));
+      pickers.push(numberPicker('Passengers', 8), picker('transportation', TRIP_PICKER, { apiData: choiceData(TRIP_CHOICES, 'transportation', TRIP_PICKER) }));
+      pickers.push(picker(RETURN_DATE, 'Return date', { type: 'date', apiData: returnDates(RETURN_DATE, 'Return date') }));
       pickers.push(picker('return_pick_up_location', 'Return pick up', { apiData: choiceData(TRANSFER_PLACES, 'return_pick_up_location', 'Return pick up') }));
       pickers.push(picker('return_drop_off_location', 'Return drop off', { apiData: choiceData(TRANSFER_PLACES, 'return_drop_off_location', 'Return drop off') }));
       picked = {
@@ -271,8 +301,9 @@ function pickerList(product: BookableProduct, startDate: string | undefined, tra
         transportation_date_trigger: [],
         transportation_date_trigger_name: [],
         attribute_transportation_date_trigger: [],
-        return_pick_up_location: '',
-        return_drop_off_location: '',
+        // The way back proposed as the way out reversed.
+        return_pick_up_location: { id: TRANSFER_PLACES[1].id, text: TRANSFER_PLACES[1].text },
+        return_drop_off_location: { id: TRANSFER_PLACES[0].id, text: TRANSFER_PLACES[0].text },
         location_pick_up: { id: TRANSFER_PLACES[0].id, text: TRANSFER_PLACES[0].text },
         location_drop_off: { id: TRANSFER_PLACES[1].id, text: TRANSFER_PLACES[1].text },
       };
@@ -321,10 +352,13 @@ export function register(router: Router): void {
     return pickerList(product, startDate, query.travelers);
   });
 
+  // A values list as the option screen reads one: a group fits parties from one person up to its size.
   router.get('/easyBookNew/getGroupSizeOptions', ({ query }) => {
-    const sizes = GROUP_PICKERS[query.attribute ?? ''];
+    const attribute = query.attribute ?? '';
+    const sizes = GROUP_PICKERS[attribute];
     if (findBookable(query.product_id) === undefined || sizes === undefined) return NOT_FOUND;
-    return { ok: true, message: '', data: sizes };
+    const values = sizes.map(({ id, name, number_people }) => ({ id, name, ...(number_people > 0 ? { number_people: `1-${number_people}` } : {}) }));
+    return { ok: true, message: '', data: { id: attribute, name: GROUP_PICKER_NAMES[attribute], type: 'radio', values } };
   });
 }
 

@@ -4,6 +4,7 @@
 import type { Account, AccountStore } from '../accounts';
 import type { RouteModule, Router } from '../router';
 import { isAcceptablePassword, UnacceptablePasswordError } from '../passwords';
+import { sessionCart } from './cart';
 import { logIn, sessionAccount, sessionToken, userRecord } from '../sessionLogin';
 
 const INVALID_LOGIN = 'Invalid e-mail address or password';
@@ -28,8 +29,9 @@ function registerGuestRoutes(router: Router, accounts: AccountStore): void {
   // app sends whatever token it last stored and only reads the one answered.
   router.get('/guest/loginInit', ({ session }) => {
     const account = sessionAccount(session);
-    if (account === null) return { token: sessionToken(session), customerType: 'guest', cart_size: 0 };
-    return userRecord(session, account);
+    const cart_size = sessionCart(session).length;
+    if (account === null) return { token: sessionToken(session), customerType: 'guest', cart_size };
+    return { ...userRecord(session, account), cart_size };
   });
 
   router.post('/guest/login', async ({ body, session }) => {

@@ -105,6 +105,8 @@ describe('filters', () => {
     ['an offer slug', { sale: 'buy2get2' }, [1005, 2008, 3005]],
     ['current deals only', { sale: 'deals' }, [1002, 2003, 2010, 3002]],
     ['an end city', { depart_end_city_id: '202' }, [2007]],
+    ['an end city by its name, as an address names it', { depart_end: 'Washington Dc' }, [2007]],
+    ['a start city by its name', { depart_from: 'Tokyo', product_entity_type: '1' }, [4006]],
     ['a parent activity type', { product_type_id: '5', keywords: 'Paris' }, [1003, 1006]],
     ['day counts, one standing for a day or less', { duration: '1-5', keywords: 'Rome' }, [3001, 3002, 3003, 3004, 3006, 3007]],
     ['guide languages, each in either form', { operator_language: 'Japanese Audio OR Japanese Live' }, [1007, 4001, 4004]],

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiTestClient, encodeForm } from '../apiTestClient';
+import { distanceKm } from '../catalogue/listingSelection';
+import { cities } from '../catalogue/places';
+import { UNLOCATED_MEETING_POINT } from '../catalogue/productSectionData';
 import { startServerForTests } from '../testSupport';
 
 const server = startServerForTests();
@@ -20,6 +23,14 @@ describe('the demo map look-ups', () => {
     ['an unreadable position', { lat: 'north', lng: '2' }, 'INVALID_REQUEST'],
   ])('answers %s with no address', async (_name, query, status) => {
     expect(await get('/map/reverseGeocode', query)).toEqual({ status, results: [] });
+  });
+
+  it.each(['paris', 'newYork', 'rome', 'tokyo', 'london'] as const)('geocodes the meeting point sent without coordinates in %s', async (key) => {
+    const city = cities[key];
+    const reply = await get('/map/geocode', { address: `${UNLOCATED_MEETING_POINT}, ${city.name}` });
+    const [first] = reply.results as Array<{ location: { lat: number; lng: number } }>;
+    expect(reply.status).toBe('OK');
+    expect(distanceKm(first.location, city)).toBeLessThan(3);
   });
 
   it('finds a city by its name, accents and case aside, with its position', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiTestClient } from '../apiTestClient';
+import { bookableProducts, firstOpenDay, type BookableProduct } from '../catalogue/bookingCatalogue';
 import { DEMO_ACCOUNTS } from '../fixtures/demoAccounts';
 import { MAX_IMAGE_BYTES } from '../imageUploads';
 import { resetDemo, startServerForTests } from '../testSupport';
@@ -32,12 +33,13 @@ beforeEach(() => resetDemo(server()));
 
 describe('paths that need a login', () => {
   it.each([
-    ['the profile', (user: ApiTestClient) => user.get('/myAccount/getProfile')],
-    ['the picture upload', (user: ApiTestClient) => user.upload('/myAccount/uploadProfilePic', pictureForm(PNG, 'image/png'))],
-  ])('refuse %s to an anonymous session with status 200', async (_case, call) => {
+    // The refused profile still carries the cart count the header shows.
+    ['the profile', (user: ApiTestClient) => user.get('/myAccount/getProfile'), { ...PLEASE_LOGIN, cart_size: 0 }],
+    ['the picture upload', (user: ApiTestClient) => user.upload('/myAccount/uploadProfilePic', pictureForm(PNG, 'image/png')), PLEASE_LOGIN],
+  ])('refuse %s to an anonymous session with status 200', async (_case, call, refusal) => {
     const user = client();
     await user.get('/guest/loginInit');
-    expect(await call(user)).toEqual(PLEASE_LOGIN);
+    expect(await call(user)).toEqual(refusal);
   });
 });
 
@@ -65,13 +67,35 @@ describe('profile', () => {
   });
 });
 
+describe('the cart count', () => {
+  const book = (user: ApiTestClient, product: BookableProduct) => {
+    const date = firstOpenDay(product, 'USD')!.date;
+    return user.postForm(`/cart/addCompleteCart?_v=2&currency=USD&product_id=${product.id}`, {
+      bookInfos: JSON.stringify([{ products_id: product.id, availabletourdate: `${date}::##!!!`, room_total: 1, room_adult_total: [2], room_child_total: [0], attributes_option: {} }]),
+    });
+  };
+  const [first, second] = bookableProducts.filter((product) => product.kind === 'rooms');
+
+  it.each([
+    ['an anonymous session', async () => client()],
+    ['a logged-in traveller', () => loggedIn(ada.email, ada.password)],
+  ])('follows the lines of the cart of %s in the profile and the session start', async (_case, start) => {
+    const user = await start();
+    await user.get('/guest/loginInit');
+    expect(await book(user, first)).not.toHaveProperty('ERROR');
+    expect(await book(user, second)).not.toHaveProperty('ERROR');
+    expect(await user.get('/myAccount/getProfile')).toMatchObject({ cart_size: 2 });
+    expect(await user.get('/guest/loginInit')).toMatchObject({ cart_size: 2 });
+  });
+});
+
 describe('logout', () => {
   it('makes the session anonymous under a new token', async () => {
     const user = await loggedIn(ada.email, ada.password);
     const { token } = await user.get('/guest/loginInit');
 
     expect(await user.get('/myAccount/logout')).toEqual({ SUCCESS: 1 });
-    expect(await user.get('/myAccount/getProfile')).toEqual(PLEASE_LOGIN);
+    expect(await user.get('/myAccount/getProfile')).toEqual({ ...PLEASE_LOGIN, cart_size: 0 });
     const renewed = await user.get('/guest/loginInit');
     expect(renewed).toMatchObject({ customerType: 'guest', cart_size: 0 });
     expect(renewed.token).not.toBe(token);

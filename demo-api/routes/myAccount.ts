@@ -1,6 +1,7 @@
 // The logged-in user's profile, picture and logout.
 import { checkImage } from '../imageUploads';
 import type { Router } from '../router';
+import { sessionCart } from './cart';
 import { logOut, PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
 
 // Points are worth a cent each, stated in dollars whatever the session currency.
@@ -9,7 +10,9 @@ const POINT_VALUE_USD = 0.01;
 export function register(router: Router): void {
   router.get('/myAccount/getProfile', ({ session }) => {
     const account = sessionAccount(session);
-    if (account === null) return PLEASE_LOGIN;
+    // The header's cart count comes from here, also for a traveller who is not logged in.
+    const cart_size = sessionCart(session).length;
+    if (account === null) return { ...PLEASE_LOGIN, cart_size };
     return {
       type: account.customerType,
       display_name: account.fullname,
@@ -18,8 +21,7 @@ export function register(router: Router): void {
       points: account.points,
       points_value_formatted: `$${(account.points * POINT_VALUE_USD).toFixed(2)}`,
       points_value_currency: 'USD',
-      // The demo keeps no cart lines on the session.
-      cart_size: 0,
+      cart_size,
     };
   });
 

@@ -54,6 +54,8 @@ const PENDING = { id: 100093, value: 'Payment pending' };
 function placeOrder(session: Session, account: Account, lineIndex: number, paid: boolean): Order {
   const cart = sessionCart(session);
   const [line] = cart.splice(lineIndex, 1);
+  // The points are spent with the order, paid or not: the order's price already counts them.
+  account.points = Math.max(0, account.points - line.promotion.points);
   const id = nextOrderId;
   nextOrderId += 1;
   const order: Order = {
@@ -126,6 +128,8 @@ function registerPaymentRoutes(router: Router, accounts: AccountStore): void {
     const line = findLine(session, query.product_id);
     if (line === undefined) return { ERROR: 'This booking is no longer in your cart.' };
     if (body.isAgree !== '1') return { ERROR: 'Please accept the terms and conditions.' };
+    // Another session of the account may have spent the points since they were applied.
+    if (line.promotion.points > account.points) return { ERROR: 'Your reward points balance has changed. Please apply your points again.' };
     const outcome = paymentOutcome(body);
     if (!outcome.paid && !outcome.keepsOrder) return { ERROR: outcome.error };
     const account = customer === 'guest' ? orderGuest(session, body.travelerDetails, accounts) : customer;

@@ -64,8 +64,16 @@ describe('deadlineText', () => {
     expect(deadlineText(DEADLINE)).toBe('Sep 13, 2020 07:26 GMT-5');
   });
 
-  it('takes the zone abbreviation for the present time, not the deadline', () => {
+  it.each([
+    ['a summer deadline read in winter', DEADLINE, Date.UTC(2021, 0, 10), 'Sep 13, 2020 08:26 EDT'],
+    ['a winter deadline read in summer', DEADLINE + 91 * 86400, Date.UTC(2020, 6, 1), 'Dec 13, 2020 07:26 EST'],
+  ])('names the zone as it is at the deadline: %s', (_case, deadline, now, text) => {
     process.env.TZ = 'America/New_York';
-    expect(deadlineText(DEADLINE, new Date(Date.UTC(2021, 0, 10)))).toBe('Sep 13, 2020 08:26 EST');
+    vi.useFakeTimers({ now });
+    try {
+      expect(deadlineText(deadline)).toBe(text);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -9,9 +9,12 @@ export function zoneAbbreviation(at: Date = new Date()): string {
   return part?.value ?? '';
 }
 
-/** "MMM DD, YYYY HH:mm " in local time (Spanish month abbreviations in the Spanish edition), then the zone. */
-export function deadlineText(unixSeconds: number, now: Date = new Date()): string {
+/**
+ * "MMM DD, YYYY HH:mm " in local time (Spanish month abbreviations in the Spanish edition), then the zone as it is
+ * at the deadline: a summer deadline read in winter still carries the summer zone its hour is in.
+ */
+export function deadlineText(unixSeconds: number): string {
   const date = new Date(unixSeconds * 1000);
   const month = new Intl.DateTimeFormat(isSpanishEdition ? 'es-ES' : 'en-US', { month: 'short' }).format(date).replace(/\.$/, '');
-  return `${month} ${pad(date.getDate())}, ${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())} ${zoneAbbreviation(now)}`;
+  return `${month} ${pad(date.getDate())}, ${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())} ${zoneAbbreviation(date)}`;
 }

@@ -40,6 +40,7 @@ import { impressionsInView } from './listingImpressions';
 import type { DisplayMode, ListingSectionsProps } from './sections/listingSectionProps';
 
 import { loadFilterPanel, loadNearMeMap, loadResults, loadSearchBar } from './listingSectionLoads';
+import { filtersOfPath } from './filterPath';
 
 type ListingsModule = typeof import('./listingActions');
 
@@ -145,6 +146,13 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
     this.slots.filterResetAll();
     const fields: Record<string, unknown> = { keywords: shown };
     if (!match.params.entityType) fields.product_entity_type = '';
+    // An address opened fresh brings its own filters and sort, as the filter panel wrote them into it.
+    const named = filtersOfPath(match.params.entityType, ToursReducers.tabData);
+    if (named.productEntityType !== undefined) fields.product_entity_type = named.productEntityType;
+    if (Object.keys(named.advancedSearch).length > 0) {
+      fields.advancedSearch = named.advancedSearch;
+      if (typeof named.advancedSearch.sort_by === 'string') this.lastSortFilter = named.advancedSearch.sort_by;
+    }
     this.actions.setFilter(fields, location.pathname, true, false, true);
     this.searchToursDebounce();
   }

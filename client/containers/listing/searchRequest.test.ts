@@ -182,6 +182,15 @@ describe('filter groups', () => {
     expect(end.count).toBe(1);
   });
 
+  it('names a city read from an address, which comes without its id, to the listing path too', () => {
+    const { listing, query, count } = build({ depart_from: 'new-york', depart_end: 'boston' });
+    expect(listing.get('depart_from')).toBe('New York');
+    expect(listing.get('depart_end')).toBe('Boston');
+    expect(listing.has('depart_from_city_id')).toBe(false);
+    expect(ownClauses(query)).toEqual(['departure_city:"New York"', 'depart_end_cities:"Boston"']);
+    expect(count).toBe(2);
+  });
+
   it.each([
     ['', {}, null],
     ['abc', {}, null],

@@ -201,10 +201,21 @@ export function buildSearchRequest(
     activeGroups++;
   }
   if (hasValue(advanced.depart_from)) {
-    addClause(`departure_city:"${clauseValue(unslugify(safeDecodeURIComponent(String(advanced.depart_from))))}"`);
+    const city = unslugify(safeDecodeURIComponent(String(advanced.depart_from)));
+    addClause(`departure_city:"${clauseValue(city)}"`);
+    // Read from an address, the city comes without the id the panel's list gives it: the name stands in.
+    if (!hasValue(advanced.depart_from_city_id)) {
+      listing += field('depart_from', city);
+      activeGroups++;
+    }
   }
   if (hasValue(advanced.depart_end)) {
-    addClause(`depart_end_cities:"${clauseValue(unslugify(safeDecodeURIComponent(String(advanced.depart_end))))}"`);
+    const city = unslugify(safeDecodeURIComponent(String(advanced.depart_end)));
+    addClause(`depart_end_cities:"${clauseValue(city)}"`);
+    if (!hasValue(advanced.depart_end_city_id)) {
+      listing += field('depart_end', city);
+      activeGroups++;
+    }
   }
   if (hasValue(advanced.depart_end_city_id)) {
     listing += field('depart_end_city_id', advanced.depart_end_city_id);

@@ -108,6 +108,7 @@ describe('getReviewFromGooglePlace', () => {
     const s = productStore();
     await s.run(getReviewFromGooglePlace());
     expect(service.nearbySearch).toHaveBeenCalledWith({ lat: 1, lng: 2 }, 500, 'Hotel');
+    expect(service.placeDetails).toHaveBeenCalledWith('p1', 'en');
     expect(s.slice().product.productGReview).toMatchObject({ F: 80, C: '0' });
     setMapServiceForTests(null);
   });

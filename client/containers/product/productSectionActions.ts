@@ -5,6 +5,7 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppAction, AppDispatch } from '../../store/action';
 import { apiGet, apiPost } from '../../services/api/restClient';
 import { errorText, hasError } from '../../services/api/replyShape';
+import { appConfig } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
 import { cdnImageUrl } from '../../services/images/cdnImageUrl';
 import { shellBridge } from '../../services/platform/shellBridge';
@@ -170,7 +171,8 @@ export function getReviewFromGooglePlace() {
       const found = await service.nearbySearch(search.position, search.radiusMeters, search.keyword);
       const first = found.results[0];
       if (first?.place_id === undefined) return failed('No place found');
-      const details = await service.placeDetails(first.place_id);
+      // The place's reviews in the app's language ("en_US" is asked as "en").
+      const details = await service.placeDetails(first.place_id, appConfig.language.name.split('_')[0]);
       if (details.status !== 'OK' || details.results[0] === undefined) return failed(details.status);
       if (isCurrent(asked)) dispatch({ type: ActionTypes.FETCH_PRODUCT_GREVIEWS_SUCCESS, payload: { data: details.results[0] } });
     } catch (error) {

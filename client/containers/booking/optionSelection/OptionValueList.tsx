@@ -163,7 +163,7 @@ export function OptionValueList(props: OptionValueListProps) {
                     >
                       <Check on={selected} />
                       <span className="option-list__text">
-                        <span className="option-list__label">{`${plain(location.time)} - ${plain(location.address)}`}</span>
+                        <span className="option-list__label">{[plain(location.time), plain(location.address)].filter((part) => part !== '').join(' - ')}</span>
                         {location.full_address && location.full_address !== location.address ? (
                           <span className="option-list__tips">{plain(location.full_address)}</span>
                         ) : null}

@@ -7,6 +7,7 @@ import type { MeetingPointRegion } from '../../../services/productRecords';
 import { stripTags } from '../../../services/text/htmlText';
 import type { AppState } from '../../../store/rootReducer';
 import './MeetingPoint.css';
+import { timePrefix } from './meetingPointText';
 
 const MeetingPointMap = lazyComponent(() => import('./MeetingPointMap'));
 
@@ -54,7 +55,8 @@ function MeetingPointListView({ locations, history, productId }: MeetingPointLis
               return (
                 <li key={index} className="meeting-point-list__point">
                   <p className="meeting-point-list__line">
-                    {point.time ? <b>{`${plain(point.time)} - `}</b> : null} {address}
+                    {point.time ? <b>{timePrefix(point.time, point.address)}</b> : null}
+                    {address}
                     {full !== address && full !== '' ? <span className="meeting-point-list__full"> {full}</span> : null}
                   </p>
                   {point.tips ? <p className="meeting-point-list__tips">{plain(point.tips)}</p> : null}

@@ -11,6 +11,7 @@ import { stripTags } from '../../../services/text/htmlText';
 import { SectionPopup } from '../popups/SectionPopup';
 import { canPin, distancesFrom, insertGeocoded, shortAddress, splitMeetingPoints, type PlacedPoint } from './MeetingPointRules';
 import './MeetingPoint.css';
+import { timePrefix } from './meetingPointText';
 
 export interface MeetingPointMapProps {
   productId?: number | string;
@@ -349,8 +350,11 @@ export function MeetingPointMap(props: MeetingPointMapProps) {
               </span>
               <span className="meeting-point-map__entry-text">
                 {showDistanceColumn && distance[index] ? <span className="meeting-point-map__distance">{`${distance[index]}${translateText('mi')}`}</span> : null}
-                {entry.point.time ? <b>{`${plain(entry.point.time)} - `}</b> : null}
-                {plain(entry.point.address)}
+                {/* Time and address on one line: the entry stacks its lines. */}
+                <span>
+                  {entry.point.time ? <b>{timePrefix(entry.point.time, entry.point.address)}</b> : null}
+                  {plain(entry.point.address)}
+                </span>
                 <span className="meeting-point-map__full">{plain(entry.point.full_address)}</span>
               </span>
             </button>

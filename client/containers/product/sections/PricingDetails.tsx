@@ -4,7 +4,7 @@ import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
 import { openHashPopup, useLocationHash } from '../popups/useHashPopup';
 import { SectionPopup } from '../popups/SectionPopup';
-import { columnHeading, distinctHolidayPrices, priceColumns, showPrice, type PriceRow } from './PricingRules';
+import { columnHeading, distinctHolidayPrices, moneyCell, priceColumns, showPrice, type PriceRow } from './PricingRules';
 
 export interface OptionGroup {
   name: string;
@@ -72,7 +72,7 @@ export function PricingDetails(props: PricingDetailsProps) {
   }
 
   const hasRow = [bisnessnessConfirmation, PSN, packageExcludes, packageIncludes].some((text) => text !== '');
-  const money = (value: unknown) => `${currencySymbol}${String(value)}`;
+  const money = (value: unknown) => moneyCell(value, currencySymbol);
   const holidays = distinctHolidayPrices(HP);
 
   const toggleGroup = (group: number, options: number) => {

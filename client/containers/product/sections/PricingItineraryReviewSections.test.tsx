@@ -10,6 +10,7 @@ import { initialProductData } from '../../../store/reducers/productReducer';
 import { ItinerarySection } from './ItinerarySection';
 import { PricingSection } from './PricingSection';
 import { ReviewListPopup } from './ReviewListPopup';
+import { ReviewList } from './ReviewParts';
 import { ReviewSection } from './ReviewSection';
 import { TravelerPhotoUpload } from './TravelerPhotoUpload';
 
@@ -169,6 +170,22 @@ describe('reviews', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Share traveler photos' }));
     expect(history.location.pathname).toBe('/login');
     expect(store.getState().LoginReducer.requestedPath).toBe('/tour-7.html#tr_photos-upload');
+  });
+});
+
+describe('review texts', () => {
+  it('keep the server formatting of title and text through the sanitiser, never as raw tags', () => {
+    const { container } = render(
+      <ReviewList
+        reviews={[{ N: 'Ana', F: 90, T: 'Highlight of <i>our</i> trip', X: 'Great stories. <b>Highly recommended</b>.<img src=x onerror="window.hit=1">', D: '2026-01-01' }]}
+      />,
+    );
+    expect(container.textContent).not.toContain('<b>');
+    expect(container.querySelector('.review-list__text b')?.textContent).toBe('Highly recommended');
+    expect(container.querySelector('.review-list__title i')?.textContent).toBe('our');
+    expect(container.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    // Still one toggle per text.
+    expect(screen.getAllByRole('button')).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnHeading, distinctHolidayPrices, firstNoteTab, isHotelKind, priceColumns, showPrice, specialNoteTexts } from './PricingRules';
+import { columnHeading, distinctHolidayPrices, firstNoteTab, isHotelKind, moneyCell, priceColumns, showPrice, specialNoteTexts } from './PricingRules';
 
 describe('price columns', () => {
   it.each([
@@ -19,10 +19,21 @@ describe('price columns', () => {
 
   it.each([
     ['+45.00', '€', '€45.00'],
+    ['+15', '$', '$15.00'],
+    ['+629.1', '$', '$629.10'],
     ['+10 +5', '$', '$10 +5'],
     ['45.00', '€', '45.00'],
   ])('option amount %s reads %s…', (amount, symbol, expected) => {
     expect(showPrice(amount, symbol)).toBe(expected);
+  });
+
+  it.each([
+    [629.1, '$629.10'],
+    ['629.1', '$629.10'],
+    [89, '$89.00'],
+    ['1,200.50', '$1,200.50'],
+  ])('standard cell %s reads %s', (amount, expected) => {
+    expect(moneyCell(amount, '$')).toBe(expected);
   });
 
   it('drops holiday entries equal to an earlier one, keeping order', () => {

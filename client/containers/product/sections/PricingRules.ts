@@ -16,8 +16,21 @@ export function priceColumns(row: PriceRow | null | undefined, withQuantity: boo
 /** "double" → "Double". */
 export const columnHeading = (translated: string): string => translated.charAt(0).toUpperCase() + translated.slice(1);
 
-/** An option's amount text with its first "+" read as the currency symbol. */
-export const showPrice = (amount: unknown, currencySymbol: string): string => String(amount ?? '').replace('+', currencySymbol);
+/** A bare amount (a number, or a text that is only a number) with two decimals; any other text as it is. */
+export function amountText(amount: unknown): string {
+  const text = String(amount ?? '').trim();
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text).toFixed(2) : text;
+}
+
+/** A standard or holiday cell: the symbol, then the amount in cents. */
+export const moneyCell = (amount: unknown, currencySymbol: string): string => `${currencySymbol}${amountText(amount)}`;
+
+/** An option's amount text with its first "+" read as the currency symbol; a lone "+amount" in cents. */
+export function showPrice(amount: unknown, currencySymbol: string): string {
+  const text = String(amount ?? '');
+  const lone = /^\+(\d+(\.\d+)?)$/.exec(text.trim());
+  return lone ? `${currencySymbol}${amountText(lone[1])}` : text.replace('+', currencySymbol);
+}
 
 /** Entries with the same fields and values in the same order count once, the first kept. */
 export function distinctHolidayPrices<T>(entries: readonly T[]): T[] {

@@ -1,5 +1,6 @@
 // The small pieces of the review block: star bar, counter, rating summary, the first reviews and the badge.
 import { useState } from 'react';
+import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
 import type { ReviewEntry, ReviewSummary } from '../../../services/productRecords';
 import { formatDisplayDate } from '../../../services/displayFormats';
@@ -56,14 +57,14 @@ export function ReviewRatingSummary({ rate, reviewRatio }: { rate: ReviewSummary
   );
 }
 
-/** Clipped with an ellipsis until tapped; each tap toggles. */
+/** Clipped with an ellipsis until tapped; each tap toggles. Review texts may carry the server's formatting. */
 export function ClippedText({ text, className, as = 'p' }: { text: string; className: string; as?: 'p' | 'h4' }) {
   const [open, setOpen] = useState(false);
   const Tag = as;
   return (
     <Tag className={`${className} review-clip${open ? ' review-clip--open' : ''}`}>
       <button type="button" className="review-clip__toggle" aria-expanded={open} onClick={() => setOpen((shown) => !shown)}>
-        {text}
+        <SafeHtml as="span" html={text} />
       </button>
     </Tag>
   );

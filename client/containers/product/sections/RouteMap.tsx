@@ -5,7 +5,7 @@ import { translateText } from '../../../services/i18n/translate';
 import { loadMapService, type InfoWindow } from '../../../services/platform/mapService';
 import { SectionPopup } from '../popups/SectionPopup';
 import type { RoutePoint } from './ItineraryRules';
-import { routeLine, routeMarkers, routePositions } from './RouteMapRules';
+import { routeLine, routeMarkers, routePositions, routeView } from './RouteMapRules';
 import './RouteMap.css';
 
 export interface RouteMapProps {
@@ -58,10 +58,11 @@ function RouteMapCanvas({ locations }: { locations: RoutePoint[] }) {
             },
           });
         }
-        if (positions.length > 1) {
-          const lats = positions.map((position) => position.lat);
-          const lngs = positions.map((position) => position.lng);
-          map.fitBounds({ southWest: { lat: Math.min(...lats), lng: Math.min(...lngs) }, northEast: { lat: Math.max(...lats), lng: Math.max(...lngs) } });
+        const view = positions.length > 1 ? routeView(positions) : null;
+        if (view?.kind === 'fit') map.fitBounds(view.bounds);
+        else if (view?.kind === 'centre') {
+          map.setCenter(view.center);
+          map.setZoom(view.zoom);
         }
         destroy = () => map.destroy();
         setLoaded(true);

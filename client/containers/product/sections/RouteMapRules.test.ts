@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isClosedRoute, routeLine, routeMarkers, routePositions, START_END_PIN } from './RouteMapRules';
+import { CITY_ZOOM, isClosedRoute, routeLine, routeMarkers, routePositions, routeView, START_END_PIN } from './RouteMapRules';
 
 const a = { name: 'A', latitude: '1', longitude: '1' };
 const b = { name: 'B', latitude: '2', longitude: '2' };
@@ -26,5 +26,13 @@ describe('route map', () => {
 
   it('keeps the only marker of a one-point route', () => {
     expect(routeMarkers(routePositions([a]))).toHaveLength(1);
+  });
+
+  it.each([
+    ['points that coincide', [a, { ...a, name: 'A again' }, a], { kind: 'centre', center: { lat: 1, lng: 1 }, zoom: CITY_ZOOM }],
+    ['points a street apart', [a, { name: 'N', latitude: '1.01', longitude: '1.02' }], { kind: 'centre', center: { lat: 1.005, lng: 1.01 }, zoom: CITY_ZOOM }],
+    ['points cities apart', [a, b, c], { kind: 'fit', bounds: { southWest: { lat: 1, lng: 1 }, northEast: { lat: 3, lng: 3 } } }],
+  ])('frames %s', (_case, points, view) => {
+    expect(routeView(routePositions(points))).toEqual(view);
   });
 });

@@ -46,3 +46,27 @@ export function routeMarkers(positions: readonly RoutePosition[]): RouteMarker[]
 /** The line through all positions, the return of a closed route included (its last point is the first). */
 export const routeLine = (positions: readonly RoutePosition[]): Array<{ lat: number; lng: number }> =>
   positions.map(({ lat, lng }) => ({ lat, lng }));
+
+/** A route whose points lie closer than this (in degrees both ways) is shown at a city's zoom, not fitted. */
+const SMALLEST_FITTED_SPAN = 0.05;
+export const CITY_ZOOM = 11;
+
+export type RouteView =
+  | { kind: 'fit'; bounds: { southWest: { lat: number; lng: number }; northEast: { lat: number; lng: number } } }
+  | { kind: 'centre'; center: { lat: number; lng: number }; zoom: number };
+
+/**
+ * How the map frames the route: fitted to its box, or, when the points (nearly) coincide and fitting would
+ * zoom down to the street, at a city's zoom over the box's middle.
+ */
+export function routeView(positions: readonly RoutePosition[]): RouteView | null {
+  if (positions.length === 0) return null;
+  const lats = positions.map((position) => position.lat);
+  const lngs = positions.map((position) => position.lng);
+  const southWest = { lat: Math.min(...lats), lng: Math.min(...lngs) };
+  const northEast = { lat: Math.max(...lats), lng: Math.max(...lngs) };
+  if (northEast.lat - southWest.lat < SMALLEST_FITTED_SPAN && northEast.lng - southWest.lng < SMALLEST_FITTED_SPAN) {
+    return { kind: 'centre', center: { lat: (southWest.lat + northEast.lat) / 2, lng: (southWest.lng + northEast.lng) / 2 }, zoom: CITY_ZOOM };
+  }
+  return { kind: 'fit', bounds: { southWest, northEast } };
+}
