@@ -39,15 +39,20 @@ function adjustConfigurations(configurations: unknown, search: string): ServerCo
   return adjusted;
 }
 
+const STORE_DATA_PATH = '/common/getStoreData';
+
 const STARTUP_PATHS = [
   '/product/getProductTypes',
   '/product/getProductActivityType',
   '/common/getExchangeRates',
   '/common/getConfigurations',
-  '/common/getStoreData',
+  STORE_DATA_PATH,
 ] as const;
 
-/** The five start-up requests side by side, stored together once all have answered without `ERROR`. */
+/**
+ * The five start-up requests side by side, stored together once all have answered without `ERROR`; store
+ * data with `ERROR` is stored as empty.
+ */
 function loadStartupData(search: string, currency: string, clientAddress: string) {
   return (dispatch: AppDispatch): Promise<boolean> => {
     const common: Record<string, string> = {};
@@ -62,11 +67,14 @@ function loadStartupData(search: string, currency: string, clientAddress: string
 
     return Promise.all(STARTUP_PATHS.map((path) => apiGet(path, { ...common, ...extra[path] })))
       .then((replies) => {
-        // A reply that carries ERROR stands for no data: storing it would run the app on the failure.
+        // A reply that carries ERROR stands for no data: storing it would run the app on the failure. The
+        // store data only holds the contact details, which the screens can do without.
         replies.forEach((reply, position) => {
+          if (STARTUP_PATHS[position] === STORE_DATA_PATH) return;
           if (hasError(reply)) throw new StartupDataError(`${STARTUP_PATHS[position]} answered ERROR`);
         });
-        const [productTypes, activityTypes, exchangeRates, configurations, storeData] = replies;
+        const [productTypes, activityTypes, exchangeRates, configurations, storeReply] = replies;
+        const storeData = hasError(storeReply) ? {} : storeReply;
         const configurationsRecord = adjustConfigurations(configurations, searchText);
         const record: StartupDataRecord = {
           productTypes: emptyTextToBlank(productTypes) as StartupDataRecord['productTypes'],
@@ -91,7 +99,7 @@ function loadStartupData(search: string, currency: string, clientAddress: string
 /**
  * Loads the five start-up requests side by side. Resolves true once the data is there, false when
  * another load is marked as running; rejects (with no value) when any request or its handling fails,
- * a reply carrying `ERROR` included.
+ * a reply carrying `ERROR` included (but for the store data's, which leaves the contact data empty).
  */
 export function initialData(search = '', currency = '', clientAddress = '') {
   return (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {
