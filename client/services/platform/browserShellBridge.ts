@@ -13,6 +13,9 @@ export const browserShellBridge: ShellBridge = {
   hideSplashScreen() {
     // A browser has no splash screen.
   },
+  showSplashScreen() {
+    // A browser has no splash screen.
+  },
   platform() {
     return 'browser';
   },
