@@ -1,4 +1,4 @@
-import DOMPurify, { type Config } from 'dompurify';
+import DOMPurify from 'dompurify';
 
 let configured = false;
 
@@ -13,10 +13,7 @@ function configure(): void {
   });
 }
 
-const FORM_TAGS = ['form', 'input', 'button', 'textarea', 'select'];
-const EMBEDDING_TAGS = ['style', 'iframe', 'object', 'embed'];
-/** Attributes that would let a kept button act on a form or a page elsewhere. */
-const BUTTON_ACTION_ATTRS = ['form', 'formaction', 'formmethod', 'formtarget', 'formenctype', 'formnovalidate'];
+const FORBIDDEN_TAGS = ['style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
 
 /**
  * `server`: any HTML the server hands over. `promotionRibbon`: the ribbon of the site's own configuration,
@@ -25,19 +22,6 @@ const BUTTON_ACTION_ATTRS = ['form', 'formaction', 'formmethod', 'formtarget', '
  */
 export type SanitizerProfile = 'server' | 'promotionRibbon';
 
-const PROFILES: Record<SanitizerProfile, Config> = {
-  server: {
-    FORBID_TAGS: [...EMBEDDING_TAGS, ...FORM_TAGS],
-    FORBID_ATTR: ['style'],
-    ADD_ATTR: ['target'],
-  },
-  promotionRibbon: {
-    FORBID_TAGS: [...EMBEDDING_TAGS, ...FORM_TAGS.filter((tag) => tag !== 'button')],
-    FORBID_ATTR: ['style', ...BUTTON_ACTION_ATTRS],
-    ADD_ATTR: ['target'],
-  },
-};
-
 /**
  * Server HTML made safe for the page: no scripts, styles, frames, forms, event handlers or script
  * addresses; formatting, pictures and links stay.
@@ -45,5 +29,11 @@ const PROFILES: Record<SanitizerProfile, Config> = {
 export function sanitizeHtml(html: string | null | undefined, profile: SanitizerProfile = 'server'): string {
   if (html === null || html === undefined || html === '') return '';
   configure();
-  return DOMPurify.sanitize(String(html), PROFILES[profile]);
+  const ribbon = profile === 'promotionRibbon';
+  return DOMPurify.sanitize(String(html), {
+    FORBID_TAGS: ribbon ? FORBIDDEN_TAGS.filter((tag) => tag !== 'button') : FORBIDDEN_TAGS,
+    // A kept button gets no form attributes (`form`, `formaction` ...): they are not among the allowed ones.
+    FORBID_ATTR: ['style'],
+    ADD_ATTR: ['target'],
+  });
 }

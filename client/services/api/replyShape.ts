@@ -29,12 +29,6 @@ export function errorText(error: unknown): string {
  * The server's failure as the one message to show: a text as it is, else the first message of a record of
  * field messages (each field may hold one text or a list of them).
  */
-export function firstErrorText(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    const first = Object.values(error)
-      .flat()
-      .find((message): message is string => typeof message === 'string' && message !== '');
-    if (first !== undefined) return first;
-  }
-  return errorText(error);
-}
+export const firstErrorText = (error: unknown): string =>
+  (typeof error === 'object' && error !== null && errorText(Object.values(error).flat().find((message) => typeof message === 'string' && message !== ''))) ||
+  errorText(error);
