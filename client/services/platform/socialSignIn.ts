@@ -49,6 +49,8 @@ export interface SocialSignIn {
   googleLogin(): Promise<GoogleSignInResult>;
   /** Rejects when the People API cannot be loaded or asked. */
   googlePerson(result: GoogleSignInResult): Promise<GooglePerson>;
+  /** The Facebook login that the provider's redirect came back with, where the binding signs in that way. */
+  resumeFacebookRedirect?(): Promise<FacebookReply>;
 }
 
 // What the phone shell's Google and Facebook plugins put on the page.
@@ -181,6 +183,15 @@ function bindingOfBuild(): Binding {
 
 let override: SocialSignIn | null = null;
 
+/** The `state` Facebook's login dialog hands back, by which the login screen knows a return from it. */
+export const FACEBOOK_REDIRECT_STATE = 'facebookdirect';
+
+/** Whether the page's query is the return from Facebook's login dialog. */
+export const isFacebookRedirectReturn = (search: string): boolean => new URLSearchParams(search).get('state') === FACEBOOK_REDIRECT_STATE;
+
+/** The login screen, where Facebook's login dialog sends a phone back. */
+export const getFacebookRedirectURI = (): string => `${appConfig.host}/login`;
+
 /** The providers whose buttons the login screen shows, in their order there. */
 export function offeredSocialProviders(): SocialProviderName[] {
   if (override) return ['facebook', 'google'];
@@ -217,7 +228,11 @@ export async function loadSocialSignIn(): Promise<SocialSignIn> {
       return shellSocialSignIn({ webClientId: appConfig.google.auth.webClientId, clientSecret: appConfig.google.auth.key });
     case 'web': {
       const { webSocialSignIn } = await import('./webSocialSignIn');
-      return webSocialSignIn({ facebookAppId: appConfig.facebook.appId, googleClientId: appConfig.google.auth.clientId });
+      return webSocialSignIn({
+        facebookAppId: appConfig.facebook.appId,
+        googleClientId: appConfig.google.auth.clientId,
+        facebookRedirectUri: getFacebookRedirectURI(),
+      });
     }
     case 'demo':
       return (await import('./demoSocialSignIn')).demoSocialSignIn;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FACEBOOK_FIELDS,
+  FACEBOOK_LOGIN_DIALOG,
   FACEBOOK_SCOPE,
   GOOGLE_IDENTITY_SCRIPT_URL,
   GOOGLE_USERINFO_URL,
@@ -9,7 +10,7 @@ import {
   type WebSignInGlobals,
 } from './webSocialSignIn';
 
-const settings = { facebookAppId: 'fb-app', googleClientId: 'google-client' };
+const settings = { facebookAppId: 'fb-app', googleClientId: 'google-client', facebookRedirectUri: 'https://m.example.com/login' };
 const fetchMock = vi.fn();
 
 beforeEach(() => {
@@ -19,7 +20,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 /** A page where each script "loads" by putting its fake on the page, as the real one would. */
-function fakePage(fakes: { google?: unknown; FB?: unknown }, failing: string[] = []) {
+function fakePage(fakes: { google?: unknown; FB?: unknown }, failing: string[] = [], isPhone = false) {
   const page: WebSignInGlobals = {};
   const loadScript = vi.fn((url: string) => {
     if (failing.includes(url)) return Promise.reject(new Error(`Could not load ${url}`));
@@ -27,7 +28,8 @@ function fakePage(fakes: { google?: unknown; FB?: unknown }, failing: string[] =
     else page.FB = fakes.FB as WebSignInGlobals['FB'];
     return Promise.resolve();
   });
-  return { page, loadScript, binding: webSocialSignIn(settings, { page, loadScript }) };
+  const leaveFor = vi.fn();
+  return { page, loadScript, leaveFor, binding: webSocialSignIn(settings, { page, loadScript, isPhone: () => isPhone, leaveFor }) };
 }
 
 type GoogleOutcome = { reply: Record<string, unknown> } | { error: Record<string, unknown> };
@@ -87,6 +89,7 @@ function fakeFacebook(login: Record<string, unknown>, me: Record<string, unknown
   return {
     init: vi.fn(),
     login: vi.fn((callback: (r: unknown) => void, _options: { scope: string; return_scopes: boolean }) => callback(login)),
+    getLoginStatus: vi.fn((callback: (r: unknown) => void) => callback(login)),
     api: vi.fn((_path: string, _params: unknown, callback: (r: unknown) => void) => callback(me)),
   };
 }
@@ -133,6 +136,40 @@ describe('Facebook\'s JavaScript SDK', () => {
     await expect(binding.facebookLogin()).rejects.toThrow();
     await expect(binding.facebookLogin()).rejects.toThrow();
     expect(loadScript).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Facebook\'s login on a phone', () => {
+  const me = { id: '42', first_name: 'Fa', last_name: 'Bo', name: 'Fa Bo' };
+
+  it('leaves for the login dialog with the app id, the scope and the login screen as the way back', async () => {
+    const FB = fakeFacebook({ status: 'connected' }, me);
+    const { binding, leaveFor, loadScript } = fakePage({ FB }, [], true);
+    void binding.facebookLogin();
+    await vi.waitFor(() => expect(leaveFor).toHaveBeenCalledOnce());
+    const dialog = new URL(leaveFor.mock.calls[0][0] as string);
+    expect(`${dialog.origin}${dialog.pathname}`).toBe(FACEBOOK_LOGIN_DIALOG);
+    expect(Object.fromEntries(dialog.searchParams)).toEqual({
+      client_id: 'fb-app',
+      redirect_uri: 'https://m.example.com/login',
+      state: 'facebookdirect',
+      return_scopes: 'true',
+      scope: 'email,public_profile,user_gender,user_birthday',
+      response_type: 'code',
+    });
+    expect(FB.login).not.toHaveBeenCalled();
+    expect(loadScript).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a finished login', { status: 'connected', authResponse: { accessToken: 'EAAB', expiresIn: 60, userID: '42' } }, { accessToken: 'EAAB', expiresIn: 60, userID: '42', ...me }],
+    ['a dialog left without logging in', { status: 'unknown' }, { status: 'unknown' }],
+  ])('reads %s back on the return through the SDK', async (_case, status, reply) => {
+    const FB = fakeFacebook(status, me);
+    const { binding } = fakePage({ FB }, [], true);
+    await expect(binding.resumeFacebookRedirect?.()).resolves.toMatchObject(reply);
+    expect(FB.init).toHaveBeenCalledOnce();
+    expect(FB.getLoginStatus).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,8 +1,12 @@
 // The providers' own web sign-in, for production web builds: Google Identity Services' token client and
 // Facebook's JavaScript SDK, each script added once on the first tap, their answers turned into the shapes
 // the login screen's handlers read. A module of its own, so no page loads it before a traveller signs in.
+// On a phone, Facebook's login goes the way of its redirect: the page leaves for Facebook's login dialog,
+// which sends the traveller back to the login screen, where the SDK then reads the finished login.
 import { appConfig } from '../config/appConfig';
+import { mobileOs } from '../layout';
 import {
+  FACEBOOK_REDIRECT_STATE,
   fetchGooglePerson,
   type FacebookAuthReply,
   type FacebookReply,
@@ -19,6 +23,7 @@ export const facebookSdkUrl = (locale: string): string => `https://connect.faceb
 const FACEBOOK_API_VERSION = 'v19.0';
 export const FACEBOOK_FIELDS = 'first_name,last_name,name,email,picture,birthday,gender,id';
 export const FACEBOOK_SCOPE = 'email,public_profile,user_gender,user_birthday';
+export const FACEBOOK_LOGIN_DIALOG = 'https://www.facebook.com/dialog/oauth';
 
 // What Google Identity Services puts on the page (`google.accounts.oauth2`).
 interface GoogleTokenReply {
@@ -45,6 +50,7 @@ interface GoogleOAuth2 {
 // What Facebook's SDK puts on the page (`FB`).
 interface FacebookSdk {
   init(options: { appId: string; version: string; cookie: boolean; xfbml: boolean }): void;
+  getLoginStatus(callback: (reply: FacebookAuthReply) => void): void;
   login(callback: (reply: FacebookAuthReply) => void, options: { scope: string; return_scopes: boolean }): void;
   api(path: string, params: { fields: string }, callback: (reply: FacebookReply & { error?: unknown }) => void): void;
 }
@@ -57,12 +63,18 @@ export interface WebSignInGlobals {
 export interface WebSignInSettings {
   facebookAppId: string;
   googleClientId: string;
+  /** Where Facebook's login dialog sends a phone back to: the login screen. */
+  facebookRedirectUri: string;
 }
 
 export interface WebSignInEnvironment {
   page: WebSignInGlobals;
   /** Adds the script once; rejects when it cannot be loaded. */
   loadScript(url: string): Promise<void>;
+  /** Whether Facebook's login takes its redirect rather than a popup. */
+  isPhone(): boolean;
+  /** Leaves the page for the address. */
+  leaveFor(url: string): void;
 }
 
 const loadingScripts = new Map<string, Promise<void>>();
@@ -87,7 +99,12 @@ function loadScript(url: string): Promise<void> {
   return loading;
 }
 
-const pageEnvironment = (): WebSignInEnvironment => ({ page: window as unknown as WebSignInGlobals, loadScript });
+const pageEnvironment = (): WebSignInEnvironment => ({
+  page: window as unknown as WebSignInGlobals,
+  loadScript,
+  isPhone: () => mobileOs() !== 'unknown',
+  leaveFor: (url) => window.location.assign(url),
+});
 
 const googleError = (error: string, details = ''): GoogleSignInError => ({ error, details });
 
@@ -157,30 +174,52 @@ export function webSocialSignIn(settings: WebSignInSettings, environment: WebSig
     },
     googlePerson: fetchGooglePerson,
     async facebookLogin(): Promise<FacebookReply> {
-      const sdk = await readyFacebook();
-      const auth = await new Promise<FacebookAuthReply>((resolve) => sdk.login(resolve, { scope: FACEBOOK_SCOPE, return_scopes: true }));
-      const { accessToken, expiresIn, userID } = auth.authResponse ?? {};
-      // A closed or refused dialog answers with its status only, as the screen expects ("unknown" when closed).
-      if (auth.status !== 'connected' || !accessToken) return { status: auth.status ?? 'unknown' };
-      const me = await new Promise<(FacebookReply & { error?: unknown }) | undefined>((resolve) => sdk.api('/me', { fields: FACEBOOK_FIELDS }, resolve));
-      if (!me || me.error) {
-        // A failed profile request is only logged; the status ends the sign-in without a message.
-        console.error('Facebook profile request failed', me?.error);
-        return { status: 'profile_failed' };
+      if (environment.isPhone()) {
+        const dialog = new URL(FACEBOOK_LOGIN_DIALOG);
+        dialog.search = new URLSearchParams({
+          client_id: settings.facebookAppId,
+          redirect_uri: settings.facebookRedirectUri,
+          state: FACEBOOK_REDIRECT_STATE,
+          return_scopes: 'true',
+          scope: FACEBOOK_SCOPE,
+          response_type: 'code',
+        }).toString();
+        environment.leaveFor(dialog.href);
+        // The page is leaving; the login is read when the dialog sends the traveller back.
+        return new Promise<FacebookReply>(() => undefined);
       }
-      return {
-        accessToken,
-        expiresIn,
-        userID,
-        id: me.id,
-        email: me.email,
-        first_name: me.first_name,
-        last_name: me.last_name,
-        name: me.name,
-        picture: me.picture,
-        gender: me.gender,
-        birthday: me.birthday,
-      };
+      const sdk = await readyFacebook();
+      return facebookReply(sdk, await new Promise<FacebookAuthReply>((resolve) => sdk.login(resolve, { scope: FACEBOOK_SCOPE, return_scopes: true })));
     },
+    async resumeFacebookRedirect(): Promise<FacebookReply> {
+      const sdk = await readyFacebook();
+      return facebookReply(sdk, await new Promise<FacebookAuthReply>((resolve) => sdk.getLoginStatus(resolve)));
+    },
+  };
+}
+
+/** A finished login with its profile, or its status alone when it did not end connected. */
+async function facebookReply(sdk: FacebookSdk, auth: FacebookAuthReply): Promise<FacebookReply> {
+  const { accessToken, expiresIn, userID } = auth.authResponse ?? {};
+  // A closed or refused dialog answers with its status only, as the screen expects ("unknown" when closed).
+  if (auth.status !== 'connected' || !accessToken) return { status: auth.status ?? 'unknown' };
+  const me = await new Promise<(FacebookReply & { error?: unknown }) | undefined>((resolve) => sdk.api('/me', { fields: FACEBOOK_FIELDS }, resolve));
+  if (!me || me.error) {
+    // A failed profile request is only logged; the status ends the sign-in without a message.
+    console.error('Facebook profile request failed', me?.error);
+    return { status: 'profile_failed' };
+  }
+  return {
+    accessToken,
+    expiresIn,
+    userID,
+    id: me.id,
+    email: me.email,
+    first_name: me.first_name,
+    last_name: me.last_name,
+    name: me.name,
+    picture: me.picture,
+    gender: me.gender,
+    birthday: me.birthday,
   };
 }

@@ -1,7 +1,9 @@
 // Facebook and Google sign-in. Both end in the server's social check, which logs the account in or creates it.
 // Only the providers the build can sign in with are offered; without any, the section is not shown.
+import { useEffect } from 'react';
 import { shellBridge } from '../../../services/platform/shellBridge';
 import {
+  isFacebookRedirectReturn,
   loadSocialSignIn,
   offeredSocialProviders,
   type FacebookReply,
@@ -17,9 +19,18 @@ export interface SocialButtonsProps {
 
 export function SocialButtons({ socialUserLoginCheck }: SocialButtonsProps) {
   const providers = offeredSocialProviders();
+  const offersFacebook = providers.includes('facebook');
+
+  // Back from Facebook's login dialog (a phone's way of signing in): the SDK reads the finished login.
+  useEffect(() => {
+    if (!offersFacebook || !isFacebookRedirectReturn(window.location.search)) return;
+    void loadSocialSignIn().then((binding) => binding.resumeFacebookRedirect?.().then(responseFacebook, responseFacebookError));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the address the screen opened with
+  }, []);
+
   if (providers.length === 0) return null;
 
-  const responseFacebook = (reply: FacebookReply) => {
+  function responseFacebook(reply: FacebookReply) {
     if (reply.status !== undefined) {
       if (reply.status === 'unknown') {
         console.error('Facebook Login fail');
@@ -28,11 +39,11 @@ export function SocialButtons({ socialUserLoginCheck }: SocialButtonsProps) {
       return;
     }
     socialUserLoginCheck(...facebookRecord(reply));
-  };
-  const responseFacebookError = (error: unknown) => {
+  }
+  function responseFacebookError(error: unknown) {
     console.error('Facebook login fail', error);
     shellBridge().alert(translateText('login fail'));
-  };
+  }
   const responseGoogleSuccess = (result: GoogleSignInResult) =>
     loadSocialSignIn()
       .then((binding) => binding.googlePerson(result))
@@ -51,7 +62,7 @@ export function SocialButtons({ socialUserLoginCheck }: SocialButtonsProps) {
     <>
       <h2 className="login-screen__connect">{translateText('Or Connect With')}</h2>
       <div className="social-buttons">
-        {providers.includes('facebook') && (
+        {offersFacebook && (
           <button
             type="button"
             className="social-buttons__button social-buttons__button--facebook"
