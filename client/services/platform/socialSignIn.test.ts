@@ -107,6 +107,8 @@ describe('the build\'s sign-in', () => {
     configure('fb-app', 'google-client');
     const binding = await loadSocialSignIn();
     expect(binding).not.toBe(demoSocialSignIn);
+    // One binding for the page, so the SDKs start once.
+    await expect(loadSocialSignIn()).resolves.toBe(binding);
     void binding.googleLogin().catch(() => undefined);
     await vi.waitFor(() => expect(document.head.querySelector(`script[src="${GOOGLE_IDENTITY_SCRIPT_URL}"]`)).not.toBeNull());
   });

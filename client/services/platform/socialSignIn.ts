@@ -182,6 +182,7 @@ function bindingOfBuild(): Binding {
 }
 
 let override: SocialSignIn | null = null;
+let webBinding: Promise<SocialSignIn> | null = null;
 
 /** The `state` Facebook's login dialog hands back, by which the login screen knows a return from it. */
 export const FACEBOOK_REDIRECT_STATE = 'facebookdirect';
@@ -226,14 +227,16 @@ export async function loadSocialSignIn(): Promise<SocialSignIn> {
   switch (bindingOfBuild()) {
     case 'shell':
       return shellSocialSignIn({ webClientId: appConfig.google.auth.webClientId, clientSecret: appConfig.google.auth.key });
-    case 'web': {
-      const { webSocialSignIn } = await import('./webSocialSignIn');
-      return webSocialSignIn({
-        facebookAppId: appConfig.facebook.appId,
-        googleClientId: appConfig.google.auth.clientId,
-        facebookRedirectUri: getFacebookRedirectURI(),
-      });
-    }
+    case 'web':
+      // One binding for the page, so each provider's SDK starts once.
+      webBinding ??= import('./webSocialSignIn').then(({ webSocialSignIn }) =>
+        webSocialSignIn({
+          facebookAppId: appConfig.facebook.appId,
+          googleClientId: appConfig.google.auth.clientId,
+          facebookRedirectUri: getFacebookRedirectURI(),
+        }),
+      );
+      return webBinding;
     case 'demo':
       return (await import('./demoSocialSignIn')).demoSocialSignIn;
     default:
