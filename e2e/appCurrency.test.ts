@@ -35,7 +35,8 @@ describe('currency change in the phone build', () => {
       const before = Date.now() / 1000;
       await chooseEuro(page);
       await page.locator('.tour-card__price').first().waitFor();
-      expect(splashShown).toHaveLength(1);
+      // Reported by the page before it left; the report may still be on its way.
+      await expect.poll(() => splashShown.length, { timeout: 10_000 }).toBe(1);
       await expect(page.evaluate(() => window.__wandoriel!.store.getState().CommonReducers.selectedCurrency.code)).resolves.toBe('EUR');
       await expect(page.locator('.tour-card__price').first().textContent()).resolves.toContain('€');
 
