@@ -39,15 +39,15 @@ function adjustConfigurations(configurations: unknown, search: string): ServerCo
   return adjusted;
 }
 
-const STORE_DATA_PATH = '/common/getStoreData';
-
 const STARTUP_PATHS = [
   '/product/getProductTypes',
   '/product/getProductActivityType',
   '/common/getExchangeRates',
   '/common/getConfigurations',
-  STORE_DATA_PATH,
+  '/common/getStoreData',
 ] as const;
+/** The store data comes last. */
+const STORE_DATA_POSITION = 4;
 
 /**
  * The five start-up requests side by side, stored together once all have answered without `ERROR`; store
@@ -69,8 +69,7 @@ function loadStartupData(search: string, currency: string, clientAddress: string
       .then((replies) => {
         // A reply that carries ERROR stands for no data: storing it would run the app on the failure. The
         // store data only holds the contact details, which the screens can do without.
-        replies.forEach((reply, position) => {
-          if (STARTUP_PATHS[position] === STORE_DATA_PATH) return;
+        replies.slice(0, STORE_DATA_POSITION).forEach((reply, position) => {
           if (hasError(reply)) throw new StartupDataError(`${STARTUP_PATHS[position]} answered ERROR`);
         });
         const [productTypes, activityTypes, exchangeRates, configurations, storeReply] = replies;

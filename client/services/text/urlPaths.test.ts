@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodedPathname, plainPathname, samePathname, wellFormedPath, wellFormedPercents } from './urlPaths';
+import { decodedPathname, samePathname, wellFormedPath, wellFormedPercents } from './urlPaths';
 
 describe('wellFormedPercents', () => {
   it.each([
@@ -47,18 +47,5 @@ describe('one form of a path', () => {
   it('tells the encoded and the decoded form of one page apart from another page', () => {
     expect(samePathname('/tours/s%C3%A3o-paulo', '/tours/são-paulo')).toBe(true);
     expect(samePathname('/tours/sao-paulo', '/tours/são-paulo')).toBe(false);
-  });
-});
-
-describe('plainPathname', () => {
-  it.each([
-    ['/tours/50%25-off', '/tours/50%-off'],
-    ['/tours/100%25', '/tours/100%'],
-    ['/tours/s%C3%A3o-paulo', '/tours/são-paulo'],
-    ['/tours/são-paulo', '/tours/são-paulo'],
-    // Not in the app's form: a stray "%" still reads as itself rather than throwing.
-    ['/tours/50%-off', '/tours/50%-off'],
-  ])('reads %s as %s', (pathname, text) => {
-    expect(plainPathname(pathname)).toBe(text);
   });
 });

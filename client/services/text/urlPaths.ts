@@ -74,11 +74,3 @@ export function decodedPathname(pathname: string): string {
 export function samePathname(left: string, right: string): boolean {
   return decodedPathname(left) === decodedPathname(right);
 }
-
-/**
- * A path in the app's one form as its text reads, every escape decoded ("/tours/50%25-off" reads
- * "/tours/50%-off"): for a server that words a page from its path. The REST client encodes it once.
- */
-export function plainPathname(pathname: string): string {
-  return decodeURIComponent(wellFormedPercents(pathname));
-}
