@@ -13,7 +13,9 @@ function configure(): void {
   });
 }
 
-const FORBIDDEN_TAGS = ['style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'];
+/** The ribbon may keep a button of its own; any other server HTML may not. */
+const RIBBON_FORBIDDEN_TAGS = ['style', 'iframe', 'object', 'embed', 'form', 'input', 'textarea', 'select'];
+const FORBIDDEN_TAGS = [...RIBBON_FORBIDDEN_TAGS, 'button'];
 
 /**
  * `server`: any HTML the server hands over. `promotionRibbon`: the ribbon of the site's own configuration,
@@ -29,9 +31,8 @@ export type SanitizerProfile = 'server' | 'promotionRibbon';
 export function sanitizeHtml(html: string | null | undefined, profile: SanitizerProfile = 'server'): string {
   if (html === null || html === undefined || html === '') return '';
   configure();
-  const ribbon = profile === 'promotionRibbon';
   return DOMPurify.sanitize(String(html), {
-    FORBID_TAGS: ribbon ? FORBIDDEN_TAGS.filter((tag) => tag !== 'button') : FORBIDDEN_TAGS,
+    FORBID_TAGS: profile === 'promotionRibbon' ? RIBBON_FORBIDDEN_TAGS : FORBIDDEN_TAGS,
     // A kept button gets no form attributes (`form`, `formaction` ...): they are not among the allowed ones.
     FORBID_ATTR: ['style'],
     ADD_ATTR: ['target'],
