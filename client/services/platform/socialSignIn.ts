@@ -75,7 +75,7 @@ interface FacebookPlugin {
   login(permissions: string[], onSuccess: (reply: FacebookAuthReply) => void, onError: (error: unknown) => void): void;
   api(path: string, permissions: string[], onSuccess: (reply: FacebookReply) => void, onError: (error: unknown) => void): void;
 }
-export interface ShellGlobals {
+interface ShellGlobals {
   plugins?: { googleplus?: GooglePlugin };
   facebookConnectPlugin?: FacebookPlugin;
 }
@@ -89,6 +89,7 @@ export async function fetchGooglePerson(result: GoogleSignInResult): Promise<Goo
   if (!response.ok) throw new Error(`People API: ${response.status}`);
   return (await response.json()) as GooglePerson;
 }
+
 /** The lifetime the plugin's own access tokens are reported with. */
 const NATIVE_TOKEN_SECONDS = 3598;
 
