@@ -34,6 +34,8 @@ const GUEST_DOMAIN = 'guest.demo.wandoriel.com';
 
 export class AccountStore {
   private accounts = new Map<string, Account>();
+  /** Social identity ("provider:user id") to the address of the account it made. */
+  private socialIdentities = new Map<string, string>();
 
   private constructor(private readonly seeds: readonly SeedAccount[]) {
     this.reset();
@@ -64,11 +66,22 @@ export class AccountStore {
     return (await passwordMatches(password, stored)) ? account : undefined;
   }
 
-  /** A new registered account without a password; undefined when the address is taken. */
-  addSocial(email: string, fullname: string): Account | undefined {
+  /**
+   * A new registered account without a password, entered from then on only by the social identity that
+   * made it ("provider:user id"), when one is given; undefined when the address or the identity already
+   * has an account.
+   */
+  addSocial(email: string, fullname: string, identity?: string): Account | undefined {
     const key = normalizeEmail(email);
-    if (this.accounts.has(key)) return undefined;
+    if (this.accounts.has(key) || (identity !== undefined && this.socialIdentities.has(identity))) return undefined;
+    if (identity !== undefined) this.socialIdentities.set(identity, key);
     return this.add({ email: key, fullname, customerType: 'registered', points: 0, avatar: '', password: null });
+  }
+
+  /** The account the social identity made. */
+  findSocial(identity: string): Account | undefined {
+    const email = this.socialIdentities.get(identity);
+    return email === undefined ? undefined : this.accounts.get(email);
   }
 
   /** A guest account under an address of its own, so that an activation can later log in with it. */
@@ -96,6 +109,7 @@ export class AccountStore {
 
   /** Back to the demo accounts as the server started with them. */
   reset(): void {
+    this.socialIdentities = new Map();
     this.accounts = new Map(
       this.seeds.map(({ email, fullname, points, password }) => [
         email,

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { AccountStore } from './accounts';
+import { DEMO_SIGN_IN_BASE, handleDemoSignIn, SocialTokenIssuer } from './demoSignIn';
 import { DEMO_ACCOUNTS } from './fixtures/demoAccounts';
 import { sendDocument, sendJson, sendText } from './httpReplies';
 import { MultipartError } from './multipart';
@@ -42,7 +43,11 @@ const REST_FAULT_REPLY: FaultErrorReply = { status: 200, body: { ERROR: 'Demo fa
 const routeModules: RouteModule[] = [commonRoutes, listingRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes, wishlistRoutes, mapLookupRoutes, productInfoRoutes, productPageRoutes, menuRoutes, homeRoutes, searchRoutes, bookingEngineRoutes, productSectionRoutes];
 
 /** Areas that share the server's accounts. */
-const accountRouteModules = (accounts: AccountStore): RouteModule[] => [guestRoutes(accounts), signupRoutes(accounts), paymentRoutes(accounts)];
+const accountRouteModules = (accounts: AccountStore, socialTokens: SocialTokenIssuer): RouteModule[] => [
+  guestRoutes(accounts, socialTokens),
+  signupRoutes(accounts),
+  paymentRoutes(accounts),
+];
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -67,8 +72,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const testControl = options.testControl === true;
 
   const accounts = await AccountStore.create(DEMO_ACCOUNTS);
+  const socialTokens = new SocialTokenIssuer();
   const router = new Router();
-  for (const module of [...routeModules, ...accountRouteModules(accounts)]) module.register(router);
+  for (const module of [...routeModules, ...accountRouteModules(accounts, socialTokens)]) module.register(router);
   const sessions = new SessionStore();
   const faults = new FaultStore();
   const log = new RequestLog();
@@ -85,6 +91,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (!testControl) return sendJson(response, 404, { ERROR: 'Unknown path' });
       return handleTestControl(request, response, path, { faults, log, sessions, alsoReset: [accounts] });
     }
+    if (isUnder(path, DEMO_SIGN_IN_BASE)) return handleDemoSignIn(request, response, path.slice(DEMO_SIGN_IN_BASE.length), socialTokens);
     if (isUnder(path, IMAGE_CDN_BASE)) return serveProductImage(request, response, path.slice(IMAGE_CDN_BASE.length));
     if (isUnder(path, HOME_MEDIA_BASE)) return serveHomeMedia(request, response, path.slice(HOME_MEDIA_BASE.length));
     if (path === productSectionRoutes.STATIC_MAP_PATH) return productSectionRoutes.serveStaticMap(request, response, queryText);

@@ -9,7 +9,31 @@ const client = () => new ApiTestClient(server().url);
 const [ada, grace] = DEMO_ACCOUNTS;
 const INVALID = { ERROR: 'Invalid e-mail address or password' };
 const TOKEN = expect.stringMatching(/^[0-9a-f]{48}$/);
-const social = { userId: 'fb-1', fb_uid: 'fb-1', access_token: 'provider-token', type: 'facebook', gender: '', birthday: '' };
+
+/** What the demo sign-in provider hands the app: its identity and a fresh access token. */
+async function signedIn(provider: 'google' | 'facebook'): Promise<Record<string, string>> {
+  const reply = await fetch(`${server().url}/demo-sign-in/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `provider=${provider}`,
+  });
+  expect(reply.status).toBe(200);
+  const identity = (await reply.json()) as Record<string, string>;
+  return {
+    email: identity.email,
+    userId: identity.id,
+    fb_uid: identity.id,
+    access_token: identity.access_token,
+    type: provider,
+    gender: '',
+    birthday: '',
+  };
+}
+
+/** The demo Facebook identity, which shares no address: the traveller types one at sign-up. */
+const facebook = () => signedIn('facebook');
+const google = () => signedIn('google');
+const GUSTAV = 'gustav.google@demo.wandoriel.com';
 
 async function loggedIn(email: string, password: string): Promise<ApiTestClient> {
   const user = client();
@@ -156,76 +180,101 @@ describe('forgotten password', () => {
 });
 
 describe('social sign-in', () => {
-  const signUpLin = () => client().postForm('/guest/fbSignup', { ...social, first_name: 'Lin', last_name: 'Ma', email: 'lin@example.com' });
+  const signUpLin = async () =>
+    client().postForm('/guest/fbSignup', { ...(await facebook()), first_name: 'Lin', last_name: 'Ma', email: 'lin@example.com' });
+
+  it('signs the provider\'s identity up once, then tells it is registered and logs it in as that account', async () => {
+    const user = client();
+    const signup = await user.postForm('/guest/fbSignup', { ...(await google()), first_name: 'Gustav', last_name: 'Google', newsletter: '1' });
+    expect(signup).toEqual({ token: TOKEN, fullname: 'Gustav Google', customerType: 'registered', email: GUSTAV, cart_size: 0 });
+    expect(await user.get('/guest/loginInit')).toEqual(signup);
+
+    const again = client();
+    const fields = await google();
+    expect(await again.postForm('/guest/isFBCustomerRegistered', fields)).toEqual({ registered: true });
+    expect(await again.postForm('/guest/loginFbUser', fields)).toMatchObject({ customerType: 'registered', email: GUSTAV });
+    expect(await client().postForm('/guest/fbSignup', { ...(await google()), first_name: 'G', last_name: 'G' })).toEqual({
+      ERROR: 'An account with this e-mail address already exists',
+    });
+  });
+
+  it('finds a Facebook account made without a provider address by its identity alone', async () => {
+    await signUpLin();
+    const user = client();
+    const fields = await facebook();
+    expect(fields.email).toBe('');
+    expect(await user.postForm('/guest/isFBCustomerRegistered', fields)).toEqual({ registered: true });
+    expect(await user.postForm('/guest/loginFbUser', fields)).toMatchObject({ fullname: 'Lin Ma', email: 'lin@example.com' });
+  });
 
   it.each([
-    ['a social account', ' LIN@example.com', { registered: true }],
-    // Accounts with a password are never entered through an unchecked social sign-in.
-    ['a password account', ada.email, { registered: false }],
-    ['an unknown address', 'new@example.com', { registered: false }],
-    ['no address', '', { registered: false }],
-  ])('tells whether %s is registered', async (_case, email, expected) => {
+    ['a made-up token', { access_token: 'provider-token' }, 'The sign-in provider did not issue this token'],
+    ['a token with its signature altered', { access_token: 'tampered' }, 'The sign-in provider did not issue this token'],
+    ['another provider\'s name', { type: 'google' }, 'The sign-in provider\'s token is for another account'],
+    ['another user id', { userId: '10000000009', fb_uid: '10000000009' }, 'The sign-in provider\'s token is for another account'],
+    ['no token', { access_token: '' }, 'The sign-in provider gave no access token'],
+  ])('refuses %s on every social path and leaves the session anonymous', async (_case, change: Record<string, string>, message) => {
     await signUpLin();
-    expect(await client().postForm('/guest/isFBCustomerRegistered', { ...social, email })).toEqual(expected);
-  });
-
-  it('logs a social account in as that account', async () => {
-    await signUpLin();
-    const user = client();
-    const reply = await user.postForm('/guest/loginFbUser', { ...social, email: 'lin@example.com' });
-    expect(reply).toEqual({ token: TOKEN, fullname: 'Lin Ma', customerType: 'registered', email: 'lin@example.com', cart_size: 0 });
-    expect(await user.get('/guest/loginInit')).toEqual(reply);
-  });
-
-  it('refuses a password account and leaves the session anonymous', async () => {
-    const user = client();
-    expect(await user.postForm('/guest/loginFbUser', { ...social, email: ada.email })).toHaveProperty('ERROR');
-    expect(await user.get('/guest/loginInit')).toMatchObject({ customerType: 'guest' });
-  });
-
-  it('refuses an unknown address and leaves the session anonymous', async () => {
-    const user = client();
-    expect(await user.postForm('/guest/loginFbUser', { ...social, email: 'new@example.com' })).toHaveProperty('ERROR');
-    expect(await user.get('/guest/loginInit')).toMatchObject({ customerType: 'guest' });
-  });
-
-  it.each(['/guest/isFBCustomerRegistered', '/guest/loginFbUser', '/guest/fbSignup'])(
-    'refuses %s without a provider token',
-    async (path) => {
+    for (const path of ['/guest/isFBCustomerRegistered', '/guest/loginFbUser', '/guest/fbSignup']) {
       const user = client();
-      const reply = await user.postForm(path, { ...social, access_token: '', email: ada.email, first_name: 'A', last_name: 'B' });
-      expect(reply).toEqual({ ERROR: 'The sign-in provider gave no access token' });
+      const fields: Record<string, string> = { ...(await facebook()), first_name: 'A', last_name: 'B', email: 'someone@example.com' };
+      const tampered = change.access_token === 'tampered' ? { access_token: `${fields.access_token.slice(0, -2)}xx` } : change;
+      expect(await user.postForm(path, { ...fields, ...tampered })).toEqual({ ERROR: message });
       expect(await user.get('/guest/loginInit')).toMatchObject({ customerType: 'guest' });
-    },
-  );
+    }
+  });
 
-  it('signs a new address up, logs it in, and refuses the same address again', async () => {
-    const signup = { ...social, first_name: 'Lin', last_name: 'Ma', email: 'Lin.Ma@example.com', newsletter: '1' };
+  it('lets no one into another\'s account by naming its address', async () => {
+    await client().postForm('/guest/fbSignup', { ...(await google()), first_name: 'Gustav', last_name: 'Google' });
+    await signUpLin();
+    // A real token of one identity, named with the address of the other's account or of a password account.
+    const attempts: Array<['google' | 'facebook', string]> = [
+      ['facebook', GUSTAV],
+      ['facebook', ada.email],
+      ['google', 'lin@example.com'],
+      ['google', ada.email],
+    ];
+    for (const [provider, victim] of attempts) {
+      const attacker = client();
+      expect(await attacker.postForm('/guest/loginFbUser', { ...(await signedIn(provider)), email: victim })).toHaveProperty('ERROR');
+      expect(await attacker.get('/guest/loginInit')).toMatchObject({ customerType: 'guest' });
+    }
+  });
+
+  it('tells an identity without an account that it is not registered, and logs it nowhere', async () => {
     const user = client();
-    const reply = await user.postForm('/guest/fbSignup', signup);
+    const fields = await facebook();
+    expect(await user.postForm('/guest/isFBCustomerRegistered', fields)).toEqual({ registered: false });
+    expect(await user.postForm('/guest/loginFbUser', fields)).toEqual({ ERROR: 'No account is registered with this e-mail address' });
+    expect(await user.get('/guest/loginInit')).toMatchObject({ customerType: 'guest' });
+  });
 
-    expect(reply).toEqual({ token: TOKEN, fullname: 'Lin Ma', customerType: 'registered', email: 'lin.ma@example.com', cart_size: 0 });
-    expect(await user.get('/guest/loginInit')).toEqual(reply);
-    expect(await client().postForm('/guest/isFBCustomerRegistered', { ...social, email: 'lin.ma@example.com' })).toEqual({ registered: true });
-    expect(await client().postForm('/guest/fbSignup', signup)).toEqual({ ERROR: 'An account with this e-mail address already exists' });
-    expect(await client().postForm('/guest/fbSignup', { ...signup, email: ada.email })).toHaveProperty('ERROR');
+  it('refuses to sign up an address that has an account, a password account included', async () => {
+    await signUpLin();
+    expect(await client().postForm('/guest/fbSignup', { ...(await facebook()), first_name: 'L', last_name: 'M', email: 'other@example.com' })).toEqual({
+      ERROR: 'An account with this e-mail address already exists',
+    });
+    await resetDemo(server());
+    expect(await client().postForm('/guest/fbSignup', { ...(await facebook()), first_name: 'A', last_name: 'L', email: ada.email })).toEqual({
+      ERROR: 'An account with this e-mail address already exists',
+    });
   });
 
   it.each(['', 'not-an-address', 'two words@example.com'])('refuses to sign up the address "%s"', async (email) => {
-    expect(await client().postForm('/guest/fbSignup', { ...social, first_name: 'Lin', last_name: 'Ma', email })).toEqual({
+    expect(await client().postForm('/guest/fbSignup', { ...(await facebook()), first_name: 'Lin', last_name: 'Ma', email })).toEqual({
       ERROR: 'Please enter a valid e-mail address',
     });
   });
 
   it('gives a social account no password to log in with', async () => {
-    await client().postForm('/guest/fbSignup', { ...social, first_name: 'Lin', last_name: 'Ma', email: 'lin@example.com' });
+    await signUpLin();
     expect(await client().postForm('/guest/login', { email: 'lin@example.com', password: '' })).toEqual(INVALID);
   });
 });
 
 describe('reset', () => {
   it('forgets accounts made at run time and the sessions, and keeps the demo accounts', async () => {
-    await client().postForm('/guest/fbSignup', { ...social, first_name: 'Lin', last_name: 'Ma', email: 'lin@example.com' });
+    await client().postForm('/guest/fbSignup', { ...(await facebook()), first_name: 'Lin', last_name: 'Ma', email: 'lin@example.com' });
     const guest = client();
     const { email } = await guest.get('/guest/loginAsGuest');
     await guest.postForm('/guest/activateGuestAccount', { password: 'secret-1', confirm_password: 'secret-1' });
@@ -233,7 +282,7 @@ describe('reset', () => {
 
     await resetDemo(server());
 
-    expect(await client().postForm('/guest/isFBCustomerRegistered', { ...social, email: 'lin@example.com' })).toEqual({ registered: false });
+    expect(await client().postForm('/guest/isFBCustomerRegistered', await facebook())).toEqual({ registered: false });
     expect(await client().postForm('/guest/login', { email: email as string, password: 'secret-1' })).toEqual(INVALID);
     expect(await user.get('/guest/loginInit')).toMatchObject({ customerType: 'guest' });
     await loggedIn(ada.email, ada.password);
@@ -248,11 +297,12 @@ describe('request log', () => {
     const guest = client();
     await guest.get('/guest/loginAsGuest');
     await guest.postForm('/guest/activateGuestAccount', { password: 'hidden-pw', confirm_password: 'hidden-pw' });
-    await client().postForm('/guest/loginFbUser', { ...social, email: ada.email, access_token: 'provider-secret' });
+    const providerToken = (await facebook()).access_token;
+    await client().postForm('/guest/loginFbUser', { ...(await facebook()), access_token: providerToken });
 
     const entries = await requestLog(server());
     const text = JSON.stringify(entries);
-    for (const secret of [ada.password, encodeForm({ p: ada.password }).slice(2), login.token as string, 'hidden-pw', 'provider-secret']) {
+    for (const secret of [ada.password, encodeForm({ p: ada.password }).slice(2), login.token as string, 'hidden-pw', providerToken]) {
       expect(text).not.toContain(secret);
     }
     expect(entries.find((entry) => entry.path === '/guest/login')?.body).toEqual({ email: ada.email, password: '***' });

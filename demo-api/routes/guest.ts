@@ -1,7 +1,10 @@
-// Logins, session renewal, guest sessions and the social sign-in. There is no real social provider to ask, so
-// a social login is trusted on its e-mail address (with a non-empty provider token), and only for accounts
-// the social sign-up made: an account with a password can never be entered that way.
-import type { Account, AccountStore } from '../accounts';
+// Logins, session renewal, guest sessions and the social sign-in. A social login is taken only with an
+// access token of the demo sign-in provider (`demoSignIn.ts`) that speaks for the identity the request
+// names, and only into the account that identity made: an account with a password, or one made by
+// another identity, can never be entered that way.
+import { normalizeEmail, type AccountStore } from '../accounts';
+import type { SocialTokenIssuer } from '../demoSignIn';
+import type { FieldRecord } from '../requestParsing';
 import type { RouteModule, Router } from '../router';
 import { isAcceptablePassword, UnacceptablePasswordError } from '../passwords';
 import { sessionCart } from './cart';
@@ -15,16 +18,25 @@ const MIN_PASSWORD_LENGTH = 6;
 // Enough to refuse an empty or plainly malformed address; nothing is ever mailed to it.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Made by the social sign-up: registered, and without a password of its own. */
-function isSocialAccount(account: Account | undefined): boolean {
-  return account !== undefined && account.customerType === 'registered' && account.password === null;
+/** The social identity a request proves with its provider token, as "provider:user id"; else the refusal. */
+function provenIdentity(body: FieldRecord, socialTokens: SocialTokenIssuer): { identity: string; email: string } | { ERROR: string } {
+  const token = body.access_token ?? '';
+  if (token === '') return { ERROR: MISSING_PROVIDER_TOKEN };
+  const check = socialTokens.verify(token, {
+    provider: body.type ?? '',
+    // The check names the user id `userId`, the login and the sign-up `fb_uid`.
+    userId: body.userId ?? body.fb_uid ?? '',
+    email: body.email ?? '',
+  });
+  if (!check.ok) return { ERROR: check.reason };
+  return { identity: `${check.claims.provider}:${check.claims.userId}`, email: check.claims.email };
 }
 
-export function guestRoutes(accounts: AccountStore): RouteModule {
-  return { register: (router) => registerGuestRoutes(router, accounts) };
+export function guestRoutes(accounts: AccountStore, socialTokens: SocialTokenIssuer): RouteModule {
+  return { register: (router) => registerGuestRoutes(router, accounts, socialTokens) };
 }
 
-function registerGuestRoutes(router: Router, accounts: AccountStore): void {
+function registerGuestRoutes(router: Router, accounts: AccountStore, socialTokens: SocialTokenIssuer): void {
   // The session id decides who is asking; a `token` query is not checked against the session's token, as the
   // app sends whatever token it last stored and only reads the one answered.
   router.get('/guest/loginInit', ({ session }) => {
@@ -75,24 +87,30 @@ function registerGuestRoutes(router: Router, accounts: AccountStore): void {
   });
 
   router.post('/guest/isFBCustomerRegistered', ({ body }) => {
-    if (!body.access_token) return { ERROR: MISSING_PROVIDER_TOKEN };
-    return { registered: isSocialAccount(accounts.find(body.email ?? '')) };
+    const proof = provenIdentity(body, socialTokens);
+    if ('ERROR' in proof) return proof;
+    return { registered: accounts.findSocial(proof.identity) !== undefined };
   });
 
   router.post('/guest/loginFbUser', ({ body, session }) => {
-    if (!body.access_token) return { ERROR: MISSING_PROVIDER_TOKEN };
-    const account = accounts.find(body.email ?? '');
-    if (account === undefined || !isSocialAccount(account)) return { ERROR: UNKNOWN_EMAIL };
+    const proof = provenIdentity(body, socialTokens);
+    if ('ERROR' in proof) return proof;
+    const account = accounts.findSocial(proof.identity);
+    // An address named must be the account's own: an identity is never a way into another address.
+    const named = normalizeEmail(body.email ?? '');
+    if (account === undefined || (named !== '' && named !== account.email)) return { ERROR: UNKNOWN_EMAIL };
     logIn(session, account);
     return userRecord(session, account);
   });
 
   router.post('/guest/fbSignup', ({ body, session }) => {
-    if (!body.access_token) return { ERROR: MISSING_PROVIDER_TOKEN };
-    const email = (body.email ?? '').trim();
+    const proof = provenIdentity(body, socialTokens);
+    if ('ERROR' in proof) return proof;
+    // The provider's address when it vouches for one; else the one the traveller typed.
+    const email = proof.email || (body.email ?? '').trim();
     if (!EMAIL_SHAPE.test(email)) return { ERROR: 'Please enter a valid e-mail address' };
     const fullname = `${body.first_name ?? ''} ${body.last_name ?? ''}`.trim() || email;
-    const account = accounts.addSocial(email, fullname);
+    const account = accounts.addSocial(email, fullname, proof.identity);
     if (account === undefined) return { ERROR: 'An account with this e-mail address already exists' };
     logIn(session, account);
     return userRecord(session, account);

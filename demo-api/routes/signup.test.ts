@@ -46,8 +46,19 @@ describe('the e-mail sign-up', () => {
 
   it('keeps no social way into an account made with a password', async () => {
     await client().upload('/guest/register', registration());
-    expect(await client().postForm('/guest/isFBCustomerRegistered', { email: 'mary@example.com', access_token: 't' })).toEqual({ registered: false });
+    expect(await client().postForm('/guest/isFBCustomerRegistered', { email: 'mary@example.com', access_token: 't' })).toHaveProperty('ERROR');
     expect(await client().postForm('/guest/loginFbUser', { email: 'mary@example.com', access_token: 't', fb_uid: '1', type: 'google' })).toHaveProperty('ERROR');
+    // Nor with a token the demo sign-in provider did hand out, for an identity of its own.
+    const provider = await fetch(`${server().url}/demo-sign-in/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'provider=facebook',
+    });
+    const { id, access_token: token } = (await provider.json()) as { id: string; access_token: string };
+    const social = { email: 'mary@example.com', userId: id, fb_uid: id, access_token: token, type: 'facebook', first_name: 'M', last_name: 'S' };
+    expect(await client().postForm('/guest/isFBCustomerRegistered', social)).toEqual({ registered: false });
+    expect(await client().postForm('/guest/loginFbUser', social)).toHaveProperty('ERROR');
+    expect(await client().postForm('/guest/fbSignup', social)).toEqual({ ERROR: 'An account with this e-mail address already exists' });
   });
 });
 

@@ -80,6 +80,24 @@ describe('header strips', () => {
     expect(screen.queryByRole('region', { name: 'Current promotion' })).not.toBeInTheDocument();
   });
 
+  it('closes a ribbon by its own close button, which keeps no handler of the markup', () => {
+    const buttonRibbon = {
+      promocode_ribbon: {
+        ...liveRibbon.promocode_ribbon,
+        taglineMobile: 'Save <b>10%</b> <button id="close_promo_ribbon" type="button" onclick="window.stolen = 1">Close</button><script>window.stolen = 2</script>',
+      },
+    };
+    drawHeader({ initData: { isFetching: false, configurations: { algolia: { status: false }, ...buttonRibbon } } });
+    const ribbon = screen.getByRole('region', { name: 'Current promotion' });
+    const close = within(ribbon).getByRole('button', { name: 'Close' });
+    expect(close).not.toHaveAttribute('onclick');
+    expect(ribbon.querySelector('script')).toBeNull();
+    fireEvent.click(close);
+    expect(screen.queryByRole('region', { name: 'Current promotion' })).not.toBeInTheDocument();
+    expect(document.cookie).toContain('isClosedPromoRibbon=1');
+    expect((window as { stolen?: number }).stolen).toBeUndefined();
+  });
+
   it('offers the app in the web build until closed, never in the app build or without the ribbon strip', () => {
     const { unmount } = drawHeader();
     const banner = screen.getByRole('region', { name: 'Wandoriel App' });

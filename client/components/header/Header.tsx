@@ -103,7 +103,7 @@ export function HeaderView({
       <PageMeta meta={meta} />
       {promoCodeRibbon && (
         <div className="promocoderibbon" ref={ribbonBox} role="region" aria-label={translateText('Current promotion')}>
-          <SafeHtml html={promoCodeRibbon} />
+          <SafeHtml html={promoCodeRibbon} profile="promotionRibbon" />
         </div>
       )}
       {!hideAppDownloadBanner && !appConfig.isApplication && isDisplayRibbon && (

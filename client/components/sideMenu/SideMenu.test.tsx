@@ -264,6 +264,47 @@ describe('language and currency', () => {
   });
 
   it.each([
+    // The phone build's choice is written before asking and must outlast the change's own cookie.
+    ['the app build', true, { afterTwoDays: 'currency=EUR', afterAYearAndADay: null }],
+    ['the web build', false, { afterTwoDays: null, afterAYearAndADay: null }],
+  ])('keeps the confirmed currency for as long as %s keeps it', async (_case, isApplication, expected) => {
+    build.isApplication = isApplication;
+    answer({ '/common/getMainMenuDestinations': destinationsReply, '/tourTag/get': tagsReply, '/site/changeCurrency': { ok: true } });
+    const view = drawMenu();
+    await chooseInPopup(view, ['€ EUR']);
+    expect(goToAddress).toHaveBeenCalledOnce();
+    const currencyCookie = () => document.cookie.split('; ').find((pair) => pair.startsWith('currency=')) ?? null;
+    expect(currencyCookie()).toBe('currency=EUR');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 2 * 86_400_000);
+      expect(currencyCookie()).toBe(expected.afterTwoDays);
+      vi.setSystemTime(Date.now() + 364 * 86_400_000);
+      expect(currencyCookie()).toBe(expected.afterAYearAndADay);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the app build', true, 1],
+    ['the web build', false, 0],
+  ])('covers the restart in a new currency with the splash screen in %s', async (_case, isApplication, shown) => {
+    build.isApplication = isApplication;
+    const show = vi.fn();
+    (navigator as unknown as { splashscreen?: unknown }).splashscreen = { hide: vi.fn(), show };
+    try {
+      answer({ '/common/getMainMenuDestinations': destinationsReply, '/tourTag/get': tagsReply, '/site/changeCurrency': { ok: true } });
+      await chooseInPopup(drawMenu(), ['€ EUR']);
+      expect(goToAddress).toHaveBeenCalledOnce();
+      expect(show).toHaveBeenCalledTimes(shown);
+      if (shown) expect(show.mock.invocationCallOrder[0]).toBeLessThan(goToAddress.mock.invocationCallOrder[0]);
+    } finally {
+      delete (navigator as unknown as { splashscreen?: unknown }).splashscreen;
+    }
+  });
+
+  it.each([
     ['an earlier choice', 'GBP', 'currency=GBP'],
     ['no earlier choice', null, null],
   ])('in the app build, a refused change puts the currency cookie back to %s', async (_case, earlier, expected) => {

@@ -2,13 +2,14 @@
 import { appConfig } from '../../services/config/appConfig';
 import { deepEqual } from '../../services/collections';
 import { getCookie, setCookie } from '../../services/cookies';
+import { APP_CURRENCY_COOKIE_MS, CURRENCY_COOKIE } from '../../services/currencyCookie';
+import { shellBridge } from '../../services/platform/shellBridge';
 import { clearSearchReplies } from '../../services/platform/searchReplyCache';
 import { visitedPaths } from '../../services/tracking/visitedPaths';
 import type { CurrencyRecord } from '../../services/actions/serverRecords';
 import { goToAddress } from './pageNavigation';
 
-export const CURRENCY_COOKIE = 'currency';
-const APP_CURRENCY_COOKIE_MS = 365 * 86_400_000;
+export { CURRENCY_COOKIE };
 
 export type LanguageCode = 'en_US' | 'es_ES' | 'ch_CH';
 
@@ -41,6 +42,8 @@ export function restartInNewCurrency(): void {
     const { pathname, search, hash } = window.location;
     window.localStorage.setItem('restorePoint', `${pathname}${search}${hash}`);
   }
+  // The phone build covers the restart with its splash screen, which the new start hides again.
+  shellBridge().showSplashScreen?.();
   goToAddress(startPoint);
 }
 

@@ -29,6 +29,17 @@ describe('getLisingMetaData', () => {
   });
 
   it.each([
+    ['a stray "%" kept as "%25"', '/tours/50%25-off', '/tours/50%-off'],
+    ['a decoded accent', '/tours/são-paulo', '/tours/são-paulo'],
+    ['an accent still escaped', '/tours/s%C3%A3o-paulo', '/tours/são-paulo'],
+    ['a plain path', '/popular/night-tours', '/popular/night-tours'],
+  ])('sends the path with %s as its text reads, for the REST client to encode once', async (_case, routePath, sent) => {
+    apiPost.mockResolvedValue({ metaInfo: META });
+    await listingStore().run(getLisingMetaData(routePath, 8));
+    expect(apiPost).toHaveBeenCalledWith('/tourCity/getURLData', {}, { url: sent, total_results: 8 });
+  });
+
+  it.each([
     ['a failed request', () => apiPost.mockRejectedValue('Gateway Timeout'), { ERROR: 'Gateway Timeout' }],
     ['a refusal', () => apiPost.mockResolvedValue({ ERROR: 'Unknown url' }), { ERROR: 'Unknown url' }],
     ['a reply without meta', () => apiPost.mockResolvedValue({ status: 1 }), { ERROR: { status: 1 } }],

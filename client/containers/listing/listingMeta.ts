@@ -4,8 +4,12 @@ import type { AppDispatch, ErrorHolder } from '../../store/action';
 import { apiPost } from '../../services/api/restClient';
 import { hasError } from '../../services/api/replyShape';
 import { asRecord, isRecord } from '../../services/records';
+import { safeDecodeURIComponent } from '../../services/text/safeDecode';
 
-/** Resolves with the meta dispatched, or with the failure dispatched. */
+/**
+ * Resolves with the meta dispatched, or with the failure dispatched. The route's path comes in the app's one
+ * form ("/tours/50%25-off") and is sent as its text reads ("/tours/50%-off"); the REST client encodes it once.
+ */
 export function getLisingMetaData(listingPath: string, total: unknown) {
   return (dispatch: AppDispatch): Promise<unknown> => {
     dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: 'tours' });
@@ -13,7 +17,7 @@ export function getLisingMetaData(listingPath: string, total: unknown) {
       dispatch({ type: ActionTypes.FETCH_META_DETAILS_ERROR, payload: holder });
       return holder;
     };
-    return apiPost('/tourCity/getURLData', {}, { url: listingPath, total_results: total }).then(
+    return apiPost('/tourCity/getURLData', {}, { url: safeDecodeURIComponent(listingPath), total_results: total }).then(
       (reply) => {
         // A refusal or a reply without meta must not replace the page's meta with nothing.
         if (hasError(reply)) return failed(reply);

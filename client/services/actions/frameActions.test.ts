@@ -84,6 +84,17 @@ describe('store data, currency and pixel', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a text', 'Currency XYZ is not supported', 'Currency XYZ is not supported'],
+    ['a record of field messages', { currency: ['Currency XYZ is not supported', 'Choose another'], code: 'Unknown' }, 'Currency XYZ is not supported'],
+    ['a record of one message per field', { currency: 'Currency XYZ is not supported' }, 'Currency XYZ is not supported'],
+  ])('alerts the first message of a refusal given as %s', async (_case, error, message) => {
+    apiGet.mockResolvedValue({ ERROR: error });
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    await configureStore('').dispatch(setCurrencyCookie('XYZ'));
+    expect(alert).toHaveBeenCalledWith(message);
+  });
+
   it('sends pixel events with the selected currency', () => {
     const fbq = vi.fn();
     window.fbq = fbq;

@@ -87,7 +87,7 @@ describe('initialData', () => {
     ['the ribbon is missing', { '/common/getConfigurations': { algolia: { status: true }, selected_currency: euro } }],
     ['the ribbon is not JSON', { '/common/getConfigurations': { algolia: { status: true }, promocode_ribbon: '{oops' } }],
     ['the configurations answer ERROR', { '/common/getConfigurations': { ERROR: 'Service unavailable' } }],
-    ['the store data answers ERROR', { '/common/getStoreData': { ERROR: { session: ['Expired'] }, code: 401 } }],
+    ['the product types answer ERROR', { '/product/getProductTypes': { ERROR: { session: ['Expired'] }, code: 401 } }],
     ['the exchange rates answer ERROR', { '/common/getExchangeRates': { ERROR: '' } }],
     ['the configurations are not a record', { '/common/getConfigurations': 'maintenance' }],
   ])('falls back with the search service off and US dollars when %s', async (_case, overrides) => {
@@ -117,11 +117,26 @@ describe('initialData', () => {
   });
 
   it('stores nothing of a load whose one reply carries ERROR', async () => {
-    serve(replies({ '/common/getStoreData': { ERROR: 'Demo failure' } }));
+    serve(replies({ '/common/getExchangeRates': { ERROR: 'Demo failure' } }));
     const { store, types, result } = runRecorded(initialData());
     await expect(result).rejects.toBeUndefined();
     expect(types).not.toContain(ActionTypes.GET_STOREDATA_SUCCESS);
-    expect(store.getState().CommonReducers.storeData).not.toEqual({ ERROR: 'Demo failure' });
+    expect(store.getState().InitData.exchangeRates).toEqual({});
+  });
+
+  it.each([
+    ['a text', { ERROR: 'Demo failure' }],
+    ['a record of field messages', { ERROR: { session: ['Expired'] }, code: 401 }],
+  ])('starts with empty contact data when the store data answers ERROR as %s', async (_case, storeReply) => {
+    serve(replies({ '/common/getStoreData': storeReply }));
+    const { store, types, result } = runRecorded(initialData('', 'EUR'));
+    await expect(result).resolves.toBe(true);
+    expect(types).toEqual([ActionTypes.INIT_DATA, ActionTypes.SET_CURRENCY, ActionTypes.GET_STOREDATA_SUCCESS]);
+    const state = store.getState();
+    expect(state.CommonReducers.storeData).toEqual({});
+    expect(state.CommonReducers.selectedCurrency).toEqual(euro);
+    expect(state.InitData.exchangeRates).toEqual({ USD: 1, EUR: 0.92 });
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('loads again on a reload after a failure, which initialData takes for loaded', async () => {

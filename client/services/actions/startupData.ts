@@ -46,8 +46,13 @@ const STARTUP_PATHS = [
   '/common/getConfigurations',
   '/common/getStoreData',
 ] as const;
+/** The store data comes last. */
+const STORE_DATA_POSITION = 4;
 
-/** The five start-up requests side by side, stored together once all have answered without `ERROR`. */
+/**
+ * The five start-up requests side by side, stored together once all have answered without `ERROR`; store
+ * data with `ERROR` is stored as empty.
+ */
 function loadStartupData(search: string, currency: string, clientAddress: string) {
   return (dispatch: AppDispatch): Promise<boolean> => {
     const common: Record<string, string> = {};
@@ -62,11 +67,13 @@ function loadStartupData(search: string, currency: string, clientAddress: string
 
     return Promise.all(STARTUP_PATHS.map((path) => apiGet(path, { ...common, ...extra[path] })))
       .then((replies) => {
-        // A reply that carries ERROR stands for no data: storing it would run the app on the failure.
-        replies.forEach((reply, position) => {
+        // A reply that carries ERROR stands for no data: storing it would run the app on the failure. The
+        // store data only holds the contact details, which the screens can do without.
+        replies.slice(0, STORE_DATA_POSITION).forEach((reply, position) => {
           if (hasError(reply)) throw new StartupDataError(`${STARTUP_PATHS[position]} answered ERROR`);
         });
-        const [productTypes, activityTypes, exchangeRates, configurations, storeData] = replies;
+        const [productTypes, activityTypes, exchangeRates, configurations, storeReply] = replies;
+        const storeData = hasError(storeReply) ? {} : storeReply;
         const configurationsRecord = adjustConfigurations(configurations, searchText);
         const record: StartupDataRecord = {
           productTypes: emptyTextToBlank(productTypes) as StartupDataRecord['productTypes'],
@@ -91,7 +98,7 @@ function loadStartupData(search: string, currency: string, clientAddress: string
 /**
  * Loads the five start-up requests side by side. Resolves true once the data is there, false when
  * another load is marked as running; rejects (with no value) when any request or its handling fails,
- * a reply carrying `ERROR` included.
+ * a reply carrying `ERROR` included (but for the store data's, which leaves the contact data empty).
  */
 export function initialData(search = '', currency = '', clientAddress = '') {
   return (dispatch: AppDispatch, getState: GetState): Promise<boolean> => {

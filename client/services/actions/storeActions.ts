@@ -3,8 +3,9 @@ import type { AppDispatch } from '../../store/action';
 import type { CommonState } from '../../store/reducers/commonReducer';
 import { apiGet } from '../api/restClient';
 import { toQueryString } from '../api/queryString';
-import { hasError } from '../api/replyShape';
+import { firstErrorText, hasError } from '../api/replyShape';
 import { setCookie } from '../cookies';
+import { CURRENCY_COOKIE, currencyCookieLifetimeMs } from '../currencyCookie';
 import { pixelTrack } from '../tracking/pixel';
 import type { CurrencyRecord, PixelEvent } from './serverRecords';
 
@@ -32,10 +33,11 @@ export function setCurrencyCookie(code: string, callback?: () => void) {
     return apiGet(`/site/changeCurrency?${toQueryString({ currency: code })}`)
       .then((reply) => {
         if (hasError(reply)) {
-          window.alert(String(reply.ERROR));
+          window.alert(firstErrorText(reply.ERROR));
           return;
         }
-        setCookie('currency', code, 86_400_000, false);
+        // In the phone build this keeps the year-long choice the language popup wrote before asking.
+        setCookie(CURRENCY_COOKIE, code, currencyCookieLifetimeMs(), false);
         if (typeof callback === 'function') callback();
       })
       .catch((error: unknown) => console.error(error));

@@ -24,3 +24,11 @@ export function errorText(error: unknown): string {
   }
   return '';
 }
+
+/**
+ * The server's failure as the one message to show: a text as it is, else the first message of a record of
+ * field messages (each field may hold one text or a list of them).
+ */
+export const firstErrorText = (error: unknown): string =>
+  (typeof error === 'object' && error !== null && errorText(Object.values(error).flat().find((message) => typeof message === 'string' && message !== ''))) ||
+  errorText(error);

@@ -431,6 +431,7 @@ export const spanishTexts: Dictionary = {
   'Tours from': 'Tours desde',
   'Map of tours near you': 'Mapa de tours cerca de usted',
   'The map could not be loaded.': 'No se pudo cargar el mapa.',
+  'Our contact details could not be loaded.': 'No se pudieron cargar nuestros datos de contacto.',
   'Tap the heart on a tour to keep it here.': 'Toque el corazón de un tour para guardarlo aquí.',
   'Your wishlist could not be loaded. Please log in and try again.': 'No se pudo cargar su lista de deseos. Inicie sesión e inténtelo de nuevo.',
   'The tours you open will show here.': 'Los tours que abra aparecerán aquí.',

@@ -18,6 +18,13 @@ afterEach(() => {
 });
 
 describe('shell bridge', () => {
+  it('shows no splash screen where the shell has none to show', () => {
+    nav.splashscreen = { hide: vi.fn() };
+    expect(() => nativeShellBridge.showSplashScreen?.()).not.toThrow();
+    delete nav.splashscreen;
+    expect(() => nativeShellBridge.showSplashScreen?.()).not.toThrow();
+  });
+
   it('waits for the shell in the phone build and is ready at once in a browser', () => {
     const native = vi.fn();
     const browser = vi.fn();
@@ -33,13 +40,16 @@ describe('shell bridge', () => {
   it('uses the native dialog, splash screen and device facts when the shell offers them', () => {
     const alert = vi.fn();
     const hide = vi.fn();
+    const show = vi.fn();
     nav.notification = { alert };
-    nav.splashscreen = { hide };
+    nav.splashscreen = { hide, show };
     page.device = { platform: 'iOS', uuid: 'abc' };
     nativeShellBridge.alert('Saved');
     nativeShellBridge.hideSplashScreen();
+    nativeShellBridge.showSplashScreen?.();
     expect(alert).toHaveBeenCalledWith('Saved', expect.any(Function), 'Wandoriel', 'OK');
     expect(hide).toHaveBeenCalledOnce();
+    expect(show).toHaveBeenCalledOnce();
     expect([nativeShellBridge.platform(), nativeShellBridge.deviceId()]).toEqual(['ios', 'abc']);
   });
 });

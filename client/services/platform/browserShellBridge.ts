@@ -13,6 +13,7 @@ export const browserShellBridge: ShellBridge = {
   hideSplashScreen() {
     // A browser has no splash screen.
   },
+
   platform() {
     return 'browser';
   },

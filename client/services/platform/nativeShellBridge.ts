@@ -7,7 +7,7 @@ interface NativeShellGlobals {
 }
 interface NativeNavigator {
   notification?: { alert(message: string, onDismiss?: () => void, title?: string, button?: string): void };
-  splashscreen?: { hide(): void };
+  splashscreen?: { hide(): void; show?(): void };
 }
 
 const nativeNavigator = (): NativeNavigator => navigator as unknown as NativeNavigator;
@@ -25,6 +25,9 @@ export const nativeShellBridge: ShellBridge = {
   },
   hideSplashScreen() {
     nativeNavigator().splashscreen?.hide();
+  },
+  showSplashScreen() {
+    nativeNavigator().splashscreen?.show?.();
   },
   platform() {
     return (nativeGlobals().device?.platform ?? 'browser').toLowerCase();

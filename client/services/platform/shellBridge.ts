@@ -10,6 +10,8 @@ export interface ShellBridge {
   /** Shows a message in the platform's alert dialog. */
   alert(message: string): void;
   hideSplashScreen(): void;
+  /** Covers the page with the splash screen again (before the app starts over); no-op without a shell. */
+  showSplashScreen?(): void;
   /** "android", "ios", or "browser" where no shell runs. */
   platform(): string;
   deviceId(): string | null;

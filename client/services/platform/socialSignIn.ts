@@ -1,9 +1,14 @@
 // The social providers' own sign-in: Facebook and Google hand over who the traveller is, which the app then
-// shows to our server. The phone build uses the shell's native sign-in plugins when it has them; elsewhere the
-// providers' web SDKs cannot be loaded (no outside script is bundled or fetched), so the default binding is a
-// demo provider that answers at once with a fixed demo identity; the demo API trusts the e-mail it hands over.
-import { appConfig } from '../config/appConfig';
+// shows to our server. Which binding signs in depends on the build:
+// - the phone build: the shell's native sign-in plugins (those the shell has);
+// - a production web build: the providers' web sign-in (Google Identity Services and Facebook's JavaScript
+//   SDK, each script loaded once, on the first tap), for each provider whose client id the build has;
+// - any build that is not production: the demo provider, whose tokens the demo API verifies.
+// A production build offers only what it can really sign in with, so a missing id or plugin shows no button.
+import { appConfig, isProduction } from '../config/appConfig';
 import { shellBridge } from './shellBridge';
+
+export type SocialProviderName = 'facebook' | 'google';
 
 /** What Facebook's sign-in answers; after a cancelled or failed web login it carries `status` instead. */
 export interface FacebookReply {
@@ -44,39 +49,9 @@ export interface SocialSignIn {
   googleLogin(): Promise<GoogleSignInResult>;
   /** Rejects when the People API cannot be loaded or asked. */
   googlePerson(result: GoogleSignInResult): Promise<GooglePerson>;
+  /** The Facebook login that the provider's redirect came back with, where the binding signs in that way. */
+  resumeFacebookRedirect?(): Promise<FacebookReply>;
 }
-
-const demoToken = (provider: string): string => `demo-${provider}-${Math.random().toString(36).slice(2, 12)}`;
-
-/**
- * The demo provider. Its Facebook identity shares no e-mail address (as a Facebook account may choose), so
- * the app asks the traveller for one; its Google identity does.
- */
-export const demoSocialSignIn: SocialSignIn = {
-  facebookLogin: () =>
-    Promise.resolve({
-      accessToken: demoToken('facebook'),
-      expiresIn: 5183999,
-      userID: '10000000001',
-      id: '10000000001',
-      first_name: 'Frida',
-      last_name: 'Facebook',
-      name: 'Frida Facebook',
-    }),
-  googleLogin: () =>
-    Promise.resolve({
-      profileObj: {
-        email: 'gustav.google@demo.wandoriel.com',
-        googleId: '20000000002',
-        givenName: 'Gustav',
-        familyName: 'Google',
-        name: 'Gustav Google',
-      },
-      tokenObj: { expires_at: 3598 },
-      accessToken: demoToken('google'),
-    }),
-  googlePerson: () => Promise.resolve({ genders: [], birthdays: [] }),
-};
 
 // What the phone shell's Google and Facebook plugins put on the page.
 interface GooglePlugin {
@@ -91,7 +66,7 @@ interface GooglePluginReply {
   accessToken?: string;
   serverAuthCode?: string;
 }
-interface FacebookAuthReply {
+export interface FacebookAuthReply {
   status?: string;
   authResponse?: { accessToken?: string; expiresIn?: number | string; userID?: string };
 }
@@ -107,6 +82,14 @@ interface ShellGlobals {
 
 const GOOGLE_TOKEN_ENDPOINT = 'https://oauth2.googleapis.com/token';
 const PEOPLE_ME = 'https://people.googleapis.com/v1/people/me?personFields=names,emailAddresses,birthdays,genders';
+
+/** The People API's "people/me" asked with the sign-in's own access token; rejects on any failure. */
+export async function fetchGooglePerson(result: GoogleSignInResult): Promise<GooglePerson> {
+  const response = await fetch(PEOPLE_ME, { headers: { Authorization: `Bearer ${result.accessToken}` } });
+  if (!response.ok) throw new Error(`People API: ${response.status}`);
+  return (await response.json()) as GooglePerson;
+}
+
 /** The lifetime the plugin's own access tokens are reported with. */
 const NATIVE_TOKEN_SECONDS = 3598;
 
@@ -154,11 +137,7 @@ export function shellSocialSignIn(settings: ShellSocialSettings, shell: ShellGlo
         const token = await exchangeCode(reply.serverAuthCode ?? '');
         return { profileObj, tokenObj: { expires_at: token.expires_in }, accessToken: token.access_token };
       }),
-    googlePerson: async (result) => {
-      const response = await fetch(PEOPLE_ME, { headers: { Authorization: `Bearer ${result.accessToken}` } });
-      if (!response.ok) throw new Error(`People API: ${response.status}`);
-      return (await response.json()) as GooglePerson;
-    },
+    googlePerson: fetchGooglePerson,
     facebookLogin: () =>
       new Promise<FacebookReply>((resolve, reject) => {
         const plugin = shell.facebookConnectPlugin;
@@ -187,19 +166,83 @@ export function shellSocialSignIn(settings: ShellSocialSettings, shell: ShellGlo
   };
 }
 
-let override: SocialSignIn | null = null;
+type Binding = 'shell' | 'web' | 'demo' | 'none';
 
-/**
- * The phone build signs in through the shell's plugins when they are there; everywhere else (and in a shell
- * without them) the demo provider answers.
- */
-export function socialSignIn(): SocialSignIn {
-  if (override) return override;
-  const shell = window as unknown as ShellGlobals;
-  if (appConfig.isApplication && (shell.plugins?.googleplus || shell.facebookConnectPlugin)) {
-    return shellSocialSignIn({ webClientId: appConfig.google.auth.webClientId, clientSecret: appConfig.google.auth.key });
+function shellGlobals(): ShellGlobals {
+  return window as unknown as ShellGlobals;
+}
+
+/** Which binding this build signs in with; a production build never falls back to the demo provider. */
+function bindingOfBuild(): Binding {
+  if (appConfig.isApplication) {
+    const shell = shellGlobals();
+    if (shell.plugins?.googleplus || shell.facebookConnectPlugin) return 'shell';
+    return isProduction ? 'none' : 'demo';
   }
-  return demoSocialSignIn;
+  return isProduction ? 'web' : 'demo';
+}
+
+let override: SocialSignIn | null = null;
+let webBinding: Promise<SocialSignIn> | null = null;
+
+/** The `state` Facebook's login dialog hands back, by which the login screen knows a return from it. */
+export const FACEBOOK_REDIRECT_STATE = 'facebookdirect';
+
+/** Whether the page's query is the return from Facebook's login dialog. */
+export const isFacebookRedirectReturn = (search: string): boolean => new URLSearchParams(search).get('state') === FACEBOOK_REDIRECT_STATE;
+
+/** The login screen, where Facebook's login dialog sends a phone back. */
+export const getFacebookRedirectURI = (): string => `${appConfig.host}/login`;
+
+/** The providers whose buttons the login screen shows, in their order there. */
+export function offeredSocialProviders(): SocialProviderName[] {
+  if (override) return ['facebook', 'google'];
+  const offered = (facebook: boolean, google: boolean): SocialProviderName[] => [
+    ...(facebook ? (['facebook'] as const) : []),
+    ...(google ? (['google'] as const) : []),
+  ];
+  switch (bindingOfBuild()) {
+    case 'demo':
+      return ['facebook', 'google'];
+    case 'web':
+      return offered(appConfig.facebook.appId !== '', appConfig.google.auth.clientId !== '');
+    case 'shell': {
+      const shell = shellGlobals();
+      return offered(Boolean(shell.facebookConnectPlugin), Boolean(shell.plugins?.googleplus) && (!isProduction || appConfig.google.auth.webClientId !== ''));
+    }
+    default:
+      return [];
+  }
+}
+
+/** A binding that signs no one in: a build left without any. */
+const unavailable: SocialSignIn = {
+  facebookLogin: () => Promise.reject(new Error('No Facebook sign-in in this build')),
+  googleLogin: () => Promise.reject({ error: 'unavailable', details: 'No Google sign-in in this build' }),
+  googlePerson: () => Promise.reject(new Error('No Google sign-in in this build')),
+};
+
+/** The build's binding; the web and demo providers are modules of their own, loaded on the first tap. */
+export async function loadSocialSignIn(): Promise<SocialSignIn> {
+  if (override) return override;
+  switch (bindingOfBuild()) {
+    case 'shell':
+      return shellSocialSignIn({ webClientId: appConfig.google.auth.webClientId, clientSecret: appConfig.google.auth.key });
+    case 'web':
+      // One binding for the page, so each provider's SDK starts once.
+      webBinding ??= import('./webSocialSignIn').then(({ webSocialSignIn }) =>
+        webSocialSignIn({
+          facebookAppId: appConfig.facebook.appId,
+          googleClientId: appConfig.google.auth.clientId,
+          facebookRedirectUri: getFacebookRedirectURI(),
+        }),
+      );
+      return webBinding;
+    case 'demo':
+      return (await import('./demoSocialSignIn')).demoSocialSignIn;
+    default:
+      return unavailable;
+  }
 }
 
 export function setSocialSignInForTests(binding: SocialSignIn | null): void {

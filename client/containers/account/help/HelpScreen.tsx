@@ -1,9 +1,11 @@
 // The route "/help": how to reach customer service by phone, e-mail and post, from the store data loaded at start-up.
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
+import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { getMetaHelp } from '../../../services/actions/metaActions';
+import { getStoreData } from '../../../services/actions/storeActions';
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
@@ -17,9 +19,13 @@ const mapState = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
 });
 
-const mapDispatch = { getMetaHelp };
+const mapDispatch = { getMetaHelp, getStoreData };
 
-export type HelpScreenProps = ReturnType<typeof mapState> & { getMetaHelp: () => unknown } & Partial<RouteComponentProps>;
+export type HelpScreenProps = ReturnType<typeof mapState> & {
+  getMetaHelp: () => unknown;
+  /** Loads the contact details again when the start-up could not (the store data answered ERROR). */
+  getStoreData?: () => Promise<unknown>;
+} & Partial<RouteComponentProps>;
 
 /** Starts what the screen lacks: the help page's meta unless it is the one in the store. Returns the started loads. */
 export function fetchData(props: Pick<HelpScreenProps, 'MetaPage' | 'getMetaHelp'>): unknown[] {
@@ -67,6 +73,13 @@ export function HelpScreenView(props: HelpScreenProps) {
     window.scrollTo(0, 0);
   }, []);
 
+  const [reloading, setReloading] = useState(false);
+  const reloadContacts = () => {
+    if (!props.getStoreData) return;
+    setReloading(true);
+    void props.getStoreData().finally(() => setReloading(false));
+  };
+
   const { phone, email, address } = contactSections(props.storeData);
   const meta = { ...props.MetaData, canonical: `${appConfig.url.vzqUrl}/contact_us.html` };
   return (
@@ -106,6 +119,9 @@ export function HelpScreenView(props: HelpScreenProps) {
             <p className="info-page__line">({translateText('Attn: Customer Service Dept')}.)</p>
             <p className="info-page__line">{address}</p>
           </ContactSection>
+        )}
+        {!phone && !email && !address && (
+          <LoadFailure message={translateText('Our contact details could not be loaded.')} onRetry={reloadContacts} retrying={reloading} />
         )}
       </main>
       <SideMenu history={props.history} />

@@ -98,6 +98,21 @@ describe('the help page', () => {
     expect(screen.queryAllByRole('region').map((region) => region.getAttribute('aria-labelledby') && within(region).getByRole('heading').textContent)).toEqual(shown);
   });
 
+  it('says the contact details are missing when the store data could not be loaded, and loads them on "Try again"', async () => {
+    await drawHelp({});
+    expect(screen.getByRole('alert')).toHaveTextContent('Our contact details could not be loaded.');
+    api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/common/getStoreData' ? STORE_DATA : {}));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('region', { name: 'By Phone' })).toBeInTheDocument();
+    expect(requests('/common/getStoreData')).toEqual([['/common/getStoreData', { isBrowserCache: true }]]);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows no failure beside contact details it has', async () => {
+    await drawHelp({ contact: { address: 'Somewhere 1' } });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('shows the availability and the reservation hint without a mail link when no service address is given', async () => {
     await drawHelp({ contact: { email: {}, availability: { email: 'Always' } } });
     const email = section('By Email');

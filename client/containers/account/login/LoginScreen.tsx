@@ -172,7 +172,6 @@ export function LoginScreenView(props: LoginScreenProps) {
             {translateText('Sign In')}
           </button>
         </form>
-        <h2 className="login-screen__connect">{translateText('Or Connect With')}</h2>
         <SocialButtons socialUserLoginCheck={props.socialUserLoginCheck} />
         <p className="login-screen__signup">
           {translateText('Don’t have an account? ')}

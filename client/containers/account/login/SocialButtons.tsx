@@ -1,6 +1,15 @@
 // Facebook and Google sign-in. Both end in the server's social check, which logs the account in or creates it.
+// Only the providers the build can sign in with are offered; without any, the section is not shown.
+import { useEffect } from 'react';
 import { shellBridge } from '../../../services/platform/shellBridge';
-import { socialSignIn, type FacebookReply, type GoogleSignInError, type GoogleSignInResult } from '../../../services/platform/socialSignIn';
+import {
+  isFacebookRedirectReturn,
+  loadSocialSignIn,
+  offeredSocialProviders,
+  type FacebookReply,
+  type GoogleSignInError,
+  type GoogleSignInResult,
+} from '../../../services/platform/socialSignIn';
 import { translateText } from '../../../services/i18n/translate';
 import { facebookRecord, googleRecord, isSilentGoogleError, type SocialRecord } from './socialRecords';
 
@@ -9,7 +18,19 @@ export interface SocialButtonsProps {
 }
 
 export function SocialButtons({ socialUserLoginCheck }: SocialButtonsProps) {
-  const responseFacebook = (reply: FacebookReply) => {
+  const providers = offeredSocialProviders();
+  const offersFacebook = providers.includes('facebook');
+
+  // Back from Facebook's login dialog (a phone's way of signing in): the SDK reads the finished login.
+  useEffect(() => {
+    if (!offersFacebook || !isFacebookRedirectReturn(window.location.search)) return;
+    void loadSocialSignIn().then((binding) => binding.resumeFacebookRedirect?.().then(responseFacebook, responseFacebookError));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the address the screen opened with
+  }, []);
+
+  if (providers.length === 0) return null;
+
+  function responseFacebook(reply: FacebookReply) {
     if (reply.status !== undefined) {
       if (reply.status === 'unknown') {
         console.error('Facebook Login fail');
@@ -18,14 +39,14 @@ export function SocialButtons({ socialUserLoginCheck }: SocialButtonsProps) {
       return;
     }
     socialUserLoginCheck(...facebookRecord(reply));
-  };
-  const responseFacebookError = (error: unknown) => {
+  }
+  function responseFacebookError(error: unknown) {
     console.error('Facebook login fail', error);
     shellBridge().alert(translateText('login fail'));
-  };
+  }
   const responseGoogleSuccess = (result: GoogleSignInResult) =>
-    socialSignIn()
-      .googlePerson(result)
+    loadSocialSignIn()
+      .then((binding) => binding.googlePerson(result))
       .then(
         (person) => void socialUserLoginCheck(...googleRecord(result, person)),
         // Without the person's details the sign-in ends quietly.
@@ -38,21 +59,28 @@ export function SocialButtons({ socialUserLoginCheck }: SocialButtonsProps) {
   };
 
   return (
-    <div className="social-buttons">
-      <button
-        type="button"
-        className="social-buttons__button social-buttons__button--facebook"
-        onClick={() => void socialSignIn().facebookLogin().then(responseFacebook, responseFacebookError)}
-      >
-        <span className="fa fa-facebook" aria-hidden="true" /> Facebook
-      </button>
-      <button
-        type="button"
-        className="social-buttons__button social-buttons__button--google"
-        onClick={() => void socialSignIn().googleLogin().then(responseGoogleSuccess, responseGoogleError)}
-      >
-        <span className="fa fa-google" aria-hidden="true" /> Google
-      </button>
-    </div>
+    <>
+      <h2 className="login-screen__connect">{translateText('Or Connect With')}</h2>
+      <div className="social-buttons">
+        {offersFacebook && (
+          <button
+            type="button"
+            className="social-buttons__button social-buttons__button--facebook"
+            onClick={() => void loadSocialSignIn().then((binding) => binding.facebookLogin()).then(responseFacebook, responseFacebookError)}
+          >
+            <span className="fa fa-facebook" aria-hidden="true" /> Facebook
+          </button>
+        )}
+        {providers.includes('google') && (
+          <button
+            type="button"
+            className="social-buttons__button social-buttons__button--google"
+            onClick={() => void loadSocialSignIn().then((binding) => binding.googleLogin()).then(responseGoogleSuccess, responseGoogleError)}
+          >
+            <span className="fa fa-google" aria-hidden="true" /> Google
+          </button>
+        )}
+      </div>
+    </>
   );
 }
