@@ -29,6 +29,8 @@ export interface TourCardOwnProps extends ProductSummary {
   selectedCurrency?: CurrencyRecord;
   cssClass?: string;
   isNearByPage?: boolean;
+  /** The title's level in the page's outline: 2 where the cards sit straight under the page's own heading. */
+  headingLevel?: 2 | 3;
 }
 
 interface TourCardStoreProps {
@@ -100,8 +102,10 @@ export function TourCardView(props: TourCardProps) {
     selectedCurrency = defaultCurrency(),
     cssClass = '',
     isNearByPage = false,
+    headingLevel = 3,
     configurations,
   } = props;
+  const Title = headingLevel === 2 ? 'h2' : 'h3';
   // The labels are fixed when the card is created.
   const [labels] = useState(() => offerLabels(props.tour_type_icons, props.specialOffer ?? '', N, props.sub_title));
   const { box: labelBox, shown } = useFittingLabels(labels.length);
@@ -167,12 +171,12 @@ export function TourCardView(props: TourCardProps) {
         </div>
       </div>
       <div className="tour-card__body">
-        <h3 className="tour-card__title">
+        <Title className="tour-card__title">
           <Link to={href} className="tour-card__title-link" onClick={opened}>
             {AC && <span className="tour-card__instant fa fa-bolt" role="img" aria-label={translateText('Instant Confirmation')} />}
             <SafeHtml as="span" html={title} />
           </Link>
-        </h3>
+        </Title>
         {labels.length > 0 && (
           <div className="tour-card__labels" ref={labelBox}>
             {labels.slice(0, shown).map((label, index) => (
