@@ -1,0 +1,77 @@
+// What a traveller sees while the app or a screen is still loading: the header and a skeleton of the screen,
+// never an empty page; a failed load shows what went wrong and "Try again".
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useHarness } from './support/harness';
+import { openApp, withPage } from './support/appSteps';
+import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
+
+/** Holds every request for a screen's module until released, so the test sees the state in between. */
+async function holdModule(page: Page, pattern: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The loading frame is up: the header bar with the name, a skeleton under it, and nothing blank. */
+async function expectLoadingFrame(page: Page, shape: string): Promise<void> {
+  const frame = page.locator('[data-loading-frame="loading"]');
+  await frame.waitFor();
+  expect(await frame.locator('.loading-frame__header').textContent()).toContain('Wandoriel');
+  const skeleton = frame.locator(`[data-skeleton="${shape}"]`);
+  expect(await skeleton.isVisible()).toBe(true);
+  const box = await skeleton.boundingBox();
+  expect(box!.height).toBeGreaterThan(200);
+}
+
+describe('loading states in the web build', () => {
+  const harness = useHarness('web');
+
+  it('draws the header and the first screen\'s skeleton while the start-up data is slow, then the screen', async () => {
+    await harness.control.fault('/common/getConfigurations', 'delay', { delayMs: 4000, times: 1 });
+    await withPage(harness.browser, async (page) => {
+      await page.goto(`${harness.url}/tours/paris`);
+      await expectLoadingFrame(page, 'cards');
+      await saveScreenshot(page, 'loading-startup-listing');
+      await expectNoSeriousAxeViolations(page);
+      await page.locator('.listing-results').waitFor();
+      expect(await page.locator('[data-loading-frame]').count()).toBe(0);
+    });
+  });
+
+  it('keeps the header and a skeleton up while a screen\'s module loads', async () => {
+    await withPage(harness.browser, async (page) => {
+      await openApp(page, harness.url);
+      const release = await holdModule(page, /\/assets\/ShoppingCartScreen-[^/]*\.js$/);
+      await page.evaluate(() => window.__wandoriel!.history.push('/shopping_cart'));
+      await expectLoadingFrame(page, 'cards');
+      await saveScreenshot(page, 'loading-module-cart');
+      await expectNoSeriousAxeViolations(page);
+      release();
+      await page.locator('.shopping-cart__main').waitFor();
+      expect(await page.locator('[data-loading-frame]').count()).toBe(0);
+    });
+  });
+
+  it('shows a screen module that failed to load with "Try again", which loads it', async () => {
+    await withPage(harness.browser, async (page) => {
+      await openApp(page, harness.url);
+      let failing = true;
+      await page.route(/\/assets\/HelpScreen-[^/]*\.js$/, (route) => (failing ? route.abort('connectionreset') : route.continue()));
+      await page.evaluate(() => window.__wandoriel!.history.push('/help'));
+      const failed = page.locator('[data-loading-frame="failed"]');
+      await failed.getByRole('alert').waitFor();
+      expect(await failed.getByRole('alert').textContent()).toBe('This page could not be loaded.');
+      expect(await failed.locator('.loading-frame__header').textContent()).toContain('Wandoriel');
+      await saveScreenshot(page, 'loading-module-failed');
+      await expectNoSeriousAxeViolations(page);
+      failing = false;
+      await failed.getByRole('button', { name: 'Try again' }).tap();
+      await page.locator('[data-screen="HelpScreen"]').waitFor();
+    });
+  });
+});
