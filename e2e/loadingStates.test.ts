@@ -6,8 +6,8 @@ import { useHarness } from './support/harness';
 import { openApp, withPage } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
-/** Holds every request for a screen's module until released, so the test sees the state in between. */
-async function holdModule(page: Page, pattern: RegExp): Promise<() => void> {
+/** Holds every request the pattern matches (a screen's module, a reply) until released, so the test sees the state in between. */
+async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(pattern, async (route) => {
@@ -46,7 +46,7 @@ describe('loading states in the web build', () => {
   it('keeps the header and a skeleton up while a screen\'s module loads', async () => {
     await withPage(harness.browser, async (page) => {
       await openApp(page, harness.url);
-      const release = await holdModule(page, /\/assets\/ShoppingCartScreen-[^/]*\.js$/);
+      const release = await holdRequests(page, /\/assets\/ShoppingCartScreen-[^/]*\.js$/);
       await page.evaluate(() => window.__wandoriel!.history.push('/shopping_cart'));
       await expectLoadingFrame(page, 'cards');
       await saveScreenshot(page, 'loading-module-cart');
@@ -72,6 +72,31 @@ describe('loading states in the web build', () => {
       failing = false;
       await failed.getByRole('button', { name: 'Try again' }).tap();
       await page.locator('[data-screen="HelpScreen"]').waitFor();
+    });
+  });
+
+  it('draws the name, picture and price the card showed at once while the product\'s own reply is held back', async () => {
+    await withPage(harness.browser, async (page) => {
+      await openApp(page, harness.url);
+      await page.evaluate(() => window.__wandoriel!.history.push('/tours/paris'));
+      const card = page.locator('article.tour-card').first();
+      await card.locator('.tour-card__image[src]').waitFor();
+      const name = (await card.locator('.tour-card__title').textContent())!.trim();
+      const price = (await card.locator('.tour-card__sale').textContent())!.trim();
+      const release = await holdRequests(page, /\/product\/shouldRedirectProduct\b/);
+      await card.locator('.tour-card__title-link').tap();
+
+      const preview = page.locator('[data-product-preview]');
+      await preview.waitFor();
+      expect((await preview.getByRole('heading', { level: 1 }).textContent())!.trim()).toBe(name);
+      expect((await preview.locator('.product-preview__price').textContent())).toContain(price);
+      await expect.poll(() => preview.getByRole('img', { name }).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+      await saveScreenshot(page, 'loading-product-from-card');
+      await expectNoSeriousAxeViolations(page);
+
+      release();
+      await page.locator('.product-top').waitFor();
+      expect(await preview.count()).toBe(0);
     });
   });
 });

@@ -15,6 +15,7 @@ import { useInView } from '../lazyImage/useInView';
 import { SafeHtml } from '../safeHtml/SafeHtml';
 import { StarRating } from '../starRating/StarRating';
 import { badgeText, nameParts, offerLabels, pixelValue, priceLine, productPath, type DiscountLike } from './cardContent';
+import type { CardPreview } from '../../containers/product/cardPreview';
 import { TourCardDetails } from './TourCardDetails';
 import './tourCard.css';
 
@@ -121,6 +122,15 @@ export function TourCardView(props: TourCardProps) {
   const { title } = nameParts(N);
   const sources = imageSources(G ? encodeURI(G) : '', IMAGE_WIDTH, IMAGE_HEIGHT);
 
+  // The product page draws what the card shows at once, while its own record loads.
+  const cardPreview: CardPreview = {
+    name: title,
+    picture: sources.src || undefined,
+    price: price.sale ? { sale: price.sale, former: price.former || undefined, reduced: Boolean(price.reduced) } : undefined,
+    rating: { rate, providerId: A as number, reviewCount: CN, isHotel, star: ST as number },
+  };
+  const target = { pathname: href, state: { cardPreview } };
+
   const opened = () => {
     props.storeScrollPosition(window.location.pathname, window.scrollY);
     gtmProductClick(listing, N, IC || M || '', category, position + 1);
@@ -137,7 +147,7 @@ export function TourCardView(props: TourCardProps) {
   return (
     <article className={`tour-card${cssClass ? ` ${cssClass}` : ''}`}>
       <div className="tour-card__media">
-        <Link to={href} ref={picture} className="tour-card__picture" onClick={opened} tabIndex={-1} aria-hidden="true">
+        <Link to={target} ref={picture} className="tour-card__picture" onClick={opened} tabIndex={-1} aria-hidden="true">
           <img
             className="tour-card__image"
             width={IMAGE_WIDTH}
@@ -172,7 +182,7 @@ export function TourCardView(props: TourCardProps) {
       </div>
       <div className="tour-card__body">
         <Title className="tour-card__title">
-          <Link to={href} className="tour-card__title-link" onClick={opened}>
+          <Link to={target} className="tour-card__title-link" onClick={opened}>
             {AC && <span className="tour-card__instant fa fa-bolt" role="img" aria-label={translateText('Instant Confirmation')} />}
             <SafeHtml as="span" html={title} />
           </Link>
