@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useHarness } from './support/harness';
-import { openApp, withPage } from './support/appSteps';
+import { bookableProducts } from '../demo-api/catalogue/bookingCatalogue';
+import { addBooking, openApp, withPage } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 /** Holds every request the pattern matches (a screen's module, a reply) until released, so the test sees the state in between. */
@@ -97,6 +98,34 @@ describe('loading states in the web build', () => {
       release();
       await page.locator('.product-top').waitFor();
       expect(await preview.count()).toBe(0);
+    });
+  });
+
+  it('shows a loading cart line as its skeleton, with no live buttons until the line has loaded', async () => {
+    const product = bookableProducts.find((candidate) => candidate.kind === 'rooms')!;
+    await withPage(harness.browser, async (page) => {
+      await openApp(page, harness.url);
+      await addBooking(page, product.id);
+      const releaseCart = await holdRequests(page, /\/cart\/getCartProduct\b/);
+      const releaseCard = await holdRequests(page, /\/assets\/CartItemCard-[^/]*\.js$/);
+      await page.evaluate(() => window.__wandoriel!.history.push('/shopping_cart'));
+      const main = page.locator('.shopping-cart__main');
+      const controls = main.locator('button, a');
+
+      await main.locator('[data-skeleton="cart-line"]').waitFor();
+      expect(await controls.count()).toBe(0);
+      await saveScreenshot(page, 'loading-cart');
+      await expectNoSeriousAxeViolations(page);
+
+      // The line's data is there, its card not yet: still the skeleton in the line's place.
+      releaseCart();
+      const line = main.locator(`.pid-${product.id}`);
+      await line.locator('[data-skeleton="cart-line"]').waitFor();
+      expect(await controls.count()).toBe(0);
+
+      releaseCard();
+      await line.getByRole('link', { name: 'Book Now' }).waitFor();
+      expect(await line.locator('[data-skeleton]').count()).toBe(0);
     });
   });
 });
