@@ -3,6 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { bookableProducts } from '../demo-api/catalogue/bookingCatalogue';
+import { findById } from '../demo-api/catalogue/productPages';
+import { EAST_COAST_ID } from '../demo-api/catalogue/productSectionData';
 import { useHarness } from './support/harness';
 import { openApp, withPage } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
@@ -100,17 +102,32 @@ describe('reach and layout in the web build', () => {
     });
   });
 
+  /** Every heading at most one level below the one before it, starting from the page's h1. */
+  async function expectHeadingOrder(page: Page): Promise<void> {
+    const levels = await headingLevels(page);
+    expect(levels[0]).toBe(1);
+    levels.forEach((level, index) => {
+      if (index > 0) expect(level - levels[index - 1]).toBeLessThanOrEqual(1);
+    });
+  }
+
   it('orders the listing\'s headings without a gap and names its search bar as a search', async () => {
     await withPage(harness.browser, async (page) => {
       await page.goto(`${harness.url}/tours/paris`);
       await page.locator('article.tour-card').first().waitFor();
-      const levels = await headingLevels(page);
-      expect(levels[0]).toBe(1);
-      levels.forEach((level, index) => {
-        if (index > 0) expect(level - levels[index - 1]).toBeLessThanOrEqual(1);
-      });
+      await expectHeadingOrder(page);
       expect(await page.locator('article.tour-card h2').count()).toBeGreaterThan(0);
       await page.getByRole('button', { name: /^Search: Paris/ }).waitFor();
+    });
+  });
+
+  it('orders the product page\'s headings without a gap, down to its reviews', async () => {
+    await withPage(harness.browser, async (page) => {
+      await page.goto(`${harness.url}/${encodeURI(findById(EAST_COAST_ID)!.path)}`);
+      await page.locator('h1.product-top__title').waitFor();
+      await page.locator('.review-section').scrollIntoViewIfNeeded();
+      await page.locator('.review-list__title').first().waitFor();
+      await expectHeadingOrder(page);
     });
   });
 
