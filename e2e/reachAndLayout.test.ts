@@ -166,4 +166,17 @@ describe('reach and layout in the web build', () => {
       await expectNoSeriousAxeViolations(page);
     });
   });
+
+  it('keeps the header bar above the product gallery in landscape, so the logo never covers the picture', async () => {
+    await withPage(harness.browser, async (page) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.goto(`${harness.url}/${encodeURI(findById(EAST_COAST_ID)!.path)}`);
+      await page.locator('h1.product-top__title').waitFor();
+      const bar = (await page.locator('.site-header__bar').boundingBox())!;
+      const gallery = (await page.locator('.product-top__banner').boundingBox())!;
+      expect(bar.y + bar.height).toBeLessThanOrEqual(gallery.y + 1);
+      await saveScreenshot(page, 'layout-product-landscape');
+      await expectNoSeriousAxeViolations(page);
+    });
+  });
 });
