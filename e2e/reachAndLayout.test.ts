@@ -179,4 +179,25 @@ describe('reach and layout in the web build', () => {
       await expectNoSeriousAxeViolations(page);
     });
   });
+
+  it('opens the language and currency options over the page in place, the drawer closed, and gives focus back on Cancel', async () => {
+    await withPage(harness.browser, async (page) => {
+      await page.goto(`${harness.url}/tours/paris`);
+      await page.locator('article.tour-card').first().waitFor();
+      const menuButton = page.getByRole('button', { name: 'Main menu' });
+      await menuButton.tap();
+      await page.locator('.side-menu--open').waitFor();
+      await page.locator('.side-menu__drawer').getByRole('button', { name: 'Language & Currency' }).tap();
+      const options = page.getByRole('dialog', { name: 'Options' });
+      await options.waitFor();
+      await page.locator('.side-menu--open').waitFor({ state: 'detached' });
+      // The page behind stands where it always does, not pushed aside by the drawer.
+      await expect.poll(() => page.locator('.listing-screen__body').evaluate((body) => Math.round(body.getBoundingClientRect().left))).toBe(0);
+      await saveScreenshot(page, 'chrome-options-over-page');
+      await expectNoSeriousAxeViolations(page, '.language-popup');
+      await options.getByRole('button', { name: 'Cancel' }).tap();
+      await options.waitFor({ state: 'detached' });
+      await expect.poll(() => menuButton.evaluate((button) => button === document.activeElement)).toBe(true);
+    });
+  });
 });
