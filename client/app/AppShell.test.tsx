@@ -76,7 +76,11 @@ describe('AppShell', () => {
     const { container, rerender } = render(<AppShellView {...props} />);
     expect(props.initLogin).toHaveBeenCalledOnce();
     expect(localStorage.getItem('startPoint')).toBe(window.location.href);
-    expect(container).toBeEmptyDOMElement();
+    // Never a blank page: the header and the first screen's skeleton stand in while the data loads.
+    expect(screen.getByRole('banner')).toHaveTextContent('Wandoriel');
+    expect(screen.getByRole('status')).toHaveTextContent('Loading');
+    expect(container.querySelector('[data-skeleton="product"]')).not.toBeNull();
+    expect(container.querySelector('[data-screen]')).toBeNull();
     expect(bridge.hideSplashScreen).not.toHaveBeenCalled();
 
     await act(async () => resolve(true));

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { connect } from 'react-redux';
-import { Route, Router, Switch } from 'react-router-dom';
+import { matchPath, Route, Router, Switch } from 'react-router-dom';
 import type { History } from 'history';
 import type { AppState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/action';
@@ -21,7 +21,8 @@ import type { CurrencyRecord } from '../services/actions/serverRecords';
 import { routeTable } from './routeTable';
 import { LastLocationProvider } from './LastLocation';
 import { filterFromUrlOnPopstate, type ListingResearchActions } from './popstateResearch';
-import { StartupFailure } from './StartupFailure';
+import { LoadingFrame } from '../components/loadingFrame/LoadingFrame';
+import { skeletonShapeOf } from './screens';
 import { wellFormedPath } from '../services/text/urlPaths';
 
 /** What the shell reads of the session slice. */
@@ -141,10 +142,19 @@ export class AppShellView extends Component<AppShellProps, AppShellState> {
     if (path.startsWith('/tours/') || path.startsWith('/popular/')) filterFromUrlOnPopstate(this.props, path);
   };
 
+  /** The screen the route table will draw for the address the app started on. */
+  private startScreen(): string {
+    const { pathname } = this.props.browserHistory.location;
+    return routeTable.find((entry) => matchPath(pathname, { path: entry.path, exact: entry.exact }))?.screen ?? '';
+  }
+
   render() {
     if (!this.state.initialized) {
-      if (!this.state.startupFailed) return null;
-      return <StartupFailure onRetry={this.retryStartup} retrying={this.state.retrying} />;
+      // The header and the first screen's skeleton while the start-up data loads; its failure in their place.
+      const failure = this.state.startupFailed
+        ? { message: translateText('Failed init. Try refreshing'), onRetry: this.retryStartup, retrying: this.state.retrying }
+        : undefined;
+      return <LoadingFrame shape={skeletonShapeOf(this.startScreen())} failure={failure} />;
     }
     return (
       <Router history={this.props.browserHistory}>

@@ -1,4 +1,7 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { LoadingFrame } from '../components/loadingFrame/LoadingFrame';
+import type { SkeletonShape } from '../components/loadingFrame/ScreenSkeleton';
+import { translateText } from '../services/i18n/translate';
 
 /**
  * A component whose module is loaded on its first render and kept afterwards; the properties and
@@ -17,6 +20,73 @@ export function lazyComponent<P extends object>(
     );
   }
   return LazyComponent;
+}
+
+/**
+ * Loads a module again after its first load failed. The browser may keep a failed module load for the
+ * page's life, so when this one fails too the page reloads (the skeleton stays up until it does).
+ */
+export function loadAgain<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch((error: unknown) => {
+    console.error(error);
+    window.location.reload();
+    return new Promise<T>(() => undefined);
+  });
+}
+
+interface LoadBoundaryProps {
+  shape: SkeletonShape;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Catches a screen module that could not be loaded (the connection dropped) and offers to load it again. */
+class ScreenLoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.error(error);
+  }
+
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const failure = { message: translateText('This page could not be loaded.'), onRetry: this.retry };
+    return <LoadingFrame shape={this.props.shape} failure={failure} />;
+  }
+}
+
+/**
+ * A screen of the route table whose module loads on its first render: until it is there the header and
+ * the skeleton of the screen's shape show, and a load that failed shows the failure and "Try again",
+ * which asks for the module afresh.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, shape: SkeletonShape): ComponentType<P> {
+  let Loaded = lazy(load);
+  function LazyScreen(props: P) {
+    const [, setAttempt] = useState(0);
+    const reload = () => {
+      // A lazy component keeps its failed load: a new one loads again.
+      Loaded = lazy(() => loadAgain(load));
+      setAttempt((attempt) => attempt + 1);
+    };
+    return (
+      <ScreenLoadBoundary shape={shape} onRetry={reload}>
+        <Suspense fallback={<LoadingFrame shape={shape} />}>
+          <Loaded {...props} />
+        </Suspense>
+      </ScreenLoadBoundary>
+    );
+  }
+  return LazyScreen;
 }
 
 /** Stands in for a screen or shared component that this build does not contain yet: draws nothing. */

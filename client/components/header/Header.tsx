@@ -117,7 +117,7 @@ export function HeaderView({
               setHideAppDownloadBanner(true);
             }}
           >
-            X
+            <span aria-hidden="true">×</span>
           </button>
           <span className="app-banner__icon" aria-hidden="true">
             W

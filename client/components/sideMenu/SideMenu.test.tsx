@@ -343,11 +343,15 @@ describe('language and currency', () => {
     expect(apiGet).not.toHaveBeenCalledWith(expect.stringContaining('/site/changeCurrency'));
   });
 
-  it('only closes the popup when nothing changed', async () => {
+  it('opens over the page with the drawer closed, and only closes when nothing changed', async () => {
     const view = drawMenu();
+    await act(async () => view.open());
+    fireEvent.click(within(menu()).getByRole('button', { name: 'Language & Currency' }));
+    expect(screen.getByRole('dialog', { name: 'Options' })).toBeInTheDocument();
+    expect(view.isOpen()).toBe(false);
     await chooseInPopup(view, ['English', '$ USD']);
     expect(screen.queryByRole('dialog', { name: 'Options' })).not.toBeInTheDocument();
-    expect(view.isOpen()).toBe(true);
+    expect(view.isOpen()).toBe(false);
     expect(goToAddress).not.toHaveBeenCalled();
   });
 
@@ -357,6 +361,7 @@ describe('language and currency', () => {
     fireEvent.click(within(menu()).getByRole('button', { name: 'Language & Currency' }));
     fireEvent.click(screen.getByRole('radio', { name: '£ GBP' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => view.open());
     fireEvent.click(within(menu()).getByRole('button', { name: 'Language & Currency' }));
     expect(screen.getByRole('radio', { name: '$ USD' })).toBeChecked();
   });

@@ -119,10 +119,25 @@ export function SideMenuView(props: SideMenuProps) {
       drawer.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
     } else {
       lockBodyScroll(false, closedScrollPosition);
+      // The options popup closed the drawer to open over a settled page: focus goes back once it closes.
+      if (current.menu.showLanguageMenuValue) return;
       if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
       opener.current = null;
     }
   }, [isMenuHidden]);
+
+  const showLanguageMenuValue = menu.showLanguageMenuValue;
+  useEffect(() => {
+    if (showLanguageMenuValue || !latest.current.menu.isMenuHidden) return;
+    if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+    opener.current = null;
+  }, [showLanguageMenuValue]);
+
+  // The options open over the page itself, the drawer closed and the page back in place.
+  const openOptions = (value: boolean) => {
+    if (value) toggleMenu(true);
+    props.showLanguageMenu(value);
+  };
 
   // While closed, remember where the page stands: at each drawing and each scroll, but not in the middle of
   // a swipe, nor while something holds the page locked (opening locks it before this drawer hears of it).
@@ -216,14 +231,14 @@ export function SideMenuView(props: SideMenuProps) {
             toggleMenu={toggleMenu}
             showDestinations={props.showDestinations}
             showExperienceMenu={props.showExperienceMenu}
-            showLanguageMenu={props.showLanguageMenu}
+            showLanguageMenu={openOptions}
             authenticate={props.authenticate}
             updateRequestedPath={props.updateRequestedPath}
             LogoutUser={props.LogoutUser}
           />
         </div>
       </div>
-      {!isMenuHidden && menu.showLanguageMenuValue && (
+      {menu.showLanguageMenuValue && (
         <LanguageCurrencyPopup
           supportedCurrencies={supportedCurrencies}
           selectedCurrency={props.selectedCurrency}

@@ -15,6 +15,7 @@ import { useInView } from '../lazyImage/useInView';
 import { SafeHtml } from '../safeHtml/SafeHtml';
 import { StarRating } from '../starRating/StarRating';
 import { badgeText, nameParts, offerLabels, pixelValue, priceLine, productPath, type DiscountLike } from './cardContent';
+import type { CardPreview } from '../../containers/product/cardPreview';
 import { TourCardDetails } from './TourCardDetails';
 import './tourCard.css';
 
@@ -29,6 +30,8 @@ export interface TourCardOwnProps extends ProductSummary {
   selectedCurrency?: CurrencyRecord;
   cssClass?: string;
   isNearByPage?: boolean;
+  /** The title's level in the page's outline: 2 where the cards sit straight under the page's own heading. */
+  headingLevel?: 2 | 3;
 }
 
 interface TourCardStoreProps {
@@ -100,8 +103,10 @@ export function TourCardView(props: TourCardProps) {
     selectedCurrency = defaultCurrency(),
     cssClass = '',
     isNearByPage = false,
+    headingLevel = 3,
     configurations,
   } = props;
+  const Title = headingLevel === 2 ? 'h2' : 'h3';
   // The labels are fixed when the card is created.
   const [labels] = useState(() => offerLabels(props.tour_type_icons, props.specialOffer ?? '', N, props.sub_title));
   const { box: labelBox, shown } = useFittingLabels(labels.length);
@@ -116,6 +121,15 @@ export function TourCardView(props: TourCardProps) {
   const href = productPath(U);
   const { title } = nameParts(N);
   const sources = imageSources(G ? encodeURI(G) : '', IMAGE_WIDTH, IMAGE_HEIGHT);
+
+  // The product page draws what the card shows at once, while its own record loads.
+  const cardPreview: CardPreview = {
+    name: title,
+    picture: sources.src || undefined,
+    price: price.sale ? { sale: price.sale, former: price.former || undefined, reduced: Boolean(price.reduced) } : undefined,
+    rating: { rate, providerId: A as number, reviewCount: CN, isHotel, star: ST as number },
+  };
+  const target = { pathname: href, state: { cardPreview } };
 
   const opened = () => {
     props.storeScrollPosition(window.location.pathname, window.scrollY);
@@ -133,7 +147,7 @@ export function TourCardView(props: TourCardProps) {
   return (
     <article className={`tour-card${cssClass ? ` ${cssClass}` : ''}`}>
       <div className="tour-card__media">
-        <Link to={href} ref={picture} className="tour-card__picture" onClick={opened} tabIndex={-1} aria-hidden="true">
+        <Link to={target} ref={picture} className="tour-card__picture" onClick={opened} tabIndex={-1} aria-hidden="true">
           <img
             className="tour-card__image"
             width={IMAGE_WIDTH}
@@ -167,12 +181,12 @@ export function TourCardView(props: TourCardProps) {
         </div>
       </div>
       <div className="tour-card__body">
-        <h3 className="tour-card__title">
-          <Link to={href} className="tour-card__title-link" onClick={opened}>
+        <Title className="tour-card__title">
+          <Link to={target} className="tour-card__title-link" onClick={opened}>
             {AC && <span className="tour-card__instant fa fa-bolt" role="img" aria-label={translateText('Instant Confirmation')} />}
             <SafeHtml as="span" html={title} />
           </Link>
-        </h3>
+        </Title>
         {labels.length > 0 && (
           <div className="tour-card__labels" ref={labelBox}>
             {labels.slice(0, shown).map((label, index) => (

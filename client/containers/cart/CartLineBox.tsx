@@ -1,12 +1,15 @@
 // One cart line on the cart screen: its card, the wishlist, edit and remove links, and Book Now.
-import { useState, type MouseEvent } from 'react';
+import { lazy, Suspense, useState, type MouseEvent } from 'react';
 import { Link } from 'react-router-dom';
-import { sharedComponents } from '../../components/sharedComponents';
 import { translateText } from '../../services/i18n/translate';
 import { storedWishlist } from '../../services/wishlistRecords';
 import { gtmProductClick, gtmRemoveFromCart } from '../../services/tracking/ecommerce';
 import type { CartLine } from './cartRecords';
 import { CART_LIST_NAME } from './cartTracking';
+import { CartLineSkeleton } from './CartLineSkeleton';
+
+// The line's controls wait with its card: a line is drawn whole or as its skeleton, never as bare buttons.
+const CartItemCard = lazy(() => import('../../components/cartItemCard/CartItemCard'));
 
 export interface CartLineBoxProps {
   line: CartLine;
@@ -42,8 +45,17 @@ function WishlistButton({ line, position, onWishlist }: Pick<CartLineBoxProps, '
   );
 }
 
-export function CartLineBox({ line, position, onWishlist, onRemove }: CartLineBoxProps) {
-  const { CartItemCard } = sharedComponents;
+export function CartLineBox(props: CartLineBoxProps) {
+  return (
+    <li className={`cart-line pid-${String(props.line.product_id)}`}>
+      <Suspense fallback={<CartLineSkeleton />}>
+        <CartLineContent {...props} />
+      </Suspense>
+    </li>
+  );
+}
+
+function CartLineContent({ line, position, onWishlist, onRemove }: CartLineBoxProps) {
   const productId = String(line.product_id);
   const disabled = line.isDisabledBookNow === true;
   const bookNow = (event: MouseEvent<HTMLAnchorElement>) => {
@@ -55,7 +67,7 @@ export function CartLineBox({ line, position, onWishlist, onRemove }: CartLineBo
     onRemove(line);
   };
   return (
-    <li className={`cart-line pid-${productId}`}>
+    <>
       <CartItemCard Data={line} Index={position} />
       <div className="cart-line__links">
         <WishlistButton line={line} position={position} onWishlist={onWishlist} />
@@ -76,6 +88,6 @@ export function CartLineBox({ line, position, onWishlist, onRemove }: CartLineBo
       >
         {translateText('Book Now')}
       </Link>
-    </li>
+    </>
   );
 }

@@ -31,6 +31,11 @@ vi.mock('../../components/sharedComponents', () => ({
   },
 }));
 
+// A cart line loads its card module itself, so that its controls wait for it.
+vi.mock('../../components/cartItemCard/CartItemCard', () => ({
+  default: ({ Data, Index }: { Data: CartLine; Index: number }) => <p data-index={Index}>{Data.N}</p>,
+}));
+
 const { ShoppingCartScreenView, forgetLastCartSeen } = await import('./ShoppingCartScreen');
 const { basketItemText } = await import('./cartTracking');
 type Props = Parameters<typeof ShoppingCartScreenView>[0];
@@ -170,6 +175,9 @@ describe('what the screen shows', () => {
     draw(baseProps({}, cart));
     expect(screen.getByRole('heading', { level: 1, name: 'Shopping Cart' })).toBeTruthy();
     expect(screen.queryByText('Loading...') !== null).toBe(expected.loading);
+    // A loading cart is a line's skeleton, never a line of live controls.
+    expect(document.querySelector('[data-skeleton="cart-line"]') !== null).toBe(expected.loading);
+    if (expected.loading) expect(screen.queryAllByRole('button').concat(screen.queryAllByRole('link'))).toEqual([]);
     expect(screen.queryByRole('heading', { name: 'Your Shopping cart is currently empty.' }) !== null).toBe(expected.empty);
     expect(screen.queryByText('Browse our wide selection of products to start planning your next vacation!') !== null).toBe(expected.empty);
     const slider = screen.queryByRole('list', { name: 'Product page - Test' });

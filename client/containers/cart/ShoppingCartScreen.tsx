@@ -16,6 +16,7 @@ import type { AppState } from '../../store/rootReducer';
 import { fetchPopularDestinations } from '../home/homeActions';
 import { getCart, removeToCart } from './cartActions';
 import type { CartLine } from './cartRecords';
+import { CartLineSkeleton } from './CartLineSkeleton';
 import { CartLineBox, isLineWishlisted } from './CartLineBox';
 import { CartRecommendations } from './CartRecommendations';
 import { basketItemText, RECOMMENDATION_COOKIE, useCartExperiment, useCartImpressions } from './cartTracking';
@@ -135,9 +136,16 @@ export function ShoppingCartScreenView(props: ShoppingCartScreenProps) {
           </ul>
         ) : (
           fetching && (
-            <p className="shopping-cart__loading" role="status">
-              {translateText('Loading')}...
-            </p>
+            <>
+              <p className="visually-hidden" role="status">
+                {translateText('Loading')}...
+              </p>
+              <ul className="shopping-cart__lines" aria-busy="true">
+                <li className="cart-line">
+                  <CartLineSkeleton />
+                </li>
+              </ul>
+            </>
           )
         )}
         {loadError !== '' && (

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { lazyComponent } from '../../app/lazyScreen';
@@ -12,6 +12,7 @@ import { pushCriteoEvents } from '../../services/tracking/retargeting';
 import type { AppDispatch } from '../../store/action';
 import type { AppState } from '../../store/rootReducer';
 import { homeSearchToogle } from '../search/homeSearchToggle';
+import { loadedSearchOverlay } from '../search/typedAhead';
 import { HomeHero, heroImageUrl } from './HomeHero';
 import {
   fetchExperienceTourTags,
@@ -114,7 +115,8 @@ function HomeScreenView(props: HomeScreenProps) {
       <Header history={props.history} meta={meta} isCart />
       <main className="home-screen__main">
         {props.showHomeSearch ? (
-          <SearchOverlay isFromHomePage history={props.history} />
+          // Drawn straight from its loaded module where it can be, so the hero's field gives way to it in one drawing.
+          createElement(loadedSearchOverlay()?.SearchOverlay ?? SearchOverlay, { isFromHomePage: true, history: props.history })
         ) : (
           <HomeHero banners={props.banners} bannerText={translateText('HOME_PAGE_HERO_BANNER_TEXT')} />
         )}

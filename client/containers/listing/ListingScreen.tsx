@@ -1,6 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
 import { useLastLocation } from '../../app/LastLocation';
+import { loadAgain } from '../../app/lazyScreen';
+import { LoadingFrame } from '../../components/loadingFrame/LoadingFrame';
+import { translateText } from '../../services/i18n/translate';
 import type { AppDispatch } from '../../store/action';
 import { unslugify } from '../../services/text/slugs';
 import { loadResults, loadSearchBar } from './listingSectionLoads';
@@ -19,33 +22,44 @@ let loaded: LoadedScreen | undefined;
 // The screen's logic and the search stack load with its first drawing, not at start-up; the sections start
 // loading at the same moment, so everything arrives side by side. Views that draw nothing at first (the
 // closed filter panel and side menu) load once the results show.
-function loadScreen(): Promise<LoadedScreen> {
-  return Promise.all([import('./ListingScreenView'), import('./listingActions')]).then(([view, listings]) => {
+function loadScreen(again: boolean): Promise<LoadedScreen> {
+  const load = () => Promise.all([import('./ListingScreenView'), import('./listingActions')]).then(([view, listings]) => {
     loaded = { View: view.default, listings };
     return loaded;
   });
+  return again ? loadAgain(load) : load();
 }
 
 /** The route of the keyword and popular-tag listings. */
 export function TourListingScreen(props: RouteComponentProps<RouteParams>) {
   const lastLocation = useLastLocation();
   const [screen, setScreen] = useState(loaded);
+  // Counts the attempts to load the screen; a failed one is shown with "Try again", which starts the next.
+  const [attempt, setAttempt] = useState({ number: 0, failed: false });
   useEffect(() => {
     if (screen) return;
     void loadSearchBar();
     void loadResults();
     let current = true;
-    loadScreen().then(
+    loadScreen(attempt.number > 0).then(
       (ready) => {
         if (current) setScreen(ready);
       },
-      (error: unknown) => console.error(error),
+      (error: unknown) => {
+        console.error(error);
+        if (current) setAttempt((last) => ({ ...last, failed: true }));
+      },
     );
     return () => {
       current = false;
     };
-  }, [screen]);
-  if (!screen) return <div className="listing-screen listing-screen__placeholder" aria-busy="true" />;
+  }, [screen, attempt.number]);
+  if (!screen) {
+    const failure = attempt.failed
+      ? { message: translateText('This page could not be loaded.'), onRetry: () => setAttempt((last) => ({ number: last.number + 1, failed: false })) }
+      : undefined;
+    return <LoadingFrame shape="cards" failure={failure} />;
+  }
   return <screen.View {...props} listings={screen.listings} lastLocation={lastLocation} />;
 }
 

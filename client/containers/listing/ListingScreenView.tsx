@@ -10,6 +10,7 @@ import type { CommonState } from '../../store/reducers/commonReducer';
 import type { InitDataState } from '../../store/reducers/initDataReducer';
 import { lazyComponent } from '../../app/lazyScreen';
 import { sharedComponents } from '../../components/sharedComponents';
+import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
 import { resetMeta } from '../../services/actions/metaActions';
 import { appConfig } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
@@ -45,7 +46,7 @@ import { filtersOfPath } from './filterPath';
 type ListingsModule = typeof import('./listingActions');
 
 const ListingSearchBar = lazyComponent(loadSearchBar);
-const ListingResults = lazyComponent(loadResults, <div className="listing-screen__placeholder" aria-busy="true" />);
+const ListingResults = lazyComponent(loadResults, <ScreenSkeleton shape="cards" />);
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the panel and the map take the props their own modules define
 const FilterPanel: ComponentType<any> = lazyComponent(loadFilterPanel);
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above

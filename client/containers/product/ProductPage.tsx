@@ -13,6 +13,8 @@ import { pushCriteoEvents } from '../../services/tracking/retargeting';
 import { visitedPaths } from '../../services/tracking/visitedPaths';
 import type { AppState } from '../../store/rootReducer';
 import { LazySlot } from './LazySlot';
+import { cardPreviewOf } from './cardPreview';
+import { ProductPreview } from './ProductPreview';
 import {
   clearProductDetail,
   fetchAlsoViewed,
@@ -260,9 +262,13 @@ function ProductPageView(props: ProductPageProps) {
     return (
       <div className={containerClass}>
         {header()}
-        <main className="product-page__status">
-          {isProductNotFound ? <NotFoundMessage /> : <p className="product-page__loading" role="status">{`${translateText('Loading')}...`}</p>}
-        </main>
+        {isProductNotFound ? (
+          <main className="product-page__status">
+            <NotFoundMessage />
+          </main>
+        ) : (
+          <ProductPreview preview={cardPreviewOf(props.location.state)} />
+        )}
         <SideMenu history={history} disableMenu={menuDisabled} />
       </div>
     );

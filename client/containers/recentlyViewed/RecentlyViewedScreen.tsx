@@ -75,6 +75,7 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
                   position={position}
                   cssClass={`pid-${String(entry.details.I)}`}
                   onWishlistClicked={() => props.updateRecentWishlist(position)}
+                  headingLevel={2}
                 />
               </li>
             ) : null,

@@ -13,6 +13,8 @@ export interface KeywordSearchFieldProps {
   clearSuggestions: () => void;
   onChoose: (suggestion: Suggestion) => void;
   onSubmit: (text: string) => void;
+  /** Text typed before the field was there comes with it: its suggestions show as they arrive. */
+  openOnStart?: boolean;
 }
 
 const isSuggestion = (value: unknown): value is Suggestion =>
@@ -27,6 +29,7 @@ export function KeywordSearchField({
   clearSuggestions,
   onChoose,
   onSubmit,
+  openOnStart = false,
 }: KeywordSearchFieldProps) {
   const askLater = useTrailingDebounce(requestSuggestions, SUGGESTION_WAIT_MS);
   const items = suggestions.filter(isSuggestion);
@@ -62,6 +65,7 @@ export function KeywordSearchField({
       fieldIcon="fa-search"
       enterKeyHint="search"
       caretAtEnd
+      initialIsOpen={openOnStart}
       onType={type}
       onChoose={onChoose}
       onSubmit={() => onSubmit(value)}

@@ -1,4 +1,4 @@
-import { useEffect, useId, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useCombobox } from 'downshift';
 import { translateText } from '../../services/i18n/translate';
 
@@ -16,6 +16,8 @@ export interface SearchComboboxFormProps<Item> {
   enterKeyHint?: 'search';
   /** Puts the caret after the text when the field takes focus on opening. */
   caretAtEnd?: boolean;
+  /** The suggestion list starts open (text was carried over from another field). */
+  initialIsOpen?: boolean;
   /** The traveller typed (not a choice filling the field). */
   onType: (text: string) => void;
   onChoose: (item: Item) => void;
@@ -32,7 +34,8 @@ export function SearchComboboxForm<Item>(props: SearchComboboxFormProps<Item>) {
   const inputId = useId();
   const input = () => document.getElementById(inputId) as HTMLInputElement | null;
 
-  useEffect(() => {
+  // In the drawing that opens it, so a keystroke right after the opening tap lands here.
+  useLayoutEffect(() => {
     const element = document.getElementById(inputId) as HTMLInputElement | null;
     element?.focus();
     if (element && caretAtEnd) element.setSelectionRange(element.value.length, element.value.length);
@@ -42,6 +45,7 @@ export function SearchComboboxForm<Item>(props: SearchComboboxFormProps<Item>) {
   const { isOpen, highlightedIndex, getLabelProps, getInputProps, getMenuProps, getItemProps } = useCombobox<Item>({
     items,
     inputId,
+    initialIsOpen: props.initialIsOpen ?? false,
     inputValue: value,
     selectedItem: null,
     itemToString: props.itemToString,

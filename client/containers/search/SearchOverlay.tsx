@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
 import { Link } from 'react-router-dom';
 import type { History } from 'history';
@@ -12,6 +12,7 @@ import { KeywordSearchField } from './KeywordSearchField';
 import { PlaceSearchField } from './PlaceSearchField';
 import { searchBoxActions, type Suggestion } from './searchBoxActions';
 import { trailingDebounce } from './trailingDebounce';
+import { hasTypedText, takeTypedText } from './typedAhead';
 import './searchOverlay.css';
 
 export type PlaceSelected = (place: PlaceSuggestion | string, isTypedText: boolean) => void;
@@ -66,6 +67,20 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 export function SearchOverlayView(props: SearchOverlayProps) {
   const { history, isFromHomePage = false, isFromHeader = false, isNearBy = false } = props;
   const { getRecentSearch, getPopular } = props;
+  const [openWithSuggestions] = useState(() => isFromHomePage && hasTypedText());
+  const latestProps = useRef(props);
+  useLayoutEffect(() => {
+    latestProps.current = props;
+  });
+
+  // The home's field gave way to this one in this drawing: what was typed there carries over, with its suggestions.
+  useLayoutEffect(() => {
+    if (!isFromHomePage) return;
+    const typed = takeTypedText();
+    if (typed === '') return;
+    latestProps.current.setSuggestionValue(typed);
+    if (typed.trim() !== '') latestProps.current.getSuggestions(typed);
+  }, [isFromHomePage]);
 
   useEffect(() => {
     if (isNearBy) return;
@@ -114,6 +129,7 @@ export function SearchOverlayView(props: SearchOverlayProps) {
             clearSuggestions={props.clearSuggestions}
             onChoose={choose}
             onSubmit={submit}
+            openOnStart={openWithSuggestions}
           />
         )}
         <button type="button" className="search-overlay__cancel" onClick={cancel}>

@@ -83,6 +83,7 @@ export function WishlistScreenView(props: WishlistScreenProps) {
                 position={position}
                 cssClass={`pid-${String(product.I)}`}
                 onWishlistClicked={(heart: HTMLButtonElement) => props.updateWishlist(heart, position)}
+                headingLevel={2}
               />
             </li>
           ))}

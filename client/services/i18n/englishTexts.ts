@@ -178,5 +178,7 @@ export const englishTexts: Dictionary = {
   NEAR_ME_LBL: 'Near Me',
   SALE_ENDS_SHORT: 'Sale Ends',
   RECSYS_EMPTY_CART_MESSAGE: 'Browse our wide selection of products to start planning your next vacation!',
+  'Search: {keyword}': 'Search: {keyword}',
+  'This page could not be loaded.': 'This page could not be loaded.',
   '': '',
 };

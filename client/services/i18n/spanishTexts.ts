@@ -676,4 +676,6 @@ export const spanishTexts: Dictionary = {
   'You can only upload upto 6 images.': 'Solo puede subir hasta 6 fotos.',
   'Failed uploading files.': 'No se pudieron subir los archivos.',
   'This file is not a picture we can read.': 'Este archivo no es una foto que podamos leer.',
+  'Search: {keyword}': 'Buscar: {keyword}',
+  'This page could not be loaded.': 'No se pudo cargar esta página.',
 };

@@ -174,9 +174,9 @@ describe('dictionaries', () => {
     return [...new Set(texts.flatMap((text) => text.match(/\{\{[^{}]+\}\}|\{[^{}]+\}/g) ?? []))].sort();
   };
 
-  it('the English dictionary has its 132 entries, the empty key last', () => {
+  it('the English dictionary has its 134 entries, the empty key last', () => {
     const keys = Object.keys(englishTexts);
-    expect(keys).toHaveLength(132);
+    expect(keys).toHaveLength(134);
     expect(keys.at(-1)).toBe('');
     expect(englishTexts['']).toBe('');
   });

@@ -13,6 +13,8 @@ import type { AppState } from '../../../store/rootReducer';
 import { asJpegUpload, readAsDataUrl } from '../fields/photoFiles';
 import { useLoginGuard } from '../fields/useLoginGuard';
 import { accountDisplayName, ACCOUNT_MENU } from './accountHomeRules';
+// The sign-out button is drawn like the account forms' buttons, whichever screen came first.
+import '../fields/accountForms.css';
 import './accountHome.css';
 
 const PhotoSourcePicker = lazyComponent(() => import('../../../components/photoSourcePicker/PhotoSourcePicker'));

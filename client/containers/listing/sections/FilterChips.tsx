@@ -50,7 +50,7 @@ export function FilterChips({ filter, currencySymbol, isNearByPage, removeChip, 
                     removeChip(chip.object.objectVar, chip.value, chip.object.dataKey);
                   }}
                 >
-                  X
+                  <span aria-hidden="true">×</span>
                 </button>
               </li>
             );

@@ -114,6 +114,7 @@ export default function ListingResults(props: ListingSectionsProps) {
               selectedCurrency={selectedCurrency}
               cssClass={`pid-${tour.I}`}
               isNearByPage={isNearByPage}
+              headingLevel={2}
             />
           </li>
         ))}

@@ -15,7 +15,12 @@ export default function ListingSearchBar({ tours, pageUrl, searchKeyword, shownK
   const tabs = tours.tabData.filter((tab) => tab.isEnabled && tab.entityId !== HOTEL_KIND);
   return (
     <div className="listing-search">
-      <button type="button" className="listing-search__bar" onClick={openSearch}>
+      <button
+        type="button"
+        className="listing-search__bar"
+        aria-label={translateText('Search: {keyword}', { keyword: `${shownKeyword} ${suffix}`.trim() })}
+        onClick={openSearch}
+      >
         <span className="listing-search__icon fa fa-search" aria-hidden="true" />
         <span className="listing-search__text">
           {' '}

@@ -37,7 +37,7 @@ function Review({ review, fromSeconds }: { review: ReviewEntry; fromSeconds: boo
   return (
     <li className="review-page__review">
       <StarBar score={review.F} />
-      <h4 className="review-page__title">{review.T}</h4>
+      <h3 className="review-page__title">{review.T}</h3>
       <p className="review-page__by">{translateText('By {date} on', { date: `${review.N} ${reviewDate(review, fromSeconds)}` })}</p>
       <ClippedText className="review-page__text" text={review.X} />
       {review.reply?.text ? (

@@ -58,7 +58,7 @@ export function ReviewRatingSummary({ rate, reviewRatio }: { rate: ReviewSummary
 }
 
 /** Clipped with an ellipsis until tapped; each tap toggles. Review texts may carry the server's formatting. */
-export function ClippedText({ text, className, as = 'p' }: { text: string; className: string; as?: 'p' | 'h4' }) {
+export function ClippedText({ text, className, as = 'p' }: { text: string; className: string; as?: 'p' | 'h3' }) {
   const [open, setOpen] = useState(false);
   const Tag = as;
   return (
@@ -92,7 +92,7 @@ export function ReviewList({ reviews, isGoogleReview = false, googleReviews = []
         {shown.map((review, index) => (
           <li key={index} className="review-list__review">
             <StarBar score={review.F} />
-            <ClippedText as="h4" className="review-list__title" text={review.T} />
+            <ClippedText as="h3" className="review-list__title" text={review.T} />
             <ClippedText className="review-list__text" text={review.X} />
           </li>
         ))}
