@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadBuildConfig, type BuildName, type BuildConfig } from './config/loadBuildConfig.ts';
+import { compressedCopies } from './config/compressedCopies.ts';
 
 const builds: BuildName[] = ['web', 'app', 'web-es'];
 
@@ -33,7 +34,8 @@ export default defineConfig(({ mode }) => {
     root: 'www',
     base: config.bundleFolder,
     publicDir: '../client/public',
-    plugins: [react(), indexPage(config)],
+    // The phone build is read from the device, never over a network: it needs no compressed copies.
+    plugins: [react(), indexPage(config), ...(config.appConfig.isApplication ? [] : [compressedCopies()])],
     define: buildDefines(config),
     build: {
       outDir: process.env.WANDORIEL_OUT_DIR ?? `../dist/${name}`,
