@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadBuildConfig, type BuildName, type BuildConfig } from './config/loadBuildConfig.ts';
@@ -27,6 +28,16 @@ function indexPage(config: BuildConfig): Plugin {
   };
 }
 
+/** Writes the icons' symbols into the index page, so every icon draws with the first paint. */
+function iconSprite(): Plugin {
+  return {
+    name: 'wandoriel-icon-sprite',
+    transformIndexHtml(html) {
+      return html.replace('<!--icon-sprite-->', readFileSync(new URL('./client/components/icon/iconSprite.svg', import.meta.url), 'utf8').trim());
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const name = (builds.includes(mode as BuildName) ? mode : 'web') as BuildName;
   const config = loadBuildConfig(name);
@@ -35,7 +46,7 @@ export default defineConfig(({ mode }) => {
     base: config.bundleFolder,
     publicDir: '../client/public',
     // The phone build is read from the device, never over a network: it needs no compressed copies.
-    plugins: [react(), indexPage(config), ...(config.appConfig.isApplication ? [] : [compressedCopies()])],
+    plugins: [react(), indexPage(config), iconSprite(), ...(config.appConfig.isApplication ? [] : [compressedCopies()])],
     define: buildDefines(config),
     build: {
       outDir: process.env.WANDORIEL_OUT_DIR ?? `../dist/${name}`,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyComponent } from '../app/lazyScreen';
 import { BannerCarousel } from './bannerCarousel/BannerCarousel';
+import { Icon } from './icon/Icon';
 
 // Components that one screen or section draws inside another, each loaded on its first render.
 // Callers hand over properties and children unchanged.
@@ -8,6 +9,9 @@ import { BannerCarousel } from './bannerCarousel/BannerCarousel';
 export const sharedComponents: Record<string, ComponentType<any>> = {
   // In the main bundle already: the home screen's hero draws it.
   BannerCarousel,
+  // In the main bundle: the chrome and nearly every screen draw icons, and a chunk of its own would
+  // cost each of them a request and a place in every preload list.
+  Icon,
   CartItemCard: lazyComponent(() => import('./cartItemCard/CartItemCard')),
   Footer: lazyComponent(() => import('./footer/Footer')),
   PageMeta: lazyComponent(() => import('./pageMeta/PageMeta')),

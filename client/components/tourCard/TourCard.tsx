@@ -17,6 +17,7 @@ import { StarRating } from '../starRating/StarRating';
 import { badgeText, nameParts, offerLabels, pixelValue, priceLine, productPath, type DiscountLike } from './cardContent';
 import { TourCardDetails } from './TourCardDetails';
 import './tourCard.css';
+import { Icon } from '../icon/Icon';
 
 export interface TourCardOwnProps extends ProductSummary {
   /** Called with the heart button; the list behind the card changes the wishlist. */
@@ -154,7 +155,7 @@ export function TourCardView(props: TourCardProps) {
           aria-label={translateText('Wishlist')}
           onClick={heartTapped}
         >
-          <span className={`fa ${isWishlisted ? 'fa-heart' : 'fa-heart-o'}`} aria-hidden="true" />
+          <Icon name={isWishlisted ? 'heart' : 'heart-o'} />
         </button>
         <div className="tour-card__scrim">
           {price.sale && (
@@ -169,7 +170,7 @@ export function TourCardView(props: TourCardProps) {
       <div className="tour-card__body">
         <h3 className="tour-card__title">
           <Link to={href} className="tour-card__title-link" onClick={opened}>
-            {AC && <span className="tour-card__instant fa fa-bolt" role="img" aria-label={translateText('Instant Confirmation')} />}
+            {AC && <span className="tour-card__instant" role="img" aria-label={translateText('Instant Confirmation')}><Icon name="bolt" /></span>}
             <SafeHtml as="span" html={title} />
           </Link>
         </h3>

@@ -7,6 +7,7 @@ import { storedWishlist } from '../../services/wishlistRecords';
 import { gtmProductClick, gtmRemoveFromCart } from '../../services/tracking/ecommerce';
 import type { CartLine } from './cartRecords';
 import { CART_LIST_NAME } from './cartTracking';
+import { Icon } from '../../components/icon/Icon';
 
 export interface CartLineBoxProps {
   line: CartLine;
@@ -36,7 +37,7 @@ function WishlistButton({ line, position, onWishlist }: Pick<CartLineBoxProps, '
   };
   return (
     <button type="button" className="cart-line__link" onClick={toggle}>
-      <i className={`fa ${shown.listed ? 'fa-heart' : 'fa-heart-o'}`} aria-hidden="true" />
+      <Icon name={shown.listed ? 'heart' : 'heart-o'} />
       {translateText(shown.listed ? 'Remove from wishlist' : 'Add to wishlist')}
     </button>
   );
@@ -60,11 +61,11 @@ export function CartLineBox({ line, position, onWishlist, onRemove }: CartLineBo
       <div className="cart-line__links">
         <WishlistButton line={line} position={position} onWishlist={onWishlist} />
         <Link className="cart-line__link" to={`/easy-book/${encodeURIComponent(productId)}`}>
-          <i className="fa fa-pencil" aria-hidden="true" />
+          <Icon name="pencil" />
           {translateText('Edit')}
         </Link>
         <button type="button" className="cart-line__link" onClick={remove}>
-          <i className="fa fa-trash-o" aria-hidden="true" />
+          <Icon name="trash-o" />
           {translateText('Remove')}
         </button>
       </div>

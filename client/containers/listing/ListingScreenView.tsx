@@ -40,6 +40,7 @@ import { impressionsInView } from './listingImpressions';
 import type { DisplayMode, ListingSectionsProps } from './sections/listingSectionProps';
 
 import { loadFilterPanel, loadNearMeMap, loadResults, loadSearchBar } from './listingSectionLoads';
+import { Icon } from '../../components/icon/Icon';
 
 type ListingsModule = typeof import('./listingActions');
 
@@ -422,7 +423,7 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
                 setDisplayMod={this.setDisplayMod}
                 filterBtn={() => (
                   <button type="button" className="listing-belt__filters" onClick={sections.openFilter}>
-                    <span className="fa fa-sliders" aria-hidden="true" /> {translateText('Filters')}
+                    <Icon name="sliders" /> {translateText('Filters')}
                   </button>
                 )}
                 setFilter={this.actions.setFilter}

@@ -59,7 +59,7 @@ export function KeywordSearchField({
           {typeSuffix(item.type)}
         </>
       )}
-      fieldIcon="fa-search"
+      fieldIcon="search"
       enterKeyHint="search"
       caretAtEnd
       onType={type}

@@ -3,6 +3,7 @@ import { shellBridge } from '../../../services/platform/shellBridge';
 import { socialSignIn, type FacebookReply, type GoogleSignInError, type GoogleSignInResult } from '../../../services/platform/socialSignIn';
 import { translateText } from '../../../services/i18n/translate';
 import { facebookRecord, googleRecord, isSilentGoogleError, type SocialRecord } from './socialRecords';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface SocialButtonsProps {
   socialUserLoginCheck: (...record: SocialRecord) => unknown;
@@ -44,14 +45,14 @@ export function SocialButtons({ socialUserLoginCheck }: SocialButtonsProps) {
         className="social-buttons__button social-buttons__button--facebook"
         onClick={() => void socialSignIn().facebookLogin().then(responseFacebook, responseFacebookError)}
       >
-        <span className="fa fa-facebook" aria-hidden="true" /> Facebook
+        <Icon name="facebook" /> Facebook
       </button>
       <button
         type="button"
         className="social-buttons__button social-buttons__button--google"
         onClick={() => void socialSignIn().googleLogin().then(responseGoogleSuccess, responseGoogleError)}
       >
-        <span className="fa fa-google" aria-hidden="true" /> Google
+        <Icon name="google" /> Google
       </button>
     </div>
   );

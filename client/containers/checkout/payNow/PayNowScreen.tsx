@@ -18,6 +18,7 @@ import type { AcceptedPaymentMethods, GatewayTokenRecord } from '../payment/paym
 import { afterGuestCheck, afterPayableCheck, askPayable, checkGuest, loadGatewayToken, loadOrder, totalLine, travelerViews, type StartStep } from './payNowStart';
 import { PayNowProducts } from './PayNowProducts';
 import './payNow.css';
+import { Icon } from '../../../components/icon/Icon';
 
 const PaymentForm = lazy(() => import('../payment/PaymentForm'));
 const NeedHelpPopup = lazy(() => import('../needHelp/NeedHelpPopup'));
@@ -141,10 +142,10 @@ export default function PayNowScreen({ match, history }: Props) {
   const header = (
     <header className="paynow-header">
       <button type="button" className="paynow-header__back" aria-label={translateText('Back')} onClick={goBack}>
-        <span className="fa fa-angle-left" aria-hidden="true" />
+        <Icon name="angle-left" />
       </button>
       <h1 className="paynow-header__title">
-        <span className="fa fa-lock" aria-hidden="true" /> {translate('Secure Booking')}
+        <Icon name="lock" /> {translate('Secure Booking')}
       </h1>
     </header>
   );

@@ -25,6 +25,7 @@ import { hasScanCardRoom } from './scanCardRoom';
 import { TermsPopup } from './TermsPopup';
 import type { AcceptedPaymentMethods, GatewayTokenRecord, PaymentFormProps } from './paymentFormProps';
 import './paymentForm.css';
+import { Icon } from '../../../components/icon/Icon';
 
 export type { PaymentFormProps } from './paymentFormProps';
 
@@ -418,7 +419,7 @@ export default function PaymentForm(props: PaymentFormProps) {
         <div id="paypal-button" className="payment-form__paypal" hidden={!(checkOutButton && showsPaypalButton)} />
         {checkOutButton && !showsPaypalButton && (
           <button type="button" className="payment-form__order" onClick={() => void createOrder().catch(() => undefined)}>
-            <span className="fa fa-lock" aria-hidden="true" /> {translate('Complete My Booking')} <span className="fa fa-angle-right" aria-hidden="true" />
+            <Icon name="lock" /> {translate('Complete My Booking')} <Icon name="angle-right" />
           </button>
         )}
         {!checkOutButton && (
@@ -434,7 +435,7 @@ export default function PaymentForm(props: PaymentFormProps) {
         )}
       </div>
       <p className="payment-form__secure">
-        <span className="fa fa-shield" aria-hidden="true" /> {translate('Your transaction and personal information are secure')}.
+        <Icon name="shield" /> {translate('Your transaction and personal information are secure')}.
       </p>
       {showTermsPopup && <TermsPopup storeData={props.storeData} onClose={() => showPopup(false)} />}
     </div>

@@ -6,6 +6,7 @@ import { departFromOf, headerString, menuString } from '../listingScreenRules';
 import { FilterChips } from './FilterChips';
 import type { ListingSectionsProps } from './listingSectionProps';
 import './listingResults.css';
+import { Icon } from '../../../components/icon/Icon';
 
 /** How near the end of the list the next page is asked for. */
 export const SCROLL_THRESHOLD_PX = 750;
@@ -69,7 +70,7 @@ export default function ListingResults(props: ListingSectionsProps) {
       <div className="listing-belt__place" ref={beltPlace}>
         <div className={`listing-belt${isBeltSticky ? ' listing-belt--sticky' : ''}`}>
           <button type="button" className="listing-belt__filters" onClick={openFilter}>
-            <span className="fa fa-sliders" aria-hidden="true" /> {translateText('Filters')}
+            <Icon name="sliders" /> {translateText('Filters')}
           </button>
           {!isNearByPage && (
             <label className="listing-belt__sort">
@@ -85,7 +86,7 @@ export default function ListingResults(props: ListingSectionsProps) {
           )}
           {isNearByPage && (
             <button type="button" className="listing-belt__map" onClick={showMapView}>
-              <span className="fa fa-map-o" aria-hidden="true" /> {translateText('Map View')}
+              <Icon name="map-o" /> {translateText('Map View')}
             </button>
           )}
         </div>
@@ -112,7 +113,7 @@ export default function ListingResults(props: ListingSectionsProps) {
       </ul>
       {tours.length === 0 && isToursNotFound && (
         <div className="listing-empty">
-          <span className="listing-empty__icon fa fa-compass" aria-hidden="true" />
+          <Icon name="compass" className="listing-empty__icon" />
           <p className="listing-empty__text">{translateText('No tours match this search yet.')}</p>
           <button type="button" className="listing-empty__action" onClick={props.openSearch}>
             {translateText('Search again')}
