@@ -2,6 +2,7 @@
 // (simulated slow 4G, 4x slower CPU) a few times on the pages a traveller waits for, and prints the
 // medians with the machine's load average, since a busy machine slows every figure.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -11,6 +12,8 @@ import { findChromium } from '../e2e/support/browser';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'dist', 'perf');
+// The last run's full report of each page, to see what an audit names.
+const reportDir = join(root, 'dist', 'perf-reports');
 const runs = Number(process.env.PERF_RUNS ?? 3);
 const pages = ['/', '/tours/paris', '/eiffel-tower-summit-skip-the-line-tour-1001.html'];
 
@@ -29,11 +32,12 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function measure(url: string, port: number): Promise<Figures> {
+async function measure(url: string, port: number, reportName: string): Promise<Figures> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { categories, audits, runtimeError } = result.lhr;
   if (runtimeError) throw new Error(`Lighthouse could not measure ${url}: ${runtimeError.message}`);
+  writeFileSync(join(reportDir, `${reportName}.json`), JSON.stringify(result.lhr));
   const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
   return {
     performance: Math.round((categories.performance?.score ?? 0) * 100),
@@ -64,6 +68,7 @@ async function main(): Promise<void> {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production', WANDORIEL_OUT_DIR: outDir },
   });
+  mkdirSync(reportDir, { recursive: true });
   const { path: chromePath } = await findChromium();
   const server = await startDemoServer({ port: 0, staticDir: outDir });
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -75,7 +80,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run++) {
       for (const page of pages) {
         const samples = results.get(page) ?? [];
-        samples.push(await measure(`${server.url}${page}`, chrome.port));
+        samples.push(await measure(`${server.url}${page}`, chrome.port, page.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home'));
         results.set(page, samples);
       }
     }

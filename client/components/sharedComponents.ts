@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { lazyComponent } from '../app/lazyScreen';
 import { BannerCarousel } from './bannerCarousel/BannerCarousel';
 import { Icon } from './icon/Icon';
+import { LazyHeader } from './header/LazyHeader';
 
 // Components that one screen or section draws inside another, each loaded on its first render.
 // Callers hand over properties and children unchanged.
@@ -15,7 +16,7 @@ export const sharedComponents: Record<string, ComponentType<any>> = {
   CartItemCard: lazyComponent(() => import('./cartItemCard/CartItemCard')),
   Footer: lazyComponent(() => import('./footer/Footer')),
   PageMeta: lazyComponent(() => import('./pageMeta/PageMeta')),
-  Header: lazyComponent(() => import('./header/Header')),
+  Header: LazyHeader,
   InstantConfirmationPopup: lazyComponent(() => import('../containers/product/popups/InstantConfirmationPopup')),
   SideMenu: lazyComponent(() => import('./sideMenu/SideMenu')),
   NotFoundMessage: lazyComponent(() => import('../containers/product/widgets/NotFoundMessage')),

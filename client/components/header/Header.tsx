@@ -60,9 +60,9 @@ export function HeaderView({
   menuActions: actions,
 }: HeaderProps) {
   const [showHeaderSearch, setShowHeaderSearch] = useState(false);
-  const [promoCodeRibbon, setPromoCodeRibbon] = useState<string | false>(false);
-  // Hidden until the first check, so a closed banner never flashes.
-  const [hideAppDownloadBanner, setHideAppDownloadBanner] = useState(true);
+  // Both strips are decided on the first drawing, so the screen below does not move a moment later.
+  const [promoCodeRibbon, setPromoCodeRibbon] = useState<string | false>(() => checkPromoCodeRibbon(initData.configurations) ?? false);
+  const [hideAppDownloadBanner, setHideAppDownloadBanner] = useState(checkAppDownloadBanner);
   const ribbonBox = useRef<HTMLDivElement>(null);
 
   // Runs after every drawing (the screen drew the header again or a slice it reads changed): the cookies
