@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { lazyComponent } from '../../app/lazyScreen';
@@ -13,6 +13,7 @@ import type { AppDispatch } from '../../store/action';
 import type { AppState } from '../../store/rootReducer';
 import { homeSearchToogle } from '../search/homeSearchToggle';
 import { HomeHero, heroImageUrl } from './HomeHero';
+import { DealBannerPlaceholder, DestinationsPlaceholder } from './HomePlaceholders';
 import {
   fetchExperienceTourTags,
   fetchHomeBanners,
@@ -23,9 +24,9 @@ import {
 import './home.css';
 
 // The deal banner brings the HTML sanitiser along; it waits for its own module like the sections.
-const DealBanner = lazyComponent(() => import('./DealBanner'));
+const DealBanner = lazyComponent(() => import('./DealBanner'), <DealBannerPlaceholder />);
 const NearMeSection = lazyComponent(() => import('./NearMeSection'));
-const PopularDestinations = lazyComponent(() => import('./PopularDestinations'));
+const PopularDestinations = lazyComponent(() => import('./PopularDestinations'), <DestinationsPlaceholder />);
 const ExperiencesSection = lazyComponent(() => import('./ExperiencesSection'));
 const NewsletterSignupBox = lazyComponent(() => import('../../components/newsletterSignup/NewsletterSignupBox'));
 
@@ -62,7 +63,7 @@ const isEmptyList = (value: unknown): boolean => !Array.isArray(value) || value.
  * Starts what the home still lacks: each list only while it is empty (null promotions count as empty),
  * the page meta whenever another screen's meta was loaded since. Returns the started requests.
  */
-export function fetchData(props: HomeScreenProps): unknown[] {
+export function fetchData(props: HomeScreenProps): Partial<Record<keyof typeof homeLoaders | 'getMetaHome', unknown>> {
   const wanted: Array<[keyof typeof homeLoaders | 'getMetaHome', boolean]> = [
     ['fetchHomeBanners', isEmptyList(props.banners)],
     ['fetchPromotions', isEmptyList(props.promotions)],
@@ -71,12 +72,8 @@ export function fetchData(props: HomeScreenProps): unknown[] {
     ['getMetaHome', props.MetaPage !== 'home'],
   ];
   const creators = { ...homeLoaders, getMetaHome };
-  return wanted
-    .filter(([, missing]) => missing)
-    .map(([name]) => {
-      const dispatch = props.dispatch as ((action: unknown) => unknown) | undefined;
-      return dispatch ? dispatch(creators[name]()) : props[name]();
-    });
+  const dispatch = props.dispatch as ((action: unknown) => unknown) | undefined;
+  return Object.fromEntries(wanted.filter(([, missing]) => missing).map(([name]) => [name, dispatch ? dispatch(creators[name]()) : props[name]()]));
 }
 
 function HomeScreenView(props: HomeScreenProps) {
@@ -86,12 +83,19 @@ function HomeScreenView(props: HomeScreenProps) {
     latest.current = props;
   });
 
+  // The deal banner and the destinations hold their room while their lists are on the way, so what is
+  // below does not move when they arrive; a list that comes back empty or fails gives the room up.
+  const [awaiting, setAwaiting] = useState(() => ({ promotions: isEmptyList(props.promotions), destinations: isEmptyList(props.popularDestinations) }));
+
   // Before the first drawing: always the hero, never a left-over overlay; then whatever is missing.
   useLayoutEffect(() => {
     const current = latest.current;
     current.homeSearchToogle(false);
-    fetchData(current);
+    const started = fetchData(current);
     current.fetchRecentlyViewed();
+    const arrived = (list: 'promotions' | 'destinations') => () => setAwaiting((before) => ({ ...before, [list]: false }));
+    void Promise.resolve(started.fetchPromotions).finally(arrived('promotions'));
+    void Promise.resolve(started.fetchPopularDestinations).finally(arrived('destinations'));
   }, []);
 
   useEffect(() => {
@@ -118,7 +122,11 @@ function HomeScreenView(props: HomeScreenProps) {
         ) : (
           <HomeHero banners={props.banners} bannerText={translateText('HOME_PAGE_HERO_BANNER_TEXT')} />
         )}
-        <DealBanner promotions={props.promotions} currencyCode={currency?.code ?? ''} />
+        {awaiting.promotions && isEmptyList(props.promotions) ? (
+          <DealBannerPlaceholder />
+        ) : (
+          <DealBanner promotions={props.promotions} currencyCode={currency?.code ?? ''} />
+        )}
         <NearMeSection CurrencySymbol={currency?.symbol} currency={currency} className="home-screen__section" />
         {props.recentData.length > 0 && (
           <section className="home-screen__section home-section home-recently-viewed" aria-labelledby="home-recently-viewed">
@@ -137,7 +145,11 @@ function HomeScreenView(props: HomeScreenProps) {
             />
           </section>
         )}
-        <PopularDestinations Cities={props.popularDestinations} />
+        {awaiting.destinations && isEmptyList(props.popularDestinations) ? (
+          <DestinationsPlaceholder />
+        ) : (
+          <PopularDestinations Cities={props.popularDestinations} />
+        )}
         {!isSpanishEdition && props.experienceData.length > 0 && <ExperiencesSection tags={props.experienceData} />}
         <NewsletterSignupBox />
       </main>
