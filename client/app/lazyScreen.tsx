@@ -2,16 +2,16 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A component whose module is loaded on its first render and kept afterwards; the properties and
- * children it is given are handed on unchanged.
+ * children it is given are handed on unchanged. The fallback, drawn until then, may be drawn from them.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  fallback: ReactNode = null,
+  fallback: ReactNode | ((props: P) => ReactNode) = null,
 ): ComponentType<P> {
   const Loaded = lazy(load);
   function LazyComponent(props: P) {
     return (
-      <Suspense fallback={fallback}>
+      <Suspense fallback={typeof fallback === 'function' ? fallback(props) : fallback}>
         <Loaded {...props} />
       </Suspense>
     );

@@ -1,8 +1,9 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { lazyComponent } from '../app/lazyScreen';
 import { BannerCarousel } from './bannerCarousel/BannerCarousel';
 import { Icon } from './icon/Icon';
-import { LazyHeader } from './header/LazyHeader';
+import type { HeaderOwnProps } from './header/Header';
+import { HeaderPlaceholder } from './header/HeaderPlaceholder';
 
 // Components that one screen or section draws inside another, each loaded on its first render.
 // Callers hand over properties and children unchanged.
@@ -16,7 +17,8 @@ export const sharedComponents: Record<string, ComponentType<any>> = {
   CartItemCard: lazyComponent(() => import('./cartItemCard/CartItemCard')),
   Footer: lazyComponent(() => import('./footer/Footer')),
   PageMeta: lazyComponent(() => import('./pageMeta/PageMeta')),
-  Header: LazyHeader,
+  // Its place held by the strips it will show, so the screen below does not move when it draws.
+  Header: lazyComponent(() => import('./header/Header'), (props: HeaderOwnProps) => createElement(HeaderPlaceholder, props)),
   InstantConfirmationPopup: lazyComponent(() => import('../containers/product/popups/InstantConfirmationPopup')),
   SideMenu: lazyComponent(() => import('./sideMenu/SideMenu')),
   NotFoundMessage: lazyComponent(() => import('../containers/product/widgets/NotFoundMessage')),

@@ -1,10 +1,23 @@
 // The header's decisions, apart from its drawing: which strips show, where back leads, what the cart counts.
 import { isEmpty } from '../../services/collections';
+import { setCookie } from '../../services/cookies';
+import { APP_BANNER_COOKIE, PROMO_RIBBON_COOKIE } from './headerStrips';
 import { asRecord } from '../../services/records';
 import { visitedPaths } from '../../services/tracking/visitedPaths';
 
 // Decided by the header placeholder too, on the start-up path, so kept in a module of their own.
 export * from './headerStrips';
+
+export const PROMO_RIBBON_HIDDEN_MS = 3_600_000;
+export const APP_BANNER_HIDDEN_MS = 604_800_000;
+
+export function closePromoCodeRibbon(): void {
+  setCookie(PROMO_RIBBON_COOKIE, 1, PROMO_RIBBON_HIDDEN_MS);
+}
+
+export function closeAppDownloadBanner(): void {
+  setCookie(APP_BANNER_COOKIE, 1, APP_BANNER_HIDDEN_MS);
+}
 
 interface BackHistory {
   action: string;

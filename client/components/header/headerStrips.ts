@@ -1,13 +1,11 @@
 // Which of the header's strips show: the promotion ribbon and the app-download banner.
 import { parseDate } from '../../services/calendarDates';
-import { getCookie, setCookie } from '../../services/cookies';
+import { getCookie } from '../../services/cookies';
 import { isSafari, mobileOs } from '../../services/layout';
 import { asRecord } from '../../services/records';
 
 export const PROMO_RIBBON_COOKIE = 'isClosedPromoRibbon';
-export const PROMO_RIBBON_HIDDEN_MS = 3_600_000;
 export const APP_BANNER_COOKIE = 'hideAppDownloadBanner';
-export const APP_BANNER_HIDDEN_MS = 604_800_000;
 
 /** The ribbon's new state: its HTML, false when the user closed it, or undefined to leave it as it is. */
 export function checkPromoCodeRibbon(configurations: unknown, now: number = Date.now()): string | false | undefined {
@@ -22,16 +20,8 @@ export function checkPromoCodeRibbon(configurations: unknown, now: number = Date
   return Number(getCookie(PROMO_RIBBON_COOKIE)) === 1 ? false : ribbon.taglineMobile;
 }
 
-export function closePromoCodeRibbon(): void {
-  setCookie(PROMO_RIBBON_COOKIE, 1, PROMO_RIBBON_HIDDEN_MS);
-}
-
 /** True when the app-download banner stays hidden. */
 export function checkAppDownloadBanner(): boolean {
   if (mobileOs().toLowerCase() === 'ios' && isSafari()) return true;
   return Number(getCookie(APP_BANNER_COOKIE)) === 1;
-}
-
-export function closeAppDownloadBanner(): void {
-  setCookie(APP_BANNER_COOKIE, 1, APP_BANNER_HIDDEN_MS);
 }

@@ -1,5 +1,3 @@
-import { translateText } from '../../services/i18n/translate';
-
 /** The deal banner's room, while its promotion or its module is on the way. */
 export function DealBannerPlaceholder() {
   return <div className="deal-banner deal-banner--placeholder" aria-hidden="true" />;
@@ -11,7 +9,7 @@ const PLACEHOLDER_TILES = 6;
 export function DestinationsPlaceholder() {
   return (
     <div className="home-section home-destinations" aria-hidden="true">
-      <p className="home-section__title">{translateText('Popular Destinations')}</p>
+      <p className="home-section__title">{'\u00a0'}</p>
       <div className="home-destinations__grid">
         {Array.from({ length: PLACEHOLDER_TILES }, (_, index) => (
           <span key={index} className="home-destination__link" />

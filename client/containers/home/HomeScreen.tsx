@@ -63,7 +63,7 @@ const isEmptyList = (value: unknown): boolean => !Array.isArray(value) || value.
  * Starts what the home still lacks: each list only while it is empty (null promotions count as empty),
  * the page meta whenever another screen's meta was loaded since. Returns the started requests.
  */
-export function fetchData(props: HomeScreenProps): Partial<Record<keyof typeof homeLoaders | 'getMetaHome', unknown>> {
+export function fetchData(props: HomeScreenProps): unknown[] {
   const wanted: Array<[keyof typeof homeLoaders | 'getMetaHome', boolean]> = [
     ['fetchHomeBanners', isEmptyList(props.banners)],
     ['fetchPromotions', isEmptyList(props.promotions)],
@@ -72,8 +72,12 @@ export function fetchData(props: HomeScreenProps): Partial<Record<keyof typeof h
     ['getMetaHome', props.MetaPage !== 'home'],
   ];
   const creators = { ...homeLoaders, getMetaHome };
-  const dispatch = props.dispatch as ((action: unknown) => unknown) | undefined;
-  return Object.fromEntries(wanted.filter(([, missing]) => missing).map(([name]) => [name, dispatch ? dispatch(creators[name]()) : props[name]()]));
+  return wanted
+    .filter(([, missing]) => missing)
+    .map(([name]) => {
+      const dispatch = props.dispatch as ((action: unknown) => unknown) | undefined;
+      return dispatch ? dispatch(creators[name]()) : props[name]();
+    });
 }
 
 function HomeScreenView(props: HomeScreenProps) {
@@ -83,19 +87,16 @@ function HomeScreenView(props: HomeScreenProps) {
     latest.current = props;
   });
 
-  // The deal banner and the destinations hold their room while their lists are on the way, so what is
-  // below does not move when they arrive; a list that comes back empty or fails gives the room up.
-  const [awaiting, setAwaiting] = useState(() => ({ promotions: isEmptyList(props.promotions), destinations: isEmptyList(props.popularDestinations) }));
+  // The deal banner and the destinations hold their room while the home's lists are on the way, so
+  // what is below does not move when they arrive; a list that comes back empty or fails gives it up.
+  const [loading, setLoading] = useState(true);
 
   // Before the first drawing: always the hero, never a left-over overlay; then whatever is missing.
   useLayoutEffect(() => {
     const current = latest.current;
     current.homeSearchToogle(false);
-    const started = fetchData(current);
+    void Promise.allSettled(fetchData(current)).then(() => setLoading(false));
     current.fetchRecentlyViewed();
-    const arrived = (list: 'promotions' | 'destinations') => () => setAwaiting((before) => ({ ...before, [list]: false }));
-    void Promise.resolve(started.fetchPromotions).finally(arrived('promotions'));
-    void Promise.resolve(started.fetchPopularDestinations).finally(arrived('destinations'));
   }, []);
 
   useEffect(() => {
@@ -122,7 +123,7 @@ function HomeScreenView(props: HomeScreenProps) {
         ) : (
           <HomeHero banners={props.banners} bannerText={translateText('HOME_PAGE_HERO_BANNER_TEXT')} />
         )}
-        {awaiting.promotions && isEmptyList(props.promotions) ? (
+        {loading && isEmptyList(props.promotions) ? (
           <DealBannerPlaceholder />
         ) : (
           <DealBanner promotions={props.promotions} currencyCode={currency?.code ?? ''} />
@@ -145,7 +146,7 @@ function HomeScreenView(props: HomeScreenProps) {
             />
           </section>
         )}
-        {awaiting.destinations && isEmptyList(props.popularDestinations) ? (
+        {loading && isEmptyList(props.popularDestinations) ? (
           <DestinationsPlaceholder />
         ) : (
           <PopularDestinations Cities={props.popularDestinations} />

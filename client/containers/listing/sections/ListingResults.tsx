@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
-import { sharedComponents } from '../../../components/sharedComponents';
+// Loaded with the results, not after them: a page of cards without their module would draw empty rows
+// and move everything below when it arrives.
+import { TourCard } from '../../../components/tourCard/TourCard';
 import { translateText } from '../../../services/i18n/translate';
 import { sortOptions } from '../../../services/listing/listingDefaults';
 import { departFromOf, headerString, menuString } from '../listingScreenRules';
@@ -57,7 +59,6 @@ export default function ListingResults(props: ListingSectionsProps) {
   const { registerBelt, isBeltSticky, openFilter, showMapView, chooseSort, removeChip, clearAll, toggleWishlist } = props;
   const beltPlace = useCallback((element: HTMLDivElement | null) => registerBelt(element), [registerBelt]);
   const { tours, filter, tabData, totalProducts, isToursNotFound } = state;
-  const { TourCard } = sharedComponents;
   const sentinel = useLoadMore(props.loadMore, !isToursNotFound, tours.length);
   const heading = headerString(filter.keywords, menuString(filter, tabData), departFromOf(filter), metaData);
   const sorts = sortOptions(filter.product_entity_type, configurations?.algolia?.search_index ?? '');
