@@ -24,6 +24,8 @@ describe('phone build in a fake shell', () => {
     await page.waitForTimeout(500);
     expect(await page.locator('#APP').innerHTML()).toBe('');
     expect(await harness.control.requests()).toEqual([]);
+    // Nor does it fetch the main bundle ahead: that waits for the device.
+    expect(await page.locator('link[rel="modulepreload"]').count()).toBe(0);
     await context.close();
   });
 

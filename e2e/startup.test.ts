@@ -37,6 +37,9 @@ describe('start of the web build', () => {
     for (const font of ['400 1em Lato', '700 1em Oswald']) {
       await expect.poll(() => page.evaluate((face) => document.fonts.load(face).then((faces) => faces.length), font)).toBe(1);
     }
+    // The page itself names the main bundle, so the browser fetches it alongside the start-up script.
+    const modules = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+    expect(modules.some((href) => /\/assets\/main-[\w-]+\.js$/.test(href!))).toBe(true);
     const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
     expect(preloaded).toHaveLength(2);
     for (const href of preloaded) expect((await page.request.get(new URL(href!, harness.url).href)).ok()).toBe(true);
