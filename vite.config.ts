@@ -1,6 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadBuildConfig, type BuildName, type BuildConfig } from './config/loadBuildConfig.ts';
+import { compressedCopies } from './config/compressedCopies.ts';
 
 const builds: BuildName[] = ['web', 'app', 'web-es'];
 
@@ -26,6 +28,50 @@ function indexPage(config: BuildConfig): Plugin {
   };
 }
 
+/** Writes the icons' symbols into the index page, so every icon draws with the first paint. */
+function iconSprite(): Plugin {
+  return {
+    name: 'wandoriel-icon-sprite',
+    transformIndexHtml(html) {
+      return html.replace('<!--icon-sprite-->', readFileSync(new URL('./client/components/icon/iconSprite.svg', import.meta.url), 'utf8').trim());
+    },
+  };
+}
+
+/**
+ * The web build's index page names the main bundle, the chunks it imports and its stylesheet, so the
+ * browser fetches them while the start-up script runs instead of one after the other. The phone build
+ * loads the main bundle only once the device is ready, so it is left as it is.
+ */
+function mainBundlePreload(base: string): Plugin {
+  return {
+    name: 'wandoriel-main-bundle-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const main = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/client/app/main.tsx'));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        // The start-up script's own files are in the page already.
+        const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+          if (!chunk || chunk.isEntry || scripts.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(byName.get(imported));
+        };
+        visit(main);
+        return [
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + file }, injectTo: 'head' as const })),
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const name = (builds.includes(mode as BuildName) ? mode : 'web') as BuildName;
   const config = loadBuildConfig(name);
@@ -33,7 +79,8 @@ export default defineConfig(({ mode }) => {
     root: 'www',
     base: config.bundleFolder,
     publicDir: '../client/public',
-    plugins: [react(), indexPage(config)],
+    // The phone build is read from the device, never over a network: it needs no compressed copies.
+    plugins: [react(), indexPage(config), iconSprite(), ...(config.appConfig.isApplication ? [] : [mainBundlePreload(config.bundleFolder), compressedCopies()])],
     define: buildDefines(config),
     build: {
       outDir: process.env.WANDORIEL_OUT_DIR ?? `../dist/${name}`,

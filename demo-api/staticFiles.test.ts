@@ -15,16 +15,17 @@ mkdirSync(join(site, 'img'));
 writeFileSync(join(site, 'index.html'), INDEX);
 writeFileSync(join(site, 'cordova.js'), '// shell bridge');
 writeFileSync(join(base, 'secret.txt'), 'TOP SECRET');
-const files: Array<[string, string]> = [
-  ['/assets/index-abc123.js', 'text/javascript; charset=utf-8'],
-  ['/assets/index-abc123.css', 'text/css; charset=utf-8'],
-  ['/assets/lato.woff', 'font/woff'],
-  ['/assets/lato.woff2', 'font/woff2'],
-  ['/assets/fontawesome.ttf', 'font/ttf'],
-  ['/img/logo.svg', 'image/svg+xml'],
-  ['/img/marker.png', 'image/png'],
-  ['/manifest.json', 'application/json; charset=utf-8'],
-  ['/site.webmanifest', 'application/manifest+json; charset=utf-8'],
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Only what the build writes under "assets/" has its content hash in its name.
+const files: Array<[string, string, string]> = [
+  ['/assets/index-abc123.js', 'text/javascript; charset=utf-8', IMMUTABLE],
+  ['/assets/index-abc123.css', 'text/css; charset=utf-8', IMMUTABLE],
+  ['/assets/lato-latin-400-normal-Bx8a1f9c.woff', 'font/woff', IMMUTABLE],
+  ['/assets/lato-latin-400-normal-Cq9d2e0f.woff2', 'font/woff2', IMMUTABLE],
+  ['/img/logo.svg', 'image/svg+xml', 'no-cache'],
+  ['/img/marker.png', 'image/png', 'no-cache'],
+  ['/manifest.json', 'application/json; charset=utf-8', 'no-cache'],
+  ['/site.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
 ];
 for (const [path] of files) writeFileSync(join(site, path), `content of ${path}`);
 afterAll(() => rmSync(base, { recursive: true, force: true }));
@@ -47,11 +48,11 @@ function rawGet(path: string): Promise<{ status: number; body: string }> {
 }
 
 describe('static files', () => {
-  it.each(files)('serves %s as %s', async (path, type) => {
+  it.each(files)('serves %s as %s, cached as "%s"', async (path, type, caching) => {
     const reply = await fetch(`${server().url}${path}`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get('Content-Type')).toBe(type);
-    expect(reply.headers.get('Cache-Control')).toBeNull();
+    expect(reply.headers.get('Cache-Control')).toBe(caching);
     expect(await reply.text()).toBe(`content of ${path}`);
   });
 

@@ -26,6 +26,8 @@ describe('phone build in a fake shell', () => {
       expect(await page.locator('#APP').innerHTML()).toBe('');
       expect(await harness.control.requests()).toEqual([]);
       // The shell's event alone was missing: once it comes, the app starts.
+      // Nor does it fetch the main bundle ahead: that waits for the device.
+      expect(await page.locator('link[rel="modulepreload"]').count()).toBe(0);
       await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
       await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
     });

@@ -23,11 +23,26 @@ describe('start of the web build', () => {
     await page.goto(harness.url);
     await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
 
-    // The icon font and the web fonts come from the bundle once the page has loaded.
-    for (const id of ['#font-awesome-css', '#web-fonts-css']) {
-      const href = await page.locator(id).getAttribute('href');
-      expect((await page.request.get(new URL(href!, harness.url).href)).ok()).toBe(true);
+    // No icon font: the icons are the page's own symbols, each drawn at the size of its text. The web
+    // fonts the first screen shows are preloaded and come from the bundle.
+    expect(await page.locator('link[href*="font-awesome"], #font-awesome-css').count()).toBe(0);
+    const icon = page.locator('header svg.icon').first();
+    await icon.waitFor();
+    const drawn = await icon.evaluate((svg) => {
+      const symbol = document.querySelector(svg.querySelector('use')!.getAttribute('href')!);
+      const box = svg.getBoundingClientRect();
+      return { symbol: symbol?.tagName, height: Math.round(box.height), fontSize: Math.round(parseFloat(getComputedStyle(svg).fontSize)) };
+    });
+    expect(drawn).toEqual({ symbol: 'symbol', height: drawn.fontSize, fontSize: expect.any(Number) });
+    for (const font of ['400 1em Lato', '700 1em Oswald']) {
+      await expect.poll(() => page.evaluate((face) => document.fonts.load(face).then((faces) => faces.length), font)).toBe(1);
     }
+    // The page itself names the main bundle, so the browser fetches it alongside the start-up script.
+    const modules = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+    expect(modules.some((href) => /\/assets\/main-[\w-]+\.js$/.test(href!))).toBe(true);
+    const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+    expect(preloaded).toHaveLength(2);
+    for (const href of preloaded) expect((await page.request.get(new URL(href!, harness.url).href)).ok()).toBe(true);
 
     // The profile request follows the session's reply, which may come after the screen is drawn.
     // The home screen then asks for its own data; only the start-up requests are counted here.

@@ -5,16 +5,16 @@ import { translateText } from '../services/i18n/translate';
 
 /**
  * A component whose module is loaded on its first render and kept afterwards; the properties and
- * children it is given are handed on unchanged.
+ * children it is given are handed on unchanged. The fallback, drawn until then, may be drawn from them.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  fallback: ReactNode = null,
+  fallback: ReactNode | ((props: P) => ReactNode) = null,
 ): ComponentType<P> {
   const Loaded = lazy(load);
   function LazyComponent(props: P) {
     return (
-      <Suspense fallback={fallback}>
+      <Suspense fallback={typeof fallback === 'function' ? fallback(props) : fallback}>
         <Loaded {...props} />
       </Suspense>
     );

@@ -1,6 +1,9 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { lazyComponent } from '../app/lazyScreen';
 import { BannerCarousel } from './bannerCarousel/BannerCarousel';
+import { Icon } from './icon/Icon';
+import type { HeaderOwnProps } from './header/Header';
+import { HeaderPlaceholder } from './header/HeaderPlaceholder';
 
 // Components that one screen or section draws inside another, each loaded on its first render.
 // Callers hand over properties and children unchanged.
@@ -8,10 +11,14 @@ import { BannerCarousel } from './bannerCarousel/BannerCarousel';
 export const sharedComponents: Record<string, ComponentType<any>> = {
   // In the main bundle already: the home screen's hero draws it.
   BannerCarousel,
+  // In the main bundle: the chrome and nearly every screen draw icons, and a chunk of its own would
+  // cost each of them a request and a place in every preload list.
+  Icon,
   CartItemCard: lazyComponent(() => import('./cartItemCard/CartItemCard')),
   Footer: lazyComponent(() => import('./footer/Footer')),
   PageMeta: lazyComponent(() => import('./pageMeta/PageMeta')),
-  Header: lazyComponent(() => import('./header/Header')),
+  // Its place held by the strips it will show, so the screen below does not move when it draws.
+  Header: lazyComponent(() => import('./header/Header'), (props: HeaderOwnProps) => createElement(HeaderPlaceholder, props)),
   InstantConfirmationPopup: lazyComponent(() => import('../containers/product/popups/InstantConfirmationPopup')),
   SideMenu: lazyComponent(() => import('./sideMenu/SideMenu')),
   NotFoundMessage: lazyComponent(() => import('../containers/product/widgets/NotFoundMessage')),

@@ -23,6 +23,7 @@ import {
   type DetailRow,
 } from './cartItemRules';
 import './cartItemCard.css';
+import { Icon } from '../icon/Icon';
 
 const LowPriceGuaranteePopup = lazy(() => import('../../containers/product/popups/LowPriceGuaranteePopup'));
 
@@ -191,7 +192,7 @@ export function CartItemCardView({ Data = {} as CartLine, Index = 0, isCheckout 
         </div>
         <button type="button" className={`cart-item-card__details-link ${detailLinkClass}`} aria-expanded={showDetail} aria-controls={detailsId} onClick={toggleDetails}>
           {translateText('Details')}
-          <i className={`fa fa-angle-${showDetail ? 'up' : 'down'}`} aria-hidden="true" />
+          <Icon name={showDetail ? 'angle-up' : 'angle-down'} />
         </button>
       </div>
       {isCheckout && (
@@ -243,7 +244,7 @@ export function CartItemCardView({ Data = {} as CartLine, Index = 0, isCheckout 
           </p>
         )}
         <button type="button" className="cart-item-card__guarantee" onClick={openGuarantee}>
-          <i className="fa fa-check-circle" aria-hidden="true" /> {translateText('Low Price Guarantee')}
+          <Icon name="check-circle" /> {translateText('Low Price Guarantee')}
         </button>
         {children}
       </div>

@@ -4,6 +4,7 @@ import { appConfig } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
 import { mobileOs, type MobileOs } from '../../services/layout';
 import './footer.css';
+import { Icon } from '../icon/Icon';
 
 export const APP_PACKAGE_ID = 'com.wandoriel.vzq';
 export const GOOGLE_PLAY_URL = `https://play.google.com/store/apps/details?id=${APP_PACKAGE_ID}`;
@@ -25,7 +26,7 @@ function StoreColumn({ platform }: { platform: MobileOs }) {
   if (appConfig.isApplication) {
     return (
       <a className="site-footer__link" href={appConfig.host} target="_blank" rel="noopener noreferrer">
-        <i className="fa fa-globe" aria-hidden="true" /> {translateText('VISIT WEBSITE')}
+        <Icon name="globe" /> {translateText('VISIT WEBSITE')}
       </a>
     );
   }
@@ -33,13 +34,13 @@ function StoreColumn({ platform }: { platform: MobileOs }) {
   if (store === null) {
     return (
       <button type="button" className="site-footer__link" onClick={() => window.alert('Unknown device')}>
-        <i className="fa fa-mobile" aria-hidden="true" /> {translateText('DOWNLOAD APP')}
+        <Icon name="mobile" /> {translateText('DOWNLOAD APP')}
       </button>
     );
   }
   return (
     <a className="site-footer__link" href={store} target="_blank" rel="noopener noreferrer">
-      <i className="fa fa-mobile" aria-hidden="true" /> {translateText('DOWNLOAD APP')}
+      <Icon name="mobile" /> {translateText('DOWNLOAD APP')}
     </a>
   );
 }
@@ -52,7 +53,7 @@ export default function Footer() {
       <ul className="site-footer__columns">
         <li className="site-footer__column">
           <Link className="site-footer__link" to="/help">
-            <i className="fa fa-envelope-o" aria-hidden="true" /> {translateText('CONTACT US')}
+            <Icon name="envelope-o" /> {translateText('CONTACT US')}
           </Link>
         </li>
         <li className="site-footer__column">
@@ -60,7 +61,7 @@ export default function Footer() {
         </li>
         <li className="site-footer__column">
           <Link className="site-footer__link" to="/account.html">
-            <i className="fa fa-user-o" aria-hidden="true" /> {translateText('MY ACCOUNT')}
+            <Icon name="user-o" /> {translateText('MY ACCOUNT')}
           </Link>
         </li>
       </ul>

@@ -2,6 +2,7 @@ import { useEffect, useId, useState } from 'react';
 import { translateText } from '../../services/i18n/translate';
 import { Dialog } from '../dialog/Dialog';
 import './freeCancellation.css';
+import { Icon } from '../icon/Icon';
 
 export interface FreeCancellationBadgeProps {
   /** The free-cancellation deadline in Unix seconds; absent or 0 means no badge. */
@@ -50,7 +51,7 @@ export function FreeCancellationBadge({ cancellationPolicy, productType = '', is
   );
   return (
     <div className="free-cancellation">
-      <i className="fa fa-check free-cancellation__check" aria-hidden="true" />
+      <Icon name="check" className="free-cancellation__check" />
       {isNeedPopup ? (
         <button type="button" className="free-cancellation__text free-cancellation__text--button" onClick={() => setOpen(true)} aria-haspopup="dialog">
           {text}
@@ -61,7 +62,7 @@ export function FreeCancellationBadge({ cancellationPolicy, productType = '', is
       {isOpen ? (
         <Dialog labelledBy={titleId} onClose={() => setOpen(false)} lockScroll={false} className="free-cancellation__popup">
           <button type="button" className="free-cancellation__close" onClick={() => setOpen(false)} aria-label={translateText('Close')}>
-            <i className="fa fa-times" aria-hidden="true" />
+            <Icon name="times" />
           </button>
           <h2 id={titleId} className="free-cancellation__title">
             {translateText('Cancellation and Refund Policy')}

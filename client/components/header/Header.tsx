@@ -19,6 +19,7 @@ import {
   goBack,
 } from './headerRules';
 import './header.css';
+import { Icon } from '../icon/Icon';
 
 export interface HeaderOwnProps {
   history: History;
@@ -59,9 +60,9 @@ export function HeaderView({
   menuActions: actions,
 }: HeaderProps) {
   const [showHeaderSearch, setShowHeaderSearch] = useState(false);
-  const [promoCodeRibbon, setPromoCodeRibbon] = useState<string | false>(false);
-  // Hidden until the first check, so a closed banner never flashes.
-  const [hideAppDownloadBanner, setHideAppDownloadBanner] = useState(true);
+  // Both strips are decided on the first drawing, so the screen below does not move a moment later.
+  const [promoCodeRibbon, setPromoCodeRibbon] = useState<string | false>(() => checkPromoCodeRibbon(initData.configurations) ?? false);
+  const [hideAppDownloadBanner, setHideAppDownloadBanner] = useState(checkAppDownloadBanner);
   const ribbonBox = useRef<HTMLDivElement>(null);
 
   // Runs after every drawing (the screen drew the header again or a slice it reads changed): the cookies
@@ -92,7 +93,7 @@ export function HeaderView({
   const cartLabel = count > 0 ? `${translateText('Shopping cart')} (${count})` : translateText('Shopping cart');
   const cartContent = (
     <>
-      <i className="fa fa-shopping-cart" aria-hidden="true" />
+      <Icon name="shopping-cart" />
       {count > 0 && <span className="site-header__cart-count">{count}</span>}
     </>
   );
@@ -134,20 +135,20 @@ export function HeaderView({
       {isDisplayRibbon && (
         <ul className="info-strip">
           <li className="info-strip__item">
-            <i className="fa fa-check" aria-hidden="true" /> {translateText('Biggest Selection')}
+            <Icon name="check" /> {translateText('Biggest Selection')}
           </li>
           <li className="info-strip__item">
-            <i className="fa fa-check" aria-hidden="true" /> {translateText('Best Price')}
+            <Icon name="check" /> {translateText('Best Price')}
           </li>
           <li className="info-strip__item">
-            <i className="fa fa-check" aria-hidden="true" /> 24/7
+            <Icon name="check" /> 24/7
           </li>
         </ul>
       )}
       <nav className="site-header__bar" aria-label={translateText('Main navigation')}>
         {isBackButton && (
           <button type="button" className="site-header__button" aria-label={translateText('Go back')} onClick={() => goBack(history)}>
-            <i className="fa fa-chevron-left" aria-hidden="true" />
+            <Icon name="chevron-left" />
           </button>
         )}
         <button
@@ -157,7 +158,7 @@ export function HeaderView({
           aria-expanded={!isMenuHidden}
           onClick={() => actions.toggleMenu(!isMenuHidden)}
         >
-          <i className="fa fa-bars" aria-hidden="true" />
+          <Icon name="bars" />
         </button>
         <Link to="/" className="site-header__logo">
           Wandoriel
@@ -171,7 +172,7 @@ export function HeaderView({
               aria-expanded={showHeaderSearch}
               onClick={() => setShowHeaderSearch((shown) => !shown)}
             >
-              <i className="fa fa-search" aria-hidden="true" />
+              <Icon name="search" />
             </button>
           )}
           {isCart &&

@@ -1,37 +1,18 @@
 // The header's decisions, apart from its drawing: which strips show, where back leads, what the cart counts.
-import { parseDate } from '../../services/calendarDates';
-import { getCookie, setCookie } from '../../services/cookies';
 import { isEmpty } from '../../services/collections';
-import { isSafari, mobileOs } from '../../services/layout';
+import { setCookie } from '../../services/cookies';
+import { APP_BANNER_COOKIE, PROMO_RIBBON_COOKIE } from './headerStrips';
 import { asRecord } from '../../services/records';
 import { visitedPaths } from '../../services/tracking/visitedPaths';
 
-export const PROMO_RIBBON_COOKIE = 'isClosedPromoRibbon';
-export const PROMO_RIBBON_HIDDEN_MS = 3_600_000;
-export const APP_BANNER_COOKIE = 'hideAppDownloadBanner';
-export const APP_BANNER_HIDDEN_MS = 604_800_000;
+// Decided by the header placeholder too, on the start-up path, so kept in a module of their own.
+export * from './headerStrips';
 
-/** The ribbon's new state: its HTML, false when the user closed it, or undefined to leave it as it is. */
-export function checkPromoCodeRibbon(configurations: unknown, now: number = Date.now()): string | false | undefined {
-  const ribbon = asRecord(asRecord(configurations).promocode_ribbon);
-  if (ribbon.isDisplay === undefined || ribbon.isDisplay === null || ribbon.isDisplay === 'false') return undefined;
-  if (typeof ribbon.taglineMobile !== 'string') return undefined;
-  // The app's own parser: some web views cannot read "YYYY-MM-DD HH:MM:SS" with the platform's.
-  const start = parseDate(ribbon.startDate);
-  const end = parseDate(ribbon.endDate);
-  if (start === false || end === false) return undefined;
-  if (!(now > start.getTime() && now < end.getTime())) return undefined;
-  return Number(getCookie(PROMO_RIBBON_COOKIE)) === 1 ? false : ribbon.taglineMobile;
-}
+export const PROMO_RIBBON_HIDDEN_MS = 3_600_000;
+export const APP_BANNER_HIDDEN_MS = 604_800_000;
 
 export function closePromoCodeRibbon(): void {
   setCookie(PROMO_RIBBON_COOKIE, 1, PROMO_RIBBON_HIDDEN_MS);
-}
-
-/** True when the app-download banner stays hidden. */
-export function checkAppDownloadBanner(): boolean {
-  if (mobileOs().toLowerCase() === 'ios' && isSafari()) return true;
-  return Number(getCookie(APP_BANNER_COOKIE)) === 1;
 }
 
 export function closeAppDownloadBanner(): void {

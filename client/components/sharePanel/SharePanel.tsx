@@ -5,6 +5,7 @@ import { lockBodyScroll } from '../../services/layout';
 import { Dialog } from '../dialog/Dialog';
 import { shareEntries } from './shareLinks';
 import './sharePanel.css';
+import { Icon } from '../icon/Icon';
 
 export interface SharePanelProps {
   shareLink: string;
@@ -67,7 +68,7 @@ export default function SharePanel({
               {...(entry.newWindow ? { target: '_blank', rel: 'noopener noreferrer' } : {})}
             >
               <span className={`share-panel__icon share-panel__icon--${entry.label.toLowerCase()}`} aria-hidden="true">
-                <i className={`fa ${entry.icon}`} />
+                <Icon name={entry.icon} />
               </span>
               {translateText(entry.label)}
             </a>

@@ -1,4 +1,5 @@
 // The share panel's addresses, each built from the encoded link and texts.
+import type { IconName } from '../icon/iconGlyphs';
 
 export interface ShareFields {
   shareLink: string;
@@ -10,7 +11,7 @@ export interface ShareFields {
 
 export interface ShareEntry {
   label: string;
-  icon: string;
+  icon: IconName;
   href: string;
   /** Mail opens the mail program; the others open the service's page in a new window. */
   newWindow: boolean;
@@ -22,15 +23,15 @@ export function shareEntries({ shareLink, subject, body, text, via }: ShareField
   // Subject and body are encoded as components: a "&" or "#" in them would otherwise end the field early.
   const mail = `mailto:?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}!%0D%0A%0D%0A${link}`;
   return [
-    { label: 'Email', icon: 'fa-envelope', href: mail, newWindow: false },
-    { label: 'Facebook', icon: 'fa-facebook', href: `https://www.facebook.com/sharer.php?u=${link}`, newWindow: true },
+    { label: 'Email', icon: 'envelope', href: mail, newWindow: false },
+    { label: 'Facebook', icon: 'facebook', href: `https://www.facebook.com/sharer.php?u=${link}`, newWindow: true },
     {
       label: 'Twitter',
-      icon: 'fa-twitter',
+      icon: 'twitter',
       href: `https://twitter.com/intent/tweet?text=${title}&url=${link}&via=${encodeURIComponent(via)}`,
       newWindow: true,
     },
-    { label: 'Tumblr', icon: 'fa-tumblr', href: `https://www.tumblr.com/share?v=3&u=${link}&t=${title}`, newWindow: true },
-    { label: 'Evernote', icon: 'fa-sticky-note', href: `https://www.evernote.com/clip.action?url=${link}&title=${title}`, newWindow: true },
+    { label: 'Tumblr', icon: 'tumblr', href: `https://www.tumblr.com/share?v=3&u=${link}&t=${title}`, newWindow: true },
+    { label: 'Evernote', icon: 'sticky-note', href: `https://www.evernote.com/clip.action?url=${link}&title=${title}`, newWindow: true },
   ];
 }

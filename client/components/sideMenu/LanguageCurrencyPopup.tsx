@@ -5,6 +5,7 @@ import { translateText } from '../../services/i18n/translate';
 import type { CurrencyRecord } from '../../services/actions/serverRecords';
 import { Dialog } from '../dialog/Dialog';
 import { CURRENCY_COOKIE, languageRows, submitLanguageCurrency, type LanguageCurrencyActions } from './languageCurrency';
+import { Icon } from '../icon/Icon';
 
 const fallbackCurrency = (): CurrencyRecord => ({ sign: '$ USD', code: 'USD', symbol: '$' });
 
@@ -58,7 +59,7 @@ export function LanguageCurrencyPopup({
           {translateText('Options')}
         </h2>
         <button type="button" className="language-popup__close" aria-label={translateText('Close options')} onClick={closePopup}>
-          <i className="fa fa-times" aria-hidden="true" />
+          <Icon name="times" />
         </button>
       </div>
       <fieldset className="language-popup__group">

@@ -4,6 +4,7 @@ import { translateText } from '../../services/i18n/translate';
 import { storedWishlist } from '../../services/wishlistRecords';
 import { menuEntryGroups, type MenuEntry } from './menuEntries';
 import { DestinationsMenu, ExperienceMenu } from './SubMenus';
+import { Icon } from '../icon/Icon';
 
 export interface MainMenuProps {
   authenticated: boolean;
@@ -36,7 +37,7 @@ export function MainMenu(props: MainMenuProps) {
 
   const entryContent = (entry: MenuEntry, trailing?: React.ReactNode) => (
     <>
-      <i className={`fa ${entry.icon} side-menu__entry-icon`} aria-hidden="true" />
+      <span className="side-menu__entry-icon" aria-hidden="true"><Icon name={entry.icon} /></span>
       <span className="side-menu__entry-text">{translateText(entry.text)}</span>
       {entry.badge !== undefined && (
         <span className="side-menu__badge" aria-label={`${entry.badge} ${translateText('saved tours')}`}>
@@ -71,7 +72,7 @@ export function MainMenu(props: MainMenuProps) {
       case 'external':
         return (
           <a href={action.address} className="side-menu__entry" target="_blank" rel="noopener noreferrer">
-            {entryContent(entry, <i className="fa fa-external-link side-menu__entry-end" aria-hidden="true" />)}
+            {entryContent(entry, <span className="side-menu__entry-end" aria-hidden="true"><Icon name="external-link" /></span>)}
           </a>
         );
       case 'destinations':
@@ -85,7 +86,7 @@ export function MainMenu(props: MainMenuProps) {
             aria-expanded={open}
             onClick={() => toggle(!open)}
           >
-            {entryContent(entry, <i className={`fa ${open ? 'fa-angle-up' : 'fa-angle-down'} side-menu__entry-end`} aria-hidden="true" />)}
+            {entryContent(entry, <span className="side-menu__entry-end" aria-hidden="true"><Icon name={open ? 'angle-up' : 'angle-down'} /></span>)}
           </button>
         );
       }

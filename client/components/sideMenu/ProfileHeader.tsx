@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Link } from 'react-router-dom';
 import { translateText } from '../../services/i18n/translate';
 import { getAccessToken } from '../../services/session/sessionRecords';
+import { Icon } from '../icon/Icon';
 
 export interface ProfileHeaderProps {
   isGuest: boolean;
@@ -37,7 +38,7 @@ function ProfileHeaderView({ isGuest, ProfileImg, displayName, points, accountNa
         {ProfileImg ? (
           <img src={ProfileImg} alt="" width={56} height={56} />
         ) : (
-          <i className="fa fa-user" aria-hidden="true" />
+          <Icon name="user" />
         )}
       </Link>
       <div className="profile-head__text">

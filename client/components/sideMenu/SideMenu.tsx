@@ -17,6 +17,7 @@ import { MainMenu } from './MainMenu';
 import { LanguageCurrencyPopup } from './LanguageCurrencyPopup';
 import { navigationGroup } from './SubMenus';
 import './sideMenu.css';
+import { Icon } from '../icon/Icon';
 
 export interface SideMenuOwnProps {
   history: History;
@@ -215,7 +216,7 @@ export function SideMenuView(props: SideMenuProps) {
             onNavigate={closeDrawer}
           />
           <button type="button" className="side-menu__close" aria-label={translateText('Close menu')} onClick={closeDrawer}>
-            <i className="fa fa-times" aria-hidden="true" />
+            <Icon name="times" />
           </button>
         </div>
         <div ref={scroller} className="side-menu__nav">

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Link } from 'react-router-dom';
 import { asRecord } from '../../services/records';
+import { Icon } from '../icon/Icon';
 
 export interface NavigationLink {
   href: string;
@@ -85,9 +86,9 @@ export function DestinationsMenu({ regions, currentPath, scrollContainer, entryG
               aria-expanded={open}
               onClick={(event) => openRegion(id, event.currentTarget)}
             >
-              <i className="fa fa-map-marker" aria-hidden="true" />
+              <Icon name="map-marker" />
               <span className="side-menu__region-name">{region.name}</span>
-              <i className={`fa ${open ? 'fa-angle-up' : 'fa-angle-down'}`} aria-hidden="true" />
+              <Icon name={open ? 'angle-up' : 'angle-down'} />
             </button>
             {open && (
               <div className="side-menu__region-links">
@@ -143,7 +144,7 @@ export function ExperienceMenu({ items, onNavigate }: { items: unknown[]; onNavi
           <li key={`${item.href}-${index}`} onClick={onNavigate}>
             <MenuLink href={item.href} className="side-menu__experience">
               <span className={`side-menu__experience-icon sprite_menu_${icon}`} aria-hidden="true">
-                <i className="fa fa-compass" />
+                <Icon name="compass" />
               </span>
               {item.name}
             </MenuLink>

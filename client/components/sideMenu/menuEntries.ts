@@ -1,5 +1,6 @@
 // The side menu's main entries: which show for this user, edition and page, and what each does.
 import { appConfig, isSpanishEdition as spanishEdition, travelIdeasUrl } from '../../services/config/appConfig';
+import type { IconName } from '../icon/iconGlyphs';
 
 export type MenuEntryAction =
   /** An app route; closes the drawer. */
@@ -13,7 +14,7 @@ export type MenuEntryAction =
 
 export interface MenuEntry {
   text: string;
-  icon: string;
+  icon: IconName;
   action: MenuEntryAction;
   /** A count shown beside the text. */
   badge?: number;
@@ -39,46 +40,46 @@ export function menuEntryGroups({
   isSpanishEdition = spanishEdition,
 }: MenuEntryContext): MenuEntry[][] {
   const own: MenuEntry[] = [
-    { text: 'Home', icon: 'fa-home', action: { kind: 'route', path: '/' } },
+    { text: 'Home', icon: 'home', action: { kind: 'route', path: '/' } },
     authenticated
-      ? { text: 'Your Bookings', icon: 'fa-calendar-check-o', action: { kind: 'route', path: '/account_history_info.html' } }
+      ? { text: 'Your Bookings', icon: 'calendar-check-o', action: { kind: 'route', path: '/account_history_info.html' } }
       : {
           text: 'Your Bookings',
-          icon: 'fa-calendar-check-o',
+          icon: 'calendar-check-o',
           action: { kind: 'route', path: '/login', requestedPath: 'reservation-search' },
         },
     {
       text: 'Your Wish List',
-      icon: 'fa-heart-o',
+      icon: 'heart-o',
       action: { kind: 'route', path: '/wishlist' },
       ...(wishlistCount > 0 ? { badge: wishlistCount } : {}),
     },
-    { text: 'Recently Viewed', icon: 'fa-clock-o', action: { kind: 'route', path: '/recently-viewed' } },
+    { text: 'Recently Viewed', icon: 'clock-o', action: { kind: 'route', path: '/recently-viewed' } },
   ];
   const discover: MenuEntry[] = [
-    { text: 'Destinations', icon: 'fa-map-marker', action: { kind: 'destinations' } },
+    { text: 'Destinations', icon: 'map-marker', action: { kind: 'destinations' } },
     ...(isSpanishEdition
       ? []
       : [
-          { text: 'Experience', icon: 'fa-compass', action: { kind: 'experience' } } as MenuEntry,
+          { text: 'Experience', icon: 'compass', action: { kind: 'experience' } } as MenuEntry,
           {
             text: 'Custom Travel',
-            icon: 'fa-pencil-square-o',
+            icon: 'pencil-square-o',
             action: { kind: 'external', address: siteAddress('/landing/custom-travel.html', currencyCode) },
           } as MenuEntry,
         ]),
-    { text: 'Travel Ideas', icon: 'fa-lightbulb-o', action: { kind: 'external', address: travelIdeasUrl } },
+    { text: 'Travel Ideas', icon: 'lightbulb-o', action: { kind: 'external', address: travelIdeasUrl } },
   ];
   const help: MenuEntry[] = [
     {
       text: 'Today’s Deals',
-      icon: 'fa-tag',
+      icon: 'tag',
       action: { kind: 'external', address: siteAddress('/special-travel-offers-and-deals', currencyCode) },
     },
-    { text: 'Nearby', icon: 'fa-location-arrow', action: { kind: 'route', path: '/tours/near-me' } },
-    { text: 'Contact Support', icon: 'fa-life-ring', action: { kind: 'route', path: '/help' } },
-    { text: 'Language & Currency', icon: 'fa-globe', action: { kind: 'language' } },
-    ...(authenticated ? [{ text: 'Logout', icon: 'fa-sign-out', action: { kind: 'logout' } } as MenuEntry] : []),
+    { text: 'Nearby', icon: 'location-arrow', action: { kind: 'route', path: '/tours/near-me' } },
+    { text: 'Contact Support', icon: 'life-ring', action: { kind: 'route', path: '/help' } },
+    { text: 'Language & Currency', icon: 'globe', action: { kind: 'language' } },
+    ...(authenticated ? [{ text: 'Logout', icon: 'sign-out', action: { kind: 'logout' } } as MenuEntry] : []),
   ];
   return [own, discover, help];
 }

@@ -18,6 +18,7 @@ import { badgeText, nameParts, offerLabels, pixelValue, priceLine, productPath, 
 import type { CardPreview } from '../../containers/product/cardPreview';
 import { TourCardDetails } from './TourCardDetails';
 import './tourCard.css';
+import { Icon } from '../icon/Icon';
 
 export interface TourCardOwnProps extends ProductSummary {
   /** Called with the heart button; the list behind the card changes the wishlist. */
@@ -168,7 +169,7 @@ export function TourCardView(props: TourCardProps) {
           aria-label={translateText('Wishlist')}
           onClick={heartTapped}
         >
-          <span className={`fa ${isWishlisted ? 'fa-heart' : 'fa-heart-o'}`} aria-hidden="true" />
+          <Icon name={isWishlisted ? 'heart' : 'heart-o'} />
         </button>
         <div className="tour-card__scrim">
           {price.sale && (
@@ -183,7 +184,7 @@ export function TourCardView(props: TourCardProps) {
       <div className="tour-card__body">
         <Title className="tour-card__title">
           <Link to={target} className="tour-card__title-link" onClick={opened}>
-            {AC && <span className="tour-card__instant fa fa-bolt" role="img" aria-label={translateText('Instant Confirmation')} />}
+            {AC && <span className="tour-card__instant" role="img" aria-label={translateText('Instant Confirmation')}><Icon name="bolt" /></span>}
             <SafeHtml as="span" html={title} />
           </Link>
         </Title>

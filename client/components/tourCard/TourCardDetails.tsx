@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { translateText } from '../../services/i18n/translate';
 import { tween, type CancelTween } from '../../services/platform/tween';
 import { SafeHtml } from '../safeHtml/SafeHtml';
+import { Icon } from '../icon/Icon';
 
 const UNFOLD_MS = 200;
 
@@ -51,7 +52,7 @@ export function TourCardDetails({ highlights }: { highlights: string }) {
         onClick={toggle}
       >
         {translateText('Details')}
-        <span className="tour-card__toggle-arrow fa fa-angle-down" aria-hidden="true" />
+        <Icon name="angle-down" className="tour-card__toggle-arrow" />
       </button>
       <div id={panelId} ref={panel} className="tour-card__panel" hidden={folded}>
         {highlights !== '' && (

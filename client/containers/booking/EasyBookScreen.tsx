@@ -20,6 +20,7 @@ import { easyBookActions, type EasyBookParams } from './easyBookActions';
 import { bookingSkuRecord, calendarDates, failureText, wayBack } from './easyBookRules';
 import { BookingOptionsPanel } from './panel/BookingOptionsPanel';
 import './easyBookScreen.css';
+import { Icon } from '../../components/icon/Icon';
 
 const BOOKING_SKU_KEY = 'booking_sku';
 
@@ -266,7 +267,7 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
       <PageMeta title={MetaData.title} description={MetaData.description} keywords={MetaData.keywords} />
       <header className="easy-book__header">
         <button type="button" className="easy-book__close" onClick={goBack} aria-label={translateText('Close')}>
-          <i className="fa fa-times" aria-hidden="true" />
+          <Icon name="times" />
         </button>
         <h1 className="easy-book__title">{translateText('Booking Option')}</h1>
       </header>

@@ -10,6 +10,7 @@ import { CartLineSkeleton } from './CartLineSkeleton';
 
 // The line's controls wait with its card: a line is drawn whole or as its skeleton, never as bare buttons.
 const CartItemCard = lazy(() => import('../../components/cartItemCard/CartItemCard'));
+import { Icon } from '../../components/icon/Icon';
 
 export interface CartLineBoxProps {
   line: CartLine;
@@ -39,7 +40,7 @@ function WishlistButton({ line, position, onWishlist }: Pick<CartLineBoxProps, '
   };
   return (
     <button type="button" className="cart-line__link" onClick={toggle}>
-      <i className={`fa ${shown.listed ? 'fa-heart' : 'fa-heart-o'}`} aria-hidden="true" />
+      <Icon name={shown.listed ? 'heart' : 'heart-o'} />
       {translateText(shown.listed ? 'Remove from wishlist' : 'Add to wishlist')}
     </button>
   );
@@ -72,11 +73,11 @@ function CartLineContent({ line, position, onWishlist, onRemove }: CartLineBoxPr
       <div className="cart-line__links">
         <WishlistButton line={line} position={position} onWishlist={onWishlist} />
         <Link className="cart-line__link" to={`/easy-book/${encodeURIComponent(productId)}`}>
-          <i className="fa fa-pencil" aria-hidden="true" />
+          <Icon name="pencil" />
           {translateText('Edit')}
         </Link>
         <button type="button" className="cart-line__link" onClick={remove}>
-          <i className="fa fa-trash-o" aria-hidden="true" />
+          <Icon name="trash-o" />
           {translateText('Remove')}
         </button>
       </div>

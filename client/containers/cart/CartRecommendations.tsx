@@ -12,6 +12,7 @@ import type { ProductSummary } from '../../services/productSummary';
 import { slugify } from '../../services/text/slugs';
 import type { PopularDestination } from '../../store/reducers/homeReducer';
 import type { CartRecommendation } from './cartRecords';
+import { Icon } from '../../components/icon/Icon';
 
 const MAX_DESTINATIONS = 12;
 const TILE_WIDTH = 158;
@@ -75,7 +76,7 @@ export function CartRecommendations({ hasLines, recommendation, popularDestinati
     <>
       {!hasLines && (
         <section className="cart-empty" aria-labelledby="cart-empty-title">
-          <i className="fa fa-shopping-cart cart-empty__icon" aria-hidden="true" />
+          <Icon name="shopping-cart" className="cart-empty__icon" />
           <h2 id="cart-empty-title" className="cart-empty__title">
             {translateText('Your Shopping cart is currently empty')}.
           </h2>

@@ -22,6 +22,7 @@ import { CartRecommendations } from './CartRecommendations';
 import { basketItemText, RECOMMENDATION_COOKIE, useCartExperiment, useCartImpressions } from './cartTracking';
 import { updateCartWishlist } from './cartWishlist';
 import './shoppingCart.css';
+import { Icon } from '../../components/icon/Icon';
 
 const mapState = (state: AppState) => ({
   LoginReducer: state.LoginReducer,
@@ -125,7 +126,7 @@ export function ShoppingCartScreenView(props: ShoppingCartScreenProps) {
       <Header history={props.history} isBackButton menuWithArrow isSearch isCart meta={meta} />
       <main className="shopping-cart__main">
         <h1 className="shopping-cart__title">
-          <i className="fa fa-shopping-cart shopping-cart__icon" aria-hidden="true" />
+          <Icon name="shopping-cart" className="shopping-cart__icon" />
           {translateText('Shopping Cart')}
         </h1>
         {lines.length > 0 ? (

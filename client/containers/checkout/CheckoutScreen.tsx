@@ -30,6 +30,7 @@ import { useTravelerForms, type TravelerFormsLive } from './travelers/useTravele
 import { isZipOnlyBilling, orderValues, priceInUsd } from './checkoutValues';
 import { loadPaymentForm } from './paymentFormModule';
 import './checkoutScreen.css';
+import { Icon } from '../../components/icon/Icon';
 
 const PaymentForm = lazy(loadPaymentForm);
 const PromoCodeBox = lazy(() => import('./promo/PromoCodeBox'));
@@ -199,10 +200,10 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
       <PageMeta title={meta.title} description={meta.description} keywords={meta.keywords} />
       <header className="checkout-screen__bar">
         <button type="button" className="checkout-screen__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
-          <span className="fa fa-arrow-left" aria-hidden="true" />
+          <Icon name="arrow-left" />
         </button>
         <h1 className="checkout-screen__title">
-          <span className="fa fa-lock checkout-screen__lock" aria-hidden="true" /> {translateText('Secure Booking')}
+          <Icon name="lock" className="checkout-screen__lock" /> {translateText('Secure Booking')}
         </h1>
       </header>
       {checkout.isError ? (
@@ -229,7 +230,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
           {!login.authenticated && (
             <>
               <a className="checkout-screen__login" href={backTo} onClick={(event) => { event.preventDefault(); props.history.push(backTo); }}>
-                <span className="fa fa-user-circle checkout-screen__login-picture" aria-hidden="true" />
+                <Icon name="user-circle" className="checkout-screen__login-picture" />
                 <span>{translateText('Login for faster booking & earn points')}</span>
               </a>
               <p className="checkout-screen__or">

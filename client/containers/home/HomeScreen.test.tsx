@@ -17,10 +17,13 @@ vi.mock('../../services/config/appConfig', async (original) => {
 });
 
 const started = vi.hoisted(() => [] as string[]);
+// A loader's reply, when a test holds it back.
+const replies = vi.hoisted(() => ({}) as Record<string, Promise<void> | undefined>);
 vi.mock('./homeActions', async (original) => {
   const actual = await original<typeof import('./homeActions')>();
   const loader = (name: string) => () => () => {
     started.push(name);
+    return replies[name];
   };
   return {
     ...actual,
@@ -191,5 +194,41 @@ describe('dealTexts', () => {
     ['Summer Sale,Up to 20% OFF,until Sunday', { title: 'Summer Sale', discount: 'Up to 20% OFF' }],
   ])('splits %j', (text, expected) => {
     expect(dealTexts(text)).toEqual(expected);
+  });
+});
+
+describe('the room of the sections still loading', () => {
+  const held = () => {
+    let answer = () => {};
+    const reply = new Promise<void>((resolve) => (answer = resolve));
+    return { reply, answer };
+  };
+
+  it.each([
+    ['arrives', [{ T: 'Summer Sale,<b>20% OFF</b>' }], [{ name: 'Lima', image: 'lima.jpg' }], 1],
+    ['comes back empty', [], [], 0],
+  ])('keeps the deal banner and destinations in place until their list %s', async (_case, promotions, destinations, shown) => {
+    const promotionsReply = held();
+    const destinationsReply = held();
+    replies.promotions = promotionsReply.reply;
+    replies.destinations = destinationsReply.reply;
+    const store = configureStore();
+    const { container } = drawHome(store);
+    expect(container.querySelector('.deal-banner--placeholder')).not.toBeNull();
+    expect(container.querySelectorAll('.home-destinations[aria-hidden="true"] .home-destination__link')).toHaveLength(6);
+
+    await act(async () => {
+      store.dispatch({ type: ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, payload: promotions });
+      store.dispatch({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS, payload: destinations });
+      promotionsReply.answer();
+      destinationsReply.answer();
+    });
+    await vi.waitFor(() => expect(container.querySelector('.deal-banner--placeholder')).toBeNull());
+    expect(container.querySelector('[aria-hidden="true"].home-destinations')).toBeNull();
+    expect(container.querySelectorAll('a.deal-banner')).toHaveLength(shown);
+    expect(await screen.findAllByRole('heading', { name: 'Popular Destinations' })).toHaveLength(1);
+    expect(container.querySelectorAll('.home-destination')).toHaveLength(shown);
+    delete replies.promotions;
+    delete replies.destinations;
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { lazyComponent } from '../../app/lazyScreen';
@@ -14,6 +14,7 @@ import type { AppState } from '../../store/rootReducer';
 import { homeSearchToogle } from '../search/homeSearchToggle';
 import { loadedSearchOverlay } from '../search/typedAhead';
 import { HomeHero, heroImageUrl } from './HomeHero';
+import { DealBannerPlaceholder, DestinationsPlaceholder } from './HomePlaceholders';
 import {
   fetchExperienceTourTags,
   fetchHomeBanners,
@@ -24,9 +25,9 @@ import {
 import './home.css';
 
 // The deal banner brings the HTML sanitiser along; it waits for its own module like the sections.
-const DealBanner = lazyComponent(() => import('./DealBanner'));
+const DealBanner = lazyComponent(() => import('./DealBanner'), <DealBannerPlaceholder />);
 const NearMeSection = lazyComponent(() => import('./NearMeSection'));
-const PopularDestinations = lazyComponent(() => import('./PopularDestinations'));
+const PopularDestinations = lazyComponent(() => import('./PopularDestinations'), <DestinationsPlaceholder />);
 const ExperiencesSection = lazyComponent(() => import('./ExperiencesSection'));
 const NewsletterSignupBox = lazyComponent(() => import('../../components/newsletterSignup/NewsletterSignupBox'));
 
@@ -87,11 +88,15 @@ function HomeScreenView(props: HomeScreenProps) {
     latest.current = props;
   });
 
+  // The deal banner and the destinations hold their room while the home's lists are on the way, so
+  // what is below does not move when they arrive; a list that comes back empty or fails gives it up.
+  const [loading, setLoading] = useState(true);
+
   // Before the first drawing: always the hero, never a left-over overlay; then whatever is missing.
   useLayoutEffect(() => {
     const current = latest.current;
     current.homeSearchToogle(false);
-    fetchData(current);
+    void Promise.allSettled(fetchData(current)).then(() => setLoading(false));
     current.fetchRecentlyViewed();
   }, []);
 
@@ -120,7 +125,11 @@ function HomeScreenView(props: HomeScreenProps) {
         ) : (
           <HomeHero banners={props.banners} bannerText={translateText('HOME_PAGE_HERO_BANNER_TEXT')} />
         )}
-        <DealBanner promotions={props.promotions} currencyCode={currency?.code ?? ''} />
+        {loading && isEmptyList(props.promotions) ? (
+          <DealBannerPlaceholder />
+        ) : (
+          <DealBanner promotions={props.promotions} currencyCode={currency?.code ?? ''} />
+        )}
         <NearMeSection CurrencySymbol={currency?.symbol} currency={currency} className="home-screen__section" />
         {props.recentData.length > 0 && (
           <section className="home-screen__section home-section home-recently-viewed" aria-labelledby="home-recently-viewed">
@@ -139,7 +148,11 @@ function HomeScreenView(props: HomeScreenProps) {
             />
           </section>
         )}
-        <PopularDestinations Cities={props.popularDestinations} />
+        {loading && isEmptyList(props.popularDestinations) ? (
+          <DestinationsPlaceholder />
+        ) : (
+          <PopularDestinations Cities={props.popularDestinations} />
+        )}
         {!isSpanishEdition && props.experienceData.length > 0 && <ExperiencesSection tags={props.experienceData} />}
         <NewsletterSignupBox />
       </main>

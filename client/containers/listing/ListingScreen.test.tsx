@@ -21,6 +21,11 @@ vi.mock('../../components/sharedComponents', () => ({
   },
 }));
 
+// The results draw their cards with the card module itself, loaded along with them.
+vi.mock('../../components/tourCard/TourCard', () => ({
+  TourCard: ({ N, cssClass }: { N: string; cssClass: string }) => <article className={cssClass}>{N}</article>,
+}));
+
 vi.mock('./filterPanel/FilterPanel', () => ({
   default: function FilterPanelStub(props: { setSortFilter: (fn: (key: string) => void) => void; resetFilter: (fn: () => void) => void }) {
     props.setSortFilter(panel.sort);

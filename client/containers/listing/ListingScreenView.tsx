@@ -42,6 +42,7 @@ import type { DisplayMode, ListingSectionsProps } from './sections/listingSectio
 
 import { loadFilterPanel, loadNearMeMap, loadResults, loadSearchBar } from './listingSectionLoads';
 import { filtersOfPath } from './filterPath';
+import { Icon } from '../../components/icon/Icon';
 
 type ListingsModule = typeof import('./listingActions');
 
@@ -436,7 +437,7 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
                 setDisplayMod={this.setDisplayMod}
                 filterBtn={() => (
                   <button type="button" className="listing-belt__filters" onClick={sections.openFilter}>
-                    <span className="fa fa-sliders" aria-hidden="true" /> {translateText('Filters')}
+                    <Icon name="sliders" /> {translateText('Filters')}
                   </button>
                 )}
                 setFilter={this.actions.setFilter}

@@ -11,6 +11,7 @@ import { seenOnRecentlyViewed, useProductImpressions } from '../wishlist/product
 import { updateRecentWishlist } from '../wishlist/wishlistToggles';
 import { getRecent } from './recentlyViewedActions';
 import '../wishlist/wishlistScreens.css';
+import { Icon } from '../../components/icon/Icon';
 
 const mapState = (state: AppState) => ({
   InitData: state.InitData,
@@ -60,7 +61,7 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
       <Header history={props.history} isBackButton menuWithArrow isCart meta={props.MetaReducers.MetaData} />
       <main className="product-list-screen__main">
         <h1 className="product-list-screen__heading">
-          <span className="fa fa-history product-list-screen__icon product-list-screen__icon--recent" aria-hidden="true" />
+          <Icon name="history" className="product-list-screen__icon product-list-screen__icon--recent" />
           {translateText('Recently Viewed')}
         </h1>
         {entries.length === 0 && <p className="product-list-screen__note">{translateText('The tours you open will show here.')}</p>}

@@ -62,7 +62,7 @@ export function KeywordSearchField({
           {typeSuffix(item.type)}
         </>
       )}
-      fieldIcon="fa-search"
+      fieldIcon="search"
       enterKeyHint="search"
       caretAtEnd
       initialIsOpen={openOnStart}

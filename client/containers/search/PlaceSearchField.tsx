@@ -45,9 +45,9 @@ export function PlaceSearchField({ initialText, onPlace }: PlaceSearchFieldProps
       items={places}
       itemToString={(place) => place?.description ?? ''}
       itemKey={(place, index) => place.place_id || index}
-      itemIcon={() => 'fa-map-marker'}
+      itemIcon={() => 'map-marker'}
       renderItem={(place) => place.description}
-      fieldIcon="fa-map-marker"
+      fieldIcon="map-marker"
       onType={type}
       onChoose={(place) => onPlace(place, false)}
       onSubmit={() => {

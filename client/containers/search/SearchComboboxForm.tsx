@@ -1,6 +1,8 @@
 import { useId, useLayoutEffect, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useCombobox } from 'downshift';
 import { translateText } from '../../services/i18n/translate';
+import { Icon } from '../../components/icon/Icon';
+import type { IconName } from '../../components/icon/iconGlyphs';
 
 export interface SearchComboboxFormProps<Item> {
   /** The typed text, kept by the caller. */
@@ -8,11 +10,11 @@ export interface SearchComboboxFormProps<Item> {
   items: Item[];
   itemToString: (item: Item | null) => string;
   itemKey: (item: Item, index: number) => string | number;
-  /** The suggestion row's icon class and its text. */
-  itemIcon: (item: Item) => string;
+  /** The suggestion row's icon and its text. */
+  itemIcon: (item: Item) => IconName;
   renderItem: (item: Item) => ReactNode;
-  /** The icon class at the start of the field. */
-  fieldIcon: string;
+  /** The icon at the start of the field. */
+  fieldIcon: IconName;
   enterKeyHint?: 'search';
   /** Puts the caret after the text when the field takes focus on opening. */
   caretAtEnd?: boolean;
@@ -73,7 +75,7 @@ export function SearchComboboxForm<Item>(props: SearchComboboxFormProps<Item>) {
         {translateText('Search')}
       </label>
       <div className="search-overlay__field">
-        <span className={`search-overlay__field-icon fa ${props.fieldIcon}`} aria-hidden="true" />
+        <span className="search-overlay__field-icon" aria-hidden="true"><Icon name={props.fieldIcon} /></span>
         <input
           {...getInputProps({
             onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
@@ -90,11 +92,11 @@ export function SearchComboboxForm<Item>(props: SearchComboboxFormProps<Item>) {
         />
         {value !== '' && (
           <button type="button" className="search-overlay__clear" onClick={clear} aria-label={translateText('Clear')}>
-            <span className="fa fa-times-circle" aria-hidden="true" />
+            <Icon name="times-circle" />
           </button>
         )}
         <button type="submit" className="search-overlay__submit" aria-label={translateText('Search')}>
-          <span className="fa fa-arrow-right" aria-hidden="true" />
+          <Icon name="arrow-right" />
         </button>
       </div>
       <ul {...getMenuProps()} className={`search-overlay__suggestions${isOpen && items.length > 0 ? '' : ' search-overlay__suggestions--closed'}`}>
@@ -105,7 +107,7 @@ export function SearchComboboxForm<Item>(props: SearchComboboxFormProps<Item>) {
               className={`search-overlay__suggestion${highlightedIndex === index ? ' search-overlay__suggestion--active' : ''}`}
               {...getItemProps({ item, index })}
             >
-              <span className={`search-overlay__suggestion-icon fa ${props.itemIcon(item)}`} aria-hidden="true" />
+              <span className="search-overlay__suggestion-icon" aria-hidden="true"><Icon name={props.itemIcon(item)} /></span>
               <span className="search-overlay__suggestion-text">{props.renderItem(item)}</span>
             </li>
           ))}

@@ -2,6 +2,7 @@
 // with them, built as elements (never as HTML), and the product kind after it.
 import type { ReactNode } from 'react';
 import { translateText } from '../../services/i18n/translate';
+import type { IconName } from '../../components/icon/iconGlyphs';
 
 const isWordCharacter = (character: string | undefined): boolean => character !== undefined && /[\p{L}\p{N}]/u.test(character);
 
@@ -36,14 +37,14 @@ export function EmphasisedName({ name, typed }: { name: string; typed: string })
   return <>{parts}</>;
 }
 
-const TYPE_ICONS: Record<string, string> = {
-  hotels: 'fa-bed',
-  'multiday tours': 'fa-suitcase',
-  'things to do': 'fa-ticket',
-  transportation: 'fa-bus',
+const TYPE_ICONS: Record<string, IconName> = {
+  hotels: 'bed',
+  'multiday tours': 'suitcase',
+  'things to do': 'ticket',
+  transportation: 'bus',
 };
 
-export const suggestionIcon = (type: string | undefined): string => TYPE_ICONS[type ?? ''] ?? 'fa-map-marker';
+export const suggestionIcon = (type: string | undefined): IconName => TYPE_ICONS[type ?? ''] ?? 'map-marker';
 
 /** ", " and the translated kind; multi-day tours read "vacation packages". */
 export function typeSuffix(type: string | undefined): string {

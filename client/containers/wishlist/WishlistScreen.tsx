@@ -12,6 +12,7 @@ import type { AppState } from '../../store/rootReducer';
 import { useProductImpressions, seenOnWishlist } from './productImpressions';
 import { getWishlist, updateWishlist } from './wishlistToggles';
 import './wishlistScreens.css';
+import { Icon } from '../../components/icon/Icon';
 
 const mapState = (state: AppState) => ({
   InitData: state.InitData,
@@ -64,7 +65,7 @@ export function WishlistScreenView(props: WishlistScreenProps) {
       <Header history={props.history} isBackButton menuWithArrow isCart meta={meta} />
       <main className="product-list-screen__main">
         <h1 className="product-list-screen__heading">
-          <span className="fa fa-heart product-list-screen__icon" aria-hidden="true" />
+          <Icon name="heart" className="product-list-screen__icon" />
           {translateText('Wishlist')}
         </h1>
         {loading && products.length === 0 && <p className="product-list-screen__note">{translateText('Loading')}...</p>}

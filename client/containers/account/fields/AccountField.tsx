@@ -1,6 +1,7 @@
 import { useId, useState, type ChangeEvent, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { translateText } from '../../../services/i18n/translate';
 import './accountForms.css';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface AccountFieldProps {
   label: string;
@@ -66,7 +67,7 @@ export function AccountField(props: AccountFieldProps) {
             aria-pressed={shown}
             onClick={() => setShown((was) => !was)}
           >
-            <span className={`fa ${shown ? 'fa-eye' : 'fa-eye-slash'}`} aria-hidden="true" />
+            <Icon name={shown ? 'eye' : 'eye-slash'} />
           </button>
         )}
       </div>

@@ -4,6 +4,7 @@ import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface AccountFormScreenProps {
   history: History | undefined;
@@ -32,7 +33,7 @@ export function AccountFormScreen({ ref, ...props }: AccountFormScreenProps) {
         <h1 className="account-edit__title">{props.title}</h1>
         {props.isSavedSuccess ? (
           <p className="account-form__success" role="status">
-            <span className="fa fa-check-circle" aria-hidden="true" />
+            <Icon name="check-circle" />
             {props.savedMessage}!
           </p>
         ) : (

@@ -11,6 +11,8 @@ import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
 import { COMPANY_NAME, contactSections, dialAddress } from './contactSections';
 import './infoPages.css';
+import { Icon } from '../../../components/icon/Icon';
+import type { IconName } from '../../../components/icon/iconGlyphs';
 
 const mapState = (state: AppState) => ({
   isMenuHidden: state.MenuReducers.isMenuHidden,
@@ -33,11 +35,11 @@ export function fetchData(props: Pick<HelpScreenProps, 'MetaPage' | 'getMetaHelp
 }
 
 /** One way of reaching us, under a heading with its icon. */
-function ContactSection({ id, icon, title, children }: { id: string; icon: string; title: string; children: ReactNode }) {
+function ContactSection({ id, icon, title, children }: { id: string; icon: IconName; title: string; children: ReactNode }) {
   return (
     <section className="info-page__section" aria-labelledby={id}>
       <h2 id={id} className="info-page__heading">
-        <span className={`fa ${icon} info-page__icon`} aria-hidden="true" />
+        <Icon name={icon} className="info-page__icon" />
         {title}
       </h2>
       {children}
@@ -91,7 +93,7 @@ export function HelpScreenView(props: HelpScreenProps) {
           <strong>!</strong>
         </h1>
         {phone && (
-          <ContactSection id="help-phone" icon="fa-phone" title={translateText('By Phone')}>
+          <ContactSection id="help-phone" icon="phone" title={translateText('By Phone')}>
             {phone.us && <PhoneLine number={phone.us} note={` ${translateText('USA & Canada')}`} />}
             {phone.international && <PhoneLine number={phone.international} note={` (${translateText('International')})`} />}
             {phone.other.map((entry, position) => (
@@ -101,7 +103,7 @@ export function HelpScreenView(props: HelpScreenProps) {
           </ContactSection>
         )}
         {email && (
-          <ContactSection id="help-email" icon="fa-envelope" title={translateText('By Email')}>
+          <ContactSection id="help-email" icon="envelope" title={translateText('By Email')}>
             {email.service && (
               <p className="info-page__line">
                 <a className="info-page__link" href={`mailto:${email.service}`}>
@@ -114,7 +116,7 @@ export function HelpScreenView(props: HelpScreenProps) {
           </ContactSection>
         )}
         {address && (
-          <ContactSection id="help-mail" icon="fa-map-marker" title={translateText('By Mail')}>
+          <ContactSection id="help-mail" icon="map-marker" title={translateText('By Mail')}>
             <p className="info-page__line info-page__company">{COMPANY_NAME}</p>
             <p className="info-page__line">({translateText('Attn: Customer Service Dept')}.)</p>
             <p className="info-page__line">{address}</p>

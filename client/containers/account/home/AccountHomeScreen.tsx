@@ -16,6 +16,7 @@ import { accountDisplayName, ACCOUNT_MENU } from './accountHomeRules';
 // The sign-out button is drawn like the account forms' buttons, whichever screen came first.
 import '../fields/accountForms.css';
 import './accountHome.css';
+import { Icon } from '../../../components/icon/Icon';
 
 const PhotoSourcePicker = lazyComponent(() => import('../../../components/photoSourcePicker/PhotoSourcePicker'));
 
@@ -81,9 +82,9 @@ export function AccountHomeScreenView(props: AccountHomeScreenProps) {
             {image ? (
               <img className="account-home__image" src={image} alt={translateText('profile')} width={96} height={96} />
             ) : (
-              <span className="account-home__image account-home__image--empty fa fa-user" aria-hidden="true" />
+              <span className="account-home__image account-home__image--empty" aria-hidden="true"><Icon name="user" /></span>
             )}
-            <span className="account-home__camera fa fa-camera" aria-hidden="true" />
+            <span className="account-home__camera" aria-hidden="true"><Icon name="camera" /></span>
           </button>
           <h1 className="account-home__name">{unslugify(accountDisplayName(profile, props.accountInfo))}</h1>
           <p className="account-home__points">
@@ -103,7 +104,7 @@ export function AccountHomeScreenView(props: AccountHomeScreenProps) {
                   <li key={entry.route}>
                     <Link className="account-home__entry" to={entry.route}>
                       {translateText(entry.text)}
-                      <span className="fa fa-angle-right" aria-hidden="true" />
+                      <Icon name="angle-right" />
                     </Link>
                   </li>
                 ))}

@@ -1,6 +1,7 @@
 import { useId, type FormEvent, type ReactNode } from 'react';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { translateText } from '../../../services/i18n/translate';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface LoginPopupProps {
   title: string;
@@ -23,7 +24,7 @@ export function LoginPopup({ title, submitLabel, onClose, onSubmit, children }: 
     <Dialog labelledBy={headingId} onClose={onClose} placement="full" className="login-popup">
       <div className="login-popup__bar">
         <button type="button" className="login-popup__back" aria-label={translateText('Back')} onClick={onClose}>
-          <span className="fa fa-arrow-left" aria-hidden="true" />
+          <Icon name="arrow-left" />
         </button>
         <h2 id={headingId} className="login-popup__title">
           {title}

@@ -28,6 +28,7 @@ import { leaveAfterLogin, leaveOnClose, signupPath, validateLogin, type Leave } 
 import { SocialButtons } from './SocialButtons';
 import './loginScreen.css';
 import { takeReturnAfterLogin } from '../../../services/session/returnAfterLogin';
+import { Icon } from '../../../components/icon/Icon';
 
 const mapState = (state: AppState) => ({
   LoginReducer: state.LoginReducer,
@@ -144,7 +145,7 @@ export function LoginScreenView(props: LoginScreenProps) {
       <PageMeta meta={props.MetaReducers.MetaData} />
       <main className="login-screen__main">
         <button type="button" className="login-screen__close" aria-label={translateText('Close')} onClick={handleGoBack}>
-          <span className="fa fa-times" aria-hidden="true" />
+          <Icon name="times" />
         </button>
         <h1 className="login-screen__logo">
           Wandoriel<span className="login-screen__tagline">{translateText('Sign In')}</span>

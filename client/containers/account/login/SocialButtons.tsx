@@ -12,6 +12,7 @@ import {
 } from '../../../services/platform/socialSignIn';
 import { translateText } from '../../../services/i18n/translate';
 import { facebookRecord, googleRecord, isSilentGoogleError, type SocialRecord } from './socialRecords';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface SocialButtonsProps {
   socialUserLoginCheck: (...record: SocialRecord) => unknown;
@@ -68,7 +69,7 @@ export function SocialButtons({ socialUserLoginCheck }: SocialButtonsProps) {
             className="social-buttons__button social-buttons__button--facebook"
             onClick={() => void loadSocialSignIn().then((binding) => binding.facebookLogin()).then(responseFacebook, responseFacebookError)}
           >
-            <span className="fa fa-facebook" aria-hidden="true" /> Facebook
+            <Icon name="facebook" /> Facebook
           </button>
         )}
         {providers.includes('google') && (
@@ -77,7 +78,7 @@ export function SocialButtons({ socialUserLoginCheck }: SocialButtonsProps) {
             className="social-buttons__button social-buttons__button--google"
             onClick={() => void loadSocialSignIn().then((binding) => binding.googleLogin()).then(responseGoogleSuccess, responseGoogleError)}
           >
-            <span className="fa fa-google" aria-hidden="true" /> Google
+            <Icon name="google" /> Google
           </button>
         )}
       </div>

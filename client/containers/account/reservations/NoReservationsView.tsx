@@ -12,6 +12,7 @@ import type { PopularDestination } from '../../../store/reducers/homeReducer';
 import { fetchPopularDestinations } from '../../home/homeActions';
 import { lazyComponent } from '../../../app/lazyScreen';
 import { destinationPath } from './reservationRules';
+import { Icon } from '../../../components/icon/Icon';
 
 // Loaded as the home screen loads it, so both share its chunk.
 const NewsletterSignupBox = lazyComponent(() => import('../../../components/newsletterSignup/NewsletterSignupBox'));
@@ -95,7 +96,7 @@ export function NoReservationsViewView(props: NoReservationsViewProps) {
   return (
     <div className="no-reservations">
       <section className="no-reservations__banner">
-        <span className="no-reservations__logo fa fa-calendar-o" aria-hidden="true" />
+        <span className="no-reservations__logo" aria-hidden="true"><Icon name="calendar-o" /></span>
         <p className="no-reservations__text">
           {translateText(props.isPastReservations ? 'No past reservations found' : 'No current orders found')}.
         </p>

@@ -11,6 +11,7 @@ import { loadStylesheetById } from '../../../services/scriptLoaders';
 import type { AppState } from '../../../store/rootReducer';
 import { getReservations } from '../accountActions';
 import { documentUrl, productPath, statusAction, type ReservationSummary, type ReservedProduct } from './reservationRules';
+import { Icon } from '../../../components/icon/Icon';
 
 const PAGE_SIZE = 10;
 const LOAD_MARGIN = '200px';
@@ -39,7 +40,7 @@ export function openNewWindow(url: string): void {
 function StatusText({ text }: { text: string }) {
   return (
     <span className="reservation-item__status">
-      <span className="fa fa-clock-o" aria-hidden="true" /> {text}
+      <Icon name="clock-o" /> {text}
     </span>
   );
 }
@@ -74,7 +75,7 @@ function StatusButton({ order, product, isPast }: { order: ReservationSummary; p
             if (action.token !== '') openNewWindow(documentUrl('eticket', action.token));
           }}
         >
-          {!isSpanishEdition && <span className="fa fa-ticket" aria-hidden="true" />} {translateText('E-ticket')}
+          {!isSpanishEdition && <Icon name="ticket" />} {translateText('E-ticket')}
         </button>
       );
     case 'status':
@@ -118,7 +119,7 @@ function ReservationItem({ order, product, isPast }: { order: ReservationSummary
                 if (invoiceToken !== '') openNewWindow(documentUrl('invoice', invoiceToken));
               }}
             >
-              {!isSpanishEdition && <span className="fa fa-file-text-o" aria-hidden="true" />} {translateText('Invoice')}
+              {!isSpanishEdition && <Icon name="file-text-o" />} {translateText('Invoice')}
             </button>
           ) : null}
         </div>

@@ -14,6 +14,7 @@ import { NoReservationsView } from './NoReservationsView';
 import { ReservationList } from './ReservationList';
 import { bannerName } from './reservationRules';
 import './reservations.css';
+import { Icon } from '../../../components/icon/Icon';
 
 const mapState = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
@@ -67,7 +68,7 @@ export function ReservationsScreenView(props: ReservationsScreenProps) {
           {profile.avatar ? (
             <img className="reservations__avatar" src={profile.avatar} alt="PROFILE IMG" width={64} height={64} />
           ) : (
-            <span className="reservations__avatar reservations__avatar--empty fa fa-user" aria-hidden="true" />
+            <span className="reservations__avatar reservations__avatar--empty" aria-hidden="true"><Icon name="user" /></span>
           )}
           <h1 className="reservations__title">{title}</h1>
         </section>

@@ -12,6 +12,7 @@ import { useLoginGuard } from '../fields/useLoginGuard';
 import { isShownPrimary, travelerName } from './travelerRules';
 import '../fields/accountForms.css';
 import './savedTravelers.css';
+import { Icon } from '../../../components/icon/Icon';
 
 const mapState = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
@@ -46,7 +47,7 @@ export function SavedTravelersScreenView(props: SavedTravelersScreenProps) {
           </p>
         ) : travelerDetail.length === 0 ? (
           <section className="saved-travelers__empty">
-            <span className="saved-travelers__empty-icon fa fa-users" aria-hidden="true" />
+            <span className="saved-travelers__empty-icon" aria-hidden="true"><Icon name="users" /></span>
             <h2 className="saved-travelers__empty-title">{translateText('You don’t have any saved travelers')}.</h2>
             <p className="saved-travelers__empty-text">{translateText('YOU_CAN_SAVE_TIME_BY_ENTERING')}</p>
           </section>
@@ -69,7 +70,7 @@ export function SavedTravelersScreenView(props: SavedTravelersScreenProps) {
                         if (traveler.isPrimary !== true) void props.setPrimaryContact(Number(id));
                       }}
                     >
-                      <span className={`fa ${primary ? 'fa-check-circle' : 'fa-circle-o'}`} aria-hidden="true" />
+                      <Icon name={primary ? 'check-circle' : 'circle-o'} />
                       {translateText('Primary contact')}
                     </button>
                     <button
@@ -78,12 +79,12 @@ export function SavedTravelersScreenView(props: SavedTravelersScreenProps) {
                       aria-label={`${translateText('Delete')} ${heading}`}
                       onClick={() => void props.deleteTravelerDetail(Number(id), position)}
                     >
-                      <span className="fa fa-trash" aria-hidden="true" />
+                      <Icon name="trash" />
                     </button>
                   </div>
                   <Link className="traveler-card__name" to={`/traveler-detail/${String(id)}`}>
                     {name}
-                    <span className="fa fa-angle-right" aria-hidden="true" />
+                    <Icon name="angle-right" />
                   </Link>
                 </li>
               );
@@ -91,7 +92,7 @@ export function SavedTravelersScreenView(props: SavedTravelersScreenProps) {
           </ul>
         )}
         <Link className="saved-travelers__add" to="/add-traveler">
-          <span className="fa fa-plus-circle" aria-hidden="true" />
+          <Icon name="plus-circle" />
           {translateText('Add Travelers')}
         </Link>
       </main>

@@ -32,6 +32,7 @@ import {
 } from './travelerRules';
 import '../editProfile/editProfile.css';
 import './savedTravelers.css';
+import { Icon } from '../../../components/icon/Icon';
 
 export const LIST_PATH = '/frequent-contacts.html';
 
@@ -136,7 +137,7 @@ export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
         <h1 className="saved-travelers__title">{translateText('Saved Travelers')}</h1>
         {!isTravelersFetched ? null : isSavedSuccess ? (
           <p className="account-form__success" role="status">
-            <span className="fa fa-check-circle" aria-hidden="true" />
+            <Icon name="check-circle" />
             {translateText('Traveler details have been successfully updated')}!
           </p>
         ) : (

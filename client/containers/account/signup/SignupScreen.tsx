@@ -19,6 +19,7 @@ import { isAppPath } from '../login/loginRules';
 import { createUser } from '../signupActions';
 import { emailSuggestionFor, isValidSignup, validateSignup, type SignupErrors } from './signupRules';
 import './signupScreen.css';
+import { Icon } from '../../../components/icon/Icon';
 
 const PhotoSourcePicker = lazyComponent(() => import('../../../components/photoSourcePicker/PhotoSourcePicker'));
 
@@ -129,7 +130,7 @@ export function SignupScreenView(props: SignupScreenProps) {
       <PageMeta meta={props.MetaReducers.MetaData} />
       <div className="signup-screen__bar">
         <button type="button" className="signup-screen__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
-          <span className="fa fa-arrow-left" aria-hidden="true" />
+          <Icon name="arrow-left" />
         </button>
         <h1 className="signup-screen__title">{translateText('Sign Up')}</h1>
       </div>
@@ -138,7 +139,7 @@ export function SignupScreenView(props: SignupScreenProps) {
           {image ? (
             <img className="signup-screen__preview" src={image} alt={translateText('profile')} width={96} height={96} />
           ) : (
-            <span className="fa fa-camera signup-screen__camera" aria-hidden="true" />
+            <Icon name="camera" className="signup-screen__camera" />
           )}
         </button>
         <form className="signup-screen__form" onSubmit={handleSubmit}>

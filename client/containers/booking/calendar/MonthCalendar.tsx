@@ -18,6 +18,7 @@ import {
   type MonthRange,
 } from './monthCalendarRules';
 import './monthCalendar.css';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface CalendarChoice {
   selectedYear: number;
@@ -171,9 +172,9 @@ export function MonthCalendarView({
     return (
       <div className="month-calendar month-calendar--closed">
         <button type="button" className="month-calendar__chosen" onClick={() => setCalendarShow(true)} aria-expanded={false}>
-          <i className="fa fa-calendar" aria-hidden="true" />
+          <Icon name="calendar" />
           <span>{`${monthName(Number(month) - 1) || ''} ${day ?? ''}, ${year ?? ''}`}</span>
-          <i className="fa fa-chevron-down month-calendar__open" aria-hidden="true" />
+          <Icon name="chevron-down" className="month-calendar__open" />
         </button>
       </div>
     );
@@ -192,14 +193,14 @@ export function MonthCalendarView({
           aria-label={translateText('Previous month')}
           aria-disabled={atStart}
         >
-          <i className="fa fa-chevron-left" aria-hidden="true" />
+          <Icon name="chevron-left" />
         </button>
         <h2 className="month-calendar__title" aria-live="polite">
           {monthTitle}
         </h2>
         {atStop && isStartDateFetching ? (
           <span className="month-calendar__loading" role="status" aria-label={translateText('Loading')}>
-            <i className="fa fa-spinner fa-spin" aria-hidden="true" />
+            <Icon name="spinner" className="icon--spin" />
           </span>
         ) : (
           <button
@@ -209,7 +210,7 @@ export function MonthCalendarView({
             aria-label={translateText('Next month')}
             aria-disabled={atStop}
           >
-            <i className="fa fa-chevron-right" aria-hidden="true" />
+            <Icon name="chevron-right" />
           </button>
         )}
       </div>

@@ -25,6 +25,7 @@ import {
   type PickerValues,
 } from './optionSelectionRules';
 import './OptionSelection.css';
+import { Icon } from '../../../components/icon/Icon';
 
 const MeetingPointMap = lazyComponent(() => import('../../product/sections/MeetingPointMap'));
 
@@ -172,7 +173,7 @@ export function OptionSelectionScreenView(props: Props) {
   return (
     <div className={`body_main_container option-selection${props.MenuReducers?.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
       <button type="button" className="option-selection__header" onClick={leave}>
-        <span className="fa fa-angle-left option-selection__back-icon" aria-hidden="true" />
+        <Icon name="angle-left" className="option-selection__back-icon" />
         <span>{translateText('Back')}</span>
       </button>
       {warning ? (
@@ -186,7 +187,7 @@ export function OptionSelectionScreenView(props: Props) {
             <span>{heading}</span>
             {withMap ? (
               <Link className="option-selection__map-link" to={{ pathname: `/easy-book/${productId}/${MAP_VIEW}`, state: history.location.state }}>
-                <span className="fa fa-map-marker" aria-hidden="true" />
+                <Icon name="map-marker" />
                 <span className="visually-hidden">{translateText('Show on map')}</span>
               </Link>
             ) : null}

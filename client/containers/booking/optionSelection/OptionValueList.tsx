@@ -19,6 +19,7 @@ import {
   type PickerValue,
   type PickerValues,
 } from './optionSelectionRules';
+import { Icon } from '../../../components/icon/Icon';
 
 const MonthCalendar = lazyComponent(() => import('../calendar/MonthCalendar'));
 
@@ -37,7 +38,7 @@ const plain = (text: unknown) => stripTags(String(text ?? ''));
 function Check({ on }: { on: boolean }) {
   return (
     <span className={`option-list__marker${on ? ' option-list__marker--on' : ''}`} aria-hidden="true">
-      <span className={`fa ${on ? 'fa-check' : 'fa-circle-thin'}`} />
+      <Icon name={on ? 'check' : 'circle-thin'} />
     </span>
   );
 }

@@ -25,6 +25,7 @@ import { RoomTravelerPicker } from './RoomTravelerPicker';
 import { TourOptionRows, type OptionSelectedArgs } from './TourOptionRows';
 import { chooseGroupSizes, peopleChange, pickerData, roomChange, type CountChanges, type CountOutcome } from './travelerRules';
 import './bookingPanel.css';
+import { Icon } from '../../../components/icon/Icon';
 
 // Drawn from its own module with the properties the panel hands every SKU product's picker.
 const SkuTravelerPicker = lazyComponent(() => import('../sku/SkuTravelerPicker')) as unknown as ComponentType<Record<string, unknown>>;
@@ -249,7 +250,7 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
   } else if (calculating) {
     amount = (
       <div className="price-belt__amount" role="status">
-        <i className="fa fa-spinner fa-spin" aria-hidden="true" /> <span className="visually-hidden">{translateText('Calculating price')}</span>
+        <Icon name="spinner" className="icon--spin" /> <span className="visually-hidden">{translateText('Calculating price')}</span>
       </div>
     );
   }
@@ -308,8 +309,8 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
             aria-disabled={bookNowDisabled}
             onClick={() => void handleBookNow()}
           >
-            {isEasyBookPriceFetching ? <i className="fa fa-spinner fa-spin" aria-hidden="true" /> : null} {translateText('Book Now')}{' '}
-            <i className="fa fa-arrow-right" aria-hidden="true" />
+            {isEasyBookPriceFetching ? <Icon name="spinner" className="icon--spin" /> : null} {translateText('Book Now')}{' '}
+            <Icon name="arrow-right" />
           </button>
           <p className="book-now-belt__note">{translateText('You won’t be charged yet')}</p>
         </div>

@@ -1,4 +1,5 @@
 import { translateText } from '../../../services/i18n/translate';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface MessageToastProps {
   msg: string | false;
@@ -13,7 +14,7 @@ export function MessageToast({ msg, err, setShowMsg }: MessageToastProps) {
       {msg ? (
         <button type="button" className="message-toast__box" onClick={() => setShowMsg({ msg: false, err: false })}>
           <span className="message-toast__text">{msg}</span>
-          <i className="fa fa-times message-toast__close" aria-hidden="true" />
+          <Icon name="times" className="message-toast__close" />
           <span className="visually-hidden">{translateText('Dismiss')}</span>
         </button>
       ) : null}

@@ -2,6 +2,7 @@ import { Dialog } from '../../../components/dialog/Dialog';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
 import { isRecord } from '../../../services/records';
+import { Icon } from '../../../components/icon/Icon';
 
 interface PriceLine {
   label?: string;
@@ -51,7 +52,7 @@ export function PriceBreakdownPopup({
         ) : (
           <>
             <button type="button" className="price-breakdown__close" onClick={close} aria-label={translateText('Close')}>
-              <i className="fa fa-times" aria-hidden="true" />
+              <Icon name="times" />
             </button>
             <p className="price-breakdown__note">{translateText('WANDORIEL_STRIVES_TO_PROVIDE_YOU_WITH_THE_CHEAPEST_PRICES')}</p>
             <h2 className="price-breakdown__heading">{`${translateText('Price breakdown')}:`}</h2>

@@ -1,6 +1,7 @@
 import { translateText } from '../../../services/i18n/translate';
 import type { PickerEntry } from '../../../services/bookingRecords';
 import { pickerData, shownAdults, tipText, travelerMode } from './travelerRules';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface RoomTravelerPickerProps {
   number?: PickerEntry;
@@ -22,13 +23,13 @@ function Stepper({ title, tip, count, onChange }: StepperProps) {
   const shownTip = tip ? tipText(tip, translateText('Aged')) : '';
   return (
     <div className="traveler-stepper">
-      <i className="fa fa-user traveler-stepper__icon" aria-hidden="true" />
+      <span className="traveler-stepper__icon" aria-hidden="true"><Icon name="user" /></span>
       <button type="button" className="traveler-stepper__button" onClick={() => onChange(false)} aria-label={`${translateText('Fewer')} ${title}`}>
-        <i className="fa fa-minus" aria-hidden="true" />
+        <Icon name="minus" />
       </button>
       <input className="traveler-stepper__count" type="text" readOnly value={count} aria-label={title} />
       <button type="button" className="traveler-stepper__button" onClick={() => onChange(true)} aria-label={`${translateText('More')} ${title}`}>
-        <i className="fa fa-plus" aria-hidden="true" />
+        <Icon name="plus" />
       </button>
       <div className="traveler-stepper__label">
         <span className="traveler-stepper__title">{title}</span>

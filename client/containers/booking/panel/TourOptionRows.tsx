@@ -4,6 +4,7 @@ import { lazyComponent } from '../../../app/lazyScreen';
 import { translateText } from '../../../services/i18n/translate';
 import type { BookingSelection, PickerEntry, PickerList } from '../../../services/bookingRecords';
 import { hasNoRow, isHiddenInput, rowBody, rowRoute, type RowBody } from './optionRowRules';
+import { Icon } from '../../../components/icon/Icon';
 
 const SkuOptionChooser = lazyComponent(() => import('../sku/SkuOptionChooser')) as unknown as ComponentType<Record<string, unknown>>;
 
@@ -43,7 +44,7 @@ function Body({ body, picked, name, onType }: { body: RowBody; picked: BookingSe
       return (
         <div className="option-row__value">
           <span className="option-row__line">
-            <i className="fa fa-check option-row__check" aria-hidden="true" /> {body.address}
+            <Icon name="check" className="option-row__check" /> {body.address}
           </span>
           <span className="option-row__sub">{body.details}</span>
         </div>
@@ -53,7 +54,7 @@ function Body({ body, picked, name, onType }: { body: RowBody; picked: BookingSe
         <div className="option-row__value">
           {body.lines.map((line, index) => (
             <span key={index} className="option-row__line">
-              {line.checked && line.text ? <i className="fa fa-check option-row__check" aria-hidden="true" /> : null} {line.text}
+              {line.checked && line.text ? <Icon name="check" className="option-row__check" /> : null} {line.text}
             </span>
           ))}
         </div>
@@ -100,7 +101,7 @@ function Rows({ picked, pickerList, isTTDProduct = false, history, handleOptionS
           <button type="button" className="option-row__open" onClick={() => open(entry)}>
             <span className="option-row__name">{name}</span>
             {body.kind === 'input' ? null : <Body body={body} picked={picked} name={name} onType={onType} />}
-            <i className="fa fa-chevron-right option-row__arrow" aria-hidden="true" />
+            <Icon name="chevron-right" className="option-row__arrow" />
           </button>
           {withTip ? (
             <button
@@ -113,7 +114,7 @@ function Rows({ picked, pickerList, isTTDProduct = false, history, handleOptionS
                 setTipShown((shown) => !shown);
               }}
             >
-              <i className="fa fa-info-circle" aria-hidden="true" />
+              <Icon name="info-circle" />
             </button>
           ) : null}
         </div>

@@ -22,6 +22,7 @@ import {
 } from './skuGrouping';
 import { SkuPolicyPopup } from './SkuPolicyPopup';
 import './SkuOptionChooser.css';
+import { Icon } from '../../../components/icon/Icon';
 
 /** Takes the picker's groups (`SkuGroups`) and rows; false when there are no rows. */
 export type PriceOptionReceiver = (groups: unknown, rows?: unknown) => boolean;
@@ -150,7 +151,7 @@ export function SkuOptionChooserView(props: SkuOptionChooserProps & ConnectedPro
                 className="sku-chooser__choice"
                 onClick={() => !chosen && onSelectSkuOption(key)}
               >
-                <span className={`sku-chooser__check fa ${chosen ? 'fa-check-circle' : 'fa-circle-thin'}`} aria-hidden="true" />
+                <Icon name={chosen ? 'check-circle' : 'circle-thin'} className="sku-chooser__check" />
                 <span className="sku-chooser__name">{String(group.skuDisplayName ?? '')}</span>
               </button>
               <div className="sku-chooser__details">
@@ -166,7 +167,7 @@ export function SkuOptionChooserView(props: SkuOptionChooserProps & ConnectedPro
                     aria-haspopup="dialog"
                     onClick={() => setPolicyDetails(policyBlocks(readBookingSku(), group))}
                   >
-                    {translateText('Policy Details')} <span className="fa fa-angle-down" aria-hidden="true" />
+                    {translateText('Policy Details')} <Icon name="angle-down" />
                   </button>
                 )}
               </div>

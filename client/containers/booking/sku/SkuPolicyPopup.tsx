@@ -2,6 +2,7 @@ import { Dialog } from '../../../components/dialog/Dialog';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
 import type { PolicyBlock } from './skuGrouping';
+import { Icon } from '../../../components/icon/Icon';
 
 interface SkuPolicyPopupProps {
   blocks: PolicyBlock[];
@@ -15,7 +16,7 @@ export function SkuPolicyPopup({ blocks, onClose }: SkuPolicyPopupProps) {
       <div className="sku-policy__bar">
         <h2 id="sku-policy-title" className="sku-policy__title">{translateText('Policy Details')}</h2>
         <button type="button" className="sku-policy__close" aria-label={translateText('Close')} onClick={onClose}>
-          <span className="fa fa-times" aria-hidden="true" />
+          <Icon name="times" />
         </button>
       </div>
       {blocks.map((block) => (

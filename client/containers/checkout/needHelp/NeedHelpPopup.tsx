@@ -4,6 +4,7 @@ import { useId, useState } from 'react';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { translateText } from '../../../services/i18n/translate';
 import './needHelpPopup.css';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface SupportPhones {
   us?: string;
@@ -35,7 +36,7 @@ export function NeedHelpPopup({ phone, email }: NeedHelpPopupProps) {
   return (
     <section className="need-help">
       <button type="button" className="need-help__header" aria-haspopup="dialog" aria-expanded={open} onClick={toggle}>
-        <span className="fa fa-phone need-help__icon" aria-hidden="true" />
+        <Icon name="phone" className="need-help__icon" />
         <strong className="need-help__title">{translateText('Need Help?')}</strong>{' '}
         <span className="need-help__note">{translateText('We’re here 24 hours a day, 7 days a week')}.</span>
       </button>
@@ -43,7 +44,7 @@ export function NeedHelpPopup({ phone, email }: NeedHelpPopupProps) {
         <Dialog labelledBy={headingId} onClose={toggle} lockScroll={false} className="need-help__panel" placement="sheet">
           <div id="contact_popup">
             <button type="button" className="need-help__close" aria-label={translateText('Close')} onClick={toggle}>
-              <span className="fa fa-times" aria-hidden="true" />
+              <Icon name="times" />
             </button>
             <h2 className="need-help__heading" id={headingId}>
               {translateText('By Phone')}

@@ -4,6 +4,7 @@ import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translate, translateText } from '../../../services/i18n/translate';
 import { tween, type CancelTween } from '../../../services/platform/tween';
 import { asRecord } from '../../../services/records';
+import { Icon } from '../../../components/icon/Icon';
 
 const DETAIL_MS = 500;
 
@@ -62,7 +63,7 @@ function ProductBlock({ product, index }: { product: Record<string, unknown>; in
         {translate('Tour Start Date')}: {String(asRecord(itinerary.departure_date).value ?? '')}
       </p>
       <button type="button" className={`paynow-product__toggle${open ? ' active_detail' : ''}`} aria-expanded={open} aria-controls={detailId} onClick={toggle}>
-        {translate('Detail')} <span className={`fa fa-angle-${open ? 'up' : 'down'}`} aria-hidden="true" />
+        {translate('Detail')} <Icon name={open ? 'angle-up' : 'angle-down'} />
       </button>
       <div id={detailId} ref={block} className={`paynow-product__detail${open ? ' detail_show' : ''}`}>
         {pickUp && (

@@ -19,6 +19,7 @@ import { afterGuestCheck, afterPayableCheck, askPayable, checkGuest, loadGateway
 import { PayNowProducts } from './PayNowProducts';
 import './payNow.css';
 import { keepReturnAfterLogin } from '../../../services/session/returnAfterLogin';
+import { Icon } from '../../../components/icon/Icon';
 
 const PaymentForm = lazy(() => import('../payment/PaymentForm'));
 const NeedHelpPopup = lazy(() => import('../needHelp/NeedHelpPopup'));
@@ -144,10 +145,10 @@ export default function PayNowScreen({ match, history }: Props) {
   const header = (
     <header className="paynow-header">
       <button type="button" className="paynow-header__back" aria-label={translateText('Back')} onClick={goBack}>
-        <span className="fa fa-angle-left" aria-hidden="true" />
+        <Icon name="angle-left" />
       </button>
       <h1 className="paynow-header__title">
-        <span className="fa fa-lock" aria-hidden="true" /> {translate('Secure Booking')}
+        <Icon name="lock" /> {translate('Secure Booking')}
       </h1>
     </header>
   );

@@ -24,6 +24,7 @@ import { PaymentTypeRows } from './PaymentTypeRows';
 import { hasScanCardRoom } from './scanCardRoom';
 import type { AcceptedPaymentMethods, GatewayTokenRecord, PaymentFormProps } from './paymentFormProps';
 import './paymentForm.css';
+import { Icon } from '../../../components/icon/Icon';
 
 export type { PaymentFormProps } from './paymentFormProps';
 
@@ -469,7 +470,7 @@ export default function PaymentForm(props: PaymentFormProps) {
         <div id="paypal-button" className="payment-form__paypal" hidden={!(checkOutButton && showsPaypalButton)} />
         {checkOutButton && !showsPaypalButton && (
           <button type="button" className="payment-form__order" onClick={() => void createOrder().catch(() => undefined)}>
-            <span className="fa fa-lock" aria-hidden="true" /> {translate('Complete My Booking')} <span className="fa fa-angle-right" aria-hidden="true" />
+            <Icon name="lock" /> {translate('Complete My Booking')} <Icon name="angle-right" />
           </button>
         )}
         {!checkOutButton && (
@@ -485,7 +486,7 @@ export default function PaymentForm(props: PaymentFormProps) {
         )}
       </div>
       <p className="payment-form__secure">
-        <span className="fa fa-shield" aria-hidden="true" /> {translate('Your transaction and personal information are secure')}.
+        <Icon name="shield" /> {translate('Your transaction and personal information are secure')}.
       </p>
       {showTermsPopup && (
         <Suspense fallback={null}>

@@ -1,6 +1,7 @@
 // The payment types offered: card, PayPal and the server's offline methods.
 import { translate } from '../../../services/i18n/translate';
 import { CARD_PAYMENT, PAYPAL_PAYMENT } from './orderRequest';
+import { Icon } from '../../../components/icon/Icon';
 
 const CARD_BRANDS = ['Visa', 'Mastercard', 'Discover', 'American Express', 'JCB'];
 
@@ -44,7 +45,7 @@ export function PaymentTypeRows({ paymentType, showCard, showPaypal, offline, on
           PAYPAL_PAYMENT,
           paymentType === PAYPAL_PAYMENT,
           <>
-            <span className="payment-types__paypal-icon fa fa-paypal" aria-hidden="true" />
+            <span className="payment-types__paypal-icon" aria-hidden="true"><Icon name="paypal" /></span>
             <span className="payment-types__text">PayPal</span>
           </>,
           'payment-type-paypal',
@@ -61,7 +62,7 @@ export function PaymentTypeRows({ paymentType, showCard, showPaypal, offline, on
               aria-pressed={paymentType === method.id}
               onClick={() => onChoose(method.id)}
             >
-              {paymentType === method.id && <span className="fa fa-check" aria-hidden="true" />} {method.title}
+              {paymentType === method.id && <Icon name="check" />} {method.title}
             </button>
           ))}
         </div>

@@ -10,6 +10,7 @@ import { isLoggedIn } from '../../../services/session/sessionRecords';
 import type { AppState } from '../../../store/rootReducer';
 import { applyPromotion } from '../checkoutActions';
 import './promoCodeBox.css';
+import { Icon } from '../../../components/icon/Icon';
 
 type Kind = 'code' | 'reward';
 
@@ -173,7 +174,7 @@ export function PromoCodeBoxView(props: Props) {
       </button>
       {error !== '' && (
         <Dialog label={translateText('Promotion')} onClose={() => undefined} closeOnBackdrop={false} className="promo-box__error">
-          <span className="fa fa-exclamation-triangle promo-box__warning" aria-hidden="true" />
+          <span className="promo-box__warning" aria-hidden="true"><Icon name="exclamation-triangle" /></span>
           <SafeHtml className="promo-box__error-text" html={error} role="alert" />
           <button
             type="button"

@@ -39,6 +39,7 @@ import {
   type PanelModel,
 } from './filterSelection';
 import './filterPanel.css';
+import { Icon } from '../../../components/icon/Icon';
 
 type Registrar<F> = (fn: F) => void;
 
@@ -379,7 +380,7 @@ export default function FilterPanel(props: FilterPanelProps) {
     <Dialog labelledBy="filter-panel-title" onClose={() => props.openFilter(false)} placement="drawer" className="filter-panel">
       <div className="filter-panel__heading">
         <button type="button" className="filter-panel__close" aria-label={translateText('Close')} onClick={() => props.openFilter(false)}>
-          <span className="fa fa-times" aria-hidden="true" />
+          <Icon name="times" />
         </button>
         <h2 className="filter-panel__title" id="filter-panel-title">
           {translateText('Filters')}

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { translateText } from '../../../services/i18n/translate';
 import type { Item } from './filterSelection';
+import { Icon } from '../../../components/icon/Icon';
 
 /** Item areas taller than this are cut to two lines until "See All". */
 export const TALL_ITEM_AREA_PX = 242;
@@ -36,9 +37,9 @@ export function FilterSection({ id, title, ticked, open, onToggle, expanded, onE
         <button type="button" className="filter-section__toggle" aria-expanded={open} aria-controls={`${id}-body`} onClick={onToggle}>
           <span className="filter-section__title">{title}</span>
           {ticked && (
-            <span className="filter-section__tick fa fa-check" role="img" aria-label={translateText('Selected')} />
+            <Icon name="check" className="filter-section__tick" label={translateText('Selected')} />
           )}
-          <span className={`filter-section__arrow fa ${open ? 'fa-angle-up' : 'fa-angle-down'}`} aria-hidden="true" />
+          <Icon name={open ? 'angle-up' : 'angle-down'} className="filter-section__arrow" />
         </button>
       </h3>
       <div id={`${id}-body`} className="filter-section__body" hidden={!open}>

@@ -29,6 +29,7 @@ import {
 } from './nearMeMapModel';
 import { useMapDrag } from './useMapDrag';
 import './nearMeMap.css';
+import { Icon } from '../../../components/icon/Icon';
 
 export type PlaceHandler = (place: PlaceSuggestion | string, isTypedText: boolean) => void;
 
@@ -442,7 +443,7 @@ export default function NearMeMapView(props: NearMeMapViewProps) {
                   });
                 }}
               >
-                <span className="fa fa-crosshairs" aria-hidden="true" />
+                <Icon name="crosshairs" />
               </button>
             </MapControlSlot>
           </>
@@ -468,7 +469,7 @@ export default function NearMeMapView(props: NearMeMapViewProps) {
       {!isToursFound && fullScreen && <p className="near-me-map__no-results-bar">{translateText('No results in this area')}</p>}
       <div className="near-me-map__bar">
         <button type="button" className="near-me-map__list-view" onClick={() => props.setDisplayMod('list')}>
-          <span className="fa fa-list" aria-hidden="true" /> {translateText('List View')}
+          <Icon name="list" /> {translateText('List View')}
         </button>
         <button
           type="button"

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
-import { sharedComponents } from '../../../components/sharedComponents';
+// Loaded with the results, not after them: a page of cards without their module would draw empty rows
+// and move everything below when it arrives.
+import { TourCard } from '../../../components/tourCard/TourCard';
 import { translateText } from '../../../services/i18n/translate';
 import { sortOptions } from '../../../services/listing/listingDefaults';
 import { departFromOf, headerString, menuString } from '../listingScreenRules';
 import { FilterChips } from './FilterChips';
 import type { ListingSectionsProps } from './listingSectionProps';
 import './listingResults.css';
+import { Icon } from '../../../components/icon/Icon';
 
 /** How near the end of the list the next page is asked for. */
 export const SCROLL_THRESHOLD_PX = 750;
@@ -58,7 +61,6 @@ export default function ListingResults(props: ListingSectionsProps) {
   const beltPlace = useCallback((element: HTMLDivElement | null) => registerBelt(element), [registerBelt]);
   const { tours, filter, tabData, totalProducts, isToursNotFound, listingFailure, isToursFetching } = state;
   const failed = listingFailure !== undefined && !isToursFetching;
-  const { TourCard } = sharedComponents;
   const sentinel = useLoadMore(props.loadMore, !isToursNotFound, tours.length);
   const heading = headerString(filter.keywords, menuString(filter, tabData), departFromOf(filter), metaData);
   const sorts = sortOptions(filter.product_entity_type, configurations?.algolia?.search_index ?? '');
@@ -71,7 +73,7 @@ export default function ListingResults(props: ListingSectionsProps) {
       <div className="listing-belt__place" ref={beltPlace}>
         <div className={`listing-belt${isBeltSticky ? ' listing-belt--sticky' : ''}`}>
           <button type="button" className="listing-belt__filters" onClick={openFilter}>
-            <span className="fa fa-sliders" aria-hidden="true" /> {translateText('Filters')}
+            <Icon name="sliders" /> {translateText('Filters')}
           </button>
           {!isNearByPage && (
             <label className="listing-belt__sort">
@@ -87,7 +89,7 @@ export default function ListingResults(props: ListingSectionsProps) {
           )}
           {isNearByPage && (
             <button type="button" className="listing-belt__map" onClick={showMapView}>
-              <span className="fa fa-map-o" aria-hidden="true" /> {translateText('Map View')}
+              <Icon name="map-o" /> {translateText('Map View')}
             </button>
           )}
         </div>
@@ -121,7 +123,7 @@ export default function ListingResults(props: ListingSectionsProps) {
       </ul>
       {tours.length === 0 && isToursNotFound && (
         <div className="listing-empty">
-          <span className="listing-empty__icon fa fa-compass" aria-hidden="true" />
+          <Icon name="compass" className="listing-empty__icon" />
           <p className="listing-empty__text">{translateText('No tours match this search yet.')}</p>
           <button type="button" className="listing-empty__action" onClick={props.openSearch}>
             {translateText('Search again')}

@@ -4,6 +4,7 @@ import { slugify } from '../../../services/text/slugs';
 import { menuString, searchSuffix } from '../listingScreenRules';
 import type { ListingSectionsProps } from './listingSectionProps';
 import './listingSearchBar.css';
+import { Icon } from '../../../components/icon/Icon';
 
 const HOTEL_KIND = 3;
 const TRANSPORT_KIND = 4;
@@ -21,7 +22,7 @@ export default function ListingSearchBar({ tours, pageUrl, searchKeyword, shownK
         aria-label={translateText('Search: {keyword}', { keyword: `${shownKeyword} ${suffix}`.trim() })}
         onClick={openSearch}
       >
-        <span className="listing-search__icon fa fa-search" aria-hidden="true" />
+        <Icon name="search" className="listing-search__icon" />
         <span className="listing-search__text">
           {' '}
           {shownKeyword} {suffix}

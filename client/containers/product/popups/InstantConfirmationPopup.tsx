@@ -8,6 +8,7 @@ import type { AppState } from '../../../store/rootReducer';
 import { showInstantConfirmationPopup } from '../productSectionActions';
 import { PopupHead } from './PopupHead';
 import './productPopups.css';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface InstantConfirmationPopupProps {
   ACD: InstantConfirmationNote[];
@@ -45,7 +46,7 @@ function InstantConfirmationPopupView({ ACD, isOpen, showInstantConfirmationPopu
         {notes.map((note, index) => (
           <li key={index} className="product-popup__note">
             <button type="button" className="product-popup__mark" aria-label={translateText('Instant Confirmation')} onClick={() => show(true)}>
-              <i className="fa fa-bolt" aria-hidden="true" />
+              <Icon name="bolt" />
             </button>
             <div>
               <h3 className="product-popup__note-title">{note.name}</h3>

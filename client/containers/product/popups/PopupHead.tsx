@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { translateText } from '../../../services/i18n/translate';
+import { Icon } from '../../../components/icon/Icon';
 
 /** The top row of a product popup: its title (or text) and the close button. */
 export function PopupHead({ onClose, children }: { onClose: () => void; children: ReactNode }) {
@@ -7,7 +8,7 @@ export function PopupHead({ onClose, children }: { onClose: () => void; children
     <div className="product-popup__head">
       {children}
       <button type="button" className="product-popup__close" aria-label={translateText('Close')} onClick={onClose}>
-        <i className="fa fa-times" aria-hidden="true" />
+        <Icon name="times" />
       </button>
     </div>
   );

@@ -2,6 +2,7 @@ import { Link } from 'react-router-dom';
 import { translateText } from '../../../services/i18n/translate';
 import { EXPERT_BOX_SLOT } from '../productPageRules';
 import type { BookingAction } from '../productSectionRules';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface BookingButtonProps {
   action: BookingAction;
@@ -38,13 +39,13 @@ export function BookingButton({ action, expertLabel = 'Book Now', setTransition,
     case 'call':
       return (
         <Link to={action.href} className={`${base} booking-button--call`}>
-          <i className="fa fa-phone" aria-hidden="true" /> {translateText('Call Now')}
+          <Icon name="phone" /> {translateText('Call Now')}
         </Link>
       );
     case 'expert':
       return (
         <button type="button" className={base} onClick={scrollToExpertBox}>
-          <i className="fa fa-bolt" aria-hidden="true" /> {translateText(expertLabel)}
+          <Icon name="bolt" /> {translateText(expertLabel)}
         </button>
       );
     case 'site':
@@ -63,7 +64,7 @@ export function BookingButton({ action, expertLabel = 'Book Now', setTransition,
             pushAddToCart?.();
           }}
         >
-          <i className="fa fa-bolt" aria-hidden="true" /> {translateText('Book Now')}
+          <Icon name="bolt" /> {translateText('Book Now')}
         </Link>
       );
   }

@@ -3,6 +3,7 @@ import { Countdown } from '../../../components/countdown/Countdown';
 import { translateText } from '../../../services/i18n/translate';
 import type { DealEntry, ProductDeal } from '../../../services/productRecords';
 import { isShownDealEntry } from '../productSectionRules';
+import { Icon } from '../../../components/icon/Icon';
 
 const OPEN_DATE = '0000-00-00';
 const hasExcluded = (entry: DealEntry) => Array.isArray(entry.exclude_dates) && entry.exclude_dates.length > 0;
@@ -39,7 +40,7 @@ export function DealBox({ deal }: { deal: ProductDeal }) {
           <span key={index} className="deal-box__entry">
             {index === 0 && (
               <span className="deal-box__timer">
-                <i className="fa fa-clock-o" aria-hidden="true" /> {translateText('Sale Ends')}:{' '}
+                <Icon name="clock-o" /> {translateText('Sale Ends')}:{' '}
                 <Countdown timeout={Number(entry.seconds_left) || 0} onComplete={() => setEnded(true)} className="deal-box__countdown" />
               </span>
             )}

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { translateText } from '../../../services/i18n/translate';
+import { Icon } from '../../../components/icon/Icon';
 
 const LowPriceGuaranteePopup = lazy(() => import('../popups/LowPriceGuaranteePopup'));
 
@@ -10,7 +11,7 @@ export function LPGPopup() {
     <p className="product-top__lpg">
       <b>{translateText('Low Price Guarantee')}</b>
       <button type="button" className="product-top__info" aria-label={translateText('About the Low Price Guarantee')} onClick={() => setOpen(true)}>
-        <i className="fa fa-info-circle" aria-hidden="true" />
+        <Icon name="info-circle" />
       </button>
       {open && (
         <Suspense fallback={null}>

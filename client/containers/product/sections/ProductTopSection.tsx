@@ -15,6 +15,7 @@ import { bookingAction, dealLabel, isLongTitle } from '../productSectionRules';
 import { BookingButton } from './BookingButton';
 import { DealBox } from './DealBox';
 import './topSection.css';
+import { Icon } from '../../../components/icon/Icon';
 
 const LPGPopup = lazy(() => import('./LPGPopup'));
 
@@ -57,7 +58,7 @@ function PromoNote({ note }: { note: PromoNotice }) {
   const [open, setOpen] = useState(false);
   return (
     <button type="button" className={`promo-note${open ? ' promo-note--open' : ''}`} aria-expanded={open} onClick={() => setOpen(!open)}>
-      <i className="fa fa-sticky-note-o promo-note__icon" aria-hidden="true" />
+      <span className="promo-note__icon" aria-hidden="true"><Icon name="sticky-note-o" /></span>
       <span className="promo-note__text">
         <b>{note.title}:</b> {note.text}
       </span>
@@ -123,7 +124,7 @@ function ProductTopSectionView(props: Props) {
             )}
             <div className="product-top__actions">
               <button type="button" className="product-top__icon-button" aria-label={translateText('Share')} onClick={() => props.toggleShare(false)}>
-                <i className="fa fa-share-alt" aria-hidden="true" />
+                <Icon name="share-alt" />
               </button>
               <button
                 type="button"
@@ -134,7 +135,7 @@ function ProductTopSectionView(props: Props) {
                 data-ga-value={isMarked ? 'active' : 'inactive'}
                 onClick={tapHeart}
               >
-                <i className={`fa ${isMarked ? 'fa-heart' : 'fa-heart-o'}`} aria-hidden="true" />
+                <Icon name={isMarked ? 'heart' : 'heart-o'} />
               </button>
             </div>
           </div>
@@ -146,7 +147,7 @@ function ProductTopSectionView(props: Props) {
           <h1 id="product-title" className="product-top__title">
             {props.autoConfirm && (
               <button type="button" className="product-top__instant" aria-label={translateText('Instant Confirmation')} onClick={openInstantConfirmation}>
-                <i className="fa fa-bolt" aria-hidden="true" />
+                <Icon name="bolt" />
               </button>
             )}
             {longTitle ? (

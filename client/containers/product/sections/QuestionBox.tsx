@@ -3,6 +3,7 @@ import { asRecord } from '../../../services/records';
 import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
 import './detailSections.css';
+import { Icon } from '../../../components/icon/Icon';
 
 export interface QuestionBoxProps {
   toursCode?: string | number;
@@ -18,7 +19,7 @@ function QuestionBoxView({ toursCode, storeData }: QuestionBoxProps & { storeDat
       </h2>
       {hasStoreData && typeof phone === 'string' && phone !== '' && (
         <a className="question-box__phone" href={`tel:${phone}`}>
-          <i className="fa fa-phone" aria-hidden="true" /> {phone}
+          <Icon name="phone" /> {phone}
         </a>
       )}
       <p className="question-box__code">{` ${translateText('Tour Code')}: ${toursCode ?? ''}`}</p>
