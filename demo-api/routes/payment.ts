@@ -129,7 +129,7 @@ function registerPaymentRoutes(router: Router, accounts: AccountStore): void {
     if (line === undefined) return { ERROR: 'This booking is no longer in your cart.' };
     if (body.isAgree !== '1') return { ERROR: 'Please accept the terms and conditions.' };
     // Another session of the account may have spent the points since they were applied.
-    if (line.promotion.points > account.points) return { ERROR: 'Your reward points balance has changed. Please apply your points again.' };
+    if (line.promotion.points > (customer === 'guest' ? 0 : customer.points)) return { ERROR: 'Your reward points balance has changed. Please apply your points again.' };
     const outcome = paymentOutcome(body);
     if (!outcome.paid && !outcome.keepsOrder) return { ERROR: outcome.error };
     const account = customer === 'guest' ? orderGuest(session, body.travelerDetails, accounts) : customer;
