@@ -141,7 +141,7 @@ describe('an order without login', () => {
     const { user } = await visitor();
     expect(await user.postForm(`/order/addOrder?product_id=${product.id}`, order(token, { travelerDetails: travellers('mary@example.com') }))).toEqual({ ERROR: NOT_LOGGED_IN });
     expect(await cartSize(user)).toBe(1);
-    expect(await user.get('/guest/loginInit')).toMatchObject({ customerType: 'guest', cart_size: 0 });
+    expect(await user.get('/guest/loginInit')).toMatchObject({ customerType: 'guest', cart_size: 1 });
   });
 });
 

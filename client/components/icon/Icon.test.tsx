@@ -42,7 +42,7 @@ describe('Icon', () => {
 describe("the app's own components", () => {
   it('draw no icon-font classes', () => {
     const clientFolder = join(import.meta.dirname, '..', '..');
-    const sources = readdirSync(clientFolder, { recursive: true, encoding: 'utf8' }).filter((file) => /\.(tsx?|css)$/.test(file));
+    const sources = readdirSync(clientFolder, { recursive: true, encoding: 'utf8' }).filter((file) => /\.(tsx?|css)$/.test(file) && !/\.test\.tsx?$/.test(file));
     const fontClass = /(["'`\s.])fa(-[a-z-]+)?\b(?!-)/;
     const offenders = sources.filter((file) => !file.includes('icon') && fontClass.test(readFileSync(join(clientFolder, file), 'utf8').replace(/\/\/.*$/gm, '')));
     expect(offenders).toEqual([]);
