@@ -41,7 +41,6 @@ import { impressionsInView } from './listingImpressions';
 import type { DisplayMode, ListingSectionsProps } from './sections/listingSectionProps';
 
 import { loadFilterPanel, loadNearMeMap, loadResults, loadSearchBar } from './listingSectionLoads';
-import { filtersOfPath } from './filterPath';
 import { Icon } from '../../components/icon/Icon';
 
 type ListingsModule = typeof import('./listingActions');
@@ -111,6 +110,7 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
   /** A sort chosen before the filter panel was built; handed to it when it registers. */
   private pendingSort = '';
   private sortTimer: ReturnType<typeof setTimeout> | undefined;
+  private unmounted = false;
 
   readonly searchToursDebounce = trailingDebounce(() => {
     this.actions.searchToursByKeyword(this.restrictedAttribute, this.props.match.url);
@@ -148,15 +148,21 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
     this.slots.filterResetAll();
     const fields: Record<string, unknown> = { keywords: shown };
     if (!match.params.entityType) fields.product_entity_type = '';
-    // An address opened fresh brings its own filters and sort, as the filter panel wrote them into it.
-    const named = filtersOfPath(match.params.entityType, ToursReducers.tabData);
-    if (named.productEntityType !== undefined) fields.product_entity_type = named.productEntityType;
-    if (Object.keys(named.advancedSearch).length > 0) {
-      fields.advancedSearch = named.advancedSearch;
-      if (typeof named.advancedSearch.sort_by === 'string') this.lastSortFilter = named.advancedSearch.sort_by;
-    }
     this.actions.setFilter(fields, location.pathname, true, false, true);
-    this.searchToursDebounce();
+    if (isPlainListingPath(match.params.entityType, ToursReducers.tabData)) {
+      this.searchToursDebounce();
+      return;
+    }
+    // An address opened fresh brings its own filters and sort, as the filter panel wrote them into it. Their
+    // reader comes only with such an address; the first search waits for it.
+    void import('./filterPath').then(({ filtersOfPath }) => {
+      if (this.unmounted) return;
+      const named = filtersOfPath(match.params.entityType, this.props.ToursReducers.tabData);
+      if (named.productEntityType !== undefined) fields.product_entity_type = named.productEntityType;
+      if (typeof named.advancedSearch.sort_by === 'string') this.lastSortFilter = named.advancedSearch.sort_by;
+      this.actions.setFilter({ ...fields, advancedSearch: named.advancedSearch }, location.pathname, true, false, true);
+      this.searchToursDebounce();
+    });
   }
 
   componentDidMount(): void {
@@ -177,6 +183,7 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
   }
 
   componentWillUnmount(): void {
+    this.unmounted = true;
     clearTimeout(this.scrollTimer);
     clearTimeout(this.sortTimer);
     this.searchToursDebounce.cancel();
