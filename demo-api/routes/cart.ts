@@ -11,6 +11,8 @@ import {
 } from '../catalogue/bookingCatalogue';
 import { catalogue } from '../catalogue/products';
 import { restSummary } from '../catalogue/restSummaries';
+import { DEMO_SETTINGS } from '../demoSettings';
+import { isEmailAddress } from '../emailAddress';
 import type { Router } from '../router';
 import { sessionToken } from '../sessionLogin';
 import { sessionSlot, type Session } from '../sessions';
@@ -235,8 +237,9 @@ export function register(router: Router): void {
     const line = sessionCart(session).find((held) => String(held.basketId) === String(body.customer_basket_id ?? '').trim());
     const email = String(body.email ?? '').trim();
     if (line === undefined) return { ERROR: 'This booking is no longer in your cart.', paypal: false };
-    line.contactEmail = email;
+    // Kept only within an address's length, so the field cannot carry a body's worth of text into the checkout.
+    line.contactEmail = email.length <= DEMO_SETTINGS.emailMaxLength ? email : '';
     // The demo gateway takes PayPal for any well-formed address.
-    return { paypal: /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) };
+    return { paypal: isEmailAddress(email) };
   });
 }

@@ -2,6 +2,7 @@
 // a social login is trusted on its e-mail address (with a non-empty provider token), and only for accounts
 // the social sign-up made: an account with a password can never be entered that way.
 import type { Account, AccountStore } from '../accounts';
+import { isEmailAddress } from '../emailAddress';
 import type { RouteModule, Router } from '../router';
 import { isAcceptablePassword, UnacceptablePasswordError } from '../passwords';
 import { logIn, sessionAccount, sessionToken, userRecord } from '../sessionLogin';
@@ -10,9 +11,6 @@ const INVALID_LOGIN = 'Invalid e-mail address or password';
 const UNKNOWN_EMAIL = 'No account is registered with this e-mail address';
 const MISSING_PROVIDER_TOKEN = 'The sign-in provider gave no access token';
 const MIN_PASSWORD_LENGTH = 6;
-
-// Enough to refuse an empty or plainly malformed address; nothing is ever mailed to it.
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Made by the social sign-up: registered, and without a password of its own. */
 function isSocialAccount(account: Account | undefined): boolean {
@@ -88,7 +86,7 @@ function registerGuestRoutes(router: Router, accounts: AccountStore): void {
   router.post('/guest/fbSignup', ({ body, session }) => {
     if (!body.access_token) return { ERROR: MISSING_PROVIDER_TOKEN };
     const email = (body.email ?? '').trim();
-    if (!EMAIL_SHAPE.test(email)) return { ERROR: 'Please enter a valid e-mail address' };
+    if (!isEmailAddress(email)) return { ERROR: 'Please enter a valid e-mail address' };
     const fullname = `${body.first_name ?? ''} ${body.last_name ?? ''}`.trim() || email;
     const account = accounts.addSocial(email, fullname);
     if (account === undefined) return { ERROR: 'An account with this e-mail address already exists' };

@@ -1,5 +1,6 @@
 // The home screen's lists, the newsletter sign-up and the video host's thumbnail look-up.
 import { allCities } from '../catalogue/places';
+import { isEmailAddress } from '../emailAddress';
 import type { Router } from '../router';
 import { cityPicturePath, DEAL_PICTURE_PATH, HERO_PICTURES, heroPicturePath, VIDEO_PATH, VIDEO_THUMBNAIL_PATH } from './homeMedia';
 
@@ -21,15 +22,13 @@ export function promotionBanners(): unknown[] {
   return [{ T: 'Holiday Sale,<strong>Up to 25% OFF</strong>,ends soon', G: DEAL_PICTURE_PATH }];
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
-
 /** Addresses subscribed since this server started. */
 export class NewsletterList {
   private readonly addresses = new Set<string>();
 
   subscribe(email: string): { ok: boolean; code: number; message: string } {
     const address = email.trim().toLowerCase();
-    if (!EMAIL.test(address)) return { ok: false, code: 400, message: 'Please enter a valid email address' };
+    if (!isEmailAddress(address)) return { ok: false, code: 400, message: 'Please enter a valid email address' };
     if (this.addresses.has(address)) return { ok: true, code: 208, message: 'Email address already exists' };
     this.addresses.add(address);
     return { ok: true, code: 200, message: '' };
