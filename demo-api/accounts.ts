@@ -16,6 +16,8 @@ export interface Account {
   avatar: string;
   /** Null for accounts that cannot log in with a password: guests and social sign-ups. */
   password: PasswordHash | null;
+  /** Counts password changes; a session's login made under an older count has ended. */
+  passwordGeneration: number;
 }
 
 interface SeedAccount {
@@ -68,13 +70,13 @@ export class AccountStore {
   addSocial(email: string, fullname: string): Account | undefined {
     const key = normalizeEmail(email);
     if (this.accounts.has(key)) return undefined;
-    return this.add({ email: key, fullname, customerType: 'registered', points: 0, avatar: '', password: null });
+    return this.add({ email: key, fullname, customerType: 'registered', points: 0, avatar: '', password: null, passwordGeneration: 0 });
   }
 
   /** A guest account under an address of its own, so that an activation can later log in with it. */
   addGuest(): Account {
     const email = `guest-${randomBytes(8).toString('hex')}@${GUEST_DOMAIN}`;
-    return this.add({ email, fullname: 'Guest', customerType: 'guest', points: 0, avatar: '', password: null });
+    return this.add({ email, fullname: 'Guest', customerType: 'guest', points: 0, avatar: '', password: null, passwordGeneration: 0 });
   }
 
   /** Turns a guest account into a registered one that logs in with the password. */
@@ -88,7 +90,7 @@ export class AccountStore {
     this.accounts = new Map(
       this.seeds.map(({ email, fullname, points, password }) => [
         email,
-        { email, fullname, customerType: 'registered', points, avatar: '', password },
+        { email, fullname, customerType: 'registered', points, avatar: '', password, passwordGeneration: 0 },
       ]),
     );
   }

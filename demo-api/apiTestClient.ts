@@ -45,7 +45,8 @@ export class ApiTestClient {
   private async send(path: string, init: RequestInit): Promise<JsonRecord> {
     const reply = await fetch(`${this.baseUrl}/api${path}`, init);
     if (reply.status !== 200) throw new Error(`${path} answered ${reply.status}`);
-    this.sessionId = reply.headers.get('X-ASESID') ?? '';
+    // As the app does: a reply naming no session leaves the id it holds.
+    this.sessionId = reply.headers.get('X-ASESID') ?? this.sessionId;
     return (await reply.json()) as JsonRecord;
   }
 }

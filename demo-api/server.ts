@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { AccountStore } from './accounts';
+import { DemoClock } from './demoClock';
+import { LoginThrottle } from './loginThrottle';
 import { DEMO_ACCOUNTS } from './fixtures/demoAccounts';
 import { sendJson, sendText } from './httpReplies';
 import { MultipartError } from './multipart';
@@ -42,7 +44,7 @@ const REST_FAULT_REPLY: FaultErrorReply = { status: 200, body: { ERROR: 'Demo fa
 const routeModules: RouteModule[] = [commonRoutes, listingRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes, wishlistRoutes, mapLookupRoutes, productInfoRoutes, productPageRoutes, menuRoutes, homeRoutes, searchRoutes, bookingEngineRoutes, productSectionRoutes, paymentRoutes];
 
 /** Areas that share the server's accounts. */
-const accountRouteModules = (accounts: AccountStore): RouteModule[] => [guestRoutes(accounts), signupRoutes(accounts)];
+const accountRouteModules = (accounts: AccountStore, logins: LoginThrottle): RouteModule[] => [guestRoutes(accounts, logins), signupRoutes(accounts)];
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -52,6 +54,8 @@ export interface DemoServerOptions {
   staticDir?: string;
   /** Enables the test hooks under "/__demo". */
   testControl?: boolean;
+  /** The clock of every lifetime and wait; tests pass one they move. */
+  clock?: DemoClock;
 }
 
 export interface DemoServer {
@@ -66,14 +70,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const staticRoot = options.staticDir === undefined ? null : resolve(options.staticDir);
   const testControl = options.testControl === true;
 
+  const clock = options.clock ?? new DemoClock();
+  // Cuts short replies held back by a delay fault or a login wait, so closing never waits for them.
+  const closing = new AbortController();
   const accounts = await AccountStore.create(DEMO_ACCOUNTS);
+  const logins = new LoginThrottle(clock, closing.signal);
   const router = new Router();
-  for (const module of [...routeModules, ...accountRouteModules(accounts)]) module.register(router);
-  const sessions = new SessionStore();
+  for (const module of [...routeModules, ...accountRouteModules(accounts, logins)]) module.register(router);
+  const sessions = new SessionStore(clock);
   const faults = new FaultStore();
   const log = new RequestLog();
-  // Cuts short replies held back by a delay fault, so closing never waits for them.
-  const closing = new AbortController();
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const { path, queryText } = splitTarget(request.url ?? '/');
@@ -83,7 +89,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (isUnder(path, TEST_CONTROL_BASE)) {
       if (!testControl) return sendJson(response, 404, { ERROR: 'Unknown path' });
-      return handleTestControl(request, response, path, { faults, log, sessions, alsoReset: [accounts] });
+      return handleTestControl(request, response, path, { faults, log, sessions, clock, alsoReset: [accounts, logins] });
     }
     if (isUnder(path, IMAGE_CDN_BASE)) return serveProductImage(request, response, path.slice(IMAGE_CDN_BASE.length));
     if (isUnder(path, HOME_MEDIA_BASE)) return serveHomeMedia(request, response, path.slice(HOME_MEDIA_BASE.length));
@@ -102,7 +108,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     // as it is, so a link from another site neither acts for the user nor replaces their session.
     const cookieAccepted = router.acceptsSessionCookie(method, path);
     const session = sessions.resolve(sessionHeader ?? undefined, cookieAccepted ? cookieId : undefined);
-    const headers = sessionHeaders(session, cookieAccepted || sessionHeader !== null || cookieId === undefined);
+    // Read when the reply is written: a login or logout renews the session's id on the way.
+    const replyHeaders = (): OutgoingHttpHeaders => sessionHeaders(session, cookieAccepted || sessionHeader !== null || cookieId === undefined);
+    const headers = replyHeaders();
     const query = parseFields(queryText);
     const queryPairs = [...new URLSearchParams(queryText)];
     const contentType = request.headers['content-type'] ?? null;
@@ -124,9 +132,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
     const handler = router.find(method, path);
     if (handler === undefined) return sendJson(response, 404, { ERROR: 'Unknown path' }, headers);
-    const result = await handler({ method, path, query, queryPairs, body: parsed.body, files: parsed.files, headers: request.headers, session });
-    if (result instanceof StatusReply) return sendJson(response, result.status, result.body, headers);
-    return sendJson(response, 200, result, headers);
+    const clientAddress = request.socket.remoteAddress ?? '';
+    const result = await handler({ method, path, query, queryPairs, body: parsed.body, files: parsed.files, headers: request.headers, session, clientAddress });
+    if (result instanceof StatusReply) return sendJson(response, result.status, result.body, replyHeaders());
+    return sendJson(response, 200, result, replyHeaders());
   }
 
   const server = createServer((request, response) => {
@@ -166,6 +175,8 @@ function isUnder(path: string, base: string): boolean {
 }
 
 function sessionHeaders(session: Session, setCookie = true): OutgoingHttpHeaders {
+  // A request naming a given-up id is answered without one, so the client keeps the id it has since been given.
+  if (session.stale) return { 'Cache-Control': 'no-store' };
   return {
     'X-ASESID': session.id,
     // Multipart posts and the cancellable channel carry no session header; the cookie lets them find their session.

@@ -97,6 +97,15 @@ describe('reset', () => {
   });
 });
 
+describe('clock', () => {
+  it('moves the demo clock forward on request and refuses a step back', async () => {
+    const before = (await (await fetch(`${server().url}/__demo/clock`)).json()) as { now: number };
+    const moved = await fetch(`${server().url}/__demo/clock`, { method: 'POST', body: JSON.stringify({ advanceMs: 3_600_000 }) });
+    expect(((await moved.json()) as { now: number }).now - before.now).toBeGreaterThanOrEqual(3_600_000);
+    expect((await fetch(`${server().url}/__demo/clock`, { method: 'POST', body: JSON.stringify({ advanceMs: -1 }) })).status).toBe(400);
+  });
+});
+
 describe('request log', () => {
   it('records each API request with its decoded parts and hides secret values', async () => {
     const log = vi.spyOn(console, 'log');

@@ -4,6 +4,7 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import { DEMO_SETTINGS } from './demoSettings';
 import { sendJson } from './httpReplies';
 import { readBody, type FieldRecord } from './requestParsing';
+import type { DemoClock } from './demoClock';
 import type { SessionStore } from './sessions';
 
 export const TEST_CONTROL_BASE = '/__demo';
@@ -133,6 +134,7 @@ export interface TestControlState {
   faults: FaultStore;
   log: RequestLog;
   sessions: SessionStore;
+  clock: DemoClock;
   /** Further run-time state a reset returns to how the server started, such as accounts made by sign-ups. */
   alsoReset: readonly { reset(): void }[];
 }
@@ -162,6 +164,17 @@ export async function handleTestControl(
       return sendJson(response, 200, { ok: true });
     case 'GET /requests':
       return sendJson(response, 200, state.log.list());
+    // The demo's clock: moved forward so a lifetime passes without a test waiting for it.
+    case 'POST /clock': {
+      const { advanceMs } = ((await readJson(request)) ?? {}) as { advanceMs?: unknown };
+      if (!(typeof advanceMs === 'number' && Number.isFinite(advanceMs) && advanceMs >= 0)) {
+        return sendJson(response, 400, { ERROR: 'advanceMs must be a number of milliseconds, not negative' });
+      }
+      state.clock.advance(advanceMs);
+      return sendJson(response, 200, { now: state.clock.now(), waiting: state.clock.waiting });
+    }
+    case 'GET /clock':
+      return sendJson(response, 200, { now: state.clock.now(), waiting: state.clock.waiting });
     default:
       return sendJson(response, 404, { ERROR: 'Unknown path' });
   }

@@ -8,7 +8,7 @@ import { pricesOf, summaryId } from '../catalogue/restSummaries';
 import { checkImage } from '../imageUploads';
 import { hashPassword, passwordMatches } from '../passwords';
 import type { ApiRequest, Router } from '../router';
-import { PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
+import { endOtherLogins, PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
 
 export interface SavedContact {
   customer_frequent_contacts_id: number;
@@ -339,7 +339,7 @@ export function register(router: Router): void {
   // Passwords are compared and stored as typed: never trimmed, never decoded again.
   router.post(
     '/myAccount/resetAccountPassword',
-    loggedIn(async ({ body }, account) => {
+    loggedIn(async ({ body, session }, account) => {
       const current = body.password_old ?? '';
       const next = body.password_new ?? '';
       if (account.password === null || !(await passwordMatches(current, account.password))) {
@@ -347,6 +347,8 @@ export function register(router: Router): void {
       }
       if (next.length < 6) return { ERROR: { updatePassword: ['The new password must have at least 6 characters'] } };
       account.password = await hashPassword(next);
+      // Whoever else held a session of the account, say with the old password, is logged out.
+      endOtherLogins(session, account);
       return true;
     }),
   );

@@ -1,7 +1,8 @@
 // Logins, session renewal, guest sessions and the social sign-in. There is no real social provider to ask, so
 // a social login is trusted on its e-mail address (with a non-empty provider token), and only for accounts
 // the social sign-up made: an account with a password can never be entered that way.
-import type { Account, AccountStore } from '../accounts';
+import { normalizeEmail, type Account, type AccountStore } from '../accounts';
+import { LOGIN_LOCKED, type LoginThrottle } from '../loginThrottle';
 import { isEmailAddress } from '../emailAddress';
 import type { RouteModule, Router } from '../router';
 import { isAcceptablePassword, UnacceptablePasswordError } from '../passwords';
@@ -17,11 +18,11 @@ function isSocialAccount(account: Account | undefined): boolean {
   return account !== undefined && account.customerType === 'registered' && account.password === null;
 }
 
-export function guestRoutes(accounts: AccountStore): RouteModule {
-  return { register: (router) => registerGuestRoutes(router, accounts) };
+export function guestRoutes(accounts: AccountStore, logins: LoginThrottle): RouteModule {
+  return { register: (router) => registerGuestRoutes(router, accounts, logins) };
 }
 
-function registerGuestRoutes(router: Router, accounts: AccountStore): void {
+function registerGuestRoutes(router: Router, accounts: AccountStore, logins: LoginThrottle): void {
   // The session id decides who is asking; a `token` query is not checked against the session's token, as the
   // app sends whatever token it last stored and only reads the one answered.
   router.get('/guest/loginInit', ({ session }) => {
@@ -30,8 +31,15 @@ function registerGuestRoutes(router: Router, accounts: AccountStore): void {
     return userRecord(session, account);
   });
 
-  router.post('/guest/login', async ({ body, session }) => {
-    const account = await accounts.authenticate(body.email ?? '', body.password ?? '');
+  router.post('/guest/login', async ({ body, session, clientAddress }) => {
+    const attempt = await logins.begin(normalizeEmail(body.email ?? ''), clientAddress);
+    if (attempt.locked) return { ERROR: LOGIN_LOCKED, code: 429 };
+    let account: Account | undefined;
+    try {
+      account = await accounts.authenticate(body.email ?? '', body.password ?? '');
+    } finally {
+      attempt.finish(account !== undefined);
+    }
     if (account === undefined) return { ERROR: INVALID_LOGIN };
     logIn(session, account);
     return userRecord(session, account);
