@@ -3,7 +3,7 @@
 const MINUTE_MS = 60_000;
 const MIB = 1024 * 1024;
 
-export const DEMO_SETTINGS = {
+const settings = {
   /** The longest address the mail standards allow; longer ones are refused before any check runs. */
   emailMaxLength: 254,
   /** A traveller's, contact's or profile name, each part. */
@@ -29,6 +29,7 @@ export const DEMO_SETTINGS = {
   requestLogDepth: 20,
   /** How long a demo gateway nonce can be spent after it was issued. */
   paymentNonceLifetimeMs: 3 * 60 * MINUTE_MS,
-} as const;
+};
 
-export type DemoSettings = typeof DEMO_SETTINGS;
+export type DemoSettings = typeof settings;
+export const DEMO_SETTINGS: Readonly<DemoSettings> = settings;

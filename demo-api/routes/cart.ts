@@ -14,6 +14,7 @@ import { restSummary } from '../catalogue/restSummaries';
 import { DEMO_SETTINGS } from '../demoSettings';
 import { isEmailAddress } from '../emailAddress';
 import type { Router } from '../router';
+import { bookingFault, travellersFault } from './bookingBounds';
 import { sessionToken } from '../sessionLogin';
 import { sessionSlot, type Session } from '../sessions';
 
@@ -194,12 +195,16 @@ export function register(router: Router): void {
     const record = bookingRecord(body.bookInfos);
     if (record === undefined || String(record.products_id) !== String(query.product_id)) return { ERROR: 'The booking could not be read.' };
     const calculateOnly = query.calculate_only === '1';
+    const outOfBounds = bookingFault(record);
+    if (outOfBounds !== null) return outOfBounds;
     const outcome = priceBooking(product, record, session.currency, !calculateOnly);
     if ('error' in outcome) {
       const failed: Record<string, unknown> = { ERROR: outcome.error };
       if (Object.keys(outcome.corrections).length > 0) failed.corrections = outcome.corrections;
       return failed;
     }
+    const tooManyTravellers = travellersFault(outcome.priced);
+    if (tooManyTravellers !== null) return tooManyTravellers;
     const cart = cartSlot.get(session);
     const line: StoredCartLine = {
       basketId: cart.nextBasketId,

@@ -4,7 +4,8 @@
 import { normalizeEmail, type Account, type AccountStore } from '../accounts';
 import { LOGIN_LOCKED, type LoginThrottle } from '../loginThrottle';
 import { isEmailAddress } from '../emailAddress';
-import type { RouteModule, Router } from '../router';
+import { withStatus, type RouteModule, type Router } from '../router';
+import { DEMO_SETTINGS } from '../demoSettings';
 import { isAcceptablePassword, UnacceptablePasswordError } from '../passwords';
 import { logIn, sessionAccount, sessionToken, userRecord } from '../sessionLogin';
 
@@ -95,6 +96,9 @@ function registerGuestRoutes(router: Router, accounts: AccountStore, logins: Log
     if (!body.access_token) return { ERROR: MISSING_PROVIDER_TOKEN };
     const email = (body.email ?? '').trim();
     if (!isEmailAddress(email)) return { ERROR: 'Please enter a valid e-mail address' };
+    if ([body.first_name, body.last_name].some((name) => (name ?? '').length > DEMO_SETTINGS.nameMaxLength)) {
+      return withStatus(400, { ERROR: `A name can have at most ${DEMO_SETTINGS.nameMaxLength} characters.` });
+    }
     const fullname = `${body.first_name ?? ''} ${body.last_name ?? ''}`.trim() || email;
     const account = accounts.addSocial(email, fullname);
     if (account === undefined) return { ERROR: 'An account with this e-mail address already exists' };
