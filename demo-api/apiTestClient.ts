@@ -34,7 +34,8 @@ export class ApiTestClient {
 
   /** A multipart post, which carries the session only in its cookie. */
   upload(path: string, form: FormData): Promise<JsonRecord> {
-    const headers: Record<string, string> = this.sessionId === '' ? {} : { Cookie: `${SESSION_COOKIE}=${this.sessionId}` };
+    // As the app's own page sends it: the cookie and the page's origin.
+    const headers: Record<string, string> = this.sessionId === '' ? {} : { Cookie: `${SESSION_COOKIE}=${this.sessionId}`, Origin: new URL(this.baseUrl).origin };
     return this.send(path, { method: 'POST', body: form, headers });
   }
 

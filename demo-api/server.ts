@@ -6,6 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { AccountStore } from './accounts';
 import { DemoClock } from './demoClock';
 import { LoginThrottle } from './loginThrottle';
+import { comesFromAllowedOrigin, FOREIGN_ORIGIN, SHELL_ORIGINS } from './requestOrigin';
 import { DEMO_ACCOUNTS } from './fixtures/demoAccounts';
 import { sendJson, sendText } from './httpReplies';
 import { MultipartError } from './multipart';
@@ -56,6 +57,8 @@ export interface DemoServerOptions {
   testControl?: boolean;
   /** The clock of every lifetime and wait; tests pass one they move. */
   clock?: DemoClock;
+  /** Origins besides the server's own whose pages may post with the session cookie alone; the phone shell's by default. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface DemoServer {
@@ -71,6 +74,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const testControl = options.testControl === true;
 
   const clock = options.clock ?? new DemoClock();
+  const allowedOrigins = options.allowedOrigins ?? SHELL_ORIGINS;
   // Cuts short replies held back by a delay fault or a login wait, so closing never waits for them.
   const closing = new AbortController();
   const accounts = await AccountStore.create(DEMO_ACCOUNTS);
@@ -125,6 +129,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (testControl) log.add({ method, path, query, body: parsed?.body ?? {}, sessionHeader, contentType });
     if (parsed === null) return sendJson(response, 400, { ERROR: 'Malformed multipart body' }, headers);
+    const cookieOnly = sessionHeader === null && cookieId !== undefined && cookieAccepted;
+    if (method === 'POST' && cookieOnly && !comesFromAllowedOrigin(request.headers, allowedOrigins)) {
+      return sendJson(response, 403, { ERROR: FOREIGN_ORIGIN }, headers);
+    }
 
     const fault = testControl ? faults.take(path) : undefined;
     if (fault !== undefined && fault.kind !== 'delay') return sendFault(response, fault, headers, REST_FAULT_REPLY);

@@ -34,7 +34,7 @@ async function upload(user: ApiTestClient, bytes: number): Promise<number> {
   const data = Buffer.alloc(bytes, 7);
   data.set([0xff, 0xd8, 0xff].slice(0, bytes));
   form.append('photos[]', new Blob([new Uint8Array(data)], { type: 'image/jpeg' }), 'falls.jpg');
-  const reply = await fetch(`${server().url}/api/review/uploadTravelerPhotos`, { method: 'POST', body: form, headers: { Cookie: `${SESSION_COOKIE}=${user.sessionId}` } });
+  const reply = await fetch(`${server().url}/api/review/uploadTravelerPhotos`, { method: 'POST', body: form, headers: { Cookie: `${SESSION_COOKIE}=${user.sessionId}`, Origin: server().url } });
   return reply.status;
 }
 
