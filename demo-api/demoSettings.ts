@@ -27,8 +27,8 @@ const settings = {
   sessionIdleMs: 1_440 * MINUTE_MS,
   /** Nesting the test-control request log follows into a JSON field before it stops. */
   requestLogDepth: 20,
-  /** How long a demo gateway nonce can be spent after it was issued. */
-  paymentNonceLifetimeMs: 3 * 60 * MINUTE_MS,
+  /** Unspent demo gateway nonces kept; past this the oldest lapse. */
+  paymentNoncesHeld: 10_000,
 };
 
 export type DemoSettings = typeof settings;

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { AccountStore } from './accounts';
 import { DemoClock } from './demoClock';
+import { DEMO_GATEWAY_BASE, gatewayNonces, handleDemoGateway } from './demoGateway';
 import { LoginThrottle } from './loginThrottle';
 import { comesFromAllowedOrigin, FOREIGN_ORIGIN, SHELL_ORIGINS } from './requestOrigin';
 import { DEMO_ACCOUNTS } from './fixtures/demoAccounts';
@@ -91,9 +92,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (isUnder(path, SEARCH_SERVICE_BASE)) {
       return handleSearchService(request, response, path.slice(SEARCH_SERVICE_BASE.length), queryText, { faults, log, testControl });
     }
+    if (isUnder(path, DEMO_GATEWAY_BASE)) return handleDemoGateway(request, response, path.slice(DEMO_GATEWAY_BASE.length));
     if (isUnder(path, TEST_CONTROL_BASE)) {
       if (!testControl) return sendJson(response, 404, { ERROR: 'Unknown path' });
-      return handleTestControl(request, response, path, { faults, log, sessions, clock, alsoReset: [accounts, logins] });
+      return handleTestControl(request, response, path, { faults, log, sessions, clock, alsoReset: [accounts, logins, gatewayNonces] });
     }
     if (isUnder(path, IMAGE_CDN_BASE)) return serveProductImage(request, response, path.slice(IMAGE_CDN_BASE.length));
     if (isUnder(path, HOME_MEDIA_BASE)) return serveHomeMedia(request, response, path.slice(HOME_MEDIA_BASE.length));
