@@ -1,6 +1,9 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadBuildConfig, type BuildName, type BuildConfig } from './config/loadBuildConfig.ts';
+import { SECURITY_HEADERS_FILE, securityHeaders } from './config/securityHeaders.ts';
 
 const builds: BuildName[] = ['web', 'app', 'web-es'];
 
@@ -26,6 +29,20 @@ function indexPage(config: BuildConfig): Plugin {
   };
 }
 
+/** Writes the pages' security headers beside the built index page, from the page as it was finally written. */
+function securityHeadersFile(config: BuildConfig): Plugin {
+  return {
+    name: 'wandoriel-security-headers',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle(options) {
+      const folder = options.dir ?? '.';
+      const indexHtml = readFileSync(join(folder, 'index.html'), 'utf8');
+      writeFileSync(join(folder, SECURITY_HEADERS_FILE), `${JSON.stringify(securityHeaders(config, indexHtml), null, 2)}\n`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const name = (builds.includes(mode as BuildName) ? mode : 'web') as BuildName;
   const config = loadBuildConfig(name);
@@ -33,7 +50,7 @@ export default defineConfig(({ mode }) => {
     root: 'www',
     base: config.bundleFolder,
     publicDir: '../client/public',
-    plugins: [react(), indexPage(config)],
+    plugins: [react(), indexPage(config), securityHeadersFile(config)],
     define: buildDefines(config),
     build: {
       outDir: process.env.WANDORIEL_OUT_DIR ?? `../dist/${name}`,
