@@ -25,6 +25,8 @@ const settings = {
   loginLockMs: 15 * MINUTE_MS,
   /** A session unused this long ends: the lifetime of the app's own login record ("auth", 1,440 minutes). */
   sessionIdleMs: 1_440 * MINUTE_MS,
+  /** Sessions kept at once; past this the least recently used ends, so a flood of new visitors cannot fill memory. */
+  sessionsHeld: 100_000,
   /** Nesting the test-control request log follows into a JSON field before it stops. */
   requestLogDepth: 20,
   /** Unspent demo gateway nonces kept; past this the oldest lapse. */

@@ -50,6 +50,9 @@ export class SessionStore {
       const known = this.sessions.get(claimed);
       if (known !== undefined && now - known.lastUsed < DEMO_SETTINGS.sessionIdleMs) {
         known.lastUsed = now;
+        // Kept in order of use, so the least recently used is the first to end when the store is full.
+        this.sessions.delete(claimed);
+        this.sessions.set(claimed, known);
         return known;
       }
       if (known !== undefined) this.sessions.delete(claimed);
@@ -88,6 +91,7 @@ export class SessionStore {
   private create(now: number): Session {
     this.createdSinceSweep += 1;
     if (this.createdSinceSweep >= SWEEP_EVERY) this.sweep(now);
+    while (this.sessions.size >= DEMO_SETTINGS.sessionsHeld) this.sessions.delete(this.sessions.keys().next().value as string);
     const session: StoredSession = { id: newId(), currency: DEFAULT_CURRENCY, data: new Map(), stale: false, lastUsed: now };
     this.sessions.set(session.id, session);
     storeOf.set(session, this);
