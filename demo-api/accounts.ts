@@ -2,6 +2,7 @@
 // sign-ups), which a reset drops again.
 import { randomBytes } from 'node:crypto';
 import type { DemoAccount } from './fixtures/demoAccounts';
+import { DEMO_SETTINGS } from './demoSettings';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 
 export type CustomerType = 'registered' | 'guest';
@@ -36,6 +37,8 @@ const GUEST_DOMAIN = 'guest.demo.wandoriel.com';
 
 export class AccountStore {
   private accounts = new Map<string, Account>();
+  /** Guest accounts not yet activated, oldest first. */
+  private guests = new Set<string>();
 
   private constructor(private readonly seeds: readonly SeedAccount[]) {
     this.reset();
@@ -76,6 +79,12 @@ export class AccountStore {
   /** A guest account under an address of its own, so that an activation can later log in with it. */
   addGuest(): Account {
     const email = `guest-${randomBytes(8).toString('hex')}@${GUEST_DOMAIN}`;
+    while (this.guests.size >= DEMO_SETTINGS.guestAccountsHeld) {
+      const oldest = this.guests.values().next().value as string;
+      this.guests.delete(oldest);
+      this.accounts.delete(oldest);
+    }
+    this.guests.add(email);
     return this.add({ email, fullname: 'Guest', customerType: 'guest', points: 0, avatar: '', password: null, passwordGeneration: 0 });
   }
 
@@ -83,10 +92,12 @@ export class AccountStore {
   async activateGuest(account: Account, password: string): Promise<void> {
     account.password = await hashPassword(password);
     account.customerType = 'registered';
+    this.guests.delete(account.email);
   }
 
   /** Back to the demo accounts as the server started with them. */
   reset(): void {
+    this.guests = new Set();
     this.accounts = new Map(
       this.seeds.map(({ email, fullname, points, password }) => [
         email,

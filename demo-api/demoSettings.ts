@@ -27,6 +27,8 @@ const settings = {
   sessionIdleMs: 1_440 * MINUTE_MS,
   /** Sessions kept at once; past this the least recently used ends, so a flood of new visitors cannot fill memory. */
   sessionsHeld: 100_000,
+  /** Guest accounts kept at once (each guest login makes one); past this the oldest is dropped. */
+  guestAccountsHeld: 100_000,
   /** Nesting the test-control request log follows into a JSON field before it stops. */
   requestLogDepth: 20,
   /** Unspent demo gateway nonces kept; past this the oldest lapse. */
