@@ -38,7 +38,8 @@ async function failAtOnce(times: number, email: string = ada.email): Promise<voi
 
 beforeEach(() => resetDemo(server()));
 
-describe('password guessing', () => {
+// Each try runs the password's key derivation, slow by design: on a busy machine a test of ten tries takes a while.
+describe('password guessing', { timeout: 30_000 }, () => {
   it('answers five failures at once, then holds each further try back for twice as long as the last', async () => {
     await failAtOnce(DEMO_SETTINGS.loginFailuresBeforeDelay);
     expect(await heldTry(ada.email, 'wrong password', 1_000)).toEqual(INVALID);

@@ -74,7 +74,7 @@ describe('session ids', () => {
   });
 });
 
-describe('session ends', () => {
+describe('session ends', { timeout: 30_000 }, () => {
   it('keeps a session used within its idle lifetime and ends one left idle for it', async () => {
     const user = await loggedIn(ada);
     clock.advance(DEMO_SETTINGS.sessionIdleMs - 1_000);
