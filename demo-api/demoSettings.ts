@@ -15,6 +15,8 @@ const settings = {
   photoBytesPerSession: 100 * MIB,
   photoBytesInAll: 500 * MIB,
   newsletterAddresses: 10_000,
+  /** A review's headline and text together. */
+  reviewTextMaxLength: 20_000,
   /** Password logins: failures counted per account and per client over a window. */
   loginFailureWindowMs: 15 * MINUTE_MS,
   /** Failures in the window after which each further try waits, doubling from the first wait. */

@@ -392,6 +392,9 @@ export function register(router: Router): void {
       if (line === undefined) return { ERROR: 'This product cannot be reviewed.' };
       const title = text(body.title);
       const content = text(body.content).replace(/\s+/g, ' ');
+      if (title.length + content.length > DEMO_SETTINGS.reviewTextMaxLength) {
+        return withStatus(413, { ERROR: `A review can have at most ${DEMO_SETTINGS.reviewTextMaxLength} characters.` });
+      }
       const ratings = [0, 1, 2, 3, 4, 5].map((index) => Number(body[`rating_${index}`] ?? 0));
       if (title === '' || content.split(' ').length < 10) return { ERROR: 'Please write a headline and at least 10 words.' };
       if (ratings.some((rating) => ![0, 5, 10, 15, 20, 25].includes(rating)) || ratings.every((rating) => rating === 0)) {

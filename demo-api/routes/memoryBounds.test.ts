@@ -101,6 +101,20 @@ describe('bounds a traveller never meets', () => {
     });
   });
 
+  it('refuses a review longer than its bound with 413', async () => {
+    const user = await loggedIn();
+    const orders = (await user.postForm('/myReservations/getReservations?departure_start=past&page_no=0&limit=10&is_reviewable=true', {})) as unknown as Array<{ order_id: { value: number } }>;
+    const information = await user.get(`/myReservations/getReservationInformation?orderID=${orders[0].order_id.value}&currency=`);
+    const form = new FormData();
+    form.append('product_id', String((information.detail as { products: Array<{ products_id: number }> }).products[0].products_id));
+    form.append('title', 'Headline');
+    form.append('content', 'word '.repeat(DEMO_SETTINGS.reviewTextMaxLength / 5 + 1));
+    form.append('rating_0', '25');
+    const reply = await fetch(`${server().url}/api/review/saveReviewsInfo`, { method: 'POST', body: form, headers: { Cookie: `${SESSION_COOKIE}=${user.sessionId}`, Origin: server().url } });
+    expect(reply.status).toBe(413);
+    expect(await reply.json()).toEqual({ ERROR: 'A review can have at most 20000 characters.' });
+  });
+
   it('keeps 10,000 newsletter addresses and refuses the next new one with 413', async () => {
     await withLoweredSettings({ newsletterAddresses: 2 }, async () => {
       const user = new ApiTestClient(server().url);
