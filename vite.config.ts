@@ -1,8 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { loadBuildConfig, type BuildName, type BuildConfig } from './config/loadBuildConfig.ts';
 import { compressedCopies } from './config/compressedCopies.ts';
+import { SECURITY_HEADERS_FILE, securityHeaders } from './config/securityHeaders.ts';
 
 const builds: BuildName[] = ['web', 'app', 'web-es'];
 
@@ -72,6 +74,20 @@ function mainBundlePreload(base: string): Plugin {
   };
 }
 
+/** Writes the pages' security headers beside the built index page, from the page as it was finally written. */
+function securityHeadersFile(config: BuildConfig): Plugin {
+  return {
+    name: 'wandoriel-security-headers',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle(options) {
+      const folder = options.dir ?? '.';
+      const indexHtml = readFileSync(join(folder, 'index.html'), 'utf8');
+      writeFileSync(join(folder, SECURITY_HEADERS_FILE), `${JSON.stringify(securityHeaders(config, indexHtml), null, 2)}\n`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const name = (builds.includes(mode as BuildName) ? mode : 'web') as BuildName;
   const config = loadBuildConfig(name);
@@ -80,7 +96,13 @@ export default defineConfig(({ mode }) => {
     base: config.bundleFolder,
     publicDir: '../client/public',
     // The phone build is read from the device, never over a network: it needs no compressed copies.
-    plugins: [react(), indexPage(config), iconSprite(), ...(config.appConfig.isApplication ? [] : [mainBundlePreload(config.bundleFolder), compressedCopies()])],
+    plugins: [
+      react(),
+      indexPage(config),
+      iconSprite(),
+      ...(config.appConfig.isApplication ? [] : [mainBundlePreload(config.bundleFolder), compressedCopies()]),
+      securityHeadersFile(config),
+    ],
     define: buildDefines(config),
     build: {
       outDir: process.env.WANDORIEL_OUT_DIR ?? `../dist/${name}`,

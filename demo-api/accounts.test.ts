@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { withLoweredSettings } from './testSupport';
 import { AccountStore, type Account } from './accounts';
 import { DEMO_ACCOUNTS } from './fixtures/demoAccounts';
 
@@ -61,6 +62,16 @@ describe('AccountStore', () => {
     expect(await store.authenticate(guest.email, '')).toBeUndefined();
     expect(await store.authenticate(social?.email ?? '', '')).toBeUndefined();
     expect(store.addSocial(' LIN@example.com', 'Someone Else')).toBeUndefined();
+  });
+
+  it('keeps a bounded number of guest accounts, dropping the oldest first, and never an activated one', async () => {
+    await withLoweredSettings({ guestAccountsHeld: 2 }, async () => {
+      const store = await AccountStore.create(DEMO_ACCOUNTS);
+      const first = store.addGuest();
+      await store.activateGuest(first, 'secret 1');
+      const [second, third, fourth] = [store.addGuest(), store.addGuest(), store.addGuest()];
+      expect([first, second, third, fourth].map((guest) => store.find(guest.email) !== undefined)).toEqual([true, false, true, true]);
+    });
   });
 
   it('returns to the demo accounts as they started on reset', async () => {

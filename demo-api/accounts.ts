@@ -2,6 +2,7 @@
 // sign-ups), which a reset drops again.
 import { randomBytes } from 'node:crypto';
 import type { DemoAccount } from './fixtures/demoAccounts';
+import { DEMO_SETTINGS } from './demoSettings';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 
 export type CustomerType = 'registered' | 'guest';
@@ -16,6 +17,8 @@ export interface Account {
   avatar: string;
   /** Null for accounts that cannot log in with a password: guests and social sign-ups. */
   password: PasswordHash | null;
+  /** Counts password changes; a session's login made under an older count has ended. */
+  passwordGeneration: number;
 }
 
 interface SeedAccount {
@@ -36,6 +39,8 @@ export class AccountStore {
   private accounts = new Map<string, Account>();
   /** Social identity ("provider:user id") to the address of the account it made. */
   private socialIdentities = new Map<string, string>();
+  /** Guest accounts not yet activated, oldest first. */
+  private guests = new Set<string>();
 
   private constructor(private readonly seeds: readonly SeedAccount[]) {
     this.reset();
@@ -75,7 +80,7 @@ export class AccountStore {
     const key = normalizeEmail(email);
     if (this.accounts.has(key) || (identity !== undefined && this.socialIdentities.has(identity))) return undefined;
     if (identity !== undefined) this.socialIdentities.set(identity, key);
-    return this.add({ email: key, fullname, customerType: 'registered', points: 0, avatar: '', password: null });
+    return this.add({ email: key, fullname, customerType: 'registered', points: 0, avatar: '', password: null, passwordGeneration: 0 });
   }
 
   /** The account the social identity made. */
@@ -87,7 +92,13 @@ export class AccountStore {
   /** A guest account under an address of its own, so that an activation can later log in with it. */
   addGuest(): Account {
     const email = `guest-${randomBytes(8).toString('hex')}@${GUEST_DOMAIN}`;
-    return this.add({ email, fullname: 'Guest', customerType: 'guest', points: 0, avatar: '', password: null });
+    while (this.guests.size >= DEMO_SETTINGS.guestAccountsHeld) {
+      const oldest = this.guests.values().next().value as string;
+      this.guests.delete(oldest);
+      this.accounts.delete(oldest);
+    }
+    this.guests.add(email);
+    return this.add({ email, fullname: 'Guest', customerType: 'guest', points: 0, avatar: '', password: null, passwordGeneration: 0 });
   }
 
   /**
@@ -96,7 +107,7 @@ export class AccountStore {
    */
   addOrderGuest(email: string, fullname: string): Account {
     const key = normalizeEmail(email);
-    const guest = key === '' || this.accounts.has(key) ? this.addGuest() : this.add({ email: key, fullname: 'Guest', customerType: 'guest', points: 0, avatar: '', password: null });
+    const guest = key === '' || this.accounts.has(key) ? this.addGuest() : this.add({ email: key, fullname: 'Guest', customerType: 'guest', points: 0, avatar: '', password: null, passwordGeneration: 0 });
     if (fullname.trim() !== '') guest.fullname = fullname.trim();
     return guest;
   }
@@ -105,15 +116,17 @@ export class AccountStore {
   async activateGuest(account: Account, password: string): Promise<void> {
     account.password = await hashPassword(password);
     account.customerType = 'registered';
+    this.guests.delete(account.email);
   }
 
   /** Back to the demo accounts as the server started with them. */
   reset(): void {
     this.socialIdentities = new Map();
+    this.guests = new Set();
     this.accounts = new Map(
       this.seeds.map(({ email, fullname, points, password }) => [
         email,
-        { email, fullname, customerType: 'registered', points, avatar: '', password },
+        { email, fullname, customerType: 'registered', points, avatar: '', password, passwordGeneration: 0 },
       ]),
     );
   }

@@ -34,7 +34,8 @@ export class ApiTestClient {
 
   /** A multipart post, which carries the session only in its cookie. */
   upload(path: string, form: FormData): Promise<JsonRecord> {
-    const headers: Record<string, string> = this.sessionId === '' ? {} : { Cookie: `${SESSION_COOKIE}=${this.sessionId}` };
+    // As the app's own page sends it: the cookie and the page's origin.
+    const headers: Record<string, string> = this.sessionId === '' ? {} : { Cookie: `${SESSION_COOKIE}=${this.sessionId}`, Origin: new URL(this.baseUrl).origin };
     return this.send(path, { method: 'POST', body: form, headers });
   }
 
@@ -45,7 +46,8 @@ export class ApiTestClient {
   private async send(path: string, init: RequestInit): Promise<JsonRecord> {
     const reply = await fetch(`${this.baseUrl}/api${path}`, init);
     if (reply.status !== 200) throw new Error(`${path} answered ${reply.status}`);
-    this.sessionId = reply.headers.get('X-ASESID') ?? '';
+    // As the app does: a reply naming no session leaves the id it holds.
+    this.sessionId = reply.headers.get('X-ASESID') ?? this.sessionId;
     return (await reply.json()) as JsonRecord;
   }
 }

@@ -15,6 +15,8 @@ export interface ApiRequest {
   files: UploadedFile[];
   headers: IncomingHttpHeaders;
   session: Session;
+  /** The client's network address, for limits that count per client. */
+  clientAddress: string;
 }
 
 /** A reply with another status than 200; handlers return plain JSON values otherwise. */

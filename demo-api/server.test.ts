@@ -73,7 +73,8 @@ describe('the session cookie', () => {
     const body = new URLSearchParams(ada).toString();
     const login = await api('/guest/login', { method: 'POST', headers: { ...formHeaders, 'X-ASESID': id }, body });
     expect(await login.json()).not.toHaveProperty('ERROR');
-    return id;
+    // A login gives the session a new id.
+    return login.headers.get('X-ASESID') ?? '';
   }
 
   const profileEmail = async (id: string) =>
@@ -98,8 +99,10 @@ describe('the session cookie', () => {
   ])('lets %s with the session header act on that session', async (_case, path) => {
     const id = await loggedInSession();
     const reply = await api(path, { headers: { 'X-ASESID': id, ...cookie(id) } });
-    expect(reply.headers.get('X-ASESID')).toBe(id);
     const changedCurrency = path.includes('currency');
+    // A logout renews the id; the old one names no login any more.
+    if (changedCurrency) expect(reply.headers.get('X-ASESID')).toBe(id);
+    else expect(reply.headers.get('X-ASESID')).not.toBe(id);
     expect(await profileEmail(id)).toBe(changedCurrency ? ada.email : undefined);
     expect(await selectedCurrency(id)).toMatchObject({ code: changedCurrency ? 'EUR' : 'USD' });
   });

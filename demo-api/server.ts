@@ -5,6 +5,10 @@ import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { AccountStore } from './accounts';
 import { DEMO_SIGN_IN_BASE, handleDemoSignIn, SocialTokenIssuer } from './demoSignIn';
+import { DemoClock } from './demoClock';
+import { DEMO_GATEWAY_BASE, gatewayNonces, handleDemoGateway } from './demoGateway';
+import { LoginThrottle } from './loginThrottle';
+import { comesFromAllowedOrigin, FOREIGN_ORIGIN, SHELL_ORIGINS } from './requestOrigin';
 import { DEMO_ACCOUNTS } from './fixtures/demoAccounts';
 import { sendDocument, sendJson, sendText } from './httpReplies';
 import { MultipartError } from './multipart';
@@ -43,8 +47,8 @@ const REST_FAULT_REPLY: FaultErrorReply = { status: 200, body: { ERROR: 'Demo fa
 const routeModules: RouteModule[] = [commonRoutes, listingRoutes, myAccountRoutes, productRoutes, pushRoutes, siteRoutes, wishlistRoutes, mapLookupRoutes, productInfoRoutes, productPageRoutes, menuRoutes, homeRoutes, searchRoutes, bookingEngineRoutes, productSectionRoutes];
 
 /** Areas that share the server's accounts. */
-const accountRouteModules = (accounts: AccountStore, socialTokens: SocialTokenIssuer): RouteModule[] => [
-  guestRoutes(accounts, socialTokens),
+const accountRouteModules = (accounts: AccountStore, socialTokens: SocialTokenIssuer, logins: LoginThrottle): RouteModule[] => [
+  guestRoutes(accounts, socialTokens, logins),
   signupRoutes(accounts),
   paymentRoutes(accounts),
 ];
@@ -57,6 +61,10 @@ export interface DemoServerOptions {
   staticDir?: string;
   /** Enables the test hooks under "/__demo". */
   testControl?: boolean;
+  /** The clock of every lifetime and wait; tests pass one they move. */
+  clock?: DemoClock;
+  /** Origins besides the server's own whose pages may post with the session cookie alone; the phone shell's by default. */
+  allowedOrigins?: readonly string[];
 }
 
 export interface DemoServer {
@@ -71,15 +79,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const staticRoot = options.staticDir === undefined ? null : resolve(options.staticDir);
   const testControl = options.testControl === true;
 
+  const clock = options.clock ?? new DemoClock();
+  const allowedOrigins = options.allowedOrigins ?? SHELL_ORIGINS;
+  // Cuts short replies held back by a delay fault or a login wait, so closing never waits for them.
+  const closing = new AbortController();
   const accounts = await AccountStore.create(DEMO_ACCOUNTS);
-  const socialTokens = new SocialTokenIssuer();
+  const socialTokens = new SocialTokenIssuer({ now: () => clock.now() });
+  const logins = new LoginThrottle(clock, closing.signal);
   const router = new Router();
-  for (const module of [...routeModules, ...accountRouteModules(accounts, socialTokens)]) module.register(router);
-  const sessions = new SessionStore();
+  for (const module of [...routeModules, ...accountRouteModules(accounts, socialTokens, logins)]) module.register(router);
+  const sessions = new SessionStore(clock);
   const faults = new FaultStore();
   const log = new RequestLog();
-  // Cuts short replies held back by a delay fault, so closing never waits for them.
-  const closing = new AbortController();
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const { path, queryText } = splitTarget(request.url ?? '/');
@@ -87,9 +98,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (isUnder(path, SEARCH_SERVICE_BASE)) {
       return handleSearchService(request, response, path.slice(SEARCH_SERVICE_BASE.length), queryText, { faults, log, testControl });
     }
+    if (isUnder(path, DEMO_GATEWAY_BASE)) return handleDemoGateway(request, response, path.slice(DEMO_GATEWAY_BASE.length));
     if (isUnder(path, TEST_CONTROL_BASE)) {
       if (!testControl) return sendJson(response, 404, { ERROR: 'Unknown path' });
-      return handleTestControl(request, response, path, { faults, log, sessions, alsoReset: [accounts] });
+      return handleTestControl(request, response, path, { faults, log, sessions, clock, alsoReset: [accounts, logins, gatewayNonces] });
     }
     if (isUnder(path, DEMO_SIGN_IN_BASE)) return handleDemoSignIn(request, response, path.slice(DEMO_SIGN_IN_BASE.length), socialTokens);
     if (isUnder(path, IMAGE_CDN_BASE)) return serveProductImage(request, response, path.slice(IMAGE_CDN_BASE.length));
@@ -110,7 +122,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     // as it is, so a link from another site neither acts for the user nor replaces their session.
     const cookieAccepted = router.acceptsSessionCookie(method, path);
     const session = sessions.resolve(sessionHeader ?? undefined, cookieAccepted ? cookieId : undefined);
-    const headers = sessionHeaders(session, cookieAccepted || sessionHeader !== null || cookieId === undefined);
+    // Read when the reply is written: a login or logout renews the session's id on the way.
+    const replyHeaders = (): OutgoingHttpHeaders => sessionHeaders(session, cookieAccepted || sessionHeader !== null || cookieId === undefined);
+    const headers = replyHeaders();
     const query = parseFields(queryText);
     const queryPairs = [...new URLSearchParams(queryText)];
     const contentType = request.headers['content-type'] ?? null;
@@ -125,6 +139,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (testControl) log.add({ method, path, query, body: parsed?.body ?? {}, sessionHeader, contentType }, begunAt);
     if (parsed === null) return sendJson(response, 400, { ERROR: 'Malformed multipart body' }, headers);
+    const cookieOnly = sessionHeader === null && cookieId !== undefined && cookieAccepted;
+    if (method === 'POST' && cookieOnly && !comesFromAllowedOrigin(request.headers, allowedOrigins)) {
+      return sendJson(response, 403, { ERROR: FOREIGN_ORIGIN }, headers);
+    }
 
     const fault = testControl ? faults.take(path) : undefined;
     if (fault !== undefined && fault.kind !== 'delay' && fault.kind !== 'dropReply') return sendFault(response, fault, headers, REST_FAULT_REPLY);
@@ -132,11 +150,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
     const handler = router.find(method, path);
     if (handler === undefined) return sendJson(response, 404, { ERROR: 'Unknown path' }, headers);
-    const result = await handler({ method, path, query, queryPairs, body: parsed.body, files: parsed.files, headers: request.headers, session });
-    if (fault?.kind === 'dropReply') return sendFault(response, fault, headers, REST_FAULT_REPLY);
-    if (result instanceof StatusReply) return sendJson(response, result.status, result.body, headers);
-    if (result instanceof DocumentReply) return sendDocument(response, result.status, result.html, headers);
-    return sendJson(response, 200, result, headers);
+    const clientAddress = request.socket.remoteAddress ?? '';
+    const result = await handler({ method, path, query, queryPairs, body: parsed.body, files: parsed.files, headers: request.headers, session, clientAddress });
+    if (fault?.kind === 'dropReply') return sendFault(response, fault, replyHeaders(), REST_FAULT_REPLY);
+    if (result instanceof StatusReply) return sendJson(response, result.status, result.body, replyHeaders());
+    if (result instanceof DocumentReply) return sendDocument(response, result.status, result.html, replyHeaders());
+    return sendJson(response, 200, result, replyHeaders());
   }
 
   const server = createServer((request, response) => {
@@ -176,6 +195,8 @@ function isUnder(path: string, base: string): boolean {
 }
 
 function sessionHeaders(session: Session, setCookie = true): OutgoingHttpHeaders {
+  // A request naming a given-up id is answered without one, so the client keeps the id it has since been given.
+  if (session.stale) return { 'Cache-Control': 'no-store' };
   return {
     'X-ASESID': session.id,
     // Multipart posts and the cancellable channel carry no session header; the cookie lets them find their session.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SessionStore, sessionSlot } from './sessions';
+import { withLoweredSettings } from './testSupport';
 
 describe('SessionStore.resolve', () => {
   const store = new SessionStore();
@@ -23,6 +24,18 @@ describe('SessionStore.resolve', () => {
     const session = store.resolve(header, cookie);
     expect([headerSession.id, cookieSession.id, 'unknown']).not.toContain(session.id);
     expect(session.currency).toBe('USD');
+  });
+
+  it('ends the least recently used session when the store is full', async () => {
+    await withLoweredSettings({ sessionsHeld: 2 }, async () => {
+      const full = new SessionStore();
+      const [older, newer] = [full.resolve(undefined, undefined), full.resolve(undefined, undefined)];
+      expect(full.resolve(older.id, undefined)).toBe(older);
+      full.resolve(undefined, undefined);
+      expect(full.size).toBe(2);
+      expect(full.resolve(older.id, undefined)).toBe(older);
+      expect(full.resolve(newer.id, undefined)).not.toBe(newer);
+    });
   });
 
   it('forgets every session on clear', () => {

@@ -4,6 +4,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 import { sendText } from './httpReplies';
+import { applySecurityHeaders } from './securityHeaders';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,6 +35,7 @@ export function contentTypeOf(filePath: string): string {
 
 /** `root` must be an absolute, resolved directory; `urlPath` is the request path without its query. */
 export async function serveStatic(request: IncomingMessage, response: ServerResponse, root: string, urlPath: string): Promise<void> {
+  applySecurityHeaders(response, root);
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     return sendText(response, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { redactSecrets, RequestLog, sessionTag } from './testControl';
+import { redactSecrets, RequestLog, sessionTag, TOO_DEEP } from './testControl';
 import { requestLog, resetDemo, startServerForTests } from './testSupport';
 
 const server = startServerForTests({ testControl: true });
@@ -106,6 +106,15 @@ describe('reset', () => {
   });
 });
 
+describe('clock', () => {
+  it('moves the demo clock forward on request and refuses a step back', async () => {
+    const before = (await (await fetch(`${server().url}/__demo/clock`)).json()) as { now: number };
+    const moved = await fetch(`${server().url}/__demo/clock`, { method: 'POST', body: JSON.stringify({ advanceMs: 3_600_000 }) });
+    expect(((await moved.json()) as { now: number }).now - before.now).toBeGreaterThanOrEqual(3_600_000);
+    expect((await fetch(`${server().url}/__demo/clock`, { method: 'POST', body: JSON.stringify({ advanceMs: -1 }) })).status).toBe(400);
+  });
+});
+
 describe('request log', () => {
   it('leaves out a request that arrived before the last clear, however late it is added', () => {
     // The previous test's page may still have a request on its way when the next test resets.
@@ -152,6 +161,21 @@ describe('request log', () => {
   });
 });
 
+describe('request log', () => {
+  it('answers and logs a request whose field nests JSON far too deep', async () => {
+    const deep = `${'{"a":'.repeat(50_000)}1${'}'.repeat(50_000)}`;
+    const reply = await api('/common/getStoreData', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `data=${encodeURIComponent(deep)}&card_number=4111111111111111`,
+    });
+    expect(reply.status).not.toBe(500);
+    const [logged] = await requestLog(server());
+    expect(logged.body.data).toContain(TOO_DEEP);
+    expect(logged.body.card_number).toBe('***');
+  });
+});
+
 describe('redactSecrets', () => {
   it.each(['password', 'password_new', 'retype_password_new', 'token', 'paypal_token', 'eticket_token', 'braintree_nonce', 'client_secret'])(
     'hides %s',
@@ -159,6 +183,22 @@ describe('redactSecrets', () => {
       expect(redactSecrets({ [name]: 'value' })).toEqual({ [name]: '***' });
     },
   );
+
+  it.each(['card_number', 'cardNumber', 'cc_number', 'cvv', '[passport_no][7][0]'])('masks %s but keeps its name as a sign it was sent', (name) => {
+    expect(redactSecrets({ [name]: '4111111111111111' })).toEqual({ [name]: '***' });
+  });
+
+  it('masks card and passport members inside JSON', () => {
+    const value = '{"travellers":[{"name":"Ann","passport_no":"X123"}],"card":{"cvv":"123"}}';
+    expect(JSON.parse(redactSecrets({ data: value }).data)).toEqual({ travellers: [{ name: 'Ann', passport_no: '***' }], card: { cvv: '***' } });
+  });
+
+  it('cuts a hostile nesting at a bounded depth instead of overflowing the stack', () => {
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const masked = redactSecrets({ data: deep }).data;
+    expect(masked.length).toBeLessThan(200);
+    expect(masked).toContain(TOO_DEEP);
+  });
 
   it('keeps ordinary fields', () => {
     expect(redactSecrets({ email: 'a@b.c', currency: 'EUR' })).toEqual({ email: 'a@b.c', currency: 'EUR' });

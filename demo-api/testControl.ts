@@ -1,8 +1,10 @@
 // Hooks for browser tests: failing API paths on demand, and reading back what the app sent.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { DEMO_SETTINGS } from './demoSettings';
 import { sendJson } from './httpReplies';
 import { readBody, type FieldRecord } from './requestParsing';
+import type { DemoClock } from './demoClock';
 import type { SessionStore } from './sessions';
 
 export const TEST_CONTROL_BASE = '/__demo';
@@ -61,14 +63,21 @@ export function sessionTag(id: string): string {
 }
 
 // The app's secret fields go by many names (password, confirm_password, password_new, access_token,
-// paypal_token, braintree_nonce ...), so match by the name's parts rather than a fixed list.
-const SECRET_NAME = /password|token|secret|nonce/i;
+// paypal_token, braintree_nonce ...), so match by the name's parts rather than a fixed list. Card and passport
+// fields are masked the same way: the name stays with "***", so a test can still see that one was sent.
+const SECRET_NAME = /password|token|secret|nonce|card_?number|cc_?number|cvv|cvc|passport_?no/i;
+const MASK = '***';
+/** What stands in for a JSON value nested deeper than the log follows. */
+export const TOO_DEEP = '[nested too deep]';
 
 export function redactSecrets(fields: FieldRecord): FieldRecord {
-  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, SECRET_NAME.test(name) ? '***' : maskJsonSecrets(value)]));
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, SECRET_NAME.test(name) ? MASK : maskJsonSecrets(value)]));
 }
 
-/** A value holding a JSON record or list, with the members of secret names masked at any depth. */
+/**
+ * A value holding a JSON record or list, with the members of secret names masked at any depth the log follows;
+ * what lies deeper is cut, so a hostile nesting can neither exhaust the stack nor hide a secret.
+ */
 function maskJsonSecrets(value: string): string {
   const text = value.trim();
   if (!text.startsWith('{') && !text.startsWith('[')) return value;
@@ -78,15 +87,27 @@ function maskJsonSecrets(value: string): string {
   } catch {
     return value;
   }
-  let changed = false;
-  const masked = JSON.stringify(parsed, (name, member: unknown) => {
-    if (name !== '' && SECRET_NAME.test(name) && member !== null && typeof member !== 'object') {
-      changed = true;
-      return '***';
-    }
-    return member;
-  });
-  return changed ? masked : value;
+  const walk = { changed: false };
+  const masked = maskMembers(parsed, 0, walk);
+  return walk.changed ? JSON.stringify(masked) : value;
+}
+
+function maskMembers(value: unknown, depth: number, walk: { changed: boolean }): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= DEMO_SETTINGS.requestLogDepth) {
+    walk.changed = true;
+    return TOO_DEEP;
+  }
+  if (Array.isArray(value)) return value.map((member) => maskMembers(member, depth + 1, walk));
+  return Object.fromEntries(
+    Object.entries(value).map(([name, member]) => {
+      if (SECRET_NAME.test(name) && (member === null || typeof member !== 'object')) {
+        walk.changed = true;
+        return [name, MASK];
+      }
+      return [name, maskMembers(member, depth + 1, walk)];
+    }),
+  );
 }
 
 export class RequestLog {
@@ -126,6 +147,7 @@ export interface TestControlState {
   faults: FaultStore;
   log: RequestLog;
   sessions: SessionStore;
+  clock: DemoClock;
   /** Further run-time state a reset returns to how the server started, such as accounts made by sign-ups. */
   alsoReset: readonly { reset(): void }[];
 }
@@ -155,6 +177,17 @@ export async function handleTestControl(
       return sendJson(response, 200, { ok: true });
     case 'GET /requests':
       return sendJson(response, 200, state.log.list());
+    // The demo's clock: moved forward so a lifetime passes without a test waiting for it.
+    case 'POST /clock': {
+      const { advanceMs } = ((await readJson(request)) ?? {}) as { advanceMs?: unknown };
+      if (!(typeof advanceMs === 'number' && Number.isFinite(advanceMs) && advanceMs >= 0)) {
+        return sendJson(response, 400, { ERROR: 'advanceMs must be a number of milliseconds, not negative' });
+      }
+      state.clock.advance(advanceMs);
+      return sendJson(response, 200, { now: state.clock.now(), waiting: state.clock.waiting });
+    }
+    case 'GET /clock':
+      return sendJson(response, 200, { now: state.clock.now(), waiting: state.clock.waiting });
     default:
       return sendJson(response, 404, { ERROR: 'Unknown path' });
   }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from './server';
 import type { LoggedRequest } from './testControl';
+import { DEMO_SETTINGS, type DemoSettings } from './demoSettings';
 
 /** Starts a server on a free port for the file's tests; call `server()` inside a test. */
 export function startServerForTests(options: DemoServerOptions = {}): () => DemoServer {
@@ -22,4 +23,21 @@ export async function requestLog(server: DemoServer): Promise<LoggedRequest[]> {
 
 export async function resetDemo(server: DemoServer): Promise<void> {
   await fetch(`${server.url}/__demo/reset`, { method: 'POST' });
+}
+
+type Writable<T> = { -readonly [Name in keyof T]: T[Name] };
+
+/**
+ * Runs `body` with some bounds lowered, so a test can reach a bound of hundreds of megabytes with a few bytes.
+ * The server runs in the test's own process and reads the settings at each request.
+ */
+export async function withLoweredSettings(lowered: Partial<DemoSettings>, body: () => Promise<void>): Promise<void> {
+  const settings = DEMO_SETTINGS as Writable<DemoSettings>;
+  const saved = { ...settings };
+  Object.assign(settings, lowered);
+  try {
+    await body();
+  } finally {
+    Object.assign(settings, saved);
+  }
 }

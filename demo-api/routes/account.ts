@@ -8,8 +8,9 @@ import { pricesOf, summaryId } from '../catalogue/restSummaries';
 import { checkImage } from '../imageUploads';
 import { documentToken } from './documentTokens';
 import { hashPassword, passwordMatches } from '../passwords';
-import type { ApiRequest, Router } from '../router';
-import { PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
+import { DEMO_SETTINGS } from '../demoSettings';
+import { withStatus, type ApiRequest, type Router } from '../router';
+import { endOtherLogins, PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
 
 export interface SavedContact {
   customer_frequent_contacts_id: number;
@@ -122,6 +123,15 @@ function validDate(value: string): boolean {
 
 // The traveller form sends the gender's shown text ("male", or the edition's word for it); codes are accepted too.
 const TRAVELER_GENDERS = new Set(['', 'm', 'f', 'o', 'male', 'female', 'other', 'masculino', 'femenino', 'otro']);
+
+/** Far above any real name or document number; longer texts would be stored and sent back on every list. */
+const LONG_TEXT = `A name or detail can have at most ${DEMO_SETTINGS.nameMaxLength} characters.`;
+const tooLong = (body: Record<string, string | undefined>, names: readonly string[]): boolean =>
+  names.some((name) => text(body[name]).length > DEMO_SETTINGS.nameMaxLength);
+const longTextReply = () => withStatus(400, { ok: false, ERROR: LONG_TEXT, message: LONG_TEXT });
+const CONTACT_FIELDS = ['first_name', 'last_name', 'birthdate', 'gender', 'nationality', 'passport_no'] as const;
+const PROFILE_FIELDS = ['firstname', 'lastname', 'gender', 'dob', 'telephone', 'cellphone'] as const;
+const TOO_MANY_CONTACTS = `An account can keep at most ${DEMO_SETTINGS.savedTravellersPerAccount} saved travellers.`;
 
 function contactErrors(body: Record<string, string | undefined>): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
@@ -270,6 +280,7 @@ export function register(router: Router): void {
   router.post(
     '/myAccount/updateProfile',
     loggedIn(({ body }, account, extras) => {
+      if (tooLong(body, PROFILE_FIELDS)) return longTextReply();
       const errors: Record<string, string[]> = {};
       const firstname = text(body.firstname);
       const lastname = text(body.lastname);
@@ -295,6 +306,8 @@ export function register(router: Router): void {
   router.post(
     '/myAccount/addCustomerFrequentContacts',
     loggedIn(({ body }, _account, extras) => {
+      if (tooLong(body, CONTACT_FIELDS)) return longTextReply();
+      if (extras.contacts.length >= DEMO_SETTINGS.savedTravellersPerAccount) return withStatus(400, { ok: false, ERROR: TOO_MANY_CONTACTS, message: TOO_MANY_CONTACTS });
       const errors = contactErrors(body);
       if (Object.keys(errors).length > 0) return { ok: false, message: 'Please check the traveller', data: { errors } };
       const contact = contactFrom(body, extras.nextContactId, extras.contacts.length === 0);
@@ -309,6 +322,7 @@ export function register(router: Router): void {
     loggedIn(({ body }, _account, extras) => {
       const at = extras.contacts.findIndex((contact) => String(contact.customer_frequent_contacts_id) === text(body.customer_frequent_contacts_id));
       if (at < 0) return { ok: false, message: 'This traveller was not found', data: { errors: {} } };
+      if (tooLong(body, CONTACT_FIELDS)) return longTextReply();
       const errors = contactErrors(body);
       if (Object.keys(errors).length > 0) return { ok: false, message: 'Please check the traveller', data: { errors } };
       extras.contacts[at] = contactFrom(body, extras.contacts[at].customer_frequent_contacts_id, extras.contacts[at].isPrimary);
@@ -340,7 +354,7 @@ export function register(router: Router): void {
   // Passwords are compared and stored as typed: never trimmed, never decoded again.
   router.post(
     '/myAccount/resetAccountPassword',
-    loggedIn(async ({ body }, account) => {
+    loggedIn(async ({ body, session }, account) => {
       const current = body.password_old ?? '';
       const next = body.password_new ?? '';
       if (account.password === null || !(await passwordMatches(current, account.password))) {
@@ -348,6 +362,8 @@ export function register(router: Router): void {
       }
       if (next.length < 6) return { ERROR: { updatePassword: ['The new password must have at least 6 characters'] } };
       account.password = await hashPassword(next);
+      // Whoever else held a session of the account, say with the old password, is logged out.
+      endOtherLogins(session, account);
       return true;
     }),
   );
@@ -377,6 +393,9 @@ export function register(router: Router): void {
       if (line === undefined) return { ERROR: 'This product cannot be reviewed.' };
       const title = text(body.title);
       const content = text(body.content).replace(/\s+/g, ' ');
+      if (title.length + content.length > DEMO_SETTINGS.reviewTextMaxLength) {
+        return withStatus(413, { ERROR: `A review can have at most ${DEMO_SETTINGS.reviewTextMaxLength} characters.` });
+      }
       const ratings = [0, 1, 2, 3, 4, 5].map((index) => Number(body[`rating_${index}`] ?? 0));
       if (title === '' || content.split(' ').length < 10) return { ERROR: 'Please write a headline and at least 10 words.' };
       if (ratings.some((rating) => ![0, 5, 10, 15, 20, 25].includes(rating)) || ratings.every((rating) => rating === 0)) {

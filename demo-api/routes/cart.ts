@@ -11,7 +11,10 @@ import {
 } from '../catalogue/bookingCatalogue';
 import { catalogue } from '../catalogue/products';
 import { restSummary } from '../catalogue/restSummaries';
+import { DEMO_SETTINGS } from '../demoSettings';
+import { isEmailAddress } from '../emailAddress';
 import type { Router } from '../router';
+import { bookingFault, travellersFault } from './bookingBounds';
 import { sessionAccount, sessionToken } from '../sessionLogin';
 import { sessionSlot, type Session } from '../sessions';
 
@@ -206,12 +209,16 @@ export function register(router: Router): void {
     const record = bookingRecord(body.bookInfos);
     if (record === undefined || String(record.products_id) !== String(query.product_id)) return { ERROR: 'The booking could not be read.' };
     const calculateOnly = query.calculate_only === '1';
+    const outOfBounds = bookingFault(record);
+    if (outOfBounds !== null) return outOfBounds;
     const outcome = priceBooking(product, record, session.currency, !calculateOnly);
     if ('error' in outcome) {
       const failed: Record<string, unknown> = { ERROR: outcome.error };
       if (Object.keys(outcome.corrections).length > 0) failed.corrections = outcome.corrections;
       return failed;
     }
+    const tooManyTravellers = travellersFault(outcome.priced);
+    if (tooManyTravellers !== null) return tooManyTravellers;
     const cart = cartSlot.get(session);
     const line: StoredCartLine = {
       basketId: cart.nextBasketId,
@@ -249,8 +256,9 @@ export function register(router: Router): void {
     const line = sessionCart(session).find((held) => String(held.basketId) === String(body.customer_basket_id ?? '').trim());
     const email = String(body.email ?? '').trim();
     if (line === undefined) return { ERROR: 'This booking is no longer in your cart.', paypal: false };
-    line.contactEmail = email;
+    // Kept only within an address's length, so the field cannot carry a body's worth of text into the checkout.
+    line.contactEmail = email.length <= DEMO_SETTINGS.emailMaxLength ? email : '';
     // The demo gateway takes PayPal for any well-formed address.
-    return { paypal: /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) };
+    return { paypal: isEmailAddress(email) };
   });
 }

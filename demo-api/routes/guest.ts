@@ -2,10 +2,13 @@
 // access token of the demo sign-in provider (`demoSignIn.ts`) that speaks for the identity the request
 // names, and only into the account that identity made: an account with a password, or one made by
 // another identity, can never be entered that way.
-import { normalizeEmail, type AccountStore } from '../accounts';
+import { normalizeEmail, type Account, type AccountStore } from '../accounts';
 import type { SocialTokenIssuer } from '../demoSignIn';
+import { DEMO_SETTINGS } from '../demoSettings';
+import { isEmailAddress } from '../emailAddress';
+import { LOGIN_LOCKED, type LoginThrottle } from '../loginThrottle';
 import type { FieldRecord } from '../requestParsing';
-import type { RouteModule, Router } from '../router';
+import { withStatus, type RouteModule, type Router } from '../router';
 import { isAcceptablePassword, UnacceptablePasswordError } from '../passwords';
 import { sessionCart } from './cart';
 import { logIn, sessionAccount, sessionToken, userRecord } from '../sessionLogin';
@@ -14,9 +17,6 @@ const INVALID_LOGIN = 'Invalid e-mail address or password';
 const UNKNOWN_EMAIL = 'No account is registered with this e-mail address';
 const MISSING_PROVIDER_TOKEN = 'The sign-in provider gave no access token';
 const MIN_PASSWORD_LENGTH = 6;
-
-// Enough to refuse an empty or plainly malformed address; nothing is ever mailed to it.
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The social identity a request proves with its provider token, as "provider:user id"; else the refusal. */
 function provenIdentity(body: FieldRecord, socialTokens: SocialTokenIssuer): { identity: string; email: string } | { ERROR: string } {
@@ -32,11 +32,11 @@ function provenIdentity(body: FieldRecord, socialTokens: SocialTokenIssuer): { i
   return { identity: `${check.claims.provider}:${check.claims.userId}`, email: check.claims.email };
 }
 
-export function guestRoutes(accounts: AccountStore, socialTokens: SocialTokenIssuer): RouteModule {
-  return { register: (router) => registerGuestRoutes(router, accounts, socialTokens) };
+export function guestRoutes(accounts: AccountStore, socialTokens: SocialTokenIssuer, logins: LoginThrottle): RouteModule {
+  return { register: (router) => registerGuestRoutes(router, accounts, socialTokens, logins) };
 }
 
-function registerGuestRoutes(router: Router, accounts: AccountStore, socialTokens: SocialTokenIssuer): void {
+function registerGuestRoutes(router: Router, accounts: AccountStore, socialTokens: SocialTokenIssuer, logins: LoginThrottle): void {
   // The session id decides who is asking; a `token` query is not checked against the session's token, as the
   // app sends whatever token it last stored and only reads the one answered.
   router.get('/guest/loginInit', ({ session }) => {
@@ -46,8 +46,15 @@ function registerGuestRoutes(router: Router, accounts: AccountStore, socialToken
     return { ...userRecord(session, account), cart_size };
   });
 
-  router.post('/guest/login', async ({ body, session }) => {
-    const account = await accounts.authenticate(body.email ?? '', body.password ?? '');
+  router.post('/guest/login', async ({ body, session, clientAddress }) => {
+    const attempt = await logins.begin(normalizeEmail(body.email ?? ''), clientAddress);
+    if (attempt.locked) return { ERROR: LOGIN_LOCKED, code: 429 };
+    let account: Account | undefined;
+    try {
+      account = await accounts.authenticate(body.email ?? '', body.password ?? '');
+    } finally {
+      attempt.finish(account !== undefined);
+    }
     if (account === undefined) return { ERROR: INVALID_LOGIN };
     logIn(session, account);
     return userRecord(session, account);
@@ -108,7 +115,10 @@ function registerGuestRoutes(router: Router, accounts: AccountStore, socialToken
     if ('ERROR' in proof) return proof;
     // The provider's address when it vouches for one; else the one the traveller typed.
     const email = proof.email || (body.email ?? '').trim();
-    if (!EMAIL_SHAPE.test(email)) return { ERROR: 'Please enter a valid e-mail address' };
+    if (!isEmailAddress(email)) return { ERROR: 'Please enter a valid e-mail address' };
+    if ([body.first_name, body.last_name].some((name) => (name ?? '').length > DEMO_SETTINGS.nameMaxLength)) {
+      return withStatus(400, { ERROR: `A name can have at most ${DEMO_SETTINGS.nameMaxLength} characters.` });
+    }
     const fullname = `${body.first_name ?? ''} ${body.last_name ?? ''}`.trim() || email;
     const account = accounts.addSocial(email, fullname, proof.identity);
     if (account === undefined) return { ERROR: 'An account with this e-mail address already exists' };

@@ -1,6 +1,8 @@
 // The home screen's lists, the newsletter sign-up and the video host's thumbnail look-up.
 import { allCities } from '../catalogue/places';
-import type { Router } from '../router';
+import { DEMO_SETTINGS } from '../demoSettings';
+import { isEmailAddress } from '../emailAddress';
+import { withStatus, type Router } from '../router';
 import { cityPicturePath, DEAL_PICTURE_PATH, HERO_PICTURES, heroPicturePath, VIDEO_PATH, VIDEO_THUMBNAIL_PATH } from './homeMedia';
 
 /** The demo video's page address on the video host; the player plays the local file. */
@@ -21,16 +23,17 @@ export function promotionBanners(): unknown[] {
   return [{ T: 'Holiday Sale,<strong>Up to 25% OFF</strong>,ends soon', G: DEAL_PICTURE_PATH }];
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+const LIST_FULL = 'The newsletter list is full. Please try again later.';
 
-/** Addresses subscribed since this server started. */
+/** Addresses subscribed since this server started, up to a bound. */
 export class NewsletterList {
   private readonly addresses = new Set<string>();
 
   subscribe(email: string): { ok: boolean; code: number; message: string } {
     const address = email.trim().toLowerCase();
-    if (!EMAIL.test(address)) return { ok: false, code: 400, message: 'Please enter a valid email address' };
+    if (!isEmailAddress(address)) return { ok: false, code: 400, message: 'Please enter a valid email address' };
     if (this.addresses.has(address)) return { ok: true, code: 208, message: 'Email address already exists' };
+    if (this.addresses.size >= DEMO_SETTINGS.newsletterAddresses) return { ok: false, code: 413, message: LIST_FULL };
     this.addresses.add(address);
     return { ok: true, code: 200, message: '' };
   }
@@ -42,7 +45,10 @@ export function register(router: Router): void {
   router.get('/common/getHomeBanners', () => homeBanners());
   router.get('/tourCity/getPopularDestinations', () => popularDestinations());
   router.get('/common/getPromotionBanners', () => promotionBanners());
-  router.post('/newsletter/subscribe', ({ body }) => newsletter.subscribe(String(body.email ?? '')));
+  router.post('/newsletter/subscribe', ({ body }) => {
+    const reply = newsletter.subscribe(String(body.email ?? ''));
+    return reply.code === 413 ? withStatus(413, reply) : reply;
+  });
 
   // The video host's oEmbed reply, for the one demo video.
   router.get('/videoHost/api/oembed.json', ({ query }) =>

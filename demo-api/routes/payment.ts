@@ -1,10 +1,11 @@
 // Paying: new orders from a cart line, payments of an existing order, and the pay-now checks. Cards are
-// paid only through the demo gateway's one-time nonces, made in the page; a card number is never taken.
-// A nonce says how the demo bank answers: "ok" pays, "declined" is refused (the order then waits for
-// payment), "paypal" is a PayPal approval.
+// paid only through one-time nonces the demo gateway issued; a card number is never taken. Each nonce pays
+// once, and its kind says how the demo bank answers: "ok" pays, "declined" is refused (the order then waits
+// for payment), "paypal" is a PayPal approval.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Account, AccountStore } from '../accounts';
 import { toUsdCents } from '../catalogue/bookingPrices';
+import { gatewayNonces } from '../demoGateway';
 import { dayTimeText } from '../catalogue/catalogueDates';
 import type { RouteModule, Router } from '../router';
 import { attachGuest, logIn, sessionAccount, sessionToken } from '../sessionLogin';
@@ -18,7 +19,6 @@ export const CARD_NUMBER_REFUSED = 'Card details cannot be sent here. Please pay
 
 type Order = ReturnType<typeof accountExtras>['orders'][number];
 
-const NONCE = /^demo-nonce-(ok|declined|paypal)-[0-9a-f]{24}$/;
 const LOOKS_LIKE_CARD = /^[\d\s-]{12,23}$/;
 
 /** Orders placed while the server runs, by id, for the guest links. */
@@ -39,11 +39,12 @@ function paymentOutcome(body: Record<string, string | undefined>): Outcome {
   if (LOOKS_LIKE_CARD.test(nonce) || Object.keys(body).some((name) => /card_?number|cc_?number|cvv/i.test(name))) {
     return { paid: false, error: CARD_NUMBER_REFUSED, keepsOrder: false };
   }
-  const kind = NONCE.exec(nonce)?.[1];
+  if ((body.billing_to ?? '').trim() === '') return { paid: false, error: 'Please enter the card holder name.', keepsOrder: false };
+  // Spent whatever follows: a nonce the bank has seen is never good for a second payment.
+  const kind = gatewayNonces.spend(nonce);
   if (kind === undefined || (kind === 'paypal') !== (payment === 'paypal_vzero')) {
     return { paid: false, error: 'The payment could not be verified. Please try again.', keepsOrder: false };
   }
-  if ((body.billing_to ?? '').trim() === '') return { paid: false, error: 'Please enter the card holder name.', keepsOrder: false };
   if (kind === 'declined') return { paid: false, error: DECLINED, keepsOrder: true };
   return { paid: true };
 }

@@ -5,7 +5,9 @@ import { checkImage } from '../imageUploads';
 import type { UploadedFile } from '../multipart';
 import { sendText } from '../httpReplies';
 import { findById } from '../catalogue/productPages';
-import type { Router } from '../router';
+import { DEMO_SETTINGS } from '../demoSettings';
+import { withStatus, type Router } from '../router';
+import { sessionSlot } from '../sessions';
 import { PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
 
 /** The photos of one upload together may not be larger than this (19.5 MiB). */
@@ -20,12 +22,27 @@ export interface ReceivedTravelerPhotos {
 }
 
 const received: ReceivedTravelerPhotos[] = [];
+let receivedBytes = 0;
+/** What the session has uploaded, counted once accepted, whether or not the upload is still kept. */
+const sessionPhotoBytes = sessionSlot('travelerPhotoBytes', () => ({ bytes: 0 }));
+
+const bytesOf = (upload: { photos: Array<{ data: Buffer }> }): number => upload.photos.reduce((sum, photo) => sum + photo.data.length, 0);
 
 /** What the upload path accepted, oldest first; tests read and clear it. */
 export const travelerPhotoUploads = {
   list: (): readonly ReceivedTravelerPhotos[] => received,
-  clear: (): void => void received.splice(0),
+  clear: (): void => {
+    received.splice(0);
+    receivedBytes = 0;
+  },
 };
+
+/** Keeps an upload, dropping the oldest ones while all of them together are over the bound. */
+function keep(upload: ReceivedTravelerPhotos): void {
+  received.push(upload);
+  receivedBytes += bytesOf(upload);
+  while (receivedBytes > DEMO_SETTINGS.photoBytesInAll && received.length > 1) receivedBytes -= bytesOf(received.shift() as ReceivedTravelerPhotos);
+}
 
 export function register(router: Router): void {
   // A multipart post carries no session header: the session is the one its cookie names.
@@ -41,7 +58,13 @@ export function register(router: Router): void {
       const checked = checkPhoto(photo);
       if (checked !== null) return { ERROR: checked };
     }
-    received.push({
+    const uploaded = sessionPhotoBytes.get(session);
+    const bytes = photos.reduce((sum, photo) => sum + photo.data.length, 0);
+    if (uploaded.bytes + bytes > DEMO_SETTINGS.photoBytesPerSession) {
+      return withStatus(413, { ERROR: `Photos of at most ${DEMO_SETTINGS.photoBytesPerSession / (1024 * 1024)} MB can be uploaded in one session.` });
+    }
+    uploaded.bytes += bytes;
+    keep({
       productId: product.id,
       accountEmail: account.email,
       description: String(body.desription ?? '').slice(0, 2000),

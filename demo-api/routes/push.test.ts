@@ -13,7 +13,7 @@ const server = startServerForTests();
 function storePlayer(query: Record<string, string>) {
   const session = store.resolve(undefined, undefined);
   const handler = router.find('POST', '/common/storeOneSignalPlayerId');
-  const request: ApiRequest = { method: 'POST', path: '/common/storeOneSignalPlayerId', query, queryPairs: Object.entries(query), body: {}, files: [], headers: {}, session };
+  const request: ApiRequest = { method: 'POST', path: '/common/storeOneSignalPlayerId', query, queryPairs: Object.entries(query), body: {}, files: [], headers: {}, session, clientAddress: '127.0.0.1' };
   return { reply: handler?.(request), session };
 }
 

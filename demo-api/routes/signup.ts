@@ -1,11 +1,11 @@
 // The e-mail sign-up and the privacy-policy sections. The registration comes as a multipart post, so its
 // session is the one named by the cookie; the new account is logged in on it.
 import type { AccountStore } from '../accounts';
+import { isEmailAddress } from '../emailAddress';
 import type { RouteModule, Router } from '../router';
 import { hashPassword, isAcceptablePassword, UnacceptablePasswordError } from '../passwords';
 import { logIn, userRecord } from '../sessionLogin';
 
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NAME_LENGTH = { min: 2, max: 32 };
 const PASSWORD_LENGTH = { min: 5, max: 40 };
 
@@ -43,7 +43,7 @@ function registerSignupRoutes(router: Router, accounts: AccountStore): void {
     const fault =
       lengthFault('Your First Name', firstName, NAME_LENGTH) ??
       lengthFault('Your Last Name', lastName, NAME_LENGTH) ??
-      (EMAIL_SHAPE.test(email) ? null : 'Please enter a valid e-mail address') ??
+      (isEmailAddress(email) ? null : 'Please enter a valid e-mail address') ??
       lengthFault('Password', password, PASSWORD_LENGTH) ??
       (isAcceptablePassword(password) ? null : new UnacceptablePasswordError().message);
     if (fault !== null) return { ERROR: fault };

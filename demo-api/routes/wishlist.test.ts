@@ -51,7 +51,7 @@ describe('wishlist', () => {
     expect(await wishlistIds(user)).toEqual([4001]);
   });
 
-  it('keeps an anonymous session a list of its own, which a login does not hand to the account', async () => {
+  it('keeps an anonymous session a list of its own, which a login does not hand to the account and a logout ends', async () => {
     const user = client();
     await user.get('/guest/loginInit');
     expect(await user.postForm('/myAccount/addToWishList', { product_ids: '1001,2002' })).toEqual({ SUCCESS: 1 });
@@ -61,7 +61,8 @@ describe('wishlist', () => {
     await loggedIn(ada, user);
     expect(await wishlistIds(user)).toEqual([]);
     await user.get('/myAccount/logout');
-    expect(await wishlistIds(user)).toEqual([1001]);
+    // A logout leaves nothing of the session behind for the next person on the phone.
+    expect(await wishlistIds(user)).toEqual([]);
   });
 
   it('keeps each account its own list, also on one session', async () => {

@@ -1,4 +1,4 @@
-// Talks to the demo API's test control: faults on demand and the log of received requests.
+// Talks to the demo API's test control: faults on demand, the log of received requests and the demo clock.
 
 export interface RecordedRequest {
   method: string;
@@ -25,5 +25,9 @@ export function demoControl(baseUrl: string) {
     fault: (path: string, kind: FaultKind, options: { delayMs?: number; times?: number } = {}) =>
       call('POST', '/__demo/faults', { path, kind, ...options }),
     requests: async (): Promise<RecordedRequest[]> => (await call('GET', '/__demo/requests')).json(),
+    /** The demo clock: its time, and how many replies are being held back on it. */
+    clock: async (): Promise<{ now: number; waiting: number }> => (await call('GET', '/__demo/clock')).json(),
+    /** Moves the demo clock forward, so a wait or lifetime passes without the test waiting for it. */
+    advanceClock: (ms: number) => call('POST', '/__demo/clock', { advanceMs: ms }),
   };
 }

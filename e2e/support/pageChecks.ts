@@ -54,7 +54,8 @@ interface AxeViolation {
 /** Runs axe-core in the page (optionally inside one element) and fails on any serious or critical finding. */
 export async function expectNoSeriousAxeViolations(page: Page, within?: string): Promise<void> {
   axeSource ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script element: the page's content security policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async (selector) => {
     const axe = (window as unknown as { axe: { run: (context: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(selector ? { include: [selector] } : document);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { Link } from 'react-router-dom';
 import { asRecord } from '../../services/records';
 import { Icon } from '../icon/Icon';
+import { isInAppPath } from '../../services/text/inAppPath';
 
 export interface NavigationLink {
   href: string;
@@ -30,15 +31,16 @@ const linksOf = (value: unknown): NavigationLink[] => {
   return Array.isArray(links) ? (links as NavigationLink[]) : [];
 };
 
-/** App paths stay in the app; anything else is an ordinary link. */
+/** App paths stay in the app and web addresses are ordinary links; a path that would leave the site is not followed. */
 function MenuLink({ href, className, children }: { href: string; className?: string; children: ReactNode }) {
-  if (href.startsWith('/')) {
+  if (isInAppPath(href)) {
     return (
       <Link to={href} className={className}>
         {children}
       </Link>
     );
   }
+  if (!/^https?:\/\//i.test(href)) return <span className={className}>{children}</span>;
   return (
     <a href={href} className={className}>
       {children}

@@ -9,6 +9,7 @@ import type { CurrencyRecord } from '../../services/actions/serverRecords';
 import { translateText } from '../../services/i18n/translate';
 import { cdnImageUrl } from '../../services/images/cdnImageUrl';
 import type { ProductSummary } from '../../services/productSummary';
+import { isInAppPath } from '../../services/text/inAppPath';
 import { slugify } from '../../services/text/slugs';
 import type { PopularDestination } from '../../store/reducers/homeReducer';
 import type { CartRecommendation } from './cartRecords';
@@ -28,7 +29,7 @@ export interface CartRecommendationsProps {
 /** The destination's page: an app path or a web address as given; anything else its keyword listing. */
 export function destinationTarget(city: PopularDestination): { path: string; external: boolean } {
   const href = String(city.href ?? '');
-  if (href.startsWith('/') && !href.startsWith('//')) return { path: href, external: false };
+  if (isInAppPath(href)) return { path: href, external: false };
   if (/^https?:\/\//i.test(href)) return { path: href, external: true };
   return { path: `/tours/${slugify(city.name)}`, external: false };
 }

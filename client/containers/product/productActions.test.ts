@@ -45,6 +45,7 @@ describe('shouldRedirectProduct', () => {
     ['an id without its record', { ok: true, data: { product_id: 7 } }, [ActionTypes.FETCH_PRODUCT_BY_ID, ActionTypes.FETCH_PRODUCT_BY_ID_FAILED, ActionTypes.PRODUCT_ID_UPDATED]],
     ['pick-up locations with the product', { ok: true, data: { product_id: 7, product: { I: 7, vantoqProduct: { pickup_locations: { position: [] } } } } }, [ActionTypes.FETCH_PRODUCT_BY_ID, ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, ActionTypes.FETCH_EASY_BOOK_LOCATION_PICKER_SUCCESS, ActionTypes.PRODUCT_ID_UPDATED]],
     ['a redirect', { ok: true, data: { redirect: true, url_path: '/new-path.html/' } }, [ActionTypes.FETCH_PRODUCT_BY_ID, ActionTypes.PRODUCT_SHOULD_REDIRECT]],
+    ['a redirect off the site', { ok: true, data: { redirect: true, url_path: '/\\evil.example/tour.html' } }, [ActionTypes.FETCH_PRODUCT_BY_ID, ActionTypes.PRODUCT_NOT_FOUND]],
     ['a reply that is not ok', { ok: false, data: { product_id: 7 } }, [ActionTypes.FETCH_PRODUCT_BY_ID, ActionTypes.PRODUCT_NOT_FOUND]],
     ['empty data', { ok: true, data: {} }, [ActionTypes.FETCH_PRODUCT_BY_ID, ActionTypes.PRODUCT_NOT_FOUND]],
     ['an id of 0', { ok: true, data: { product_id: 0, product: { I: 0 } } }, [ActionTypes.FETCH_PRODUCT_BY_ID, ActionTypes.PRODUCT_NOT_FOUND]],

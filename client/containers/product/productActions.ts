@@ -11,6 +11,7 @@ import { translateText } from '../../services/i18n/translate';
 import { sameProductId } from '../../services/productIds';
 import type { ProductId, SpecialNote } from '../../services/productRecords';
 import { asRecord, isRecord } from '../../services/records';
+import { isInAppPath } from '../../services/text/inAppPath';
 import { addRecentlyViewed, removeRecentlyViewed } from '../../services/storage';
 import { storedWishlist, type WishlistEntry } from '../../services/wishlistRecords';
 import { currentVisit, field, isCurrent, logFailure, startVisit } from './productVisit';
@@ -58,7 +59,10 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
         const data = asRecord(record.data);
         if (record.ok !== true || Object.keys(data).length === 0) return void notFound();
         if (data.redirect === true) {
-          dispatch({ type: ActionTypes.PRODUCT_SHOULD_REDIRECT, payload: `/${trimSlashes(String(data.url_path ?? ''))}` });
+          const moved = `/${trimSlashes(String(data.url_path ?? ''))}`;
+          // A new path that would leave the site ("/\\host") is followed nowhere.
+          if (!isInAppPath(moved)) return void notFound();
+          dispatch({ type: ActionTypes.PRODUCT_SHOULD_REDIRECT, payload: moved });
           return;
         }
         if (!(Number(data.product_id) > 0)) return void notFound();

@@ -7,6 +7,7 @@ import type { SearchState } from '../../store/reducers/searchReducer';
 import { openSearch } from '../listing/listingView';
 import { translateText } from '../../services/i18n/translate';
 import type { PlaceSuggestion } from '../../services/platform/mapService';
+import { isInAppPath } from '../../services/text/inAppPath';
 import { slugify } from '../../services/text/slugs';
 import { KeywordSearchField } from './KeywordSearchField';
 import { PlaceSearchField } from './PlaceSearchField';
@@ -52,7 +53,7 @@ export function keywordPath(text: string): string {
 /** A suggestion's own path when it is one of the app's; otherwise the listing of its name. */
 export function suggestionPath(suggestion: Suggestion): string {
   const url = typeof suggestion.url === 'string' ? suggestion.url : '';
-  return url.startsWith('/') && !url.startsWith('//') ? url : keywordPath(suggestion.name);
+  return isInAppPath(url) ? url : keywordPath(suggestion.name);
 }
 
 // The overlay closes at once when a place is chosen, so the hand-over to the map outlives it: a choice

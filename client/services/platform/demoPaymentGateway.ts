@@ -1,6 +1,7 @@
-// The demo payment gateway: it checks a card in the page and turns it into a one-time demo nonce. Nothing
-// about the card leaves the page: the nonce only says how the demo server should answer. The card
-// 4000 1111 1111 1115 tokenises but is declined when the order is paid.
+// The demo payment gateway's client: it checks a card in the page, then sends it to the demo gateway's own
+// endpoint (apart from the site's API, as a real gateway is), which takes only the test cards and answers a
+// one-time nonce; the site's API only ever sees the nonce. The card 4000 1111 1111 1115 tokenises but is
+// declined when the order is paid.
 import { isValidExpiry, isValidSecurityCode, readCardNumber } from './cardValidator';
 import {
   GatewayError,
@@ -20,7 +21,24 @@ function randomHex(bytes: number): string {
   return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
 }
 
-export const demoNonce = (outcome: 'ok' | 'declined' | 'paypal'): string => `demo-nonce-${outcome}-${randomHex(12)}`;
+/** The demo gateway's endpoints, on the page's own origin. */
+export const DEMO_GATEWAY_URL = '/demo-gateway/v1';
+
+interface GatewayRefusal {
+  error?: { message?: string; fieldErrors?: GatewayFieldError[] };
+}
+
+async function askGateway<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  let reply: Response;
+  try {
+    reply = await fetch(`${DEMO_GATEWAY_URL}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  } catch {
+    throw new GatewayError('The payment gateway could not be reached.');
+  }
+  const answer = (await reply.json().catch(() => ({}))) as T & GatewayRefusal;
+  if (!reply.ok) throw new GatewayError(answer.error?.message ?? 'The payment gateway refused the request.', answer.error?.fieldErrors ?? []);
+  return answer;
+}
 
 function cardErrors(number: string, expirationDate: string, cvv: string): GatewayFieldError[] {
   const errors: GatewayFieldError[] = [];
@@ -34,8 +52,6 @@ function cardErrors(number: string, expirationDate: string, cvv: string): Gatewa
   return errors;
 }
 
-const delay = () => new Promise<void>((resolve) => setTimeout(resolve, 150));
-
 export const demoPaymentGateway: PaymentGateway = {
   async createClient(clientToken) {
     if (!clientToken.startsWith(CARD_TOKEN_PREFIX) && !clientToken.startsWith(PAYPAL_TOKEN_PREFIX)) {
@@ -44,14 +60,12 @@ export const demoPaymentGateway: PaymentGateway = {
     const client: GatewayClient = {
       clientToken,
       async request({ endpoint, method, data }): Promise<TokenizedCards> {
-        await delay();
         if (endpoint !== 'payment_methods/credit_cards' || method !== 'post') throw new GatewayError(`Unknown gateway request ${method} ${endpoint}`);
         const { number, expirationDate, cvv } = data.creditCard;
         const digits = number.replace(/\s+/g, '');
         const errors = cardErrors(digits, expirationDate, cvv);
         if (errors.length > 0) throw new GatewayError('The card was refused.', errors);
-        const outcome = digits === DEMO_DECLINED_CARD ? 'declined' : 'ok';
-        return { creditCards: [{ nonce: demoNonce(outcome), details: { lastFour: digits.slice(-4), cardType: readCardNumber(digits).type?.name } }] };
+        return askGateway<TokenizedCards>('/payment_methods/credit_cards', { clientToken, creditCard: { number: digits, expirationDate, cvv } });
       },
     };
     return client;
@@ -61,20 +75,21 @@ export const demoPaymentGateway: PaymentGateway = {
     return Promise.resolve(JSON.stringify({ device_session_id: randomHex(16), fraud_merchant_id: screening === 'kount' ? 'demo-kount' : 'demo-paypal' }));
   },
 
-  createPaypalCheckout() {
+  createPaypalCheckout(client) {
     return Promise.resolve({
       createPayment: () => Promise.resolve(`DEMO-PAY-${randomHex(8)}`),
-      tokenizePayment: (approval: PaypalApproval) => {
-        if (typeof approval.paymentID !== 'string' || approval.paymentID === '') return Promise.reject(new GatewayError('No PayPal approval.'));
-        return Promise.resolve({
-          nonce: demoNonce('paypal'),
+      tokenizePayment: async (approval: PaypalApproval) => {
+        if (typeof approval.paymentID !== 'string' || approval.paymentID === '') throw new GatewayError('No PayPal approval.');
+        const { nonce } = await askGateway<{ nonce: string }>('/paypal/tokenize', { clientToken: client.clientToken, paymentID: approval.paymentID });
+        return {
+          nonce,
           details: {
             firstName: 'Demo',
             lastName: 'Payer',
             countryCode: 'US',
             shippingAddress: { line1: '1 Demo Street', line2: '', city: 'San Jose', state: 'CA', postalCode: '95131' },
           },
-        });
+        };
       },
     });
   },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoPaymentGateway } from './demoPaymentGateway';
 import { GatewayError } from './paymentGateway';
 
@@ -8,21 +8,41 @@ const card = (number: string, expirationDate = `04/${new Date().getFullYear() + 
   data: { creditCard: { number, expirationDate, cvv, billingAddress: {} } },
 });
 
+/** The demo gateway's endpoint, answering every request with this status and body. */
+function stubGateway(status: number, body: unknown) {
+  const gateway = vi.fn((_address: string, _init?: RequestInit) => Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })));
+  vi.stubGlobal('fetch', gateway);
+  return gateway;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe('the demo payment gateway', () => {
   it('refuses a client token that is not a demo one', async () => {
     await expect(demoPaymentGateway.createClient('production-token')).rejects.toBeInstanceOf(GatewayError);
   });
 
   it.each([
-    ['the test card', '4111 1111 1111 1111', /^demo-nonce-ok-[0-9a-f]{24}$/],
-    ['the declined card', '4000111111111115', /^demo-nonce-declined-[0-9a-f]{24}$/],
-  ])('turns %s into a one-time nonce that does not hold the number', async (_case, number, nonce) => {
+    ['the test card', '4111 1111 1111 1111', '4111111111111111'],
+    ['the declined card', '4000111111111115', '4000111111111115'],
+  ])('sends %s to the demo gateway, never the site, and hands on the nonce it issues', async (_case, number, digits) => {
+    const gateway = stubGateway(200, { creditCards: [{ nonce: 'demo-nonce-ok-issued', details: { lastFour: digits.slice(-4) } }] });
     const client = await demoPaymentGateway.createClient('demo-client-token-1');
-    const first = await client.request(card(number));
-    const second = await client.request(card(number));
-    expect(first.creditCards[0].nonce).toMatch(nonce);
-    expect(first.creditCards[0].nonce).not.toBe(second.creditCards[0].nonce);
-    expect(first.creditCards[0].nonce).not.toContain(number.replace(/\s/g, '').slice(0, 6));
+    const tokenized = await client.request(card(number));
+    expect(tokenized.creditCards[0].nonce).toBe('demo-nonce-ok-issued');
+    const [address, init] = gateway.mock.calls[0];
+    expect(address).toBe('/demo-gateway/v1/payment_methods/credit_cards');
+    expect(JSON.parse(String(init?.body))).toMatchObject({ clientToken: 'demo-client-token-1', creditCard: { number: digits, cvv: '123' } });
+  });
+
+  it('passes on the fields the gateway refused', async () => {
+    stubGateway(422, { error: { message: 'The card was refused.', fieldErrors: [{ field: 'number', message: 'The demo gateway takes only its test cards.' }] } });
+    const client = await demoPaymentGateway.createClient('demo-client-token-1');
+    const refusal = await client.request(card('5555 5555 5555 4444')).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(GatewayError);
+    expect((refusal as GatewayError).fieldErrors).toEqual([{ field: 'number', message: 'The demo gateway takes only its test cards.' }]);
   });
 
   it.each([
@@ -36,12 +56,14 @@ describe('the demo payment gateway', () => {
     expect((refusal as GatewayError).fieldErrors.map((entry) => entry.field)).toEqual(fields);
   });
 
-  it('approves a PayPal payment with a demo payer', async () => {
+  it('approves a PayPal payment with a demo payer and the nonce the gateway issues', async () => {
+    const gateway = stubGateway(200, { nonce: 'demo-nonce-paypal-issued' });
     const client = await demoPaymentGateway.createClient('demo-paypal-token-1');
     const checkout = await demoPaymentGateway.createPaypalCheckout(client);
     const paymentID = await checkout.createPayment({ flow: 'checkout', amount: '10.00', currency: 'USD', intent: 'sale', enableShippingAddress: true });
     const tokenized = await checkout.tokenizePayment({ paymentID });
-    expect(tokenized.nonce).toMatch(/^demo-nonce-paypal-/);
+    expect(tokenized.nonce).toBe('demo-nonce-paypal-issued');
+    expect(gateway.mock.calls[0][0]).toBe('/demo-gateway/v1/paypal/tokenize');
     expect(tokenized.details.countryCode).toBe('US');
   });
 });

@@ -11,6 +11,9 @@ describe('where a login leaves for', () => {
     ['/louvre-1002.html#tr_photos-upload', true, { kind: 'replace', path: '/louvre-1002.html#tr_photos-upload' }],
     ['/louvre-1002.html#tr_photos-upload', false, { kind: 'replace', path: '/louvre-1002.html#tr_photos-upload' }],
     ['//evil.example/x#tr_photos-upload', true, { kind: 'back' }],
+    ['/\\evil.example/x#tr_photos-upload', true, { kind: 'back' }],
+    ['/%5Cevil.example/x', false, { kind: 'back' }],
+    ['/\t/evil.example/x', false, { kind: 'back' }],
   ])('requested %s, navigated %s', (requested, visited, leave) => {
     expect(leaveAfterLogin(requested, visited, 'tok')).toEqual(leave);
   });
@@ -28,6 +31,7 @@ describe('closing the login', () => {
     ['/', '/tours/paris', true, { kind: 'replace', path: '/' }],
     ['/wishlist', '/', false, { kind: 'replace', path: '/wishlist' }],
     ['https://evil.example', '/', true, { kind: 'back' }],
+    ['/\\evil.example', '/', true, { kind: 'back' }],
     [undefined, '/signup', true, { kind: 'replace', path: '/' }],
     [undefined, '/tours', true, { kind: 'back' }],
     [undefined, '/tours', false, { kind: 'replace', path: '/' }],

@@ -1,6 +1,7 @@
 // Where the login screen goes, and its field checks. Kept apart from the screen so each rule reads alone.
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
+import { isInAppPath } from '../../../services/text/inAppPath';
 
 export type Leave = { kind: 'back' } | { kind: 'replace'; path: string } | { kind: 'site'; address: string };
 
@@ -8,7 +9,7 @@ export const RESERVATION_SEARCH = 'reservation-search';
 const PHOTO_UPLOAD_HASH = '#tr_photos-upload';
 
 /** An in-app path: a query or a backTo value must never send the traveller to another site. */
-export const isAppPath = (path: string | undefined): path is string => typeof path === 'string' && /^\/(?!\/)/.test(path) && !path.includes('\\');
+export const isAppPath = (path: string | undefined): path is string => isInAppPath(path);
 
 /** Where a login that has just succeeded goes. `visited` tells whether the app has navigated since start. */
 export function leaveAfterLogin(requestedPath: string, visited: boolean, sessionToken: string | number): Leave {

@@ -58,6 +58,9 @@ describe('names and paths', () => {
     ['louvre-1002.html', '/louvre-1002.html'],
     ['//elsewhere.example/x', '/elsewhere.example/x'],
     ['javascript:alert(1)', '/javascript:alert(1)'],
+    ['/\\elsewhere.example/x', '/elsewhere.example/x'],
+    ['/\t/elsewhere.example/x', '/elsewhere.example/x'],
+    ['/%5Celsewhere.example/x', '/'],
   ])('product path %j stays in the app as %j', (path, expected) => {
     expect(productPath(path)).toBe(expected);
   });

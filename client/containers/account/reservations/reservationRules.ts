@@ -1,6 +1,7 @@
 // What each reserved product offers, and where its documents open: kept apart from the list so the rules
 // can be checked case by case.
 import { appConfig } from '../../../services/config/appConfig';
+import { isInAppPath } from '../../../services/text/inAppPath';
 import { slugify, unslugify } from '../../../services/text/slugs';
 
 export interface ReservedProduct {
@@ -76,11 +77,13 @@ export function bannerName(displayName: unknown): string {
 /** Product addresses from the server stay inside the app. */
 export function productPath(path: unknown): string {
   const value = text(path);
-  return value.startsWith('/') && !value.startsWith('//') ? value : `/${value.replace(/^[/\\]+/, '')}`;
+  const rooted = `/${value.replace(/^[/\\\s]+/, '')}`;
+  if (isInAppPath(value)) return value;
+  return isInAppPath(rooted) ? rooted : '/';
 }
 
 /** A destination card's page: the site's own page in the Spanish edition when there is one, else its listing. */
 export function destinationPath(city: { name?: unknown; href?: unknown }, spanish: boolean): string {
-  if (spanish && typeof city.href === 'string' && city.href !== '') return city.href;
+  if (spanish && isInAppPath(city.href)) return city.href;
   return `/tours/${slugify(city.name)}`;
 }

@@ -52,6 +52,8 @@ export function useBrowserLikeFetch(serverUrl: string): BrowserLikeFetch {
       headers.set('Content-Type', written.contentType);
     }
     if (cookie !== '') headers.set('Cookie', cookie);
+    // A browser names the page's origin on every post; the app's pages share the server's origin.
+    if ((init.method ?? 'GET').toUpperCase() === 'POST') headers.set('Origin', new URL(serverUrl).origin);
     const reply = await realFetch(new URL(String(input), serverUrl), { ...init, headers, body });
     const set = reply.headers.getSetCookie()[0];
     if (set) cookie = set.split(';')[0];

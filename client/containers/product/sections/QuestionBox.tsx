@@ -18,7 +18,7 @@ function QuestionBoxView({ toursCode, storeData }: QuestionBoxProps & { storeDat
         {`${translateText('Have questions about this tour')}?`}
       </h2>
       {hasStoreData && typeof phone === 'string' && phone !== '' && (
-        <a className="question-box__phone" href={`tel:${phone}`}>
+        <a className="question-box__phone" href={`tel:${phone.replace(/[^\d+*#,;]/g, '')}`}>
           <Icon name="phone" /> {phone}
         </a>
       )}

@@ -107,7 +107,9 @@ describe('description', () => {
 
 describe('question and expert boxes', () => {
   it.each([
-    ['with store data: a call link', { contact: { phone: { us: '+1 888' } } }, 'tel:+1 888'],
+    ['with store data: a call link', { contact: { phone: { us: '+1 888' } } }, 'tel:+1888'],
+    ['with a written-out number: dial characters only', { contact: { phone: { us: '+1 (888) 555-0100' } } }, 'tel:+18885550100'],
+    ['with a number hiding another address: dial characters only', { contact: { phone: { us: '0//evil.example?x=1' } } }, 'tel:01'],
     ['without: no call link', {}, null],
   ])('question box %s', (_name, storeData, href) => {
     const store = configureStore('');
