@@ -196,7 +196,8 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
     if (Object.keys(change).length > 0 && location.state?.alreadySearch !== true) {
       this.slots.filterResetAll();
       this.actions.setFilter(change, location.pathname, pathChanged);
-      if (pathChanged) this.pendingFunction.push(() => this.searchToursDebounce());
+      // A changed filter empties the list: it is searched again, so an empty listing is never left waiting.
+      this.pendingFunction.push(() => this.searchToursDebounce());
     }
     const queued = this.pendingFunction;
     this.pendingFunction = [];
@@ -330,10 +331,12 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
         this.slots.setSortFilter = fn;
         if (this.pendingSort !== '') {
           const key = this.pendingSort;
-          this.pendingSort = '';
           clearTimeout(this.sortTimer);
-          // After the panel has finished its own start-up.
-          this.sortTimer = setTimeout(() => fn(key), 0);
+          // After the panel has finished its own start-up; the select shows the choice until then.
+          this.sortTimer = setTimeout(() => {
+            this.pendingSort = '';
+            fn(key);
+          }, 0);
         }
       },
       selectFilterFromURLData: idle,
@@ -379,8 +382,9 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
   render() {
     const { ToursReducers: tours, MetaReducers, MenuReducers, history, match } = this.props;
     const { isNearByPage, displayMod } = this.state;
+    // The sort in use is the filter's (Back to an unsorted address leaves none); a sort just chosen shows at once.
     const sortBy = tours.filter.advancedSearch?.sort_by;
-    if (sortBy) this.lastSortFilter = String(sortBy);
+    this.lastSortFilter = this.pendingSort !== '' ? this.pendingSort : String(sortBy ?? '');
     const { Header, SearchOverlay, SideMenu, ScrollToTopButton } = sharedComponents;
     const meta = MetaReducers.MetaData;
     const sections = this.sectionProps();
