@@ -8,6 +8,7 @@ import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChec
 
 const TOUR = 1009;
 const GROUP_TOUR = 1004;
+const PICK_UP_TOUR = 1005;
 
 const openDays = (page: Page) => page.locator('.month-calendar .month-calendar__day--active:not(:has(.month-calendar__marker--fast))');
 const calendarDay = (page: Page) => openDays(page).first();
@@ -116,6 +117,34 @@ describe('the booking road under failure', () => {
       await bookNow.click();
       await page.waitForURL(`**/checkout/${TOUR}`);
       expect(await addsToCart(harness.control)).toHaveLength(2);
+    });
+  });
+
+  it('the pick-up choice shows the address box only when an address is taken, and the server\'s reason stays on the panel', async () => {
+    await withPage(harness.browser, async (page) => {
+      await openEasyBook(page, harness.url, PICK_UP_TOUR);
+      await chooseDay(page);
+      await page.locator('.price-belt__total').waitFor();
+      const pickUpRow = page.locator('.option-row__open').filter({ hasText: 'Pick-up' }).first();
+      const choose = async (choice: string) => {
+        await pickUpRow.click();
+        await page.getByRole('radio', { name: choice }).click();
+        await page.waitForURL(`**/easy-book/${PICK_UP_TOUR}`);
+        await page.locator('#booking_option_section').waitFor();
+      };
+      const addressBox = page.getByRole('textbox', { name: /address/i });
+
+      await choose('Pick me up at my hotel');
+      await addressBox.waitFor();
+      await page.locator('.price-belt__total').waitFor();
+      // No address typed: the server refuses the add, and says why.
+      await page.getByRole('button', { name: /^Book Now/ }).click();
+      await page.getByRole('alert').filter({ hasText: 'Please enter your pick-up address.' }).waitFor();
+      expect(new URL(page.url()).pathname).toBe(`/easy-book/${PICK_UP_TOUR}`);
+      await saveScreenshot(page, 'easy-book-pick-up-refused');
+
+      await choose('Meet at the meeting point');
+      await addressBox.waitFor({ state: 'detached' });
     });
   });
 
