@@ -30,6 +30,6 @@ describe('the shell’s listing re-search', () => {
     const watched: string[] = [ActionTypes.FILTER_RESET, ActionTypes.FETCH_TOURS];
     const order = s.types().filter((type) => watched.includes(type));
     expect(order).toEqual([ActionTypes.FILTER_RESET, ActionTypes.FETCH_TOURS]);
-    expect(s.tours()).toMatchObject({ isToursNotFound: true, filter: { keywords: 'Paris', page: 1 } });
+    expect(s.tours()).toMatchObject({ isToursFetching: false, listingFailure: expect.any(String), filter: { keywords: 'Paris', page: 1 } });
   });
 });
