@@ -5,6 +5,8 @@ import { initialBookingState } from '../../store/reducers/bookingReducer';
 import { defaultEasyBookData, type EasyBookData } from '../../services/bookingRecords';
 import { sessionSet, storageGet } from '../../services/storage';
 import type { EasyBookStoreState } from './easyBookActions';
+import { asRecord } from '../../services/records';
+import { errorText } from '../../services/api/replyShape';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), abortableGet: vi.fn(), abortablePost: vi.fn(), abortPending: vi.fn() }));
 vi.mock('../../services/api/restClient', async (original) => ({ ...(await original<object>()), apiGet: api.apiGet }));
@@ -265,6 +267,7 @@ describe('the picker list', () => {
     ['an ERROR reply', () => api.abortableGet.mockResolvedValue({ ERROR: 'Demo failure' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
     ['a malformed reply', () => api.abortableGet.mockResolvedValue({ ok: true, data: 'broken' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
     ['a refusal with its reason', () => api.abortableGet.mockResolvedValue({ ok: false, message: 'This date cannot be booked.' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'This date cannot be booked.' } }]],
+    ['a late ERROR reply', () => api.abortableGet.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve({ ERROR: 'Demo failure' }), 20))), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
     ['a cancelled request', () => api.abortableGet.mockRejectedValue(new DOMException('gone', 'AbortError')), []],
   ])('after %s', async (_case, arrange, expected) => {
     arrange();
@@ -410,11 +413,18 @@ describe('the price request', () => {
     expect(api.abortablePost).toHaveBeenCalledOnce();
   });
 
-  it('a calculation answered with a malformed reply ends with a price error', async () => {
-    api.abortablePost.mockResolvedValue('{"broken": ');
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an HTTP 500', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), 'We could not calculate the price. Please try again.'],
+    ['an ERROR reply', () => Promise.resolve({ ERROR: 'Sold out on this day' }), 'Sold out on this day'],
+    ['a malformed reply', () => Promise.resolve('{"broken": '), 'We could not calculate the price. Please try again.'],
+    ['a late ERROR reply', () => new Promise((resolve) => setTimeout(() => resolve({ ERROR: { date: ['Sold out on this day'] } }), 20)), 'Sold out on this day'],
+  ])('a calculation failed by %s ends with its sentence as the price error', async (_case, reply, sentence) => {
+    api.abortablePost.mockImplementation(reply);
     const { actions, dispatch, state } = harness();
     await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, openBooking());
-    expect(actions.at(-1)).toMatchObject({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: { ERROR: 'We could not calculate the price. Please try again.' } } });
+    const price = asRecord(asRecord(actions.at(-1)?.payload).productPrice ?? actions.at(-1)?.payload);
+    expect(errorText(price.ERROR)).toBe(sentence);
+    expect(types(actions)).not.toContain(ActionTypes.TRACK_FBPIXEL);
   });
 
   it('a booking error cancels the request in flight and becomes the price', () => {
