@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { Provider } from 'react-redux';
 import { Route, Router } from 'react-router-dom';
@@ -132,6 +132,28 @@ describe('the product page frame', () => {
     await screen.findByRole('heading', { name: 'not found' });
     view.unmount();
     expect(store.getState().ProductReducers.isProductNotFound).toBe(false);
+  });
+
+  it('a failed request says so instead of not found, "Try again" loads the product, and the page forgets it when it goes', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    apiGet.mockImplementationOnce(() => Promise.reject(new Error('Internal Server Error')));
+    const store = configureStore('');
+    const view = renderPage(store, createMemoryHistory({ initialEntries: [A] }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('This product could not be loaded.');
+    expect(screen.queryByRole('heading', { name: 'not found' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('heading', { name: 'Tour A' });
+    await waitFor(() => expect(asked()).toContain('/easyBookNew/getLocationPicker'));
+    view.unmount();
+  });
+
+  it('an ERROR reply is a failure too, forgotten when the page goes', async () => {
+    apiGet.mockImplementationOnce(() => Promise.resolve({ ERROR: 'Demo failure' }));
+    const store = configureStore('');
+    const view = renderPage(store, createMemoryHistory({ initialEntries: [A] }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Demo failure');
+    view.unmount();
+    expect(store.getState().ProductReducers.productLoadFailure).toBeUndefined();
   });
 
   it.each([
