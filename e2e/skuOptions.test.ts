@@ -37,14 +37,11 @@ describe('SKU options and the option selection screen', () => {
       const adults = page.locator('.sku-picker__row', { hasText: 'Adult' }).locator('output');
       while (Number(await adults.innerText()) > 0) await page.getByRole('button', { name: 'Fewer Adult' }).click();
       await page.getByRole('button', { name: 'More Child' }).click();
-      await expect.poll(() => page.locator('.price-belt').innerText()).toContain('Error');
+      await expect.poll(() => page.locator('.price-belt').innerText()).toContain('tickets only available with the purchase of at least one Adult ticket');
+      await page.locator('.price-belt').getByRole('button', { name: 'Try again' }).waitFor();
       expect(await options.count()).toBe(0);
       await saveScreenshot(page, 'sku-options-required-adult');
       await expectNoSeriousAxeViolations(page);
-      await page.getByRole('button', { name: /See Price Breakdown/ }).click();
-      await expect.poll(() => page.getByRole('dialog').innerText()).toContain('tickets only available with the purchase of at least one Adult ticket');
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: 'More Adult' }).click();
       await page.getByRole('button', { name: 'More Adult' }).click();
