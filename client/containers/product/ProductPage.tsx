@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
-import { LoadFailure } from '../../components/loadFailure/LoadFailure';
 import { toggleShare } from '../../services/actions/frameActions';
 import { trackFBPixel } from '../../services/actions/storeActions';
 import { appConfig } from '../../services/config/appConfig';
@@ -82,7 +81,7 @@ const logFailure = (error: unknown) => console.error(error);
 const isMobileAgent = () => /Mobile|iPhone|iPod|iPad|Android|BlackBerry|IEMobile/.test(navigator.userAgent);
 
 function ProductPageView(props: ProductPageProps) {
-  const { Header, SharePanel, Footer, SideMenu, NotFoundMessage } = sharedComponents;
+  const { Header, SharePanel, Footer, SideMenu, NotFoundMessage, LoadFailure } = sharedComponents;
   const { match, history, product, productId, isProductFetching, isProductNotFound, productLoadFailure, redirectTo } = props;
   const details = product.details;
   const pagePath = match.url;
@@ -146,7 +145,7 @@ function ProductPageView(props: ProductPageProps) {
     current.fetchAlsoViewed(shownId);
     return () => {
       const last = latest.current;
-      if (last.isProductNotFound || last.productLoadFailure !== undefined) last.resetProductNotFound();
+      if (last.isProductNotFound || last.productLoadFailure) last.resetProductNotFound();
       if (last.reviewNotFound) last.updateReviewNotFound(false);
       last.toggleShare(true);
       document.body.classList.remove(NO_SCROLL_CLASS, 'prevent_scroll');
@@ -240,28 +239,20 @@ function ProductPageView(props: ProductPageProps) {
     <Header history={history} isBackButton isSearch isCart isTransparent meta={{ ...props.MetaData, canonical, ...(image ? { image } : {}) }} />
   );
 
-  if (productLoadFailure !== undefined) {
-    const retry = () => {
-      latest.current.clearProductDetail();
-      latest.current.shouldRedirectProduct(pagePath, loadArguments());
-    };
+  if (isProductFetching || isProductNotFound || productLoadFailure) {
+    // Asking again clears the failure.
+    const retry = () => latest.current.shouldRedirectProduct(pagePath, loadArguments());
     return (
       <div className={containerClass}>
         {header()}
         <main className="product-page__status">
-          <LoadFailure variant="screen" message={productLoadFailure} onRetry={retry} />
-        </main>
-        <SideMenu history={history} disableMenu={menuDisabled} />
-      </div>
-    );
-  }
-
-  if (isProductFetching || isProductNotFound) {
-    return (
-      <div className={containerClass}>
-        {header()}
-        <main className="product-page__status">
-          {isProductNotFound ? <NotFoundMessage /> : <p className="product-page__loading" role="status">{`${translateText('Loading')}...`}</p>}
+          {productLoadFailure ? (
+            <LoadFailure variant="screen" message={productLoadFailure} onRetry={retry} />
+          ) : isProductNotFound ? (
+            <NotFoundMessage />
+          ) : (
+            <p className="product-page__loading" role="status">{`${translateText('Loading')}...`}</p>
+          )}
         </main>
         <SideMenu history={history} disableMenu={menuDisabled} />
       </div>

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
-import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { translateText } from '../../../services/i18n/translate';
 import { sortOptions } from '../../../services/listing/listingDefaults';
@@ -58,7 +57,7 @@ export default function ListingResults(props: ListingSectionsProps) {
   const beltPlace = useCallback((element: HTMLDivElement | null) => registerBelt(element), [registerBelt]);
   const { tours, filter, tabData, totalProducts, isToursNotFound, listingFailure, isToursFetching } = state;
   const failed = listingFailure !== undefined && !isToursFetching;
-  const { TourCard } = sharedComponents;
+  const { TourCard, LoadFailure } = sharedComponents;
   const sentinel = useLoadMore(props.loadMore, !isToursNotFound, tours.length);
   const heading = headerString(filter.keywords, menuString(filter, tabData), departFromOf(filter), metaData);
   const sorts = sortOptions(filter.product_entity_type, configurations?.algolia?.search_index ?? '');
