@@ -22,6 +22,8 @@ export const sharedComponents: Record<string, ComponentType<any>> = {
   InstantConfirmationPopup: lazyComponent(() => import('../containers/product/popups/InstantConfirmationPopup')),
   SideMenu: lazyComponent(() => import('./sideMenu/SideMenu')),
   NotFoundMessage: lazyComponent(() => import('../containers/product/widgets/NotFoundMessage')),
+  // Drawn by screens in the start-up code (the product page) only when a request failed.
+  LoadFailure: lazyComponent(() => import('./loadFailure/LoadFailure')),
   StarRating: lazyComponent(() => import('./starRating/StarRating')),
   SearchOverlay: lazyComponent(() => import('../containers/search/SearchOverlay')),
   SharePanel: lazyComponent(() => import('./sharePanel/SharePanel')),

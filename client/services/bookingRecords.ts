@@ -113,6 +113,10 @@ export interface StartDateData {
   ok?: boolean;
   code?: string;
   message?: string;
+  /** The product the dates were asked for (set by the app, not the server). */
+  forProductId?: string;
+  /** After a failed request: why the dates could not be loaded (the record then holds no dates). */
+  failure?: string;
   [field: string]: unknown;
 }
 

@@ -38,3 +38,5 @@ export function LoadFailure({ message, onRetry, retrying = false, children, vari
     </div>
   );
 }
+
+export default LoadFailure;

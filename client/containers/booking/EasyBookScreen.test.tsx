@@ -13,6 +13,7 @@ const DATES: StartDateData = {
     '2030-03-09': { display_price: '120', is_special: false, remaining_seats: -1, is_soldout: false },
   },
   product_url_path: 'tour-9.html',
+  forProductId: '9',
   product: { product_name: 'Tour', internal_code: 'T9', ga_category_name: 'Paris', url_path: 'tour-9' },
 };
 
@@ -55,7 +56,6 @@ function renderScreen(overrides: Partial<EasyBookScreenProps> = {}, history: Mem
     MetaData: { title: '', description: '', keywords: '' },
     selectedCurrency: { code: 'USD', symbol: '$' },
     startDate: DATES,
-    startDateProductId: '9',
     productUrl: 'tour-9.html',
     isMenuHidden: true,
     ...actions,
@@ -109,9 +109,9 @@ describe('EasyBookScreen', () => {
   });
 
   it.each([
-    ['another product after its page', { productUrl: 'other-3.html', startDateProductId: '3' }, true],
+    ['another product after its page', { productUrl: 'other-3.html', startDate: { ...DATES, forProductId: '3' } }, true],
     // "Edit" on a cart line opens the screen without the product page: no product address to compare.
-    ['another product without a product page', { productUrl: undefined, startDateProductId: '3' }, true],
+    ['another product without a product page', { productUrl: undefined, startDate: { ...DATES, forProductId: '3' } }, true],
     ['the same product', {}, false],
     ['the same product without a product page', { productUrl: undefined }, false],
   ])('start dates of %s are loaded again: %s', (_name, overrides, loads) => {
@@ -120,7 +120,7 @@ describe('EasyBookScreen', () => {
   });
 
   it('failed start dates say why, with "Try again" and a way back', () => {
-    const { props } = renderScreen({ startDate: false, startDateFailure: 'The dates of this product could not be loaded.' });
+    const { props } = renderScreen({ startDate: { failure: 'The dates of this product could not be loaded.', forProductId: '9' } });
     expect(screen.getByRole('alert')).toHaveTextContent('The dates of this product could not be loaded.');
     expect(screen.queryByText('Loading...')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));

@@ -40,8 +40,6 @@ const mapStateToProps = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
   selectedCurrency: state.CommonReducers.selectedCurrency,
   startDate: state.ProductReducers.product.startDate as StartDateData | false | undefined,
-  startDateProductId: state.ProductReducers.product.startDateProductId,
-  startDateFailure: state.ProductReducers.product.startDateFailure,
   productUrl: state.ProductReducers.product.details?.U,
   isMenuHidden: state.MenuReducers.isMenuHidden,
 });
@@ -88,7 +86,7 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
     const current = latest.current;
     const record = current.startDate;
     // Dates of another product (left by an earlier screen, or reached without the product page) never show here.
-    if (!record || current.startDateProductId !== productId) {
+    if (!record || record.forProductId !== productId || record.failure !== undefined) {
       void current.fetchStartDate(productId);
     } else if (isEmptyList(record.start_date)) {
       void current.updateEasyBookPrice({ product_id: productId, calculate_only: 1 });
@@ -199,9 +197,9 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
   );
 
   let body;
-  if (!startDate && props.startDateFailure !== undefined) {
+  if (startDate && startDate.failure !== undefined) {
     body = (
-      <LoadFailure variant="screen" message={props.startDateFailure} onRetry={() => void props.fetchStartDate(productId)}>
+      <LoadFailure variant="screen" message={startDate.failure} onRetry={() => void props.fetchStartDate(productId)}>
         {backAction}
       </LoadFailure>
     );

@@ -128,8 +128,8 @@ describe('start dates in batches', () => {
     const { actions, dispatch } = harness();
     await dispatch(fetchStartDate(5));
     expect(actions).toEqual([
-      { type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER, productId: 5 },
-      { type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED, payload: message },
+      { type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER },
+      { type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS, payload: { failure: message, forProductId: '5' } },
     ]);
     expect(sessionStorage.getItem('getStartDatePicker')).toBeNull();
   });

@@ -14,7 +14,7 @@ import { trackFBPixel } from '../../services/actions/storeActions';
 import { translateText } from '../../services/i18n/translate';
 import { errorText } from '../../services/api/replyShape';
 import { hotelPickUpChoice, PICK_UP_AT_HOTEL } from './hotelPickUp';
-import { chooseGroupSizes } from './panel/travelerRules';
+import { chooseGroupSizes } from './panel/groupSizeRules';
 import { applyCorrections, buildBookInfo, hasCorrections, setTicketDateKey } from './bookInfo';
 import {
   BOOKING_OPTION_KEY,
@@ -122,8 +122,11 @@ export function fetchStartDate(productId: string | number | null | undefined) {
       });
       return Promise.resolve();
     }
-    dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER, productId });
-    const failed = (message: string) => dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED, payload: message });
+    dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER });
+    // The record names the product it was asked for, and after a failure holds only why.
+    const forProductId = String(productId);
+    const failed = (failure: string) =>
+      dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS, payload: { failure, forProductId } satisfies StartDateData });
     return apiGet(START_DATES_PATH, { _version: 2, product_id: productId }).then(
       async (reply) => {
         const record = startDatesOf(reply);
@@ -131,6 +134,7 @@ export function fetchStartDate(productId: string | number | null | undefined) {
           failed(replyFailure(reply, START_DATES_FAILED));
           return;
         }
+        record.forProductId = forProductId;
         const cached = cachedDatesFor(productId);
         if (cached !== undefined) record.start_date = mergedDates(cached, record.start_date);
         sessionSet(START_DATE_CACHE_KEY, { productID: productId, start_date: record.start_date });

@@ -13,7 +13,7 @@ vi.mock('../../services/api/restClient', async (importOriginal) => ({
   apiGet,
   apiPost,
 }));
-vi.mock('../../components/sharedComponents', () => ({
+vi.mock('../../components/sharedComponents', async () => ({
   sharedComponents: {
     Header: () => null,
     Footer: () => <footer />,
@@ -21,6 +21,7 @@ vi.mock('../../components/sharedComponents', () => ({
     SharePanel: () => null,
     TourSlider: () => null,
     NotFoundMessage: () => <h1>not found</h1>,
+    LoadFailure: (await import('../../components/loadFailure/LoadFailure')).LoadFailure,
   },
 }));
 vi.mock('./productSections', () => {

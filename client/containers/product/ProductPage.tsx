@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
-import { LoadFailure } from '../../components/loadFailure/LoadFailure';
 import { toggleShare } from '../../services/actions/frameActions';
 import { trackFBPixel } from '../../services/actions/storeActions';
 import { appConfig } from '../../services/config/appConfig';
@@ -84,7 +83,7 @@ const logFailure = (error: unknown) => console.error(error);
 const isMobileAgent = () => /Mobile|iPhone|iPod|iPad|Android|BlackBerry|IEMobile/.test(navigator.userAgent);
 
 function ProductPageView(props: ProductPageProps) {
-  const { Header, SharePanel, Footer, SideMenu, NotFoundMessage } = sharedComponents;
+  const { Header, SharePanel, Footer, SideMenu, NotFoundMessage, LoadFailure } = sharedComponents;
   const { match, history, product, productId, isProductFetching, isProductNotFound, productLoadFailure, redirectTo } = props;
   const details = product.details;
   const pagePath = match.url;
@@ -148,7 +147,7 @@ function ProductPageView(props: ProductPageProps) {
     current.fetchAlsoViewed(shownId);
     return () => {
       const last = latest.current;
-      if (last.isProductNotFound || last.productLoadFailure !== undefined) last.resetProductNotFound();
+      if (last.isProductNotFound || last.productLoadFailure) last.resetProductNotFound();
       if (last.reviewNotFound) last.updateReviewNotFound(false);
       last.toggleShare(true);
       document.body.classList.remove(NO_SCROLL_CLASS, 'prevent_scroll');
@@ -242,11 +241,9 @@ function ProductPageView(props: ProductPageProps) {
     <Header history={history} isBackButton isSearch isCart isTransparent meta={{ ...props.MetaData, canonical, ...(image ? { image } : {}) }} />
   );
 
-  if (productLoadFailure !== undefined) {
-    const retry = () => {
-      latest.current.clearProductDetail();
-      latest.current.shouldRedirectProduct(pagePath, loadArguments());
-    };
+  if (productLoadFailure) {
+    // Asking again clears the failure.
+    const retry = () => latest.current.shouldRedirectProduct(pagePath, loadArguments());
     return (
       <div className={containerClass}>
         {header()}

@@ -55,7 +55,7 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
         if (!isCurrent(asked)) return;
         const record = asRecord(reply);
         // A failure (an ERROR reply, or one that is no record) is not an answer that the product does not exist.
-        if (!isRecord(reply) || record.ERROR !== undefined || (record.ok === true && !isRecord(record.data) && !Array.isArray(record.data))) return void failed(reply);
+        if (!isRecord(reply) || record.ERROR !== undefined) return void failed(reply);
         const data = asRecord(record.data);
         if (record.ok !== true || Object.keys(data).length === 0) return void notFound();
         if (data.redirect === true) {

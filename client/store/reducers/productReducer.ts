@@ -32,10 +32,6 @@ export interface ProductData {
   recommendedProductId: ProductId;
   /** The booking screens' start dates; false while they load. */
   startDate?: unknown;
-  /** The product whose start dates were asked for last. */
-  startDateProductId?: string;
-  /** Why the first batch of start dates could not be loaded; absent while nothing failed. */
-  startDateFailure?: string;
 }
 
 export interface ProductState {
@@ -235,11 +231,7 @@ export function productReducer(state: ProductState = initialProductState(), acti
         recommendedProductId: payload.productId as ProductId,
       });
     case ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER:
-      return {
-        ...product({ startDate: false, startDateFailure: undefined, startDateProductId: action.productId === undefined ? undefined : String(action.productId) }),
-        isStartDateFetching: true,
-        isStartDateFetched: false,
-      };
+      return { ...product({ startDate: false }), isStartDateFetching: true, isStartDateFetched: false };
     case ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS:
       return {
         ...product({ startDate: action.payload }),
@@ -247,11 +239,8 @@ export function productReducer(state: ProductState = initialProductState(), acti
         isStartDateFetched: true,
         noFurtherDatesAvailable: !payload.is_ajax_call,
       };
-    case ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED: {
-      // A failed first batch carries its reason; a later batch that failed or came back empty only ends the dates.
-      const failed = { ...state, isStartDateFetching: false, isStartDateFetched: false, noFurtherDatesAvailable: true };
-      return typeof action.payload === 'string' ? { ...failed, product: { ...state.product, startDateFailure: action.payload } } : failed;
-    }
+    case ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED:
+      return { ...state, isStartDateFetching: false, isStartDateFetched: false, noFurtherDatesAvailable: true };
     case ActionTypes.FETCH_START_NEXT_CALENDAR_DATES:
       return { ...state, isStartDateFetching: true, isStartDateFetched: false };
     case ActionTypes.SHOW_SMALL_GROUP_TOGGLE:

@@ -165,9 +165,8 @@ export function toursReducer(state: ToursState = initialToursState(), action: Ap
     case ActionTypes.FETCH_TOURS_SUCCESS:
       return withListingPage(state, action);
     case ActionTypes.FETCH_TOURS_ERROR:
-      // A failed request says so and can be tried again; a refusal without one ends the list as before.
-      if (typeof action.failure === 'string') return { ...state, isToursFetching: false, listingFailure: action.failure };
-      return { ...state, isToursNotFound: true, isToursFetching: false };
+      // A failed request says why and can be tried again; a refusal without a reason ends the list as before.
+      return { ...state, isToursNotFound: action.failure === undefined, isToursFetching: false, listingFailure: action.failure as string | undefined };
     case ActionTypes.FETCH_TOURS_ERROR_ALGOLIA:
       return { ...state, isToursFetching: false };
     case ActionTypes.CHANGED_SEARCH_VISIBILITY:

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
-import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
 // Loaded with the results, not after them: a page of cards without their module would draw empty rows
 // and move everything below when it arrives.
 import { TourCard } from '../../../components/tourCard/TourCard';
+import { sharedComponents } from '../../../components/sharedComponents';
 import { translateText } from '../../../services/i18n/translate';
 import { sortOptions } from '../../../services/listing/listingDefaults';
 import { departFromOf, headerString, menuString } from '../listingScreenRules';
@@ -61,6 +61,7 @@ export default function ListingResults(props: ListingSectionsProps) {
   const beltPlace = useCallback((element: HTMLDivElement | null) => registerBelt(element), [registerBelt]);
   const { tours, filter, tabData, totalProducts, isToursNotFound, listingFailure, isToursFetching } = state;
   const failed = listingFailure !== undefined && !isToursFetching;
+  const { LoadFailure } = sharedComponents;
   const sentinel = useLoadMore(props.loadMore, !isToursNotFound, tours.length);
   const heading = headerString(filter.keywords, menuString(filter, tabData), departFromOf(filter), metaData);
   const sorts = sortOptions(filter.product_entity_type, configurations?.algolia?.search_index ?? '');
