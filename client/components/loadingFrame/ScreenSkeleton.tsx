@@ -9,43 +9,25 @@ export interface ScreenSkeletonProps {
   shape: SkeletonShape;
 }
 
-function CardSkeleton() {
-  return (
-    <li className="screen-skeleton__card">
-      <div className="screen-skeleton__block screen-skeleton__picture" />
-      <div className="screen-skeleton__block screen-skeleton__line" />
-      <div className="screen-skeleton__block screen-skeleton__line screen-skeleton__line--short" />
-    </li>
-  );
-}
+/** Grey blocks by their modifiers, in order ("line--short" is a short line). */
+const blocks = (names: string) =>
+  names.split(' ').map((name, index) => <div key={index} className={`screen-skeleton__block screen-skeleton__${name}`} />);
+
+const card = 'picture line line--short';
 
 export function ScreenSkeleton({ shape }: ScreenSkeletonProps) {
   return (
     <div className={`screen-skeleton screen-skeleton--${shape}`} aria-hidden="true" data-skeleton={shape}>
-      {shape === 'cards' && (
+      {shape === 'cards' ? (
         <ul className="screen-skeleton__cards">
-          <CardSkeleton />
-          <CardSkeleton />
+          <li className="screen-skeleton__card">{blocks(card)}</li>
+          <li className="screen-skeleton__card">{blocks(card)}</li>
         </ul>
-      )}
-      {shape === 'product' && (
+      ) : (
         <>
-          <div className="screen-skeleton__block screen-skeleton__banner" />
-          <div className="screen-skeleton__text">
-            <div className="screen-skeleton__block screen-skeleton__title" />
-            <div className="screen-skeleton__block screen-skeleton__line screen-skeleton__line--short" />
-            <div className="screen-skeleton__block screen-skeleton__line" />
-            <div className="screen-skeleton__block screen-skeleton__line" />
-          </div>
+          {shape === 'product' && blocks('banner')}
+          <div className="screen-skeleton__text">{blocks(shape === 'product' ? 'title line--short line line' : 'title row row row row')}</div>
         </>
-      )}
-      {shape === 'rows' && (
-        <div className="screen-skeleton__text">
-          <div className="screen-skeleton__block screen-skeleton__title" />
-          {[0, 1, 2, 3].map((row) => (
-            <div key={row} className="screen-skeleton__block screen-skeleton__row" />
-          ))}
-        </div>
       )}
     </div>
   );

@@ -15,7 +15,7 @@ import { useInView } from '../lazyImage/useInView';
 import { SafeHtml } from '../safeHtml/SafeHtml';
 import { StarRating } from '../starRating/StarRating';
 import { badgeText, nameParts, offerLabels, pixelValue, priceLine, productPath, type DiscountLike } from './cardContent';
-import type { CardPreview } from '../../containers/product/cardPreview';
+import { loadProductPreview, type CardPreview } from '../../containers/product/cardPreview';
 import { TourCardDetails } from './TourCardDetails';
 import './tourCard.css';
 import { Icon } from '../icon/Icon';
@@ -113,6 +113,10 @@ export function TourCardView(props: TourCardProps) {
   const { box: labelBox, shown } = useFittingLabels(labels.length);
   const picture = useRef<HTMLAnchorElement>(null);
   const pictureNear = useInView(picture, '200px');
+  useEffect(() => {
+    // The product page draws this card's preview at once after a tap: its module comes with the card.
+    if (pictureNear) loadProductPreview().catch(() => undefined);
+  }, [pictureNear]);
 
   const isHotel = String(entityType) === '3';
   const rate = Number(A) === STAR_PROVIDER ? 20 * (parseInt(String(ST), 10) || 0) : S;

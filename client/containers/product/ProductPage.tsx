@@ -13,7 +13,9 @@ import { visitedPaths } from '../../services/tracking/visitedPaths';
 import type { AppState } from '../../store/rootReducer';
 import { LazySlot } from './LazySlot';
 import { cardPreviewOf } from './cardPreview';
-import { ProductPreview } from './ProductPreview';
+import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
+import { lazyComponent } from '../../app/lazyScreen';
+import { loadProductPreview } from './cardPreview';
 import {
   clearProductDetail,
   fetchAlsoViewed,
@@ -39,6 +41,17 @@ import {
 } from './productPageRules';
 import { productSections as S } from './productSections';
 import './productPage.css';
+
+// Out of the start-up files: the cards load it as soon as they show, so it is there by the first tap. Should
+// it fail to load, the page's skeleton stands in until the product arrives.
+const productSkeleton = <ScreenSkeleton shape="product" />;
+const ProductPreview = lazyComponent(
+  () => loadProductPreview().catch((error: unknown) => {
+    console.error(error);
+    return { default: () => productSkeleton };
+  }),
+  productSkeleton,
+);
 
 /** Hashes of the sections' popups: while one is set the page behind does not scroll. */
 export const POPUP_HASHES = ['#review', '#tr_photos', '#tr_photos-upload', '#pricing', '#special', '#pick_up_details_transfers', '#itinerary-map', '#itinerary'];

@@ -1,16 +1,19 @@
 // The product page while its record loads: what the card showed (picture, name, price, rating) at once,
 // grey blocks where the rest will be.
 import { sharedComponents } from '../../components/sharedComponents';
-import { SafeHtml } from '../../components/safeHtml/SafeHtml';
 import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
 import { translateText } from '../../services/i18n/translate';
 import type { CardPreview } from './cardPreview';
 import './productPreview.css';
 
-const plainText = (markup: string) => markup.replace(/<[^>]*>/g, '');
+/** The card title's text without its markup: the preview draws text only (the sanitiser stays off the start-up path). */
+function plainText(markup: string): string {
+  return new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+}
 
-export function ProductPreview({ preview }: { preview?: CardPreview }) {
+export default function ProductPreview({ preview }: { preview?: CardPreview }) {
   const { StarRating } = sharedComponents;
+  const name = preview ? plainText(preview.name) : '';
   const loading = (
     <p className="visually-hidden" role="status">
       {translateText('Loading')}...
@@ -28,12 +31,10 @@ export function ProductPreview({ preview }: { preview?: CardPreview }) {
     <main className="product-preview" aria-busy="true" data-product-preview="">
       {loading}
       <div className="product-preview__banner">
-        {preview.picture && <img className="product-preview__picture" src={preview.picture} alt={plainText(preview.name)} />}
+        {preview.picture && <img className="product-preview__picture" src={preview.picture} alt={name} />}
       </div>
       <div className="product-preview__body">
-        <h1 className="product-preview__title">
-          <SafeHtml as="span" html={preview.name} />
-        </h1>
+        <h1 className="product-preview__title">{name}</h1>
         {preview.price && (
           <p className="product-preview__price">
             <span className={preview.price.reduced ? 'product-preview__sale--reduced' : undefined}>{preview.price.sale}</span>

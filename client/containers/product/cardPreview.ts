@@ -14,6 +14,9 @@ export interface CardPreviewState {
   cardPreview?: CardPreview;
 }
 
+/** The module that draws the preview; asked for early by the cards, then kept. */
+export const loadProductPreview = () => import('./ProductPreview');
+
 /** The preview a navigation carries, or none (the page opened by its address, or a state of another kind). */
 export function cardPreviewOf(state: unknown): CardPreview | undefined {
   const preview = (state as CardPreviewState | null | undefined)?.cardPreview;
