@@ -109,6 +109,17 @@ describe('the checkout data of a product', () => {
     await dispatch(initCheckoutApis(123));
     expect(state.CheckoutReducers, kind).toMatchObject({ isError: true, loadError: reason });
   });
+
+  it('stays loading, with no failure, while a reply is slow, and loads when it comes', async () => {
+    const releases = deferredReplies({ TDO: [{ p_s_id: 1 }] }, { token: 't' });
+    const { state, dispatch } = harness();
+    const done = dispatch(initCheckoutApis(123));
+    await vi.waitFor(() => expect(Object.keys(releases)).toHaveLength(2));
+    expect(state.CheckoutReducers).toMatchObject({ isDataFetching: true, isError: false, loadError: '' });
+    Object.values(releases).forEach((release) => release());
+    await done;
+    expect(state.CheckoutReducers).toMatchObject({ isDataFetching: false, isError: false });
+  });
 });
 
 describe('promotions', () => {

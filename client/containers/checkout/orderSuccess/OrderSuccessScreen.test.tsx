@@ -100,6 +100,19 @@ describe('the order success screen', () => {
     expect(history.location.pathname).toBe('/checkout-success/42');
   });
 
+  it('shows the order number and no failure while its details are slow to come', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    replies['/myReservations/getReservationInformation'] = () => new Promise((resolve) => (release = resolve));
+    const history = show('43');
+    expect(await screen.findByText('Reservation Number # 43')).toBeInTheDocument();
+    await waitFor(() => expect(calls).toContain('/myReservations/getReservationInformation'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    release(reservation);
+    await waitFor(() => expect((window.dataLayer as Array<Record<string, unknown>>).filter((entry) => entry.event === 'GATransactionTrigger')).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(history.location.pathname).toBe('/checkout-success/43');
+  });
+
   it('sends the traveller to the login, to come back here, when the session cannot be renewed', async () => {
     replies['/guest/loginInit'] = { ERROR: 'expired' };
     const history = show();

@@ -311,7 +311,8 @@ export default function PaymentForm(props: PaymentFormProps) {
     createOrderRef.current = createOrder;
   });
 
-  // Mount: the gateway module, then the scan-card room and the offered types.
+  // Mount: the gateway module, then the scan-card room and the offered types; the order placement's module
+  // is fetched once the form is drawn, so it is there by the first tap.
   useEffect(() => {
     mounted.current = true;
     ensureGateway()
@@ -319,6 +320,7 @@ export default function PaymentForm(props: PaymentFormProps) {
         if (!mounted.current) return;
         setShowScanCardIcon(hasScanCardRoom(navigator.userAgent));
         updatePaymentMethods(live.current.props.paymentMethod);
+        void import('./orderPlacement').catch(() => undefined);
       })
       .catch((error: unknown) => console.error(error));
     return () => {
