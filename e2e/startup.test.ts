@@ -19,7 +19,7 @@ describe('start of the web build', () => {
   const harness = useHarness('web');
 
   it('restores the session and loads the start-up data with the session header round trip, then draws the route switch', async () => {
-    const { context, page } = await openPage(harness.browser);
+    const { context, page, log } = await openPage(harness.browser);
     await page.goto(harness.url);
     await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
 
@@ -43,6 +43,8 @@ describe('start of the web build', () => {
     const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
     expect(preloaded).toHaveLength(2);
     for (const href of preloaded) expect((await page.request.get(new URL(href!, harness.url).href)).ok()).toBe(true);
+    // Every preload is taken up by the request it stands for (the browser says so when one is not).
+    expect(log.console.filter((line) => line.includes('preload'))).toEqual([]);
 
     // The profile request follows the session's reply, which may come after the screen is drawn.
     // The home screen then asks for its own data; only the start-up requests are counted here.

@@ -73,19 +73,24 @@ async function main(): Promise<void> {
   const server = await startDemoServer({ port: 0, staticDir: outDir });
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   const loadBefore = loadavg();
   const results = new Map<string, Figures[]>();
   try {
     for (let run = 0; run < runs; run++) {
       for (const page of pages) {
-        const samples = results.get(page) ?? [];
-        samples.push(await measure(`${server.url}${page}`, chrome.port, page.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home'));
-        results.set(page, samples);
+        // A new browser with a new profile each time: every run is a traveller's first visit, with
+        // nothing remembered from the pages measured before (such as recently viewed products).
+        const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+        try {
+          const samples = results.get(page) ?? [];
+          samples.push(await measure(`${server.url}${page}`, chrome.port, page.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home'));
+          results.set(page, samples);
+        } finally {
+          chrome.kill();
+        }
       }
     }
   } finally {
-    chrome.kill();
     await server.close();
   }
   const loadAfter = loadavg();
