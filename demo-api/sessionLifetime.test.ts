@@ -9,7 +9,8 @@ import { resetDemo, startServerForTests } from './testSupport';
 const clock = new DemoClock({ stopped: true });
 const server = startServerForTests({ testControl: true, clock });
 const [ada, grace] = DEMO_ACCOUNTS;
-const PLEASE_LOGIN = { ERROR: 'Please login', code: 401 };
+// The refusal still carries the session's cart count, which the header shows.
+const PLEASE_LOGIN = { ERROR: 'Please login', code: 401, cart_size: 0 };
 
 async function loggedIn(account: { email: string; password: string }, user = new ApiTestClient(server().url)): Promise<ApiTestClient> {
   expect(await user.postForm('/guest/login', { email: account.email, password: account.password })).not.toHaveProperty('ERROR');

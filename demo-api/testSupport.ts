@@ -41,3 +41,14 @@ export async function withLoweredSettings(lowered: Partial<DemoSettings>, body: 
     Object.assign(settings, saved);
   }
 }
+
+/** A one-time nonce from the demo gateway for its paying test card, as the page's gateway client gets one. */
+export async function paidCardNonce(server: DemoServer): Promise<string> {
+  const card = { number: '4111111111111111', expirationDate: `04/${new Date().getFullYear() + 2}`, cvv: '123' };
+  const reply = await fetch(`${server.url}/demo-gateway/v1/payment_methods/credit_cards`, {
+    method: 'POST',
+    body: JSON.stringify({ clientToken: 'demo-client-token-ab12', creditCard: card }),
+  });
+  const body = (await reply.json()) as { creditCards: Array<{ nonce: string }> };
+  return body.creditCards[0].nonce;
+}

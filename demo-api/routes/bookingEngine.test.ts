@@ -4,7 +4,7 @@ import { ApiTestClient, type JsonRecord } from '../apiTestClient';
 import { bookableDay, bookableProducts, BOOKING_HORIZON_DAYS, cancellationDeadline, type BookingKind } from '../catalogue/bookingCatalogue';
 import { addDays, dayText, startOfDay } from '../catalogue/catalogueDates';
 import { DEMO_ACCOUNTS } from '../fixtures/demoAccounts';
-import { resetDemo, startServerForTests } from '../testSupport';
+import { paidCardNonce, resetDemo, startServerForTests } from '../testSupport';
 
 const server = startServerForTests({ testControl: true });
 const client = () => new ApiTestClient(server().url);
@@ -178,7 +178,7 @@ describe('reward points over the cart', () => {
   it('spends the points of a line once, with its order', async () => {
     const { user, token } = await cartOfTwo();
     await spend(user, 'rooms', 500);
-    const order = { token, isAgree: '1', payment: 'braintree', billing_to: 'Ada Lovelace', braintree_nonce: `demo-nonce-ok-${'ab'.repeat(12)}`, device_data: '{}', order_id: '0', travelerDetails: '[]' };
+    const order = { token, isAgree: '1', payment: 'braintree', billing_to: 'Ada Lovelace', braintree_nonce: await paidCardNonce(server()), device_data: '{}', order_id: '0', travelerDetails: '[]' };
     expect(typeof (await user.postForm(`/order/addOrder?product_id=${productOf('rooms').id}`, order))).toBe('number');
     expect(await user.get('/myAccount/getProfile')).toMatchObject({ points: 700 });
     expect(await spend(user, 'tickets', 701)).toMatchObject({ error: 'You can use at most 700 points on this booking.' });
