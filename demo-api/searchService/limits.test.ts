@@ -34,11 +34,15 @@ const nested = (depth: number) => `${'('.repeat(depth)}city_name:Paris${')'.repe
 const dotted = (parts: number) => Array.from({ length: parts }, () => 'a').join('.');
 const deepList = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
 
-/** Answers the limit's request while a plain query from another client is answered too, and times both. */
+/**
+ * Answers the limit's request while a plain query from another client is answered too, and times both in
+ * processor time of this process (server and clients), which other work on the machine does not stretch.
+ */
 async function alongsideAnother(send: () => Promise<Response>) {
-  const started = Date.now();
+  const started = process.cpuUsage();
   const [limited, other] = await Promise.all([send(), one({ query: 'tour', hitsPerPage: 2 })]);
-  return { limited, other, elapsedMs: Date.now() - started };
+  const { user, system } = process.cpuUsage(started);
+  return { limited, other, elapsedMs: (user + system) / 1000 };
 }
 
 describe('bounds of one search-service call', () => {

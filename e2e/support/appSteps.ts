@@ -1,13 +1,16 @@
 // Steps several journeys share, taken through the test build's page hook.
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openPage, type PageLog } from './browser';
+import { openPage, saveFailureScreenshots, type PageLog } from './browser';
 
 /** A fresh phone-sized page for one journey, closed afterwards whatever happens. */
 export async function withPage(browser: Browser, journey: (page: Page, log: PageLog, context: BrowserContext) => Promise<void>): Promise<void> {
   const { context, page, log } = await openPage(browser);
   try {
     await journey(page, log, context);
+  } catch (error) {
+    await saveFailureScreenshots(context, expect.getState().currentTestName ?? 'journey');
+    throw error;
   } finally {
     await context.close();
   }

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject, onTestFinished } from 'vitest';
 
@@ -64,6 +65,17 @@ export interface PageLog {
   alerts: string[];
 }
 
+const failureDir = join(import.meta.dirname, '..', '.artifacts', 'failures');
+
+/** Screenshots of each page of the context, under the failing test's name, for a person to look at. */
+export async function saveFailureScreenshots(context: BrowserContext, testName: string): Promise<void> {
+  mkdirSync(failureDir, { recursive: true });
+  const base = testName.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+  for (const [index, page] of context.pages().entries()) {
+    await page.screenshot({ path: join(failureDir, `${base}-${index}.png`) }).catch(() => undefined);
+  }
+}
+
 /**
  * A phone-sized page that records console lines and page alerts. Opened in a test, it is closed when the
  * test ends, passed or failed, so a failed assertion never leaves it running into the next test.
@@ -71,7 +83,11 @@ export interface PageLog {
 export async function openPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; log: PageLog }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
-    onTestFinished(() => context.close());
+    onTestFinished(async ({ task }) => {
+      // A failed journey leaves a picture of where each of its pages stood.
+      if (task.result?.state === 'fail') await saveFailureScreenshots(context, task.name);
+      await context.close();
+    });
   } catch {
     // Opened outside a test (a set-up hook): its opener closes it.
   }
