@@ -29,6 +29,7 @@ import { ProductFields, TravelerBoxes, type TravelerBlock } from './travelers/Tr
 import { useTravelerForms, type TravelerFormsLive } from './travelers/useTravelerForms';
 import { isZipOnlyBilling, orderValues, priceInUsd } from './checkoutValues';
 import { loadPaymentForm } from './paymentFormModule';
+import { loadDialCodes, loadedDialCodes } from './travelers/dialCodes';
 import './checkoutScreen.css';
 import { Icon } from '../../components/icon/Icon';
 
@@ -140,6 +141,20 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit of the route
   }, []);
 
+  // The forms wait for the dialling codes, which load beside the checkout data (and again on its retry).
+  const [dialCodesReady, setDialCodesReady] = useState(() => loadedDialCodes() !== undefined);
+  useEffect(() => {
+    if (dialCodesReady) return undefined;
+    let live = true;
+    loadDialCodes().then(
+      () => live && setDialCodesReady(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [dialCodesReady, checkout.isDataFetching]);
+
   const login = props.LoginReducer;
   useEffect(() => {
     if (login.isToken && login.initLoginError !== '') props.history.push('/login');
@@ -186,7 +201,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
 
   const menuOpen = props.MenuReducers.isMenuHidden === false;
   const storeContact = (props.CommonReducers.storeData as { contact?: { phone?: unknown; email?: { service?: string } } }).contact;
-  const loading = Object.keys(checkout.checkOutData).length === 0 || checkout.isDataFetching;
+  const loading = Object.keys(checkout.checkOutData).length === 0 || checkout.isDataFetching || !dialCodesReady;
   const meta = props.MetaReducers.MetaData ?? {};
   const backTo = `/login?backTo=${encodeURIComponent(window.location.pathname + window.location.search)}`;
   const billingRequired = ((commonData.CCO as { billing?: { required?: string[] } } | undefined)?.billing?.required) ?? [];

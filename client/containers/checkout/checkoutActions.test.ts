@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppAction, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
 import { initialBookingState } from '../../store/reducers/bookingReducer';
@@ -7,6 +7,16 @@ import type { CheckoutStoreState } from './checkoutActions';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 vi.mock('../../services/api/restClient', async (original) => ({ ...(await original<object>()), apiGet: api.apiGet, apiPost: api.apiPost }));
+
+// The dialling codes' module as the network gives it: loaded, or refused.
+const dialCodes = vi.hoisted(() => ({ refused: false }));
+vi.mock('./travelers/dialCodes', async (original) => {
+  const real = await original<typeof import('./travelers/dialCodes')>();
+  return { ...real, loadDialCodes: () => (dialCodes.refused ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : real.loadDialCodes()) };
+});
+afterEach(() => {
+  dialCodes.refused = false;
+});
 
 const { applyPromotion, getReservationInformation, initCheckoutApis, updateContact } = await import('./checkoutActions');
 
@@ -90,6 +100,10 @@ describe('the checkout data of a product', () => {
     ['the cart answers an error', () => api.apiGet.mockResolvedValue({ ERROR: 'Please login' })],
     ['the common data is an error', () => api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/cart/getCartProduct' ? [{ product_id: 123 }] : { ERROR: 'x' }))],
     ['the token request fails', () => api.apiGet.mockImplementation((path: string) => (path === '/common/getBraintreeClientToken' ? Promise.reject('down') : Promise.resolve([{ product_id: 123, TDO: [] }])))],
+    ['the dialling codes cannot be loaded', () => {
+      dialCodes.refused = true;
+      api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/cart/getCartProduct' ? [{ product_id: 123 }] : { TDO: [] }));
+    }],
   ])('fails when %s', async (_case, arrange) => {
     arrange();
     const { state, actions, dispatch } = harness();

@@ -10,6 +10,7 @@ import { errorText, hasError } from '../../services/api/replyShape';
 import { translateText } from '../../services/i18n/translate';
 import { asRecord } from '../../services/records';
 import type { CartLine } from '../cart/cartRecords';
+import { loadDialCodes } from './travelers/dialCodes';
 
 export interface CheckoutStoreState {
   BookingReducers: BookingState;
@@ -46,10 +47,12 @@ export function initCheckoutApis(productId: string | number) {
   return async (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.CHECKOUT_DATA_REQUEST });
     try {
+      // The traveller forms draw with the dialling codes: a failed load of them fails the checkout's load.
       const [line, commonData, braintreeToken] = await Promise.all([
         findCartLine(productId),
         apiGet('/order/getOrderCommonData', { product_id: productId }),
         apiGet('/common/getBraintreeClientToken'),
+        loadDialCodes(),
       ]);
       if ('failure' in line) {
         dispatch(loadFailed(line.failure));

@@ -18,7 +18,6 @@ import { sessionGet, sessionSet } from '../../services/storage';
 import { unslugify } from '../../services/text/slugs';
 import { gtmProductImpressions } from '../../services/tracking/ecommerce';
 import { pixelTrack } from '../../services/tracking/pixel';
-import { tagPushListingPage } from '../../services/tracking/pushTags';
 import { pushCriteoEvents } from '../../services/tracking/retargeting';
 import { trailingDebounce } from '../search/trailingDebounce';
 import type { PlaceSelected } from '../search/SearchOverlay';
@@ -227,7 +226,12 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
     const hasOutcome = tours.tours.length > 0 || tours.isToursNotFound;
     if ((!['tours', ''].includes(metaPage) || searchEnded) && hasOutcome && loadedPage === 1) {
       this.actions.getLisingMetaData(match.url, tours.totalProducts);
-      tagPushListingPage(this.shownKeyword(), match.url);
+      // The push tags go out 15 s later: their module need not come with the listing.
+      const keyword = this.shownKeyword();
+      import('../../services/tracking/pushTags').then(
+        ({ tagPushListingPage }) => tagPushListingPage(keyword, match.url),
+        (error: unknown) => console.error(error),
+      );
     }
   }
 

@@ -14,7 +14,7 @@ import { safeDecodeURIComponent } from '../../services/text/safeDecode';
 import { unslugify } from '../../services/text/slugs';
 import { buildFilterData } from './filterData';
 import { facetStorageKey, readStoredFacets, storeFacets } from './facetStorage';
-import { blankPlace, lookupPlace, type PlaceMatch } from './placeLookup';
+import { blankPlace, isNearMeKeyword, lookupPlace, type PlaceMatch } from './placeLookup';
 import { buildSearchRequest, type ListingRequest } from './searchRequest';
 import { isSearchServiceOn } from './searchConfiguration';
 
@@ -25,10 +25,6 @@ export interface AvailableFilterState {
 }
 
 const HOTEL_KIND = '3';
-const NEAR_ME = 'near me';
-
-export const isNearMeKeyword = (keywords: unknown): boolean => unslugify(keywords).toLowerCase() === NEAR_ME;
-
 const isCancelled = (error: unknown): boolean => (error as { name?: unknown } | null)?.name === 'AbortError';
 
 interface CountContext {

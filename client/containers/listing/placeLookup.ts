@@ -6,7 +6,7 @@ import { asRecord, isRecord } from '../../services/records';
 import { sessionSet, storageGet } from '../../services/storage';
 import { escapeHtml } from '../../services/text/htmlText';
 import { safeDecodeURIComponent } from '../../services/text/safeDecode';
-import { normalizeSlug } from '../../services/text/slugs';
+import { normalizeSlug, unslugify } from '../../services/text/slugs';
 import { visitedPaths } from '../../services/tracking/visitedPaths';
 import { clauseValue } from './searchRequest';
 
@@ -34,6 +34,11 @@ const FEATURE_PATH_START = "url:'";
 const FEATURE_PATH_END = "'<sco";
 
 /** The place of a listing that is not a keyword search (near me): no narrowing at all. */
+const NEAR_ME = 'near me';
+
+/** The near-me listing's keyword, which names no place: its listing is around the device. */
+export const isNearMeKeyword = (keywords: unknown): boolean => unslugify(keywords).toLowerCase() === NEAR_ME;
+
 export function blankPlace(keywords: string): PlaceMatch {
   return { keywords, setFilter: '', setAdditionalFiltersForQuery2: '', setRestrictSearchableAttributes: '' };
 }

@@ -5,7 +5,7 @@ import { translateText } from '../../../services/i18n/translate';
 import type { CountryEntry } from '../../../services/actions/serverRecords';
 import { isSpanishEdition } from '../../../services/config/appConfig';
 import { shouldDisplayBillingInput, isUnitedStates, US_STATES, type BillingKey, type BillingRuleState } from './billingRule';
-import type { CardDetails, CardFieldName } from './cardChecks';
+import type { CardDetails, CardFieldName } from './cardFields';
 
 const STATE_OPTIONS = US_STATES.map((name) => ({ I: name, N: name }));
 

@@ -15,7 +15,8 @@ import { clearTimings, markTiming } from '../../../services/tracking/funnelTimin
 import { GatewayError, loadPaymentGateway, type GatewayClient, type GatewayPaypalCheckout, type PaymentGateway } from '../../../services/platform/paymentGateway';
 import { loadPaypalButtons, type PaypalButtonConfig } from '../../../services/platform/paypalButton';
 import { billingLineOf, isBillingInputRequired, type BillingKey, type BillingRuleState } from './billingRule';
-import { CARD_INPUT_NAMES, CLEARING_KEY_CODES, checkCvvOnLeave, checkNumberOnLeave, emptyCardDetails, expiryBounds, firstCardFailure, type CardDetails, type CardFieldName } from './cardChecks';
+import type * as CardChecks from './cardChecks';
+import { CARD_INPUT_NAMES, CLEARING_KEY_CODES, emptyCardDetails, expiryBounds, type CardDetails, type CardFieldName } from './cardFields';
 import { CardBox } from './CardBox';
 import { focusFieldByName } from './focusField';
 import type { OrderPlacement } from './orderPlacement';
@@ -29,6 +30,17 @@ import { Icon } from '../../../components/icon/Icon';
 export type { PaymentFormProps } from './paymentFormProps';
 
 // Opened by a tap only: not part of what the form needs to draw.
+// The card checks, with the card validator, are fetched once the form is drawn: nothing is checked before
+// the traveller leaves a card field or orders. A failed load is tried again by the next check.
+let cardChecks: Promise<typeof CardChecks> | null = null;
+function loadCardChecks(): Promise<typeof CardChecks> {
+  cardChecks ??= import('./cardChecks').catch((error: unknown) => {
+    cardChecks = null;
+    throw error;
+  });
+  return cardChecks;
+}
+
 const TermsPopup = lazy(() => import('./TermsPopup').then((module) => ({ default: module.TermsPopup })));
 
 const PAYPAL_LOOK_MS = 200;
@@ -226,11 +238,11 @@ export default function PaymentForm(props: PaymentFormProps) {
   const readBilling = (): Record<string, unknown> =>
     Object.fromEntries([...allFields.current].map(([key, handle]) => [key, handle.getValue().value]));
 
-  const checkAllValidation = (): OrderValues | false => {
+  const checkAllValidation = (checks: typeof CardChecks | null): OrderValues | false => {
     const values = live.current.props.getCheckOutValue();
     if (!values) return false;
-    if (live.current.paymentType !== CARD_PAYMENT) return values;
-    const failure = firstCardFailure(live.current.ccDetails);
+    if (live.current.paymentType !== CARD_PAYMENT || checks === null) return values;
+    const failure = checks.firstCardFailure(live.current.ccDetails);
     if (failure) {
       setCcDetails((details) => ({ ...details, [failure.field]: { ...details[failure.field], error: failure.message } }));
       focusFieldByName(CARD_INPUT_NAMES[failure.field]);
@@ -279,7 +291,16 @@ export default function PaymentForm(props: PaymentFormProps) {
   const createOrder = async (): Promise<unknown> => {
     if (busy.current) throw new Error('Checkout button disabled.');
     disableCheckout();
-    const checked = checkAllValidation();
+    let checks: typeof CardChecks | null = null;
+    if (live.current.paymentType === CARD_PAYMENT) {
+      try {
+        checks = await loadCardChecks();
+      } catch (error) {
+        enableCheckout();
+        throw error;
+      }
+    }
+    const checked = checkAllValidation(checks);
     if (!checked) {
       enableCheckout();
       throw new Error('Checkout form contains invalid inputs.');
@@ -315,6 +336,7 @@ export default function PaymentForm(props: PaymentFormProps) {
   // is fetched once the form is drawn, so it is there by the first tap.
   useEffect(() => {
     mounted.current = true;
+    loadCardChecks().catch(() => undefined);
     ensureGateway()
       .then(() => {
         if (!mounted.current) return;
@@ -409,8 +431,14 @@ export default function PaymentForm(props: PaymentFormProps) {
   };
 
   const onLeave = (field: CardFieldName) => {
-    if (field === 'number') setCcDetails(checkNumberOnLeave);
-    if (field === 'cvv') setCcDetails(checkCvvOnLeave);
+    if (field !== 'number' && field !== 'cvv') return;
+    loadCardChecks().then(
+      (checks) => {
+        if (!mounted.current) return;
+        setCcDetails(field === 'number' ? checks.checkNumberOnLeave : checks.checkCvvOnLeave);
+      },
+      (error: unknown) => console.error(error),
+    );
   };
 
   const showPopup = (open: boolean) => setShowTermsPopup(open);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkCvvOnLeave, checkNumberOnLeave, emptyCardDetails, expiryBounds, firstCardFailure, type CardDetails } from './cardChecks';
+import { checkCvvOnLeave, checkNumberOnLeave, firstCardFailure } from './cardChecks';
+import { emptyCardDetails, expiryBounds, type CardDetails } from './cardFields';
 
 function card(values: Partial<Record<keyof CardDetails, string>>, errors: Partial<Record<keyof CardDetails, string>> = {}): CardDetails {
   const details = emptyCardDetails();

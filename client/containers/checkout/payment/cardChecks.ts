@@ -2,32 +2,7 @@
 // all four card fields in their order.
 import { translateText } from '../../../services/i18n/translate';
 import { isValidExpiry, isValidSecurityCode, readCardNumber } from '../../../services/platform/cardValidator';
-
-export type CardFieldName = 'cardholderName' | 'number' | 'expiration' | 'cvv';
-
-export interface CardEntry {
-  value: string;
-  error: string | null;
-}
-
-export type CardDetails = Record<CardFieldName, CardEntry>;
-
-export const emptyCardDetails = (): CardDetails => ({
-  cardholderName: { value: '', error: null },
-  number: { value: '', error: null },
-  expiration: { value: '', error: null },
-  cvv: { value: '', error: null },
-});
-
-/** The input name of each card field, for focusing it. */
-export const CARD_INPUT_NAMES: Record<CardFieldName, string> = {
-  cardholderName: 'cc-name',
-  number: 'cc-number',
-  expiration: 'cc-expiry',
-  cvv: 'cc-cvv',
-};
-
-export const REQUIRED_TEXT = 'This is a required field';
+import { REQUIRED_TEXT, splitExpiry, type CardDetails, type CardFieldName } from './cardFields';
 
 const digitsMessage = (length: number) => translateText('This entry should contain {numbers} digits', { numbers: length });
 
@@ -63,13 +38,6 @@ export function checkCvvOnLeave(details: CardDetails): CardDetails {
   return { ...details, cvv: { ...details.cvv, error } };
 }
 
-/** "YYYY-MM" (or "YYYY/MM") to its month and year, or null when it has not two parts. */
-export function splitExpiry(value: string): { month: string; year: string } | null {
-  const parts = value.split(/[/-]/);
-  if (parts.length !== 2) return null;
-  return { year: parts[0], month: parts[1] };
-}
-
 export interface CardFailure {
   field: CardFieldName;
   message: string;
@@ -93,13 +61,4 @@ export function firstCardFailure(details: CardDetails): CardFailure | null {
     return { field: 'cvv', message: code === '' ? required : digitsMessage(codeLength) };
   }
   return null;
-}
-
-/** Key codes that empty the number and code inputs: the number pad's plus, minus and point, "e", minus. */
-export const CLEARING_KEY_CODES = new Set([107, 109, 69, 110, 189]);
-
-/** The earliest and latest expiry months, "YYYY-MM" of this month and of the same month twenty years on. */
-export function expiryBounds(today: Date): { min: string; max: string } {
-  const month = String(today.getMonth() + 1).padStart(2, '0');
-  return { min: `${today.getFullYear()}-${month}`, max: `${today.getFullYear() + 20}-${month}` };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyCardDetails } from './cardChecks';
+import { emptyCardDetails } from './cardFields';
 import { cardOrderValues, cardRequestData, paypalOrderValues } from './orderRequest';
 
 const billing = {

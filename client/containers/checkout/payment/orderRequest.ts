@@ -1,6 +1,5 @@
 // The order's form body for each way of paying, and the card data handed to the gateway.
-import type { CardDetails } from './cardChecks';
-import { splitExpiry } from './cardChecks';
+import { splitExpiry, type CardDetails } from './cardFields';
 import type { CardRequestData, TokenizedPaypalPayment } from '../../../services/platform/paymentGateway';
 
 export type OrderValues = Record<string, unknown>;

@@ -5,7 +5,7 @@ import { FormField, type FieldHandle, type FormFieldProps, type Suggestion } fro
 import type { AgeRule } from '../../../components/formField/fieldRules';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
-import { dialCodeChoices, dialCodeDefault } from './dialCodeCountries';
+import { dialCodes } from './dialCodes';
 import { fieldName } from './travelerDetails';
 
 export interface InputDescriptor {
@@ -170,7 +170,7 @@ function fieldsOf(descriptor: InputDescriptor, tag: string, box: TravelerBox, ct
             componentType="select"
             isMultiple
             title={country.title ?? ''}
-            options={dialCodeChoices()}
+            options={dialCodes().dialCodeChoices()}
             default_value={resolveDefault(ctx, country.key, tag, country.default_value)}
             data-testid="selectContactCountry"
           />
@@ -324,7 +324,7 @@ export function withContactCountryDefault(box: TravelerBox): TravelerBox {
   const phone = inputs.find((entry) => fieldName(entry.key) === 'contact_tel');
   if (!phone) return box;
   const code = phone.extra?.phone_country_iso_2 || phone.extra?.phone_country_guessed_iso_2 || '';
-  const start = dialCodeDefault(code);
+  const start = dialCodes().dialCodeDefault(code);
   return {
     ...box,
     show_input: inputs.map((entry) => (fieldName(entry.key) === 'contact_country' && start !== null ? { ...entry, default_value: start } : entry)),

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { FieldHandle } from '../../../components/formField/FormField';
 import { dialCodeDefault } from './dialCodeCountries';
+import { loadDialCodes } from './dialCodes';
 import { fieldName, keyParts, travelerDetailsText } from './travelerDetails';
+
+// The record is built from drawn forms, and so with the dialling codes loaded.
+await loadDialCodes();
 
 const field = (key: string, value: unknown, raw: unknown = value, flag = 'travelers'): FieldHandle => ({
   checkValid: () => true,

@@ -1,7 +1,7 @@
 // Turns the registered traveller fields into the travellers record sent with the order: a JSON text keyed
 // by field name, then the traveller block's identifier, then the traveller's index.
 import type { FieldHandle } from '../../../components/formField/FormField';
-import { dialCodeEntry } from './dialCodeCountries';
+import { dialCodes } from './dialCodes';
 
 const LISTED = ['first_name', 'last_name', 'date_of_birth', 'guest_nationality', 'guest_passport', 'guest_body_weight', 'guest_body_weight_type', 'guest_body_height', 'contact_tel', 'contact_email', 'contact_country'];
 const MEMBER_ORDER = ['first_name', 'last_name', 'gender', 'date_of_birth', 'child_birth_date', 'guest_nationality', 'guest_passport', 'guest_body_weight', 'guest_body_weight_type', 'guest_body_height', 'contact_tel', 'contact_email', 'contact_country'];
@@ -40,7 +40,7 @@ export function travelerDetailsText(blockId: string | number, fields: Iterable<F
     byBlock[block] ??= LISTED.includes(name) ? [] : {};
     const level = byBlock[block] as Record<string, unknown>;
     level[index ?? '0'] = field.value;
-    if (name === 'contact_country') countryCode = dialCodeEntry(handle.getRawValue().value)?.code;
+    if (name === 'contact_country') countryCode = dialCodes().dialCodeEntry(handle.getRawValue().value)?.code;
   }
 
   for (const [block, names] of Object.entries(record.first_name)) {

@@ -8,7 +8,7 @@ import { suggestEmailFix } from '../../../services/forms/emailFix';
 import { isValidEmail } from '../../../services/forms/isValidEmail';
 import { translateText } from '../../../services/i18n/translate';
 import { isLoggedIn, storedUserDetails } from '../../../services/session/sessionRecords';
-import { dialCodeEntry } from './dialCodeCountries';
+import { dialCodes } from './dialCodes';
 import { travelerDetailsText } from './travelerDetails';
 import { resolveDefault, type FormContext, type TravelerBox } from './TravelerBoxes';
 
@@ -145,10 +145,10 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
       countryRaw.current.set(key, raw);
       if (before === undefined || before === raw) return;
       gate(false, [key, tag, raw]);
-      const previous = dialCodeEntry(before);
+      const previous = dialCodes().dialCodeEntry(before);
       const previousCountry = previous ? iso2ToCountryId(previous.code) : resolveDefault(ctx, key, tag, '');
       setTimeout(() => {
-        const chosen = dialCodeEntry(raw);
+        const chosen = dialCodes().dialCodeEntry(raw);
         if (!chosen || !zipOnly) return;
         const id = iso2ToCountryId(chosen.code);
         if (id === undefined) return;
