@@ -241,7 +241,10 @@ describe('booking each kind of product', () => {
       await page.getByLabel('Full Name').nth(1).fill('Charles Babbage');
       const births = page.locator('input[name^="[date_of_birth]"]');
       for (let index = 0; index < (await births.count()); index += 1) await births.nth(index).fill('1990-04-12');
-      await page.getByLabel('E-mail').fill(ada.email);
+      // A logged-in traveller's contact address is the account's own, shown but not typed over.
+      const email = page.getByLabel('E-mail');
+      await expect.poll(() => email.inputValue()).toBe(ada.email);
+      expect(await email.getAttribute('readonly')).not.toBeNull();
       const phone = page.locator('input[name^="[contact_tel]"]');
       if ((await phone.count()) > 0) await phone.first().fill('2025550147');
       await page.getByLabel('Card Holder Name').fill('Ada Lovelace');

@@ -352,13 +352,14 @@ export function register(router: Router): void {
     return pickerList(product, startDate, query.travelers);
   });
 
-  // A values list as the option screen reads one: a group fits parties from one person up to its size.
+  // The options under `value`, where both the option screen and the panel's automatic choice read them; a
+  // group fits parties from one person up to its size.
   router.get('/easyBookNew/getGroupSizeOptions', ({ query }) => {
     const attribute = query.attribute ?? '';
     const sizes = GROUP_PICKERS[attribute];
     if (findBookable(query.product_id) === undefined || sizes === undefined) return NOT_FOUND;
     const values = sizes.map(({ id, name, number_people }) => ({ id, name, ...(number_people > 0 ? { number_people: `1-${number_people}` } : {}) }));
-    return { ok: true, message: '', data: { id: attribute, name: GROUP_PICKER_NAMES[attribute], type: 'radio', values } };
+    return { ok: true, message: '', data: { id: attribute, name: GROUP_PICKER_NAMES[attribute], type: 'radio', value: values } };
   });
 }
 

@@ -52,7 +52,7 @@ describe('ready replies of the picker list', () => {
     expect(values.every((value) => Number(value.max) > 0)).toBe(true);
   });
 
-  it('answers the private group pickers with values lists whose sizes fit parties up to each size', async () => {
+  it('answers the private group pickers with value lists whose sizes fit parties up to each size', async () => {
     const product = bookableProducts.find((candidate) => candidate.kind === 'groupSize')!;
     const user = new ApiTestClient(server().url);
     const pickers = ((await user.get(`/easyBookNew/getPickerList?product_id=${product.id}`)).data as JsonRecord).pickerList as JsonRecord[];
@@ -60,7 +60,7 @@ describe('ready replies of the picker list', () => {
     expect(groups.map((picker) => picker.name).sort()).toEqual(['Group size', 'Guide', 'Vehicle']);
     const sizes = (await user.get(String(groups.find((picker) => picker.name === 'Group size')!.api))).data as JsonRecord;
     expect(sizes).toMatchObject({ id: '1328387251', name: 'Group size' });
-    expect(sizes.values).toEqual([
+    expect(sizes.value).toEqual([
       { id: '71', name: 'Private group up to 2 people', number_people: '1-2' },
       { id: '72', name: 'Private group up to 4 people', number_people: '1-4' },
       { id: '73', name: 'Private group up to 8 people', number_people: '1-8' },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Router } from 'react-router-dom';
 import { createMemoryHistory } from 'history';
@@ -41,13 +41,15 @@ function answer(replies: Record<string, unknown>) {
   });
 }
 
-function drawMenu({ path = '/tours/paris', disableMenu = false } = {}) {
+function drawMenu({ path = '/tours/paris', disableMenu = false, openedFirst = false } = {}) {
   const store: AppStore = configureStore('');
   store.dispatch({
     type: ActionTypes.INIT_DATA,
     payload: { configurations: { ...configurations, promocode_ribbon: {}, selected_currency: usd } },
   });
   store.dispatch({ type: ActionTypes.SET_CURRENCY, payload: usd });
+  // The menu button tapped before the screen drew its drawer.
+  if (openedFirst) store.dispatch({ type: ActionTypes.SHOW_MENU_TOGGLE, payload: false });
   const history = createMemoryHistory({ initialEntries: [path] });
   const app = document.body.appendChild(document.createElement('section'));
   app.id = 'APP';
@@ -118,6 +120,16 @@ describe('edge swipe', () => {
 });
 
 describe('opening the drawer', () => {
+  it('drawn after the menu button opened it, takes focus and gives it back to the button on closing', async () => {
+    const button = document.body.appendChild(document.createElement('button'));
+    button.focus();
+    const { store } = drawMenu({ openedFirst: true });
+    await waitFor(() => expect(document.querySelector('.side-menu__drawer')?.contains(document.activeElement)).toBe(true));
+    await act(async () => void store.dispatch({ type: ActionTypes.SHOW_MENU_TOGGLE, payload: true }));
+    expect(document.activeElement).toBe(button);
+    button.remove();
+  });
+
   it('loads the destinations and experience tags once, and locks the page where it stood', async () => {
     const { open, store, swipe } = drawMenu();
     await act(async () => open());

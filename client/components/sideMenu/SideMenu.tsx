@@ -68,7 +68,10 @@ export function SideMenuView(props: SideMenuProps) {
   const drawer = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const opener = useRef<HTMLElement | null>(null);
-  const seenHidden = useRef(isMenuHidden);
+  // The menu starts closed. A screen may draw this drawer only after the menu button was tapped (its module
+  // loads once the screen's content shows); it then opens as if it had seen the tap.
+  const seenHidden = useRef(true);
+  const openWhenDrawn = useRef(!isMenuHidden);
 
   // The edge swipe listens on the whole app, so it works from anywhere on the screen.
   useEffect(() => {
@@ -113,6 +116,9 @@ export function SideMenuView(props: SideMenuProps) {
     seenHidden.current = isMenuHidden;
     const current = latest.current;
     if (!isMenuHidden) {
+      // Opened before this drawer was drawn: the page stands where it is, not where another drawer last saw it.
+      if (openWhenDrawn.current) closedScrollPosition = window.scrollY;
+      openWhenDrawn.current = false;
       opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       lockBodyScroll(true, closedScrollPosition);
       if (!current.menu.destinationsData?.ok) current.getMainMenuDestinations();

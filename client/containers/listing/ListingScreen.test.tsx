@@ -43,6 +43,8 @@ interface Setup {
   history: MemoryHistory;
   search: ReturnType<typeof vi.fn>;
   unmount: () => void;
+  /** Draws the screen again from above, with the same route and store. */
+  redraw: () => void;
 }
 
 function start(path: string, prepare: (store: AppStore) => void = () => undefined): Setup {
@@ -62,7 +64,7 @@ function start(path: string, prepare: (store: AppStore) => void = () => undefine
     getLisingMetaData: () => () => Promise.resolve(undefined),
   } as unknown as typeof realListings;
   const history = createMemoryHistory({ initialEntries: [path] });
-  const view = render(
+  const tree = () => (
     <Provider store={store}>
       <Router history={history}>
         <Route
@@ -71,9 +73,10 @@ function start(path: string, prepare: (store: AppStore) => void = () => undefine
           render={(routeProps) => <ListingScreenView {...(routeProps as any)} listings={listings} lastLocation={null} />}
         />
       </Router>
-    </Provider>,
+    </Provider>
   );
-  return { store, history, search, unmount: view.unmount };
+  const view = render(tree());
+  return { store, history, search, unmount: view.unmount, redraw: () => view.rerender(tree()) };
 }
 
 function showParis(store: AppStore) {
@@ -214,6 +217,15 @@ describe('listing screen', () => {
     expect(await appear(() => screen.getByText('search overlay'))).toBeInTheDocument();
     act(() => history.push('/tours/rome'));
     expect(store.getState().ToursReducers.isSearchOpen).toBe(false);
+  });
+
+  it('keeps the search overlay open when drawn again from above with the same inputs', async () => {
+    const { store, redraw } = start('/tours/paris', showParis);
+    await wait(10);
+    act(() => void store.dispatch(realListings.openSearch(true)));
+    expect(await appear(() => screen.getByText('search overlay'))).toBeInTheDocument();
+    act(() => redraw());
+    expect(store.getState().ToursReducers.isSearchOpen).toBe(true);
   });
 
   it('stops its pending search and its listeners when it is gone', async () => {

@@ -70,6 +70,19 @@ export interface ListingScreenStoreProps {
 export type ListingScreenProps = RouteComponentProps<RouteParams, object, { alreadySearch?: boolean } | undefined> &
   ListingScreenStoreProps & { listings: ListingsModule; lastLocation: Location | null };
 
+/**
+ * Whether the screen was handed new inputs. A drawing of what holds the screen (a session or profile reply
+ * above it) hands over fresh props objects with the same route and store slices, which are no new input: they
+ * must not close the search overlay, nor start anything else new inputs start.
+ */
+function inputsChanged(previous: ListingScreenProps, next: ListingScreenProps): boolean {
+  return (Object.keys(next) as Array<keyof ListingScreenProps>).some((key) =>
+    key === 'match'
+      ? previous.match.url !== next.match.url || JSON.stringify(previous.match.params) !== JSON.stringify(next.match.params)
+      : previous[key] !== next[key],
+  );
+}
+
 interface ListingScreenState {
   isScrollUpHidden: boolean;
   displayMod: DisplayMode;
@@ -177,7 +190,7 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
   }
 
   componentDidUpdate(previous: ListingScreenProps): void {
-    if (previous !== this.props) this.takeNewInputs(previous);
+    if (inputsChanged(previous, this.props)) this.takeNewInputs(previous);
     this.afterUpdate(previous);
   }
 

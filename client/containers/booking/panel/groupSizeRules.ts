@@ -14,7 +14,8 @@ interface GroupOption {
 
 type GroupRule = (options: GroupOption[], total: number) => GroupOption | undefined;
 
-const people = (option: GroupOption) => Number(option.number_people);
+// A group's size: a single number, or the upper end of a range of party sizes ("1-4" holds up to 4).
+const people = (option: GroupOption) => Number(String(option.number_people).split('-').pop());
 
 const GROUP_RULES: Array<[string, GroupRule]> = [
   ['attribute_1328387251', (options, total) => (total > 4 ? (people(options[0]) >= 5 ? options[0] : options[options.length - 1]) : options.find((option) => people(option) <= total))],

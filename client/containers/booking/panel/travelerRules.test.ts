@@ -83,6 +83,7 @@ describe('counts', () => {
 
 describe('group sizes', () => {
   const options = (...people: number[]) => people.map((count) => ({ id: `o${count}`, name: `up to ${count}`, number_people: String(count) }));
+  const ranges = (...people: number[]) => people.map((count) => ({ id: `o${count}`, name: `up to ${count}`, number_people: `1-${count}` }));
   const withTravellers = (adults: number[], field: string, list: unknown): BookingSelection => ({
     room_adult_total: adults,
     room_child_total: [0],
@@ -99,6 +100,9 @@ describe('group sizes', () => {
     ['attribute_1328366605', options(2, 4, 6), [7], 'old'],
     ['attribute_1328366983', options(2, 3), [1], 'old'],
     ['attribute_1328366983', options(6, 3), [2], 'o6'],
+    // Sizes sent as ranges of the parties they fit count by their upper end.
+    ['attribute_1328387251', ranges(2, 4, 8), [3], 'o2'],
+    ['attribute_1328366605', ranges(3, 7), [4], 'o7'],
   ])('%s with %j people per option and %j travellers chooses %s', (field, list, adults, chosen) => {
     const selection = withTravellers(adults, field, list);
     chooseGroupSizes(selection);
