@@ -177,6 +177,7 @@ describe('a new order whose reply never came', () => {
   });
 
   it('sends nothing while the reservations cannot be read, and looks again next time', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { placement, deps, posts } = placementWith([LOST], { reservations: [new TypeError('Failed to fetch'), { ERROR: 'Please login' }, [reservation(890012, theLine, 'Tuesday, December 29, 2026')]] });
     await expect(placement.placeOrder({})).rejects.toBe(LOST);
     await placement.placeOrder({});
@@ -187,6 +188,8 @@ describe('a new order whose reply never came', () => {
     await placement.placeOrder({});
     expect(posts).toHaveLength(1);
     expect(deps.navigate).toHaveBeenCalledExactlyOnceWith('/checkout-success/890012');
+    // The transport failure is logged once; the refusal with a reply is not an error of the page.
+    expect(logged).toHaveBeenCalledExactlyOnceWith(expect.any(TypeError));
   });
 
   it('tells a guest to check the confirmation e-mail before trying again', async () => {
