@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../../store/configureStore';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
 import { setTweenForTests } from '../../../services/platform/tween';
+import { setPageReloadForTests } from '../../../services/session/logout';
 import PayNowScreen from './PayNowScreen';
 
 vi.mock('../payment/PaymentForm', () => ({
@@ -58,8 +59,13 @@ function show(path: string) {
   return history;
 }
 
+// The web build's logout reloads the page; here it is only counted.
+const reloads = vi.fn();
+
 beforeEach(() => {
   calls.length = 0;
+  reloads.mockReset();
+  setPageReloadForTests(reloads);
   setShellBridgeForTests({ alert: vi.fn(), onDeviceReady: (listener) => listener(), hideSplashScreen: () => undefined, platform: () => 'browser', deviceId: () => null });
   setTweenForTests((_from, to, _ms, _easing, step) => {
     step(to, true);
@@ -76,6 +82,7 @@ beforeEach(() => {
 afterEach(() => {
   setShellBridgeForTests(null);
   setTweenForTests();
+  setPageReloadForTests(() => window.location.reload());
   localStorage.clear();
   sessionStorage.clear();
 });
@@ -120,5 +127,6 @@ describe('the pay-now screen', () => {
     const history = show('/paynow/880013');
     await waitFor(() => expect(history.location.pathname).toBe('/login'));
     expect(JSON.parse(sessionStorage.getItem('returnAfterLogin') ?? 'null')).toBe('/paynow/880013');
+    expect(reloads).toHaveBeenCalledTimes(1);
   });
 });
