@@ -9,6 +9,9 @@ if (typeof window !== 'undefined') {
   // jsdom has no scrolling and says so on every call; a test that cares about scrolling spies on it.
   window.scrollTo = () => undefined;
   window.scrollBy = () => undefined;
+  // Nor media playback: a video started in a test plays nothing, as a muted one would; tests of playback spy on it.
+  HTMLMediaElement.prototype.play = () => Promise.resolve();
+  HTMLMediaElement.prototype.pause = () => undefined;
 }
 
 beforeEach(() => {
