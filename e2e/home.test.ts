@@ -32,6 +32,19 @@ async function swipe(context: BrowserContext, page: Page, from: { x: number; y: 
   await cdp.detach();
 }
 
+/**
+ * Starts watching for the page's scrolling to come to rest, a fling after a touch gesture included; the
+ * returned check tells whether it has.
+ */
+async function watchScrollRest(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const watch = window as unknown as { scrollRested?: boolean };
+    watch.scrollRested = false;
+    addEventListener('scrollend', () => (watch.scrollRested = true), { once: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { scrollRested?: boolean }).scrollRested === true);
+}
+
 /** Waits until every picture drawn inside the selector that has an address has loaded. */
 async function picturesLoaded(page: Page, selector: string): Promise<void> {
   await expect
@@ -74,10 +87,16 @@ describe('the home screen', () => {
     await swipe(context, page, { x: 100, y }, { x: 300, y });
     await expect.poll(() => activeBullet(page)).toBe(1);
     // A mostly vertical move scrolls the page and leaves the carousel where it is.
+    const scrollRested = await watchScrollRest(page);
     await swipe(context, page, { x: 200, y: y + 40 }, { x: 180, y: y - 160 });
-    await expect.poll(() => page.evaluate(() => scrollY)).toBeGreaterThan(0);
+    // The page glides on after the finger lifts; back at the top before that, the glide would carry it
+    // down again and the next swipes could miss the carousel.
+    await expect.poll(scrollRested).toBe(true);
+    expect(await page.evaluate(() => scrollY)).toBeGreaterThan(0);
     expect(await activeBullet(page)).toBe(1);
     await page.evaluate(() => scrollTo(0, 0));
+    // The next swipes aim where the carousel was measured.
+    expect((await page.locator('.home-hero__carousel').boundingBox())?.y).toBe(box.y);
     await swipe(context, page, { x: 330, y }, { x: 20, y });
     await swipe(context, page, { x: 330, y }, { x: 20, y });
     await expect.poll(() => activeBullet(page)).toBe(3);

@@ -29,8 +29,9 @@ async function loggedIn(): Promise<ApiTestClient> {
   return user;
 }
 
-beforeEach(() => {
-  resetDemo(server());
+// Awaited: a reset still on its way when the test logs in would end the new session.
+beforeEach(async () => {
+  await resetDemo(server());
   travelerPhotoUploads.clear();
 });
 

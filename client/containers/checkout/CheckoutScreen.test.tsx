@@ -156,7 +156,7 @@ describe('the checkout screen', () => {
   it('stops at the first invalid field in screen order and then hands over the travellers record', async () => {
     open();
     loaded();
-    const complete = await screen.findByRole('button', { name: 'Complete My Booking' }, { timeout: 5000 });
+    const complete = await screen.findByRole('button', { name: 'Complete My Booking' });
     fireEvent.click(complete);
     expect(payment.values).toBe(false);
     expect(screen.getAllByRole('alert')).toHaveLength(1);
@@ -351,7 +351,7 @@ describe('the checkout screen', () => {
     open();
     loaded({ ...line(), PET: 0, activity_type_id: 7 });
     const country = await screen.findByLabelText('Country code');
-    await screen.findByRole('button', { name: 'Complete My Booking' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Complete My Booking' });
     expect(payment.props).toMatchObject({ selectedContactCountryId: '223', billingCountryComponentKey: '223' });
     // Canada has the dialling code 1 too: the entries stay apart by their index.
     fireEvent.change(country, { target: { value: '0___1' } });

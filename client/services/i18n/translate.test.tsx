@@ -141,10 +141,13 @@ describe('markup', () => {
 
   it('formats long hostile texts quickly and without throwing', () => {
     const hostile = '*_[{#'.repeat(40000) + '{{' + '['.repeat(40000) + '<br'.repeat(20000);
-    const started = performance.now();
+    // Processor time of this process, which other work on the machine does not stretch as it does the clock;
+    // idle this takes well under a second, a quadratic pass over these 400,000 characters many minutes.
+    const started = process.cpuUsage();
     expect(() => local.translate(hostile)).not.toThrow();
     expect(() => local.translateText('x{a}'.repeat(100000), { a: '*' })).not.toThrow();
-    expect(performance.now() - started).toBeLessThan(3000);
+    const { user, system } = process.cpuUsage(started);
+    expect((user + system) / 1000).toBeLessThan(3000);
   });
 
   it('ignores keys and options of the wrong type from outside', () => {

@@ -45,13 +45,10 @@ describe('meeting-point map', () => {
     vi.mocked(service.geocode).mockResolvedValue({ status: 'OK', results: [{ formatted_address: 'b1', location: { lat: 3, lng: 3 } }] });
     render(<MeetingPointMap optionClicked={{ position: regions }} history={history} isProductPage withoutPopup notSelectable />);
     // The list is drawn with the geocoded point first; its pin follows in the effect after that render.
-    await waitFor(
-      () => {
-        expect(entries()).toHaveLength(4);
-        expect(livePins()).toHaveLength(4);
-      },
-      { timeout: 5000 },
-    );
+    await waitFor(() => {
+      expect(entries()).toHaveLength(4);
+      expect(livePins()).toHaveLength(4);
+    });
     expect(entries().map((text) => /^(\d)09:00 - ([ab]\d)/.exec(String(text))?.slice(1).join(''))).toEqual(['1a1', '2a2', '3b1', '4b2']);
     expect(service.geocode).toHaveBeenCalledWith('b1 street');
     expect(regions[1].location[0].latitude).toBe('');
@@ -59,7 +56,7 @@ describe('meeting-point map', () => {
 
   it('toggles a label by its marker and keeps at most one open; no "SET" on the product page', async () => {
     render(<MeetingPointMap optionClicked={{ position: [{ region: 'A', location: [point('a1', 1, 1), point('a2', 2, 2)] }] }} history={history} isProductPage withoutPopup notSelectable />);
-    await waitFor(() => expect(livePins()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(livePins()).toHaveLength(2));
     act(() => livePins()[0].onClick?.());
     expect(livePins().filter((pin) => pin.label)).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'SET' })).toBeNull();
@@ -73,7 +70,7 @@ describe('meeting-point map', () => {
     const chosen = vi.fn();
     const located = point('a1', 1, 1);
     render(<MeetingPointMap optionClicked={{ position: [{ region: 'A', location: [located] }] }} history={history} onSelectMeetingPoint={chosen} />);
-    await waitFor(() => expect(livePins()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(livePins()).toHaveLength(1));
     act(() => livePins()[0].onClick?.());
     fireEvent.click(screen.getByText('a1 street', { selector: '.meeting-point-label__address' }));
     expect(chosen).not.toHaveBeenCalled();
@@ -86,7 +83,7 @@ describe('meeting-point map', () => {
     alert.mockReset();
     setGeolocationForTests({ getCurrentPosition: (onSuccess) => onSuccess({ coords: { latitude: 0, longitude: 0 } }) });
     render(<MeetingPointMap optionClicked={{ position: [{ region: 'A', location: [point('a1', 1, 0)] }] }} history={history} isProductPage withoutPopup notSelectable />);
-    const locate = await screen.findByRole('button', { name: 'Use My Current Location' }, { timeout: 5000 });
+    const locate = await screen.findByRole('button', { name: 'Use My Current Location' });
     fireEvent.click(locate);
     await screen.findByText(/Current Location/);
     expect(alert).toHaveBeenCalledWith('No results found');

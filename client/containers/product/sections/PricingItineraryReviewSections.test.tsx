@@ -154,7 +154,7 @@ describe('reviews', () => {
     apiPost.mockResolvedValue({});
     show(<ReviewListPopup productId={7} rate={{ C: 23, F: 90 }} />);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
     expect(store.getState().ProductReducers.fetchingReview).toBe(false);
     expect(apiPost).toHaveBeenCalledTimes(1);
   });
