@@ -167,6 +167,45 @@ describe('reach and layout in the web build', () => {
     });
   });
 
+  it.each([
+    ['in landscape', { width: 844, height: 390 }, 'landscape'],
+    ['at 320 px', { width: 320, height: 568 }, '320'],
+  ])('keeps every control of the option selection screen clear of its header and usable %s', async (_case, viewport, name) => {
+    await withPage(harness.browser, async (page) => {
+      await page.setViewportSize(viewport);
+      await page.goto(`${harness.url}/easy-book/${product.id}`);
+      await page.locator('.month-calendar__day--active:not(:has(.month-calendar__marker--fast))').nth(2).tap();
+      for (const [booked, row, shot, controls] of [
+        [product, /Tour language/, 'tour-language', ':is([role="radio"], input[type="radio"])'],
+        [product, /Meeting point/, 'meeting-point', ':is([role="radio"], input[type="radio"], a)'],
+      ] as const) {
+        await page.locator('#booking_option_section').waitFor();
+        await page.getByRole('button', { name: row }).tap();
+        await page.waitForURL(new RegExp(`/easy-book/${booked.id}/[^/]+$`));
+        const body = page.locator('.option-selection__body');
+        await body.locator(controls).first().waitFor();
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+        await saveScreenshot(page, `layout-option-selection-${shot}-${name}`);
+        for (const control of await body.locator(controls).all()) {
+          if (!(await control.isVisible())) continue;
+          await control.scrollIntoViewIfNeeded();
+          const box = (await control.boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+          // A tap on its centre reaches the control, not the sticky header drawn over it.
+          expect(await control.evaluate((element) => {
+            const rect = element.getBoundingClientRect();
+            const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+            return hit !== null && (hit === element || element.contains(hit) || (element as HTMLInputElement).labels?.[0]?.contains(hit) === true);
+          })).toBe(true);
+        }
+        await expectNoSeriousAxeViolations(page);
+        await page.locator('.option-selection__header').tap();
+        await page.waitForURL(new RegExp(`/easy-book/${booked.id}$`));
+      }
+    });
+  });
+
   it('keeps the header bar above the product gallery in landscape, so the logo never covers the picture', async () => {
     await withPage(harness.browser, async (page) => {
       await page.setViewportSize({ width: 844, height: 390 });

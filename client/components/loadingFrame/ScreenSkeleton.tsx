@@ -7,6 +7,8 @@ export type SkeletonShape = 'cards' | 'product' | 'rows';
 
 export interface ScreenSkeletonProps {
   shape: SkeletonShape;
+  /** Where the skeleton stands in for a screen's data: the words a screen reader announces instead. */
+  label?: string;
 }
 
 /** Grey blocks by their modifiers, in order ("line--short" is a short line). */
@@ -15,8 +17,8 @@ const blocks = (names: string) =>
 
 const card = 'picture line line--short';
 
-export function ScreenSkeleton({ shape }: ScreenSkeletonProps) {
-  return (
+export function ScreenSkeleton({ shape, label }: ScreenSkeletonProps) {
+  const skeleton = (
     <div className={`screen-skeleton screen-skeleton--${shape}`} aria-hidden="true" data-skeleton={shape}>
       {shape === 'cards' ? (
         <ul className="screen-skeleton__cards">
@@ -29,6 +31,13 @@ export function ScreenSkeleton({ shape }: ScreenSkeletonProps) {
           <div className="screen-skeleton__text">{blocks(shape === 'product' ? 'title line--short line line' : 'title row row row row')}</div>
         </>
       )}
+    </div>
+  );
+  if (label === undefined) return skeleton;
+  return (
+    <div role="status">
+      <span className="visually-hidden">{label}</span>
+      {skeleton}
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { visitedPaths } from '../../services/tracking/visitedPaths';
 import type { AppState } from '../../store/rootReducer';
 import { BOOKING_OPTION_KEY, type BookingSelection, type EasyBookData, type StartDateData } from '../../services/bookingRecords';
 import { LoadFailure } from '../../components/loadFailure/LoadFailure';
+import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
 import { MonthCalendar, type CalendarChoice } from './calendar/MonthCalendar';
 import { easyBookActions, type EasyBookParams } from './easyBookActions';
 import { bookingSkuRecord, calendarDates, failureText, wayBack } from './easyBookRules';
@@ -204,7 +205,7 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
       </LoadFailure>
     );
   } else if (!startDate) {
-    body = <p className="easy-book__status" role="status">{`${translateText('Loading')}...`}</p>;
+    body = <ScreenSkeleton shape="rows" label={`${translateText('Loading')}...`} />;
   } else {
     const noDates = isEmptyList(startDate.start_date);
     const failed = startDate.code === 'Error' || (noDates && !startDate.isNeedToHideCalender);

@@ -6,6 +6,7 @@ import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
+import { ScreenSkeleton } from '../../../components/loadingFrame/ScreenSkeleton';
 import { getProfile, isLoggedIn } from '../../../services/session/sessionActions';
 import type { AppState } from '../../../store/rootReducer';
 import { getReservations } from '../accountActions';
@@ -88,9 +89,7 @@ export function ReservationsScreenView(props: ReservationsScreenProps) {
           </div>
         )}
         {!loadFailed && props.isOrderFetching && (
-          <p className="reservations__loading" role="status">
-            {translateText('Loading')}...
-          </p>
+          <ScreenSkeleton shape="cards" label={`${translateText('Loading')}...`} />
         )}
         {props.isOrderFetched &&
           (props.ordersList.length === 0 ? (

@@ -2,6 +2,7 @@ import type { History } from 'history';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import type { BookingSelection } from '../../../services/bookingRecords';
 import { translateText } from '../../../services/i18n/translate';
+import { ScreenSkeleton } from '../../../components/loadingFrame/ScreenSkeleton';
 import { stripTags } from '../../../services/text/htmlText';
 import { lazyComponent } from '../../../app/lazyScreen';
 import {
@@ -93,11 +94,7 @@ function PriceOptionRows({ optionClicked, picked, handleOptionSelected, setWarni
 export function OptionValueList(props: OptionValueListProps) {
   const { optionClicked, picked, history, handleOptionSelected } = props;
   if (optionClicked === false) {
-    return (
-      <p className="option-list__loading" role="status">
-        {translateText('Loading')}...
-      </p>
-    );
+    return <ScreenSkeleton shape="rows" label={`${translateText('Loading')}...`} />;
   }
   if (optionClicked.tip) {
     return <SafeHtml className="option-list__tip" html={capitaliseWords(String(optionClicked.tip))} role="alert" />;

@@ -8,6 +8,7 @@ import { getMeta } from '../../../services/actions/metaActions';
 import { trackFBPixel } from '../../../services/actions/storeActions';
 import { appConfig, isMainEdition, isProduction, isSpanishEdition } from '../../../services/config/appConfig';
 import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
+import { ScreenSkeleton } from '../../../components/loadingFrame/ScreenSkeleton';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { asRecord } from '../../../services/records';
 import { purchaseTrackingHosts } from './affiliateReports';
@@ -138,6 +139,7 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
             </p>
           )}
         </section>
+        {details === 'loading' && <ScreenSkeleton shape="rows" label={`${translateText('Loading')}...`} />}
         {details === 'failed' && (
           <LoadFailure
             className="order-success__failure"
