@@ -125,7 +125,19 @@ describe('reach and layout in the web build', () => {
     await withPage(harness.browser, async (page) => {
       await page.goto(`${harness.url}/${encodeURI(findById(EAST_COAST_ID)!.path)}`);
       await page.locator('h1.product-top__title').waitFor();
-      await page.locator('.review-section').scrollIntoViewIfNeeded();
+      // The reviews are drawn only once their place nears the visible area, and the sections above may have
+      // pushed it out of reach before the page first looked: scroll down to them as a traveller would.
+      const reviews = page.locator('.review-section');
+      await expect
+        .poll(
+          async () => {
+            if ((await reviews.count()) === 0) await page.evaluate(() => window.scrollBy(0, window.innerHeight / 2));
+            return reviews.count();
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(1);
+      await reviews.scrollIntoViewIfNeeded();
       await page.locator('.review-list__title').first().waitFor();
       await expectHeadingOrder(page);
     });
