@@ -70,9 +70,13 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
   });
 
   // The bound action creator is the same for the screen's life; every price request goes through this.
-  const [updatePrice] = useState(() =>
-    debouncePromise((params: EasyBookParams, changes?: BookingSelection) => props.updateEasyBookPrice(params, changes) as Promise<unknown>, 300),
-  );
+  // Calculations of a burst of changes merge into one; the add to the cart goes out at once and never
+  // merges with them, or a change made just before Book Now would turn the add into a calculation.
+  const [updatePrice] = useState(() => {
+    const calculate = debouncePromise((params: EasyBookParams, changes?: BookingSelection) => props.updateEasyBookPrice(params, changes) as Promise<unknown>, 300);
+    return (params: EasyBookParams, changes?: BookingSelection): Promise<unknown> =>
+      params.calculate_only === undefined ? (props.updateEasyBookPrice(params, changes) as Promise<unknown>) : calculate(params, changes);
+  });
   const [fromProductPage, setFromProductPage] = useState(() => Boolean((history.location.state as { fromProductPage?: boolean } | undefined)?.fromProductPage));
   // Restoring a saved position replaces the smooth scroll, once.
   const [preventScrollAtStart] = useState(() => savedBookingScrollTop !== false);

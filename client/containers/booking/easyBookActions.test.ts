@@ -406,6 +406,33 @@ describe('the price request', () => {
     expect(actions.at(-1)).toEqual({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: booking } });
   });
 
+  it('an add in flight is not cancelled by a calculation or a picker list asked after it', async () => {
+    let settleAdd: (reply: unknown) => void = () => {};
+    api.abortablePost.mockReturnValueOnce(new Promise((resolve) => (settleAdd = resolve)));
+    api.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: { start_date: '2030-01-10' }, pickerList: [] } });
+    const { actions, dispatch, state } = harness();
+    state.BookingReducers.easyBookData = openBooking();
+    const add = dispatch(updateEasyBookPrice({ product_id: 5 }));
+    // The change made just before Book Now asks its price late; the screen asks its pickers again.
+    expect(await dispatch(updateEasyBookPrice({ product_id: 5, calculate_only: 1 }))).toBe(false);
+    const pickers = dispatch(easyBook({ product_id: 5 }));
+    await Promise.resolve();
+    expect(api.abortablePost).toHaveBeenCalledOnce();
+    expect(api.abortableGet).not.toHaveBeenCalled();
+    expect(types(actions)).not.toContain(ActionTypes.EASY_BOOK_PRICE_CALCULATING);
+    settleAdd({ total_amount: '3.00', all_products: [{ product_id: 5 }] });
+    expect(await add).toBe(true);
+    await pickers;
+    expect(api.abortableGet).toHaveBeenCalledOnce();
+  });
+
+  it('an add cancelled on the channel all the same reports a failure', async () => {
+    api.abortablePost.mockRejectedValue(new DOMException('newer request', 'AbortError'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { dispatch, state } = harness();
+    expect(await postBookInfos({ product_id: 5 }, dispatch, () => state, openBooking())).toEqual({ failure: 'We could not add this booking to your cart. Please try again.' });
+  });
+
   it('an add goes out even when nothing changed since the last price', async () => {
     api.abortablePost.mockResolvedValue({ total_amount: '3.00', all_products: [] });
     const { dispatch, state } = harness();

@@ -264,7 +264,9 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
       }
     } else stored = undefined;
     const currency = getState().CommonReducers.selectedCurrency.code;
-    return abortableGet(PICKER_LIST_PATH, { ...query, _v: 3, currency }).then(
+    // A picker list asked while the add to the cart is out waits for it rather than cancelling it.
+    const load = () => abortableGet(PICKER_LIST_PATH, { ...query, _v: 3, currency });
+    return (addInFlight ? addInFlight.then(load) : load()).then(
       (reply) => {
         const booking = reply as EasyBookData;
         if (!isRecord(reply) || booking.ok !== true || !isRecord(booking.data)) {
@@ -368,6 +370,9 @@ function dropStaleReturnDate(selection: BookingSelection, startDate: string): vo
   }
 }
 
+// The add to the cart whose reply is awaited, if any: nothing else may take the shared channel from it.
+let addInFlight: Promise<unknown> | undefined;
+
 const PRICE_FAILED = 'We could not calculate the price. Please try again.';
 const ADD_FAILED = 'We could not add this booking to your cart. Please try again.';
 
@@ -389,6 +394,9 @@ export function postBookInfos(
   openBooking: EasyBookData,
 ): Promise<PriceOutcome> {
   const calculation = params.calculate_only === 1;
+  // A calculation asked while the add is out would cancel it on the shared channel: the add's reply
+  // prices the booking anyway, and the screen leaves once it is in the cart.
+  if (calculation && addInFlight) return Promise.resolve(false);
   // Nothing changed since the last price: only a calculation may be skipped, an add always goes out.
   if (openBooking.noUpdated && calculation) {
     openBooking.noUpdated = false;
@@ -426,7 +434,18 @@ export function postBookInfos(
     dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } });
     return { failure };
   };
-  return abortablePost(PRICE_PATH, query, { bookInfos: JSON.stringify([record]) }).then(
+  const request = abortablePost(PRICE_PATH, query, { bookInfos: JSON.stringify([record]) });
+  if (!calculation) {
+    const held = request.then(
+      () => undefined,
+      () => undefined,
+    );
+    addInFlight = held;
+    void held.then(() => {
+      if (addInFlight === held) addInFlight = undefined;
+    });
+  }
+  return request.then(
     (reply): PriceOutcome => {
       const price = asRecord(reply) as ProductPrice;
       if (price.token) storeAccessToken(price.token);
@@ -461,7 +480,7 @@ export function postBookInfos(
     (error: unknown): PriceOutcome => {
       if (isAbort(error)) {
         console.warn(error);
-        return false;
+        return calculation ? false : addFailed(translateText(ADD_FAILED));
       }
       console.error(error);
       if (!calculation) return addFailed(translateText(ADD_FAILED));

@@ -132,12 +132,16 @@ describe('BookingOptionsPanel', () => {
     expect(updatePrice.mock.calls.filter(([params]) => !params.calculate_only)).toHaveLength(2);
   });
 
-  it('a cancelled add stays on the panel without a message', async () => {
-    const updatePrice = vi.fn(() => Promise.resolve(false));
+  it.each([
+    ['cancelled', () => Promise.resolve(false)],
+    ['rejected', () => Promise.reject(new Error('offline'))],
+  ])('an add that ends %s stays on the panel and says so', async (_case, outcome) => {
+    const updatePrice = vi.fn((params: { calculate_only?: number }) => (params.calculate_only ? Promise.resolve(true) : outcome()));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { history } = renderPanel({ updatePrice });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Book Now/ })));
     expect(history.location.pathname).toBe('/easy-book/9');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('We could not add this booking to your cart. Please try again.');
   });
 
   it('names the required option left empty and stays', () => {

@@ -215,11 +215,13 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
       // Not in the cart: the traveller stays with every choice and reads why.
       clearTimings();
       const failure = asRecord(outcome).failure;
-      if (typeof failure === 'string' && mounted.current) handleShowMsg({ msg: failure, err: true });
+      const reason = typeof failure === 'string' ? failure : translateText('We could not add this booking to your cart. Please try again.');
+      if (mounted.current) handleShowMsg({ msg: reason, err: true });
     } catch (error) {
       console.error(error);
       clearTimings();
       releaseBookNowButton();
+      if (mounted.current) handleShowMsg({ msg: translateText('We could not add this booking to your cart. Please try again.'), err: true });
     }
   };
 
