@@ -95,10 +95,8 @@ describe('product page sections', () => {
     });
   });
 
-  it('shows the full itinerary, the route map and the meeting points with distances', async () => {
-    await withPage(harness.browser, async (page, _log, context) => {
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation(NEW_YORK);
+  it('shows the itinerary with its route picture, and the full itinerary by its hash', async () => {
+    await withPage(harness.browser, async (page) => {
       await openProduct(page, harness.url, EAST_COAST_ID);
       await scrollTo(page, '.itinerary-section');
       const picture = page.locator('.static-route-map');
@@ -125,8 +123,13 @@ describe('product page sections', () => {
       await expectNoSeriousAxeViolations(page);
       await page.goBack();
       await expect.poll(() => dialog(page).count()).toBe(0);
+    });
+  });
 
-      // The route map: a closed route, so the start pin and markers 2 to 4.
+  it('opens the route map: a closed route, so the start pin and markers 2 to 4', async () => {
+    await withPage(harness.browser, async (page) => {
+      await openProduct(page, harness.url, EAST_COAST_ID);
+      await scrollTo(page, '.itinerary-section__map');
       await page.locator('.itinerary-section__map').click();
       await expect.poll(() => hash(page)).toBe('#itinerary-map');
       const pins = dialog(page).locator('img.leaflet-marker-icon');
@@ -148,8 +151,15 @@ describe('product page sections', () => {
       await expectNoSeriousAxeViolations(page);
       await page.goBack();
       await expect.poll(() => dialog(page).count()).toBe(0);
+    });
+  });
 
-      // Meeting points: the list by region, then the map with the geocoded points and distances.
+  it('lists the meeting points by region, then maps the geocoded points with distances from the traveller', async () => {
+    await withPage(harness.browser, async (page, _log, context) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(NEW_YORK);
+      await openProduct(page, harness.url, EAST_COAST_ID);
+      await scrollTo(page, '.itinerary-section');
       await page.getByRole('button', { name: 'See Meeting Points' }).click();
       await expect.poll(() => hash(page)).toBe('#pick_up_details_transfers');
       await expect.poll(() => dialog(page).locator('.meeting-point-list__region').count()).toBe(2);

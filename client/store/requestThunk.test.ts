@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AppAction } from './action';
+import type { AppState } from './rootReducer';
+import { requestThunk } from './requestThunk';
+
+function run<R>(thunk: ReturnType<typeof requestThunk<R>>) {
+  const seen: AppAction[] = [];
+  const dispatch = vi.fn((action: AppAction) => {
+    seen.push(action);
+    return action;
+  });
+  return { seen, result: thunk(dispatch as never, () => ({}) as AppState) };
+}
+
+describe('requestThunk', () => {
+  it('dispatches the request, then the success with the reply, and resolves with the reply', async () => {
+    const { seen, result } = run(
+      requestThunk({
+        request: { type: 'ASK' },
+        call: () => Promise.resolve({ id: 7 }),
+        success: (reply) => ({ type: 'GOT', payload: reply }),
+        failure: (error) => ({ type: 'FAILED', payload: error }),
+      }),
+    );
+    await expect(result).resolves.toEqual({ id: 7 });
+    expect(seen).toEqual([{ type: 'ASK' }, { type: 'GOT', payload: { id: 7 } }]);
+  });
+
+  it('turns a failure into the error action and resolves empty', async () => {
+    const failure = new Error('down');
+    const { seen, result } = run(
+      requestThunk({
+        call: () => Promise.reject(failure),
+        success: () => ({ type: 'GOT' }),
+        failure: (error) => ({ type: 'FAILED', payload: error }),
+      }),
+    );
+    await expect(result).resolves.toBeUndefined();
+    expect(seen).toEqual([{ type: 'FAILED', payload: failure }]);
+  });
+
+  it('hands a failure back to the caller when there is no error action', async () => {
+    const { seen, result } = run(requestThunk({ call: () => Promise.reject(new Error('down')), success: () => ({ type: 'GOT' }) }));
+    await expect(result).rejects.toThrow('down');
+    expect(seen).toEqual([]);
+  });
+
+  it('does not treat a fault in the success step as a failed request', async () => {
+    const { seen, result } = run(
+      requestThunk({
+        call: () => Promise.resolve(1),
+        success: () => {
+          throw new Error('reducer input fault');
+        },
+        failure: () => ({ type: 'FAILED' }),
+      }),
+    );
+    await expect(result).rejects.toThrow('reducer input fault');
+    expect(seen).toEqual([]);
+  });
+});
