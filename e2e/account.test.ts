@@ -109,7 +109,7 @@ describe('account', () => {
       await expectNoSeriousAxeViolations(page, 'main');
       await page.getByRole('button', { name: 'Save' }).click();
       await page.getByText('Your profile have been successfully updated!').waitFor();
-      await page.getByRole('heading', { name: 'Augusta Ada King' }).waitFor({ timeout: 8000 });
+      await page.getByRole('heading', { name: 'Augusta Ada King' }).waitFor();
 
       await page.getByRole('link', { name: 'Password' }).click();
       await page.getByLabel('Current Password').fill(ADA.password);

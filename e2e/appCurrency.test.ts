@@ -36,7 +36,7 @@ describe('currency change in the phone build', () => {
       await chooseEuro(page);
       await page.locator('.tour-card__price').first().waitFor();
       // Reported by the page before it left; the report may still be on its way.
-      await expect.poll(() => splashShown.length, { timeout: 10_000 }).toBe(1);
+      await expect.poll(() => splashShown.length).toBe(1);
       await expect(page.evaluate(() => window.__wandoriel!.store.getState().CommonReducers.selectedCurrency.code)).resolves.toBe('EUR');
       await expect(page.locator('.tour-card__price').first().textContent()).resolves.toContain('€');
 

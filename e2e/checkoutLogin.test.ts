@@ -35,7 +35,7 @@ describe('logging in from the checkout', () => {
       await page.getByLabel('email').fill(ada.email);
       await page.getByLabel('password', { exact: true }).fill(ada.password);
       await page.getByRole('button', { name: 'Sign In' }).click();
-      await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe(`/checkout/${productId}`);
+      await expect.poll(() => currentPath(page)).toBe(`/checkout/${productId}`);
       await page.getByRole('group', { name: 'choose payment type' }).waitFor();
       await expect.poll(() => page.getByRole('link', { name: 'Login for faster booking & earn points' }).count()).toBe(0);
 

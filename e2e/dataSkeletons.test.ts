@@ -37,7 +37,7 @@ describe('skeletons while a screen\'s data loads', () => {
       await expectDataSkeleton(page, page.getByRole('heading', { level: 1, name: 'Booking Option' }), 'rows');
       await saveScreenshot(page, 'skeleton-easy-book');
       await expectNoSeriousAxeViolations(page);
-      await page.locator('.month-calendar__day--active').first().waitFor({ timeout: 10_000 });
+      await page.locator('.month-calendar__day--active').first().waitFor();
       expect(await page.locator('[data-skeleton]').count()).toBe(0);
     });
   });
@@ -59,7 +59,7 @@ describe('skeletons while a screen\'s data loads', () => {
       await expectDataSkeleton(page, page.locator('.option-selection__header'), 'rows');
       await saveScreenshot(page, 'skeleton-option-selection');
       await expectNoSeriousAxeViolations(page);
-      await page.getByRole('radiogroup', { name: 'Group size' }).waitFor({ timeout: 10_000 });
+      await page.getByRole('radiogroup', { name: 'Group size' }).waitFor();
       expect(await page.locator('[data-skeleton]').count()).toBe(0);
     });
   });
@@ -74,7 +74,7 @@ describe('skeletons while a screen\'s data loads', () => {
       await expectDataSkeleton(page, page.locator('header.site-header'), 'cards');
       await saveScreenshot(page, 'skeleton-reservations');
       await expectNoSeriousAxeViolations(page);
-      await page.locator('.reservation-item').first().waitFor({ timeout: 10_000 });
+      await page.locator('.reservation-item').first().waitFor();
       expect(await page.locator('[data-skeleton]').count()).toBe(0);
     });
   });
@@ -90,7 +90,7 @@ describe('skeletons while a screen\'s data loads', () => {
       await page.getByText('Reservation Number # 880013').waitFor();
       await saveScreenshot(page, 'skeleton-order-success');
       await expectNoSeriousAxeViolations(page);
-      await expect.poll(() => page.locator('[data-skeleton]').count(), { timeout: 10_000 }).toBe(0);
+      await expect.poll(() => page.locator('[data-skeleton]').count()).toBe(0);
       expect(await page.getByRole('alert').count()).toBe(0);
     });
   });

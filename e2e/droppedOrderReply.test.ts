@@ -35,7 +35,7 @@ describe('an order whose reply was lost', () => {
       await saveScreenshot(page, 'order-reply-lost');
 
       await order.click();
-      await expect.poll(() => currentPath(page), { timeout: 10_000 }).toMatch(/^\/checkout-success\/\d+$/);
+      await expect.poll(() => currentPath(page)).toMatch(/^\/checkout-success\/\d+$/);
       const orderId = (await currentPath(page)).split('/').pop()!;
       await page.getByText(`Reservation Number # ${orderId}`).waitFor();
       const paths = (await harness.control.requests()).map((request) => request.path);

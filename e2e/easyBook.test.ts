@@ -33,7 +33,7 @@ describe('booking a tour from its page', () => {
       const day = calendar.locator('.month-calendar__day--active:not(:has(.month-calendar__marker--fast))').nth(2);
       await day.click();
       await page.locator('#booking_option_section').waitFor();
-      await expect.poll(() => page.locator('.price-belt__total').count(), { timeout: 10_000 }).toBe(1);
+      await expect.poll(() => page.locator('.price-belt__total').count()).toBe(1);
 
       // The first count of the first room: adults, or guests where the tour counts guests per room.
       const adults = page.locator('.traveler-stepper__count').first();
@@ -46,13 +46,13 @@ describe('booking a tour from its page', () => {
       for (let i = 0; i < presses; i += 1) await more.click();
       if (startCount > 2) for (let i = 2; i < startCount; i += 1) await fewer.click();
       await expect.poll(() => adults.inputValue()).toBe('2');
-      if (startCount !== 2) await expect.poll(() => totalText(page), { timeout: 10_000 }).not.toBe(priceBefore);
+      if (startCount !== 2) await expect.poll(() => totalText(page)).not.toBe(priceBefore);
       // Three adults cost more than two: the price follows the count.
       const priceForTwo = await totalText(page);
       await more.click();
-      await expect.poll(() => totalText(page), { timeout: 10_000 }).not.toBe(priceForTwo);
+      await expect.poll(() => totalText(page)).not.toBe(priceForTwo);
       await fewer.click();
-      await expect.poll(() => totalText(page), { timeout: 10_000 }).toBe(priceForTwo);
+      await expect.poll(() => totalText(page)).toBe(priceForTwo);
       await saveScreenshot(page, 'easy-book-panel');
       await expectNoSeriousAxeViolations(page);
       // Nothing runs off the side on the narrowest phones.

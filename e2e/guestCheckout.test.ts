@@ -25,7 +25,7 @@ describe('a guest checkout', () => {
       await harness.control.fault('/myReservations/getReservationInformation', 'error', { times: 1 });
 
       await page.getByRole('button', { name: /Complete My Booking/ }).click();
-      await expect.poll(() => currentPath(page), { timeout: 10_000 }).toMatch(/^\/checkout-success\/\d+$/);
+      await expect.poll(() => currentPath(page)).toMatch(/^\/checkout-success\/\d+$/);
       const orderId = (await currentPath(page)).split('/').pop()!;
       await page.getByRole('alert').filter({ hasText: 'Your booking is made. Its details could not be loaded just now.' }).waitFor();
       await page.getByText(`Reservation Number # ${orderId}`).waitFor();

@@ -128,6 +128,8 @@ describe('the home screen', () => {
     await expect.poll(() => pathOf(page)).toBe('/tours/paris');
 
     await page.goBack();
+    // The home glides back to its top when it is drawn again; a tap during the glide lands on whatever moves under it.
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     await page.getByRole('link', { name: 'Food Tours' }).click();
     await expect.poll(() => pathOf(page)).toBe('/popular/food-tours');
     await context.close();

@@ -84,7 +84,7 @@ describe('leave a review', () => {
       expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 
       // After the thank-you the screen steps back to the reservations.
-      await page.waitForURL(/\/account_history_info\.html\?departure=past$/, { timeout: 8000 });
+      await page.waitForURL(/\/account_history_info\.html\?departure=past$/);
     } finally {
       await context.close();
     }

@@ -111,7 +111,7 @@ describe('the listing screen', () => {
     expect(await page.locator('.listing-skeleton').count()).toBe(0);
 
     await page.goto(`${harness.url}/tours/atlantis`);
-    await expect.poll(() => page.locator('.listing-results__heading').textContent(), { timeout: 10_000 }).toMatch(/^0 /);
+    await expect.poll(() => page.locator('.listing-results__heading').textContent()).toMatch(/^0 /);
     expect(await page.locator(CARD).count()).toBe(0);
     // The count can show a moment before the loader of the search goes.
     await expect.poll(() => page.locator('.listing-results__loader').count()).toBe(0);

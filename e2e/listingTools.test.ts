@@ -53,7 +53,7 @@ async function sliderRange(page: Page): Promise<string> {
  * writes the selection it counts into the listing filter) and the answer is in.
  */
 async function shownCount(page: Page, selection: Record<string, unknown>): Promise<number> {
-  await expect.poll(async () => (await tours(page)).filter.advancedSearch, { timeout: 10_000 }).toMatchObject(selection);
+  await expect.poll(async () => (await tours(page)).filter.advancedSearch).toMatchObject(selection);
   await requestsSettled(page);
   await page.waitForFunction(() => /^Show [1-9]\d* Results$/.test(document.querySelector('.filter-panel__apply')?.textContent ?? ''));
   return Number(/\d+/.exec((await applyButton(page).textContent()) ?? '')?.[0]);

@@ -89,7 +89,7 @@ describe('paying for a booking', () => {
 
       await page.getByLabel('Card Number').fill('4111 1111 1111 1111');
       await page.getByRole('button', { name: /Complete My Booking/ }).click();
-      await expect.poll(() => page.evaluate(() => window.location.pathname), { timeout: 10_000 }).toMatch(/^\/checkout-success\/\d+$/);
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).toMatch(/^\/checkout-success\/\d+$/);
       const orderId = (await page.evaluate(() => window.location.pathname)).split('/').pop()!;
       await page.getByRole('heading', { name: /Congratulations/ }).waitFor();
       await page.getByText(`Reservation Number # ${orderId}`).waitFor();
@@ -140,7 +140,7 @@ describe('paying for a booking', () => {
       await expectNoSeriousAxeViolations(page);
 
       await page.getByRole('button', { name: /Complete My Booking/ }).click();
-      await expect.poll(() => page.evaluate(() => window.location.pathname), { timeout: 10_000 }).toBe('/checkout-success/880013');
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/checkout-success/880013');
       await page.getByText('Reservation Number # 880013').waitFor();
       const paid = (await harness.control.requests()).filter((request) => request.path === '/order/payForOrder');
       expect(paid).toHaveLength(1);
@@ -167,7 +167,7 @@ describe('paying for a booking', () => {
       await saveScreenshot(page, 'payment-paypal');
       await expectNoSeriousAxeViolations(page, '.payment-form');
       await paypal.click();
-      await expect.poll(() => page.evaluate(() => window.location.pathname), { timeout: 10_000 }).toMatch(/^\/checkout-success\/\d+$/);
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).toMatch(/^\/checkout-success\/\d+$/);
       const [order] = (await harness.control.requests()).filter((request) => request.path === '/order/addOrder');
       expect(order.body).toMatchObject({ payment: 'paypal_vzero', billing_to: 'Demo Payer', billing_country_id: 'US' });
     } finally {

@@ -32,7 +32,7 @@ async function openBooking(page: Page, product: BookableProduct): Promise<void> 
   await calendar.getByRole('button', { name: 'Next month' }).click();
   await calendar.locator('.month-calendar__day--active:not(:has(.month-calendar__marker--fast))').nth(2).click();
   await page.locator('#booking_option_section').waitFor();
-  await page.locator('.price-belt__total').waitFor({ timeout: 10_000 });
+  await page.locator('.price-belt__total').waitFor();
 }
 
 /** Opens a row of the panel, picks a value on the option screen and waits to be back in the panel. */
@@ -58,7 +58,7 @@ async function chooseDate(page: Page, product: BookableProduct, row: RegExp): Pr
 
 /** Waits for the price to move away from what it was before a change, and answers the new one. */
 async function changedTotal(page: Page, before: string): Promise<number> {
-  await expect.poll(() => totalText(page), { timeout: 10_000 }).not.toBe(before);
+  await expect.poll(() => totalText(page)).not.toBe(before);
   return panelCents(page);
 }
 
@@ -192,7 +192,7 @@ describe('booking each kind of product', () => {
       expect(log.alerts).toEqual([]);
       // The header counts the booking once the cart holds it.
       await page.evaluate(() => window.__wandoriel!.history.push('/'));
-      await expect.poll(() => page.locator('.site-header__cart-count').count(), { timeout: 10_000 }).toBe(1);
+      await expect.poll(() => page.locator('.site-header__cart-count').count()).toBe(1);
       expect(await page.locator('.site-header__cart-count').textContent()).toBe('1');
     });
   });
@@ -257,7 +257,7 @@ describe('booking each kind of product', () => {
       await page.getByLabel('Billing State').selectOption('Ohio');
       await page.getByLabel('Zip Code').fill('45501');
       await page.getByRole('button', { name: /Complete My Booking/ }).click();
-      await expect.poll(() => page.evaluate(() => window.location.pathname), { timeout: 15_000 }).toMatch(/^\/checkout-success\/\d+$/);
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).toMatch(/^\/checkout-success\/\d+$/);
 
       const profile = (await page.evaluate(() => window.__wandoriel!.api.apiGet('/myAccount/getProfile'))) as { points: number };
       expect(profile.points).toBe(700);

@@ -79,7 +79,7 @@ describe('product page', () => {
       await expect(page.locator('.product-top__price-was').textContent()).resolves.toMatch(/^\$\d/);
       const timer = page.locator('.deal-box [role="timer"]');
       const first = await timer.textContent();
-      await expect.poll(() => timer.textContent(), { timeout: 3000 }).not.toBe(first);
+      await expect.poll(() => timer.textContent()).not.toBe(first);
       await expect(page.locator('.product-top__deal-label').textContent()).resolves.toMatch(/OFF$/);
       await expect(page.getByRole('heading', { name: 'Overview' }).count()).resolves.toBe(1);
       await expect(page.getByRole('heading', { name: 'IS THIS TOUR FOR ME?' }).count()).resolves.toBe(1);

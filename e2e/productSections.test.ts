@@ -133,7 +133,7 @@ describe('product page sections', () => {
       await page.locator('.itinerary-section__map').click();
       await expect.poll(() => hash(page)).toBe('#itinerary-map');
       const pins = dialog(page).locator('img.leaflet-marker-icon');
-      await expect.poll(() => pins.count(), { timeout: 10_000 }).toBe(4);
+      await expect.poll(() => pins.count()).toBe(4);
       expect(await pins.evaluateAll((images) => images.map((image) => image.getAttribute('src')))).toEqual([
         '../public/img/stat-end-pin.png',
         '../public/img/orange-marker/2.png',
@@ -168,7 +168,7 @@ describe('product page sections', () => {
       await expectNoSeriousAxeViolations(page);
       await dialog(page).getByRole('button', { name: '(Map View)' }).click();
       const entries = dialog(page).locator('.meeting-point-map__entry');
-      await expect.poll(() => entries.count(), { timeout: 10_000 }).toBe(5);
+      await expect.poll(() => entries.count()).toBe(5);
       await expect(entries.locator('.meeting-point-map__full').allTextContents()).resolves.toEqual([
         '46 Bowery, Chinatown, New York',
         'City Hall Park, 260 Broadway',
@@ -180,6 +180,8 @@ describe('product page sections', () => {
       await locate.waitFor();
       await locate.click();
       await expect.poll(() => dialog(page).locator('.meeting-point-map__address').textContent()).toContain('Your Address');
+      // The map redraws its pins after the address line is drawn; a tap while they are swapped lands on the map.
+      await dialog(page).locator('.leaflet-marker-icon[title="Your Address"]').waitFor();
       await dialog(page).locator('.leaflet-marker-icon[title^="1."]').click();
       await expect.poll(() => dialog(page).locator('.meeting-point-label__distance').textContent()).toMatch(/^\d+\.\d\d mi$/);
       await expect(dialog(page).getByRole('button', { name: 'SET' }).count()).resolves.toBe(0);
@@ -285,7 +287,7 @@ describe('product page sections', () => {
       await openProduct(page, harness.url, LUMIERE_ID);
       await scrollTo(page, '.review-section');
       const section = page.locator('.review-section');
-      await expect.poll(() => section.locator('.review-counter').textContent(), { timeout: 10_000 }).toBe('7 Reviews');
+      await expect.poll(() => section.locator('.review-counter').textContent()).toBe('7 Reviews');
       await expect(section.locator('.review-list__review').count()).resolves.toBe(2);
       await expect(section.getByRole('img', { name: 'powered by google' }).count()).resolves.toBe(1);
       await expect(section.getByRole('button', { name: 'Read all 7 reviews' }).count()).resolves.toBe(1);

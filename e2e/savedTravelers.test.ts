@@ -17,7 +17,7 @@ async function addTraveler(page: Page, name: string, nationality: string): Promi
   await page.getByRole('button', { name: 'SAVE' }).click();
   await page.getByText('Traveler details have been successfully updated!').waitFor();
   // The banner steps back to the list on its own.
-  await page.getByRole('link', { name, exact: true }).waitFor({ timeout: 8000 });
+  await page.getByRole('link', { name, exact: true }).waitFor();
 }
 
 describe('saved travellers', () => {
@@ -68,7 +68,7 @@ describe('saved travellers', () => {
       await page.getByRole('button', { name: 'SAVE' }).click();
       await page.getByText('Traveler details have been successfully updated!').waitFor();
       await saveScreenshot(page, 'saved-travelers-saved');
-      await page.getByRole('link', { name: 'Lin Mae Wu Smith', exact: true }).waitFor({ timeout: 8000 });
+      await page.getByRole('link', { name: 'Lin Mae Wu Smith', exact: true }).waitFor();
 
       await tom.getByRole('button', { name: 'Primary contact' }).click();
       await expect.poll(() => tom.getByRole('button', { name: 'Primary contact' }).getAttribute('aria-pressed')).toBe('true');

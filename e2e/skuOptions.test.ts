@@ -60,9 +60,9 @@ describe('SKU options and the option selection screen', () => {
           const requests = await harness.control.requests();
           const last = requests.filter((request) => request.path.endsWith('/cart/addCompleteCart')).at(-1);
           return last ? (JSON.parse(last.body.bookInfos) as Array<{ total_sku?: unknown }>)[0].total_sku : undefined;
-        }, { timeout: 10_000 })
+        })
         .toEqual({ [`${skuProduct.id}-priority-ADULT`]: 2, [`${skuProduct.id}-priority-CHILD`]: 1 });
-      await expect.poll(() => page.locator('.price-belt__total').count(), { timeout: 10_000 }).toBe(1);
+      await expect.poll(() => page.locator('.price-belt__total').count()).toBe(1);
       expect(await page.locator('.sku-chooser__option', { hasText: 'Priority entry' }).innerText()).toContain('2 Adults (Age 12-120) X');
       await saveScreenshot(page, 'sku-options-chosen');
       await expectNoSeriousAxeViolations(page);
@@ -80,7 +80,7 @@ describe('SKU options and the option selection screen', () => {
       const chosenDay = await storedSelection(page, skuProduct.id).then((selection) => selection.start_date);
       await page.locator('.month-calendar__chosen').click();
       await page.locator('.month-calendar__day--active:not(.month-calendar__day--chosen)').first().click();
-      await expect.poll(async () => (await storedSelection(page, skuProduct.id)).start_date, { timeout: 10_000 }).not.toBe(chosenDay);
+      await expect.poll(async () => (await storedSelection(page, skuProduct.id)).start_date).not.toBe(chosenDay);
       await options.getByRole('radio', { checked: true }).waitFor();
       await expect.poll(() => adults.innerText()).toBe('2');
       expect(await page.locator('.sku-picker__row', { hasText: 'Child' }).locator('output').innerText()).toBe('1');

@@ -13,5 +13,7 @@ export default defineConfig({
     // No retries: a journey waits for the state it asserts, so a test that fails now and then is a race to
     // find, in the app or in the test, not a slip to try again.
     retry: 0,
+    // A poll waits for the state it asserts; the bound only has to hold on a busy machine.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

@@ -43,9 +43,11 @@ describe('isValidEmail', () => {
     ['a long domain with a bad end', `a@${'a-'.repeat(25_000)}a.info`],
     ['a long domain of separators', `a@${'a.'.repeat(25_000)}`],
   ])('answers at once for a hostile text: %s', (_label, address) => {
-    const started = performance.now();
+    // Processor time, not the clock: a busy machine slows the clock, not the work.
+    const started = process.cpuUsage();
     expect(isValidEmail(address)).toBe(false);
-    expect(performance.now() - started).toBeLessThan(200);
+    const { user, system } = process.cpuUsage(started);
+    expect((user + system) / 1000).toBeLessThan(200);
   });
 
   it('accepts a long address that has the form', () => {

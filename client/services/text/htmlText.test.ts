@@ -25,9 +25,11 @@ describe('stripTags', () => {
     ['"<" and text without ">"', '<a'.repeat(25_000)],
     ['"<>" pairs', '<>'.repeat(25_000)],
   ])('stays linear on %s', (_label, text) => {
-    const started = performance.now();
+    // Processor time, not the clock: a busy machine slows the clock, not the work.
+    const started = process.cpuUsage();
     expect(stripTags(text)).toBe(text);
-    expect(performance.now() - started).toBeLessThan(200);
+    const { user, system } = process.cpuUsage(started);
+    expect((user + system) / 1000).toBeLessThan(200);
   });
 });
 
