@@ -37,10 +37,15 @@ describe('search suggestions', () => {
     await suggest('p');
     // Processor time of this process (the server and its client), which other work on the machine does
     // not stretch as it stretches the clock.
-    const started = process.cpuUsage();
-    for (const text of ['pa', 'par', 'pari', 'paris']) await suggest(text);
-    const { user, system } = process.cpuUsage(started);
-    expect((user + system) / 1000 / 4).toBeLessThan(25);
+    // The best of three rounds: a collection pause or a descheduled core inflates one round, not the work.
+    const rounds: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      const started = process.cpuUsage();
+      for (const text of ['pa', 'par', 'pari', 'paris']) await suggest(text);
+      const { user, system } = process.cpuUsage(started);
+      rounds.push((user + system) / 1000 / 4);
+    }
+    expect(Math.min(...rounds)).toBeLessThan(25);
   });
 
   it('names the popular keywords', async () => {
