@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { History } from 'history';
 import { lazyComponent } from '../../../app/lazyScreen';
-import { FreeCancellationBadge } from '../../../components/freeCancellation/FreeCancellationBadge';
-import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
 import { errorText } from '../../../services/api/replyShape';
 import { translateText } from '../../../services/i18n/translate';
 import { asRecord, isRecord } from '../../../services/records';
@@ -20,6 +18,7 @@ import type { EasyBookParams } from '../easyBookActions';
 import { hotelPickUpChoice, PICK_UP_AT_HOTEL } from '../hotelPickUp';
 import { bookNowRoute, firstFailure } from './bookNowRules';
 import { MessageToast } from './MessageToast';
+import { PriceBelt } from './PriceBelt';
 import { PriceBreakdownPopup } from './PriceBreakdownPopup';
 import { RoomTravelerPicker } from './RoomTravelerPicker';
 import { TourOptionRows, type OptionSelectedArgs } from './TourOptionRows';
@@ -72,6 +71,8 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
   const [isShowPrice, setShowPrice] = useState(false);
   const [message, setMessage] = useState<{ msg: string | false; err: boolean }>({ msg: false, err: false });
   const [bookNowClicked, setBookNowClicked] = useState(false);
+  // Handlers write the picked copy at once, so quick taps build on each other before a drawing; the pickers'
+  // reload and Book Now read it, and the latest properties, when their timer fires or their answer comes.
   const latest = useRef({ props, picked, bookNowClicked });
   useLayoutEffect(() => {
     latest.current = { props, picked, bookNowClicked };
@@ -105,9 +106,10 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
     setPicked(selection);
   }, [productId, easyBookData, productPrice, calculating, isEasyBookPriceFetching]);
 
-  useEffect(() => {
-    if (!latest.current.props.preventScroll) latest.current.props.scrollToOption();
-  }, []);
+  const scrollToOptionOnce = useEffectEvent(() => {
+    if (!props.preventScroll) props.scrollToOption();
+  });
+  useEffect(() => scrollToOptionOnce(), []);
 
   const wasCalculating = useRef(calculating);
   useEffect(() => {
@@ -229,33 +231,9 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
   const isSku = Boolean(data?.isTTDProduct);
   const hasPriceOptions = Array.isArray(picked.price_options) && picked.price_options.length > 0;
   const price = productPrice || undefined;
-  const special = Boolean(price && price.save_price !== undefined && price.save_price !== '' && price.save_price !== 0);
   const bookNowDisabled = bookNowClicked || Boolean(price?.ERROR) || calculating;
   const priceFailure = price?.ERROR ? errorText(price.ERROR) || translateText('We could not calculate the price. Please try again.') : '';
   const retryPrice = () => void props.updatePrice({ product_id: productId, calculate_only: 1 });
-
-  let amount;
-  if (price?.total_amount !== undefined) {
-    const [whole, cents = '00'] = String(price.total_amount).split('.');
-    const saves = price.save_price !== 0;
-    amount = (
-      <div className="price-belt__amount">
-        {saves ? <s className="price-belt__was">{`${selectedCurrency.symbol}${String(price.default_price ?? '')}`}</s> : null}
-        <span className="price-belt__total">
-          {selectedCurrency.symbol}
-          {whole}
-          <small>.{cents}</small>
-        </span>
-        {saves ? <span className="price-belt__save">{`${translateText('Save')} ${selectedCurrency.symbol}${String(price.save_price)} ${translateText('Today!')}`}</span> : null}
-      </div>
-    );
-  } else if (calculating) {
-    amount = (
-      <div className="price-belt__amount" role="status">
-        <Icon name="spinner" className="icon--spin" /> <span className="visually-hidden">{translateText('Calculating price')}</span>
-      </div>
-    );
-  }
 
   return (
     <section id="booking_option_section" className="booking-panel">
@@ -287,23 +265,15 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
         selectedCurrency={selectedCurrency}
       />
       <div className="booking-panel__belts">
-        <div className={`price-belt${special ? ' price-belt--special' : ''}`}>
-          {priceFailure ? (
-            // The reason stands where the price would, with a way to ask again.
-            <LoadFailure className="price-belt__failure" message={priceFailure} onRetry={retryPrice} retrying={calculating} />
-          ) : (
-            <button type="button" className="price-belt__open" onClick={() => price && setShowPrice(true)} aria-haspopup="dialog">
-              <span className="price-belt__label">
-                <span className="price-belt__title">{translateText('Total')}</span>
-                <span className="price-belt__link">{translateText('See Price Breakdown')}</span>
-              </span>
-              {amount}
-            </button>
-          )}
-          {price?.cancellationPolicy ? (
-            <FreeCancellationBadge isUnderline productType={data?.product_type} cancellationPolicy={price.cancellationPolicy} />
-          ) : null}
-        </div>
+        <PriceBelt
+          price={price}
+          selectedCurrency={selectedCurrency}
+          calculating={calculating}
+          failure={priceFailure}
+          productType={data?.product_type}
+          onOpen={() => price && setShowPrice(true)}
+          onRetry={retryPrice}
+        />
         <div className="book-now-belt">
           <button
             type="button"
