@@ -173,7 +173,7 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
     if (!selection) return;
     const field = pickedId === 'return_pick_up_location' ? 'return_pick_up_location' : 'vododer_dept_loca';
     // The typed address goes into the open booking's own selection, which the store announces again.
-    // eslint-disable-next-line react-hooks/immutability
+    // eslint-disable-next-line react-hooks/immutability -- the store's own record, announced again below
     selection[field] = selectedName;
     selection[`${field}_name`] = selectedName;
     const next = { ...selection, product_id: selection.product_id ?? productId };
