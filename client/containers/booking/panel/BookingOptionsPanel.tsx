@@ -6,7 +6,7 @@ import { translateText } from '../../../services/i18n/translate';
 import { asRecord, isRecord } from '../../../services/records';
 import { saveBookingOption, storageGet } from '../../../services/storage';
 import { debounce } from '../../../services/timing';
-import { clearTimings, markTiming } from '../../../services/tracking/funnelTiming';
+import { markTiming } from '../../../services/tracking/funnelTiming';
 import {
   BOOKING_OPTION_KEY,
   type BookingSelection,
@@ -16,7 +16,8 @@ import {
 } from '../../../services/bookingRecords';
 import type { EasyBookParams } from '../easyBookActions';
 import { hotelPickUpChoice, PICK_UP_AT_HOTEL } from '../hotelPickUp';
-import { bookNowRoute, firstFailure } from './bookNowRules';
+import { bookNow } from './bookNow';
+import { BookNowBelt } from './BookNowBelt';
 import { MessageToast } from './MessageToast';
 import { PriceBelt } from './PriceBelt';
 import { PriceBreakdownPopup } from './PriceBreakdownPopup';
@@ -24,7 +25,6 @@ import { RoomTravelerPicker } from './RoomTravelerPicker';
 import { TourOptionRows, type OptionSelectedArgs } from './TourOptionRows';
 import { chooseGroupSizes, peopleChange, pickerData, roomChange, type CountChanges, type CountOutcome } from './travelerRules';
 import './bookingPanel.css';
-import { Icon } from '../../../components/icon/Icon';
 
 // Drawn from its own module with the properties the panel hands every SKU product's picker.
 const SkuTravelerPicker = lazyComponent(() => import('../sku/SkuTravelerPicker')) as unknown as ComponentType<Record<string, unknown>>;
@@ -185,46 +185,24 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
 
   const releaseBookNowButton = () => setBookNowClicked(false);
 
-  const handleBookNow = async () => {
+  const handleBookNow = () => {
     const current = latest.current;
     if (current.bookNowClicked || current.props.calculating) return;
     markTiming('btn.bookNow.clicked');
     latest.current.bookNowClicked = true;
     setBookNowClicked(true);
-    const selection = current.picked;
-    const price = current.props.productPrice;
-    const route = bookNowRoute(selection, pickerList, price);
-    if (route.kind === 'showPrice') {
-      setShowPrice(true);
-      clearTimings();
-      releaseBookNowButton();
-      return;
-    }
-    const failure = firstFailure(route.fields, selection, pickerList, price, translateText);
-    if (failure !== null) {
-      handleShowMsg({ msg: failure, err: true });
-      clearTimings();
-      releaseBookNowButton();
-      return;
-    }
-    try {
-      const outcome = await current.props.updatePrice({ product_id: productId });
-      releaseBookNowButton();
-      if (outcome === true) {
-        history.push(`/checkout/${productId}`);
-        return;
-      }
-      // Not in the cart: the traveller stays with every choice and reads why.
-      clearTimings();
-      const failure = asRecord(outcome).failure;
-      const reason = typeof failure === 'string' ? failure : translateText('We could not add this booking to your cart. Please try again.');
-      if (mounted.current) handleShowMsg({ msg: reason, err: true });
-    } catch (error) {
-      console.error(error);
-      clearTimings();
-      releaseBookNowButton();
-      if (mounted.current) handleShowMsg({ msg: translateText('We could not add this booking to your cart. Please try again.'), err: true });
-    }
+    void bookNow({
+      selection: current.picked,
+      price: current.props.productPrice,
+      pickerList,
+      productId,
+      history,
+      updatePrice: current.props.updatePrice,
+      showPrice: () => setShowPrice(true),
+      showFailure: (msg) => handleShowMsg({ msg, err: true }),
+      release: releaseBookNowButton,
+      isMounted: () => mounted.current,
+    });
   };
 
   const data = easyBookData.data;
@@ -274,18 +252,7 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
           onOpen={() => price && setShowPrice(true)}
           onRetry={retryPrice}
         />
-        <div className="book-now-belt">
-          <button
-            type="button"
-            className={`book-now-belt__button${bookNowDisabled ? ' book-now-belt__button--disabled' : ''}`}
-            aria-disabled={bookNowDisabled}
-            onClick={() => void handleBookNow()}
-          >
-            {isEasyBookPriceFetching ? <Icon name="spinner" className="icon--spin" /> : null} {translateText('Book Now')}{' '}
-            <Icon name="arrow-right" />
-          </button>
-          <p className="book-now-belt__note">{translateText('You won’t be charged yet')}</p>
-        </div>
+        <BookNowBelt disabled={bookNowDisabled} fetching={isEasyBookPriceFetching} onBookNow={handleBookNow} />
       </div>
       {isShowPrice && price ? (
         <PriceBreakdownPopup
