@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
 import { matchPath, Route, Router, Switch } from 'react-router-dom';
 import type { History } from 'history';
@@ -41,7 +41,7 @@ export interface ShellActions extends ListingResearchActions {
 export type AppShellProps = { browserHistory: History } & InitDataState &
   CommonState & { loginData: LoginSlice } & ShellActions;
 
-interface AppShellState {
+interface StartupStatus {
   initialized: boolean;
   /** The start-up data failed: the failure message and its try-again button are shown. */
   startupFailed: boolean;
@@ -49,125 +49,125 @@ interface AppShellState {
   retrying: boolean;
 }
 
-export class AppShellView extends Component<AppShellProps, AppShellState> {
-  state: AppShellState = { initialized: false, startupFailed: false, retrying: false };
+/** Before the first drawing: the crash reporter, the start point, the session and the start-up data's load. */
+function startApp(props: AppShellProps): Promise<boolean> {
+  const reporter = pageCrashReporter();
+  if (reporter && isProduction && appConfig.sentryUrl) reporter.install(appConfig.sentryUrl, 'production');
+  window.localStorage.setItem('startPoint', window.location.href);
+  props.initLogin();
+  return props.initialData();
+}
 
-  private splashHidden = false;
+/** The screen the route table will draw for the address the app started on. */
+function startScreen(history: History): string {
+  const { pathname } = history.location;
+  return routeTable.find((entry) => matchPath(pathname, { path: entry.path, exact: entry.exact }))?.screen ?? '';
+}
 
-  private unmounted = false;
+export function AppShellView(props: AppShellProps) {
+  const { browserHistory, loginData } = props;
+  const [status, setStatus] = useState<StartupStatus>({ initialized: false, startupFailed: false, retrying: false });
+  // The load that is awaited: the first, made as the shell is made, or the latest try-again.
+  const [load, setLoad] = useState(() => startApp(props));
+  const [offlineAlert] = useState(() => debounce(() => window.alert(translateText("You are 'Offline'")), 100));
 
-  private readonly offlineAlert = debounce(() => window.alert(translateText("You are 'Offline'")), 100);
-
-  constructor(props: AppShellProps) {
-    super(props);
-    this.init();
-  }
-
-  private init(): void {
-    const reporter = pageCrashReporter();
-    if (reporter && isProduction && appConfig.sentryUrl) reporter.install(appConfig.sentryUrl, 'production');
-    window.localStorage.setItem('startPoint', window.location.href);
-    this.props.initLogin();
-    this.awaitStartupData(this.props.initialData());
-  }
-
-  private awaitStartupData(load: Promise<boolean>): void {
+  const startupLoaded = useEffectEvent(() => {
+    setStatus({ initialized: true, startupFailed: false, retrying: false });
+    const restorePoint = window.localStorage.getItem('restorePoint');
+    if (restorePoint) {
+      // Left by a currency change before it reloaded the app: opened once.
+      window.localStorage.removeItem('restorePoint');
+      browserHistory.push(wellFormedPath(restorePoint));
+    }
+  });
+  useEffect(() => {
+    let unmounted = false;
     load.then(
       () => {
-        if (this.unmounted) return;
-        this.setState({ initialized: true, startupFailed: false, retrying: false });
-        const restorePoint = window.localStorage.getItem('restorePoint');
-        if (restorePoint) {
-          // Left by a currency change before it reloaded the app: opened once.
-          window.localStorage.removeItem('restorePoint');
-          this.props.browserHistory.push(wellFormedPath(restorePoint));
-        }
+        if (!unmounted) startupLoaded();
       },
       (error: unknown) => {
         if (error !== undefined) console.error(error);
         console.error('Failed init. Try refreshing');
-        if (!this.unmounted) this.setState({ startupFailed: true, retrying: false });
+        if (!unmounted) setStatus({ initialized: false, startupFailed: true, retrying: false });
       },
     );
-  }
+    return () => {
+      unmounted = true;
+    };
+  }, [load]);
 
-  retryStartup = (): void => {
-    if (this.state.retrying) return;
-    this.setState({ retrying: true });
-    this.awaitStartupData(this.props.reloadInitialData());
+  const retryStartup = (): void => {
+    if (status.retrying) return;
+    setStatus({ ...status, retrying: true });
+    setLoad(props.reloadInitialData());
   };
 
-  componentDidMount(): void {
-    if (appConfig.isApplication) {
-      window.addEventListener('online', this.checkConnection);
-      window.addEventListener('offline', this.checkConnection);
-    }
-    window.addEventListener('popstate', this.popstateEventListener);
-  }
-
-  componentDidUpdate(previousProps: AppShellProps): void {
-    const { loginData } = this.props;
-    if (loginData?.authenticated === true && previousProps.loginData?.authenticated !== true) {
-      siftSetUser(loginData.userDetails?.email);
-    }
-    // Once, as soon as there is something to see: the routes, or the failure message.
-    if ((this.state.initialized || this.state.startupFailed) && !this.splashHidden) {
-      this.splashHidden = true;
-      shellBridge().hideSplashScreen();
-    }
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    window.removeEventListener('online', this.checkConnection);
-    window.removeEventListener('offline', this.checkConnection);
-    window.removeEventListener('popstate', this.popstateEventListener);
-  }
-
-  checkConnection = (): void => {
+  const checkConnection = useEffectEvent((): void => {
     if (!navigator.onLine) {
       document.body.classList.add('offlineMode');
-      this.offlineAlert();
+      offlineAlert();
     } else {
       document.body.classList.remove('offlineMode');
       // The bounce screen goes straight back, so the current screen mounts again and reloads its data.
-      this.props.browserHistory.push('/offline');
+      browserHistory.push('/offline');
     }
-  };
-
-  popstateEventListener = (): void => {
-    this.props.setTransition('normal');
+  });
+  const popstateEventListener = useEffectEvent((): void => {
+    props.setTransition('normal');
     // The history's decoded form, the one the visited paths and the saved filters are kept under.
-    const path = this.props.browserHistory.location.pathname;
-    if (path.startsWith('/tours/') || path.startsWith('/popular/')) filterFromUrlOnPopstate(this.props, path);
-  };
-
-  /** The screen the route table will draw for the address the app started on. */
-  private startScreen(): string {
-    const { pathname } = this.props.browserHistory.location;
-    return routeTable.find((entry) => matchPath(pathname, { path: entry.path, exact: entry.exact }))?.screen ?? '';
-  }
-
-  render() {
-    if (!this.state.initialized) {
-      // The header and the first screen's skeleton while the start-up data loads; its failure in their place.
-      const failure = this.state.startupFailed
-        ? { message: translateText('Failed init. Try refreshing'), onRetry: this.retryStartup, retrying: this.state.retrying }
-        : undefined;
-      return <LoadingFrame shape={skeletonShapeOf(this.startScreen())} failure={failure} />;
+    const path = browserHistory.location.pathname;
+    if (path.startsWith('/tours/') || path.startsWith('/popular/')) filterFromUrlOnPopstate(props, path);
+  });
+  useLayoutEffect(() => {
+    const onConnection = () => checkConnection();
+    const onPopstate = () => popstateEventListener();
+    if (appConfig.isApplication) {
+      window.addEventListener('online', onConnection);
+      window.addEventListener('offline', onConnection);
     }
-    return (
-      <Router history={this.props.browserHistory}>
-        <LastLocationProvider>
-          <Switch>
-            {routeTable.map((entry, position) => (
-              <Route key={position} path={entry.path} exact={entry.exact} component={entry.component} />
-            ))}
-          </Switch>
-        </LastLocationProvider>
-      </Router>
-    );
+    window.addEventListener('popstate', onPopstate);
+    return () => {
+      window.removeEventListener('online', onConnection);
+      window.removeEventListener('offline', onConnection);
+      window.removeEventListener('popstate', onPopstate);
+    };
+  }, []);
+
+  // After each drawing but the first, as the session and the start-up status move on.
+  const previousLogin = useRef<{ loginData: LoginSlice } | null>(null);
+  const splashHidden = useRef(false);
+  useLayoutEffect(() => {
+    const before = previousLogin.current?.loginData;
+    const firstDrawing = previousLogin.current === null;
+    previousLogin.current = { loginData };
+    if (firstDrawing) return;
+    if (loginData?.authenticated === true && before?.authenticated !== true) siftSetUser(loginData.userDetails?.email);
+    // Once, as soon as there is something to see: the routes, or the failure message.
+    if ((status.initialized || status.startupFailed) && !splashHidden.current) {
+      splashHidden.current = true;
+      shellBridge().hideSplashScreen();
+    }
+  });
+
+  if (!status.initialized) {
+    // The header and the first screen's skeleton while the start-up data loads; its failure in their place.
+    const failure = status.startupFailed
+      ? { message: translateText('Failed init. Try refreshing'), onRetry: retryStartup, retrying: status.retrying }
+      : undefined;
+    return <LoadingFrame shape={skeletonShapeOf(startScreen(browserHistory))} failure={failure} />;
   }
+  return (
+    <Router history={browserHistory}>
+      <LastLocationProvider>
+        <Switch>
+          {routeTable.map((entry, position) => (
+            <Route key={position} path={entry.path} exact={entry.exact} component={entry.component} />
+          ))}
+        </Switch>
+      </LastLocationProvider>
+    </Router>
+  );
 }
 
 const mapState = (state: AppState) => ({

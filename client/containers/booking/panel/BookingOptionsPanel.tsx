@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { History } from 'history';
 import { lazyComponent } from '../../../app/lazyScreen';
-import { FreeCancellationBadge } from '../../../components/freeCancellation/FreeCancellationBadge';
-import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
 import { errorText } from '../../../services/api/replyShape';
 import { translateText } from '../../../services/i18n/translate';
 import { asRecord, isRecord } from '../../../services/records';
 import { saveBookingOption, storageGet } from '../../../services/storage';
 import { debounce } from '../../../services/timing';
-import { clearTimings, markTiming } from '../../../services/tracking/funnelTiming';
+import { markTiming } from '../../../services/tracking/funnelTiming';
 import {
   BOOKING_OPTION_KEY,
   type BookingSelection,
@@ -18,14 +16,15 @@ import {
 } from '../../../services/bookingRecords';
 import type { EasyBookParams } from '../easyBookActions';
 import { hotelPickUpChoice, PICK_UP_AT_HOTEL } from '../hotelPickUp';
-import { bookNowRoute, firstFailure } from './bookNowRules';
+import { bookNow } from './bookNow';
+import { BookNowBelt } from './BookNowBelt';
 import { MessageToast } from './MessageToast';
+import { PriceBelt } from './PriceBelt';
 import { PriceBreakdownPopup } from './PriceBreakdownPopup';
 import { RoomTravelerPicker } from './RoomTravelerPicker';
 import { TourOptionRows, type OptionSelectedArgs } from './TourOptionRows';
 import { chooseGroupSizes, peopleChange, pickerData, roomChange, type CountChanges, type CountOutcome } from './travelerRules';
 import './bookingPanel.css';
-import { Icon } from '../../../components/icon/Icon';
 
 // Drawn from its own module with the properties the panel hands every SKU product's picker.
 const SkuTravelerPicker = lazyComponent(() => import('../sku/SkuTravelerPicker')) as unknown as ComponentType<Record<string, unknown>>;
@@ -72,6 +71,8 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
   const [isShowPrice, setShowPrice] = useState(false);
   const [message, setMessage] = useState<{ msg: string | false; err: boolean }>({ msg: false, err: false });
   const [bookNowClicked, setBookNowClicked] = useState(false);
+  // Handlers write the picked copy at once, so quick taps build on each other before a drawing; the pickers'
+  // reload and Book Now read it, and the latest properties, when their timer fires or their answer comes.
   const latest = useRef({ props, picked, bookNowClicked });
   useLayoutEffect(() => {
     latest.current = { props, picked, bookNowClicked };
@@ -105,9 +106,10 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
     setPicked(selection);
   }, [productId, easyBookData, productPrice, calculating, isEasyBookPriceFetching]);
 
-  useEffect(() => {
-    if (!latest.current.props.preventScroll) latest.current.props.scrollToOption();
-  }, []);
+  const scrollToOptionOnce = useEffectEvent(() => {
+    if (!props.preventScroll) props.scrollToOption();
+  });
+  useEffect(() => scrollToOptionOnce(), []);
 
   const wasCalculating = useRef(calculating);
   useEffect(() => {
@@ -171,7 +173,7 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
     if (!selection) return;
     const field = pickedId === 'return_pick_up_location' ? 'return_pick_up_location' : 'vododer_dept_loca';
     // The typed address goes into the open booking's own selection, which the store announces again.
-    // eslint-disable-next-line react-hooks/immutability
+    // eslint-disable-next-line react-hooks/immutability -- the store's own record, announced again below
     selection[field] = selectedName;
     selection[`${field}_name`] = selectedName;
     const next = { ...selection, product_id: selection.product_id ?? productId };
@@ -183,79 +185,33 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
 
   const releaseBookNowButton = () => setBookNowClicked(false);
 
-  const handleBookNow = async () => {
+  const handleBookNow = () => {
     const current = latest.current;
     if (current.bookNowClicked || current.props.calculating) return;
     markTiming('btn.bookNow.clicked');
     latest.current.bookNowClicked = true;
     setBookNowClicked(true);
-    const selection = current.picked;
-    const price = current.props.productPrice;
-    const route = bookNowRoute(selection, pickerList, price);
-    if (route.kind === 'showPrice') {
-      setShowPrice(true);
-      clearTimings();
-      releaseBookNowButton();
-      return;
-    }
-    const failure = firstFailure(route.fields, selection, pickerList, price, translateText);
-    if (failure !== null) {
-      handleShowMsg({ msg: failure, err: true });
-      clearTimings();
-      releaseBookNowButton();
-      return;
-    }
-    try {
-      const outcome = await current.props.updatePrice({ product_id: productId });
-      releaseBookNowButton();
-      if (outcome === true) {
-        history.push(`/checkout/${productId}`);
-        return;
-      }
-      // Not in the cart: the traveller stays with every choice and reads why.
-      clearTimings();
-      const failure = asRecord(outcome).failure;
-      const reason = typeof failure === 'string' ? failure : translateText('We could not add this booking to your cart. Please try again.');
-      if (mounted.current) handleShowMsg({ msg: reason, err: true });
-    } catch (error) {
-      console.error(error);
-      clearTimings();
-      releaseBookNowButton();
-      if (mounted.current) handleShowMsg({ msg: translateText('We could not add this booking to your cart. Please try again.'), err: true });
-    }
+    void bookNow({
+      selection: current.picked,
+      price: current.props.productPrice,
+      pickerList,
+      productId,
+      history,
+      updatePrice: current.props.updatePrice,
+      showPrice: () => setShowPrice(true),
+      showFailure: (msg) => handleShowMsg({ msg, err: true }),
+      release: releaseBookNowButton,
+      isMounted: () => mounted.current,
+    });
   };
 
   const data = easyBookData.data;
   const isSku = Boolean(data?.isTTDProduct);
   const hasPriceOptions = Array.isArray(picked.price_options) && picked.price_options.length > 0;
   const price = productPrice || undefined;
-  const special = Boolean(price && price.save_price !== undefined && price.save_price !== '' && price.save_price !== 0);
   const bookNowDisabled = bookNowClicked || Boolean(price?.ERROR) || calculating;
   const priceFailure = price?.ERROR ? errorText(price.ERROR) || translateText('We could not calculate the price. Please try again.') : '';
   const retryPrice = () => void props.updatePrice({ product_id: productId, calculate_only: 1 });
-
-  let amount;
-  if (price?.total_amount !== undefined) {
-    const [whole, cents = '00'] = String(price.total_amount).split('.');
-    const saves = price.save_price !== 0;
-    amount = (
-      <div className="price-belt__amount">
-        {saves ? <s className="price-belt__was">{`${selectedCurrency.symbol}${String(price.default_price ?? '')}`}</s> : null}
-        <span className="price-belt__total">
-          {selectedCurrency.symbol}
-          {whole}
-          <small>.{cents}</small>
-        </span>
-        {saves ? <span className="price-belt__save">{`${translateText('Save')} ${selectedCurrency.symbol}${String(price.save_price)} ${translateText('Today!')}`}</span> : null}
-      </div>
-    );
-  } else if (calculating) {
-    amount = (
-      <div className="price-belt__amount" role="status">
-        <Icon name="spinner" className="icon--spin" /> <span className="visually-hidden">{translateText('Calculating price')}</span>
-      </div>
-    );
-  }
 
   return (
     <section id="booking_option_section" className="booking-panel">
@@ -287,35 +243,16 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
         selectedCurrency={selectedCurrency}
       />
       <div className="booking-panel__belts">
-        <div className={`price-belt${special ? ' price-belt--special' : ''}`}>
-          {priceFailure ? (
-            // The reason stands where the price would, with a way to ask again.
-            <LoadFailure className="price-belt__failure" message={priceFailure} onRetry={retryPrice} retrying={calculating} />
-          ) : (
-            <button type="button" className="price-belt__open" onClick={() => price && setShowPrice(true)} aria-haspopup="dialog">
-              <span className="price-belt__label">
-                <span className="price-belt__title">{translateText('Total')}</span>
-                <span className="price-belt__link">{translateText('See Price Breakdown')}</span>
-              </span>
-              {amount}
-            </button>
-          )}
-          {price?.cancellationPolicy ? (
-            <FreeCancellationBadge isUnderline productType={data?.product_type} cancellationPolicy={price.cancellationPolicy} />
-          ) : null}
-        </div>
-        <div className="book-now-belt">
-          <button
-            type="button"
-            className={`book-now-belt__button${bookNowDisabled ? ' book-now-belt__button--disabled' : ''}`}
-            aria-disabled={bookNowDisabled}
-            onClick={() => void handleBookNow()}
-          >
-            {isEasyBookPriceFetching ? <Icon name="spinner" className="icon--spin" /> : null} {translateText('Book Now')}{' '}
-            <Icon name="arrow-right" />
-          </button>
-          <p className="book-now-belt__note">{translateText('You won’t be charged yet')}</p>
-        </div>
+        <PriceBelt
+          price={price}
+          selectedCurrency={selectedCurrency}
+          calculating={calculating}
+          failure={priceFailure}
+          productType={data?.product_type}
+          onOpen={() => price && setShowPrice(true)}
+          onRetry={retryPrice}
+        />
+        <BookNowBelt disabled={bookNowDisabled} fetching={isEasyBookPriceFetching} onBookNow={handleBookNow} />
       </div>
       {isShowPrice && price ? (
         <PriceBreakdownPopup
