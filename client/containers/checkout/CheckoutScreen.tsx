@@ -32,12 +32,12 @@ import { loadPaymentForm } from './paymentFormModule';
 import { loadDialCodes, loadedDialCodes } from './travelers/dialCodes';
 import './checkoutScreen.css';
 import { Icon } from '../../components/icon/Icon';
+import { ScreenFrame, ScreenLoading } from '../../components/screenFrame/ScreenFrame';
 
 const PaymentForm = lazy(loadPaymentForm);
 const PromoCodeBox = lazy(() => import('./promo/PromoCodeBox'));
 const NeedHelpPopup = lazy(() => import('./needHelp/NeedHelpPopup'));
 // Only a failed load draws it.
-const LoadFailure = lazy(() => import('../../components/loadFailure/LoadFailure').then((module) => ({ default: module.LoadFailure })));
 
 const mapState = (state: AppState) => ({
   LoginReducer: state.LoginReducer,
@@ -199,7 +199,6 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
     return orderValues(cart, forms.travelerDetails(blockId), current.rememberedUserData.comments);
   };
 
-  const menuOpen = props.MenuReducers.isMenuHidden === false;
   const storeContact = (props.CommonReducers.storeData as { contact?: { phone?: unknown; email?: { service?: string } } }).contact;
   const loading = Object.keys(checkout.checkOutData).length === 0 || checkout.isDataFetching || !dialCodesReady;
   const meta = props.MetaReducers.MetaData ?? {};
@@ -211,35 +210,36 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
 
 
   return (
-    <div className={`body_main_container checkout-screen${menuOpen ? ' body_main_container_right' : ''}`}>
-      <PageMeta title={meta.title} description={meta.description} keywords={meta.keywords} />
-      <header className="checkout-screen__bar">
-        <button type="button" className="checkout-screen__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
-          <Icon name="arrow-left" />
-        </button>
-        <h1 className="checkout-screen__title">
-          <Icon name="lock" className="checkout-screen__lock" /> {translateText('Secure Booking')}
-        </h1>
-      </header>
-      {checkout.isError ? (
-        <Suspense fallback={null}>
-          <LoadFailure
-            variant="screen"
-            className="checkout-screen__failure"
-            message={checkout.loadError || translateText('Your booking could not be loaded. Please check your connection and try again.')}
-            onRetry={() => props.initCheckoutApis(productId)}
-            retrying={checkout.isDataFetching}
-          >
+    <ScreenFrame
+      className="checkout-screen"
+      header={
+        <>
+          <PageMeta title={meta.title} description={meta.description} keywords={meta.keywords} />
+          <header className="checkout-screen__bar">
+            <button type="button" className="checkout-screen__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
+              <Icon name="arrow-left" />
+            </button>
+            <h1 className="checkout-screen__title">
+              <Icon name="lock" className="checkout-screen__lock" /> {translateText('Secure Booking')}
+            </h1>
+          </header>
+        </>
+      }
+      failure={
+        checkout.isError && {
+          className: 'checkout-screen__failure',
+          message: checkout.loadError || translateText('Your booking could not be loaded. Please check your connection and try again.'),
+          onRetry: () => props.initCheckoutApis(productId),
+          retrying: checkout.isDataFetching,
+          children: (
             <a className="load-failure__action" href="/shopping_cart" onClick={(event) => { event.preventDefault(); props.history.push('/shopping_cart'); }}>
               {translateText('Back to cart')}
             </a>
-          </LoadFailure>
-        </Suspense>
-      ) : loading ? (
-        <p className="checkout-screen__loading" role="status">
-          {translateText('Loading')}...
-        </p>
-      ) : (
+          ),
+        }
+      }
+      loading={loading && 'rows'}
+    >
         <ViewGuard>
         <main className="checkout-screen__main">
           {!login.authenticated && (
@@ -282,7 +282,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
             />
           </div>
           </div>
-          <Suspense fallback={<p className="checkout-screen__loading">{translateText('Loading')}...</p>}>
+          <Suspense fallback={<ScreenLoading shape="rows" />}>
             <PaymentForm
               payDetail={checkout.checkOutData.braintreeToken as never}
               paymentMethod={commonData.accepted_payment_methods as never}
@@ -318,8 +318,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
           </Suspense>
         </main>
         </ViewGuard>
-      )}
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -41,6 +41,9 @@ import type { DisplayMode, ListingSectionsProps } from './sections/listingSectio
 
 import { loadFilterPanel, loadNearMeMap, loadResults, loadSearchBar } from './listingSectionLoads';
 import { Icon } from '../../components/icon/Icon';
+import { type FrameLook, ScreenFrame } from '../../components/screenFrame/ScreenFrame';
+
+const listingFrame: FrameLook = { block: 'listing-screen', menuOpen: 'listing-screen--menu-open' };
 
 type ListingsModule = typeof import('./listingActions');
 
@@ -414,7 +417,7 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
   }
 
   render() {
-    const { ToursReducers: tours, MetaReducers, MenuReducers, history, match } = this.props;
+    const { ToursReducers: tours, MetaReducers, history, match } = this.props;
     const { isNearByPage, displayMod } = this.state;
     // The sort in use is the filter's (Back to an unsorted address leaves none); a sort just chosen shows at once.
     const sortBy = tours.filter.advancedSearch?.sort_by;
@@ -424,7 +427,7 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
     const sections = this.sectionProps();
     const mapMode = isNearByPage && displayMod !== 'list';
     return (
-      <div className={`listing-screen${MenuReducers.isMenuHidden === false ? ' listing-screen--menu-open' : ''}`}>
+      <ScreenFrame look={listingFrame}>
         {meta.breadcrumbsSchema && (
           <script type="application/ld+json">{breadcrumbsJsonLd(appConfig.host, meta.breadcrumbsSchema)}</script>
         )}
@@ -484,7 +487,7 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
           scrollDown={this.releaseBelt}
           pressedGoTop={this.releaseBelt}
         />
-      </div>
+      </ScreenFrame>
     );
   }
 }

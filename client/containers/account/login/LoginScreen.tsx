@@ -29,6 +29,9 @@ import { SocialButtons } from './SocialButtons';
 import './loginScreen.css';
 import { takeReturnAfterLogin } from '../../../services/session/returnAfterLogin';
 import { Icon } from '../../../components/icon/Icon';
+import { type FrameLook, ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
+
+const loginFrame: FrameLook = { block: 'login-screen' };
 
 const mapState = (state: AppState) => ({
   LoginReducer: state.LoginReducer,
@@ -141,7 +144,7 @@ export function LoginScreenView(props: LoginScreenProps) {
   if (!serverError && unreachable) serverError = translateText('We could not reach our server. Please check your connection and try again.');
 
   return (
-    <div className="login-screen">
+    <ScreenFrame look={loginFrame}>
       <PageMeta meta={props.MetaReducers.MetaData} />
       <main className="login-screen__main">
         <button type="button" className="login-screen__close" aria-label={translateText('Close')} onClick={handleGoBack}>
@@ -199,7 +202,7 @@ export function LoginScreenView(props: LoginScreenProps) {
           }
         />
       )}
-    </div>
+    </ScreenFrame>
   );
 }
 

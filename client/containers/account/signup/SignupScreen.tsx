@@ -20,6 +20,9 @@ import { createUser } from '../signupActions';
 import { emailSuggestionFor, isValidSignup, validateSignup, type SignupErrors } from './signupRules';
 import './signupScreen.css';
 import { Icon } from '../../../components/icon/Icon';
+import { type FrameLook, ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
+
+const signupFrame: FrameLook = { block: 'signup-screen' };
 
 const PhotoSourcePicker = lazyComponent(() => import('../../../components/photoSourcePicker/PhotoSourcePicker'));
 
@@ -126,7 +129,7 @@ export function SignupScreenView(props: SignupScreenProps) {
   const serverError = signup.newUseError?.ERROR ? translateText(String(signup.newUseError.ERROR)) : '';
 
   return (
-    <div className="signup-screen">
+    <ScreenFrame look={signupFrame}>
       <PageMeta meta={props.MetaReducers.MetaData} />
       <div className="signup-screen__bar">
         <button type="button" className="signup-screen__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
@@ -188,7 +191,7 @@ export function SignupScreenView(props: SignupScreenProps) {
           fileInputRef={fileInput}
         />
       )}
-    </div>
+    </ScreenFrame>
   );
 }
 
