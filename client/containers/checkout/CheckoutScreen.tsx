@@ -2,7 +2,8 @@
 // asks for the travellers', contact and tour-specific details, hosts the payment form and shows the order
 // summary with its promotion box. Its gate keeps the payment form from placing an order while any
 // traveller field is invalid.
-import { Component, Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../components/errorBoundary/ErrorBoundary';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import type { Suggestion } from '../../components/formField/FormField';
@@ -68,20 +69,6 @@ type Bound<T> = { [K in keyof T]: T[K] extends (...args: infer A) => unknown ? (
 export type CheckoutScreenProps = ReturnType<typeof mapState> & Bound<typeof mapDispatch> & RouteComponentProps<{ productId?: string }>;
 
 const US_COUNTRY_ID = '223';
-
-/** A checkout whose data cannot be drawn logs the fault and shows nothing rather than a broken page. */
-class ViewGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown) {
-    console.error(error);
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 export function CheckoutScreenView(props: CheckoutScreenProps) {
   const { PageMeta, CartItemCard } = sharedComponents;
@@ -240,7 +227,8 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
       }
       loading={loading && 'rows'}
     >
-        <ViewGuard>
+        {/* A checkout whose data cannot be drawn logs the fault and shows nothing rather than a broken page. */}
+        <ErrorBoundary fallback={null}>
         <main className="checkout-screen__main">
           {!login.authenticated && (
             <>
@@ -317,7 +305,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
             <NeedHelpPopup phone={storeContact?.phone as never} email={storeContact?.email?.service ?? ''} />
           </Suspense>
         </main>
-        </ViewGuard>
+        </ErrorBoundary>
     </ScreenFrame>
   );
 }
