@@ -6,7 +6,7 @@ import { getMeta } from '../../services/actions/metaActions';
 import { setTransition } from '../../services/actions/frameActions';
 import { translateText } from '../../services/i18n/translate';
 import { tween, type CancelTween } from '../../services/platform/tween';
-import { debouncePromise } from '../../services/promiseDebounce';
+import { debouncePromise } from '../../services/debounce';
 import { isRecord } from '../../services/records';
 import { sessionSet, storageGet } from '../../services/storage';
 import { gtmCheckoutStep1 } from '../../services/tracking/ecommerce';

@@ -19,7 +19,7 @@ import { unslugify } from '../../services/text/slugs';
 import { gtmProductImpressions } from '../../services/tracking/ecommerce';
 import { pixelTrack } from '../../services/tracking/pixel';
 import { pushCriteoEvents } from '../../services/tracking/retargeting';
-import { trailingDebounce } from '../search/trailingDebounce';
+import { debounce } from '../../services/debounce';
 import type { PlaceSelected } from '../search/SearchOverlay';
 import { listingScreenActions, type ListingScreenActions } from './listingScreenActions';
 import {
@@ -127,11 +127,11 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
   private sortTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
 
-  readonly searchToursDebounce = trailingDebounce(() => {
+  readonly searchToursDebounce = debounce(() => {
     this.actions.searchToursByKeyword(this.restrictedAttribute, this.props.match.url);
   }, SEARCH_WAIT_MS);
 
-  readonly trackProductsInViewport = trailingDebounce(() => this.reportImpressions(), IMPRESSION_WAIT_MS);
+  readonly trackProductsInViewport = debounce(() => this.reportImpressions(), IMPRESSION_WAIT_MS);
 
   constructor(props: ListingScreenProps) {
     super(props);
