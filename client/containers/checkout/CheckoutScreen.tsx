@@ -31,6 +31,7 @@ import { useTravelerForms, type TravelerFormsLive } from './travelers/useTravele
 import { isZipOnlyBilling, orderValues, priceInUsd } from './checkoutValues';
 import { loadPaymentForm } from './paymentFormModule';
 import { loadDialCodes, loadedDialCodes } from './travelers/dialCodes';
+import '../../components/formPanel/formPanel.css';
 import './checkoutScreen.css';
 import { Icon } from '../../components/icon/Icon';
 import { ScreenFrame, ScreenLoading } from '../../components/screenFrame/ScreenFrame';
@@ -202,11 +203,11 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
       header={
         <>
           <PageMeta title={meta.title} description={meta.description} keywords={meta.keywords} />
-          <header className="checkout-screen__bar">
-            <button type="button" className="checkout-screen__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
+          <header className="checkout-screen__bar panel-bar panel-bar--sticky">
+            <button type="button" className="checkout-screen__back panel-bar__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
               <Icon name="arrow-left" />
             </button>
-            <h1 className="checkout-screen__title">
+            <h1 className="checkout-screen__title panel-bar__title">
               <Icon name="lock" className="checkout-screen__lock" /> {translateText('Secure Booking')}
             </h1>
           </header>

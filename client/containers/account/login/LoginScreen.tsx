@@ -26,6 +26,7 @@ import { BecomeMemberPopup, type BecomeMemberIdentity } from './BecomeMemberPopu
 import { ForgotPasswordPopup } from './ForgotPasswordPopup';
 import { leaveAfterLogin, leaveOnClose, signupPath, validateLogin, type Leave } from './loginRules';
 import { SocialButtons } from './SocialButtons';
+import '../../../components/formPanel/formPanel.css';
 import './loginScreen.css';
 import { takeReturnAfterLogin } from '../../../services/session/returnAfterLogin';
 import { Icon } from '../../../components/icon/Icon';
@@ -147,7 +148,7 @@ export function LoginScreenView(props: LoginScreenProps) {
     <ScreenFrame look={loginFrame}>
       <PageMeta meta={props.MetaReducers.MetaData} />
       <main className="login-screen__main">
-        <button type="button" className="login-screen__close" aria-label={translateText('Close')} onClick={handleGoBack}>
+        <button type="button" className="login-screen__close panel-close" aria-label={translateText('Close')} onClick={handleGoBack}>
           <Icon name="times" />
         </button>
         <h1 className="login-screen__logo">
@@ -168,7 +169,7 @@ export function LoginScreenView(props: LoginScreenProps) {
           />
           <ServerErrorMessage message={serverError} />
           <p className="login-screen__forgot">
-            <button type="button" className="account-form__link" onClick={() => setForgotOpen(true)}>
+            <button type="button" className="account-form__link form-link" onClick={() => setForgotOpen(true)}>
               {translateText('Forgot Password?')}
             </button>
           </p>
@@ -179,7 +180,7 @@ export function LoginScreenView(props: LoginScreenProps) {
         <SocialButtons socialUserLoginCheck={props.socialUserLoginCheck} />
         <p className="login-screen__signup">
           {translateText('Don’t have an account? ')}
-          <button type="button" className="account-form__link" onClick={goForSignup}>
+          <button type="button" className="account-form__link form-link" onClick={goForSignup}>
             {translateText('Sign Up')}
           </button>
         </p>

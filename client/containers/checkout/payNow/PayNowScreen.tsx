@@ -17,6 +17,7 @@ import { orderSuccess } from '../checkoutActions';
 import type { AcceptedPaymentMethods, GatewayTokenRecord } from '../payment/paymentFormProps';
 import { afterGuestCheck, afterPayableCheck, askPayable, checkGuest, loadGatewayToken, loadOrder, totalLine, travelerViews, type StartStep } from './payNowStart';
 import { PayNowProducts } from './PayNowProducts';
+import '../../../components/formPanel/formPanel.css';
 import './payNow.css';
 import { keepReturnAfterLogin } from '../../../services/session/returnAfterLogin';
 import { Icon } from '../../../components/icon/Icon';
@@ -144,11 +145,11 @@ export default function PayNowScreen({ match, history }: Props) {
   };
 
   const header = (
-    <header className="paynow-header">
+    <header className="paynow-header panel-bar panel-bar--sticky">
       <button type="button" className="paynow-header__back" aria-label={translateText('Back')} onClick={goBack}>
         <Icon name="angle-left" />
       </button>
-      <h1 className="paynow-header__title">
+      <h1 className="paynow-header__title panel-bar__title">
         <Icon name="lock" /> {translate('Secure Booking')}
       </h1>
     </header>
