@@ -8,7 +8,7 @@ import type { InitDataState } from '../store/reducers/initDataReducer';
 import type { CommonState } from '../store/reducers/commonReducer';
 import type { LoginState } from '../store/reducers/loginReducer';
 import { appConfig, isProduction } from '../services/config/appConfig';
-import { debounce } from '../services/timing';
+import { debounce } from '../services/debounce';
 import { shellBridge } from '../services/platform/shellBridge';
 import { pageCrashReporter } from '../services/platform/crashReporter';
 import { siftSetUser } from '../services/tracking/fraudBeacon';

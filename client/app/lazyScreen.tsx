@@ -1,4 +1,5 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { ErrorBoundary } from '../components/errorBoundary/ErrorBoundary';
 import { LoadingFrame } from '../components/loadingFrame/LoadingFrame';
 import type { SkeletonShape } from '../components/loadingFrame/ScreenSkeleton';
 import { translateText } from '../services/i18n/translate';
@@ -34,36 +35,6 @@ export function loadAgain<T>(load: () => Promise<T>): Promise<T> {
   });
 }
 
-interface LoadBoundaryProps {
-  shape: SkeletonShape;
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Catches a screen module that could not be loaded (the connection dropped) and offers to load it again. */
-class ScreenLoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    console.error(error);
-  }
-
-  private retry = () => {
-    this.props.onRetry();
-    this.setState({ failed: false });
-  };
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    const failure = { message: translateText('This page could not be loaded.'), onRetry: this.retry };
-    return <LoadingFrame shape={this.props.shape} failure={failure} />;
-  }
-}
-
 /**
  * A screen of the route table whose module loads on its first render: until it is there the header and
  * the skeleton of the screen's shape show, and a load that failed shows the failure and "Try again",
@@ -79,11 +50,15 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
       setAttempt((attempt) => attempt + 1);
     };
     return (
-      <ScreenLoadBoundary shape={shape} onRetry={reload}>
+      // A screen module that could not be loaded (the connection dropped) offers to load it again.
+      <ErrorBoundary
+        onRetry={reload}
+        fallback={(retry) => <LoadingFrame shape={shape} failure={{ message: translateText('This page could not be loaded.'), onRetry: retry }} />}
+      >
         <Suspense fallback={<LoadingFrame shape={shape} />}>
           <Loaded {...props} />
         </Suspense>
-      </ScreenLoadBoundary>
+      </ErrorBoundary>
     );
   }
   return LazyScreen;

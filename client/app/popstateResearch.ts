@@ -1,4 +1,4 @@
-import { debounce } from '../services/timing';
+import { debounce } from '../services/debounce';
 import { returnedToSameListing, visitedPaths } from '../services/tracking/visitedPaths';
 
 /** The listing actions the re-search after a back or forward step needs. */

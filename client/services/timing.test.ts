@@ -1,53 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debounce, serverNowSeconds, throttle } from './timing';
+import { serverNowSeconds, throttle } from './timing';
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
 afterEach(() => {
   vi.useRealTimers();
   delete window.SERVER_TIMEZONE_OFFSET_MINUTES;
-});
-
-describe('debounce', () => {
-  it('runs once, a full default wait after the last of three calls, with its arguments', () => {
-    const fn = vi.fn((value: string) => value.toUpperCase());
-    const debounced = debounce(fn);
-    debounced('a');
-    vi.advanceTimersByTime(100);
-    debounced('b');
-    vi.advanceTimersByTime(100);
-    expect(debounced('c')).toBeUndefined();
-    vi.advanceTimersByTime(249);
-    expect(fn).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(fn.mock.calls).toEqual([['c']]);
-    expect(debounced('d')).toBe('C');
-  });
-
-  it('treats a wait of 0 as the default and keeps the receiver of the latest call', () => {
-    const seen: string[] = [];
-    const debounced = debounce(function (this: { name: string }) {
-      seen.push(this.name);
-    }, 0);
-    debounced.call({ name: 'first' });
-    debounced.call({ name: 'second' });
-    vi.advanceTimersByTime(249);
-    expect(seen).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(seen).toEqual(['second']);
-  });
-
-  it('in immediate mode runs at the first call of a burst only, and again after a quiet wait', () => {
-    const fn = vi.fn((value: number) => value * 2);
-    const debounced = debounce(fn, 250, true);
-    expect(debounced(1)).toBe(2);
-    vi.advanceTimersByTime(100);
-    expect(debounced(2)).toBe(2);
-    vi.advanceTimersByTime(100);
-    debounced(3);
-    vi.advanceTimersByTime(1000);
-    expect(fn.mock.calls).toEqual([[1]]);
-    expect(debounced(4)).toBe(8);
-  });
 });
 
 describe('throttle', () => {
@@ -87,6 +44,15 @@ describe('throttle', () => {
     }, 200, context);
     throttled.call({ id: 'other' });
     expect(receivers).toEqual([context]);
+  });
+  it('drops the pending trailing run on cancel', () => {
+    const fn = vi.fn();
+    const throttled = throttle(fn, 200);
+    throttled('at once');
+    throttled('trailing');
+    throttled.cancel();
+    vi.advanceTimersByTime(1000);
+    expect(fn.mock.calls).toEqual([['at once']]);
   });
 });
 

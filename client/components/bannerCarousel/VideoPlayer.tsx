@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { Cancellable } from '../../services/cancellableTiming';
-import { cancellableDebounce } from '../../services/cancellableTiming';
+import { debounce, type Debounced } from '../../services/debounce';
 
 export interface VideoPlayerProps {
   src: string;
@@ -26,9 +25,9 @@ export function VideoPlayer({ src, playing, onFullScreenChange, onStop }: VideoP
   useLayoutEffect(() => {
     latest.current = { onFullScreenChange, onStop };
   });
-  const settle = useRef<Cancellable<['play' | 'pause']> | null>(null);
+  const settle = useRef<Debounced<['play' | 'pause']> | null>(null);
   useEffect(() => {
-    const pending = cancellableDebounce((event: 'play' | 'pause') => {
+    const pending = debounce((event: 'play' | 'pause') => {
       if (isFullScreen()) latest.current.onFullScreenChange(event === 'play');
       else if (event === 'pause') latest.current.onStop();
     }, SETTLE_MS);

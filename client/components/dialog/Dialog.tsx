@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { lockBodyScroll } from '../../services/layout';
+import { focusableIn, useFocusTrap } from '../focusTrap/useFocusTrap';
 import './dialog.css';
 
 export interface DialogProps {
@@ -19,27 +20,6 @@ export interface DialogProps {
   lockScroll?: boolean;
   /** A tap on the backdrop closes the dialog. */
   closeOnBackdrop?: boolean;
-}
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function keepTabInside(box: HTMLElement, event: KeyboardEvent): void {
-  const focusable = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  if (focusable.length === 0) {
-    event.preventDefault();
-    return;
-  }
-  const first = focusable[0];
-  const last = focusable[focusable.length - 1];
-  const inside = box.contains(document.activeElement);
-  if (event.shiftKey && (document.activeElement === first || !inside)) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && (document.activeElement === last || !inside)) {
-    event.preventDefault();
-    first.focus();
-  }
 }
 
 /**
@@ -67,14 +47,12 @@ export function Dialog({
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const position = window.scrollY;
     if (lockScroll) lockBodyScroll(true, position);
-    const first = box.current?.querySelector<HTMLElement>(FOCUSABLE);
+    const first = box.current ? focusableIn(box.current)[0] : undefined;
     (first ?? box.current)?.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.stopPropagation();
         closeRef.current();
-      } else if (event.key === 'Tab' && box.current) {
-        keepTabInside(box.current, event);
       }
     };
     document.addEventListener('keydown', onKeyDown);
@@ -84,6 +62,7 @@ export function Dialog({
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [lockScroll]);
+  useFocusTrap(box, true);
 
   return createPortal(
     <div className={`dialog dialog--${placement}`}>

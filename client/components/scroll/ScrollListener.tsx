@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { scrollingElementOf } from '../../services/layout';
-import { debounce as settleCalls, throttle } from '../../services/timing';
+import { debounce as settleCalls } from '../../services/debounce';
+import { throttle } from '../../services/timing';
 
 export interface ScrollReport {
   /** Height of the window's viewport. */

@@ -18,6 +18,7 @@ import { LanguageCurrencyPopup } from './LanguageCurrencyPopup';
 import { navigationGroup } from './SubMenus';
 import './sideMenu.css';
 import { Icon } from '../icon/Icon';
+import { focusableIn, useFocusTrap } from '../focusTrap/useFocusTrap';
 
 export interface SideMenuOwnProps {
   history: History;
@@ -54,8 +55,6 @@ export type SideMenuProps = SideMenuOwnProps & ReturnType<typeof stateProps> & R
 
 // Shared by every drawer: where the page stood while the menu was last seen closed.
 let closedScrollPosition = 0;
-
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled])';
 
 export function SideMenuView(props: SideMenuProps) {
   const { history, menu, login, toggleMenu } = props;
@@ -123,7 +122,7 @@ export function SideMenuView(props: SideMenuProps) {
       lockBodyScroll(true, closedScrollPosition);
       if (!current.menu.destinationsData?.ok) current.getMainMenuDestinations();
       if (!current.experienceData || current.experienceData.length === 0) current.fetchExperienceTourTags();
-      drawer.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+      if (drawer.current) focusableIn(drawer.current)[0]?.focus({ preventScroll: true });
     } else {
       lockBodyScroll(false, closedScrollPosition);
       // The options popup closed the drawer to open over a settled page: focus goes back once it closes.
@@ -168,27 +167,12 @@ export function SideMenuView(props: SideMenuProps) {
     if (isMenuHidden) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       if (latest.current.menu.showLanguageMenuValue || !drawer.current) return;
-      if (event.key === 'Escape') {
-        latest.current.toggleMenu(true);
-        return;
-      }
-      if (event.key !== 'Tab') return;
-      const focusable = [...drawer.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-      if (focusable.length === 0) return;
-      const first = focusable[0];
-      const last = focusable[focusable.length - 1];
-      const inside = drawer.current.contains(document.activeElement);
-      if (event.shiftKey && (document.activeElement === first || !inside)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && (document.activeElement === last || !inside)) {
-        event.preventDefault();
-        first.focus();
-      }
+      if (event.key === 'Escape') latest.current.toggleMenu(true);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [isMenuHidden]);
+  useFocusTrap(drawer, !isMenuHidden, () => latest.current.menu.showLanguageMenuValue);
 
   const profile = login.getProfileData ?? {};
   const account = props.accountInformation;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { cancellableThrottle } from '../../services/cancellableTiming';
+import { throttle } from '../../services/timing';
 import './swipeScroller.css';
 
 export interface SwipeScrollerProps {
@@ -24,7 +24,7 @@ export function SwipeScroller({ padding, onSwipeStart, onSwipeEnd, className, ch
   useEffect(() => {
     const element = row.current;
     if (!element) return;
-    const report = cancellableThrottle(() => {
+    const report = throttle(() => {
       const { onSwipeStart: start, onSwipeEnd: end } = callbacks.current;
       if (typeof start === 'function') start();
       if (typeof end === 'function') end();

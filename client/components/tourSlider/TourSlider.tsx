@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { CurrencyRecord } from '../../services/actions/serverRecords';
-import { cancellableDebounce, type Cancellable } from '../../services/cancellableTiming';
+import { debounce, type Debounced } from '../../services/debounce';
 import type { ProductSummary } from '../../services/productSummary';
 import { gtmProductImpressions } from '../../services/tracking/ecommerce';
 import { slugify } from '../../services/text/slugs';
@@ -92,10 +92,10 @@ export function TourSlider({
   }, []);
 
   // Seen cards are reported once scrolling or swiping has been quiet for 250 ms.
-  const reporter = useRef<Cancellable<[]> | null>(null);
+  const reporter = useRef<Debounced<[]> | null>(null);
   const reportSoon = useCallback(() => reporter.current?.(), []);
   useEffect(() => {
-    const report = cancellableDebounce(reportSeenCards, REPORT_QUIET_MS);
+    const report = debounce(reportSeenCards, REPORT_QUIET_MS);
     reporter.current = report;
     report();
     window.addEventListener('scroll', report, { passive: true });
@@ -122,9 +122,9 @@ export function TourSlider({
   });
 
   // Cards keep a row for the sale label; once no card shows one, the rows go for good.
-  const rowsTimer = useRef<Cancellable<[]> | null>(null);
+  const rowsTimer = useRef<Debounced<[]> | null>(null);
   useEffect(() => {
-    const hide = cancellableDebounce(() => {
+    const hide = debounce(() => {
       if (!running.current) setTimerRowsHidden(true);
     }, TIMER_ROWS_QUIET_MS);
     rowsTimer.current = hide;

@@ -6,7 +6,7 @@ import type { AccountState, NewsletterEntry, NewsletterRegionGroup, SavedTravele
 import { apiGet, apiPost } from '../../services/api/restClient';
 import { abortablePost } from '../../services/api/abortableChannel';
 import { errorText, hasError } from '../../services/api/replyShape';
-import { debounce } from '../../services/timing';
+import { debounce } from '../../services/debounce';
 import { dataLayerPush } from '../../services/tracking/dataLayer';
 import { translateText } from '../../services/i18n/translate';
 import { asRecord, isRecord } from '../../services/records';

@@ -6,7 +6,7 @@ import { getMeta } from '../../services/actions/metaActions';
 import { setTransition } from '../../services/actions/frameActions';
 import { translateText } from '../../services/i18n/translate';
 import { tween, type CancelTween } from '../../services/platform/tween';
-import { debouncePromise } from '../../services/promiseDebounce';
+import { debouncePromise } from '../../services/debounce';
 import { isRecord } from '../../services/records';
 import { sessionSet, storageGet } from '../../services/storage';
 import { gtmCheckoutStep1 } from '../../services/tracking/ecommerce';
@@ -15,13 +15,13 @@ import { visitedPaths } from '../../services/tracking/visitedPaths';
 import type { AppState } from '../../store/rootReducer';
 import { BOOKING_OPTION_KEY, type BookingSelection, type EasyBookData, type StartDateData } from '../../services/bookingRecords';
 import { LoadFailure } from '../../components/loadFailure/LoadFailure';
-import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
 import { MonthCalendar, type CalendarChoice } from './calendar/MonthCalendar';
 import { easyBookActions, type EasyBookParams } from './easyBookActions';
 import { bookingSkuRecord, calendarDates, failureText, wayBack } from './easyBookRules';
 import { BookingOptionsPanel } from './panel/BookingOptionsPanel';
 import './easyBookScreen.css';
 import { Icon } from '../../components/icon/Icon';
+import { ScreenFrame, ScreenLoading } from '../../components/screenFrame/ScreenFrame';
 
 const BOOKING_SKU_KEY = 'booking_sku';
 
@@ -209,7 +209,7 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
       </LoadFailure>
     );
   } else if (!startDate) {
-    body = <ScreenSkeleton shape="rows" label={`${translateText('Loading')}...`} />;
+    body = <ScreenLoading shape="rows" />;
   } else {
     const noDates = isEmptyList(startDate.start_date);
     const failed = startDate.code === 'Error' || (noDates && !startDate.isNeedToHideCalender);
@@ -245,7 +245,7 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
           />
         );
       } else if (!fromProductPage && props.isEasyBookDataFetching) {
-        options = <p className="easy-book__status" role="status">{`${translateText('Loading')}...`}</p>;
+        options = <ScreenLoading shape="rows" />;
       } else if (easyBookData.failure !== undefined && ((!fromProductPage && selectedDate) || noDates)) {
         // The chosen day stays marked in the calendar; "Try again" asks for its options once more.
         const retryPickers = () =>
@@ -266,7 +266,7 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
   }
 
   return (
-    <div className={`body_main_container easy-book${props.isMenuHidden ? '' : ' body_main_container_right'}`}>
+    <ScreenFrame className="easy-book">
       <PageMeta title={MetaData.title} description={MetaData.description} keywords={MetaData.keywords} />
       <header className="easy-book__header">
         <button type="button" className="easy-book__close" onClick={goBack} aria-label={translateText('Close')}>
@@ -277,7 +277,7 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
       <main id="popup_booking_option" className="easy-book__body">
         {body}
       </main>
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { MemoryRouter, Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setExperimentServiceForTests } from '../../services/platform/experimentService';
@@ -82,16 +83,20 @@ function baseProps(overrides: Partial<Props> = {}, cart: Partial<Props['CartRedu
 
 let location = '';
 function draw(props: Props) {
+  // The screen's frame reads the menu flag from the store; the screen's data comes in by props.
+  const store = configureStore('');
   const tree = (next: Props) => (
-    <MemoryRouter initialEntries={['/shopping_cart']}>
-      <ShoppingCartScreenView {...next} />
-      <Route
-        render={({ location: current }) => {
-          location = current.pathname;
-          return null;
-        }}
-      />
-    </MemoryRouter>
+    <Provider store={store}>
+      <MemoryRouter initialEntries={['/shopping_cart']}>
+        <ShoppingCartScreenView {...next} />
+        <Route
+          render={({ location: current }) => {
+            location = current.pathname;
+            return null;
+          }}
+        />
+      </MemoryRouter>
+    </Provider>
   );
   const view = render(tree(props));
   return { ...view, redraw: (next: Props) => view.rerender(tree(next)) };

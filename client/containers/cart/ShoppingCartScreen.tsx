@@ -23,6 +23,7 @@ import { basketItemText, RECOMMENDATION_COOKIE, useCartExperiment, useCartImpres
 import { updateCartWishlist } from './cartWishlist';
 import './shoppingCart.css';
 import { Icon } from '../../components/icon/Icon';
+import { ScreenFrame } from '../../components/screenFrame/ScreenFrame';
 
 const mapState = (state: AppState) => ({
   LoginReducer: state.LoginReducer,
@@ -119,10 +120,9 @@ export function ShoppingCartScreenView(props: ShoppingCartScreenProps) {
   const loadError = lines.length === 0 && !fetching ? errorText(props.CartReducer.CartError) : '';
   const inShownGroup = Number(getCookie(RECOMMENDATION_COOKIE)) !== 0 && getCookie(RECOMMENDATION_COOKIE) !== null;
   const meta = { ...props.MetaReducers.MetaData, canonical: `${appConfig.url.vzqUrl}/shopping_cart.html` };
-  const menuOpen = props.MenuReducers.isMenuHidden === false;
 
   return (
-    <div className={`body_main_container shopping-cart${menuOpen ? ' body_main_container_right' : ''}`}>
+    <ScreenFrame className="shopping-cart">
       <Header history={props.history} isBackButton menuWithArrow isSearch isCart meta={meta} />
       <main className="shopping-cart__main">
         <h1 className="shopping-cart__title">
@@ -167,7 +167,7 @@ export function ShoppingCartScreenView(props: ShoppingCartScreenProps) {
         )}
       </main>
       <SideMenu history={props.history} />
-    </div>
+    </ScreenFrame>
   );
 }
 

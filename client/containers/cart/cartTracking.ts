@@ -1,7 +1,7 @@
 // What the cart screen reports: the basket to the retargeting tag, the lines seen to the tag manager, and
 // the device's group in the cart-recommendation experiment.
 import { useCallback, useEffect, useRef } from 'react';
-import { cancellableDebounce, type Cancellable } from '../../services/cancellableTiming';
+import { debounce, type Debounced } from '../../services/debounce';
 import { isProduction } from '../../services/config/appConfig';
 import { setCookie } from '../../services/cookies';
 import { experimentService } from '../../services/platform/experimentService';
@@ -51,13 +51,13 @@ export function newCartImpressions(lines: readonly CartLine[], reported: Set<str
  */
 export function useCartImpressions(lines: readonly CartLine[]): () => void {
   const latest = useRef(lines);
-  const tracker = useRef<Cancellable<[]> | null>(null);
+  const tracker = useRef<Debounced<[]> | null>(null);
   useEffect(() => {
     latest.current = lines;
   });
   useEffect(() => {
     const reported = new Set<string>();
-    const run = cancellableDebounce(() => {
+    const run = debounce(() => {
       if (latest.current.length === 0) return;
       const batch = newCartImpressions(latest.current, reported);
       if (batch.length > 0) gtmProductImpressions(batch);

@@ -2,7 +2,8 @@
 // asks for the travellers', contact and tour-specific details, hosts the payment form and shows the order
 // summary with its promotion box. Its gate keeps the payment form from placing an order while any
 // traveller field is invalid.
-import { Component, Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../components/errorBoundary/ErrorBoundary';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import type { Suggestion } from '../../components/formField/FormField';
@@ -30,14 +31,15 @@ import { useTravelerForms, type TravelerFormsLive } from './travelers/useTravele
 import { isZipOnlyBilling, orderValues, priceInUsd } from './checkoutValues';
 import { loadPaymentForm } from './paymentFormModule';
 import { loadDialCodes, loadedDialCodes } from './travelers/dialCodes';
+import '../../components/formPanel/formPanel.css';
 import './checkoutScreen.css';
 import { Icon } from '../../components/icon/Icon';
+import { ScreenFrame, ScreenLoading } from '../../components/screenFrame/ScreenFrame';
 
 const PaymentForm = lazy(loadPaymentForm);
 const PromoCodeBox = lazy(() => import('./promo/PromoCodeBox'));
 const NeedHelpPopup = lazy(() => import('./needHelp/NeedHelpPopup'));
 // Only a failed load draws it.
-const LoadFailure = lazy(() => import('../../components/loadFailure/LoadFailure').then((module) => ({ default: module.LoadFailure })));
 
 const mapState = (state: AppState) => ({
   LoginReducer: state.LoginReducer,
@@ -68,20 +70,6 @@ type Bound<T> = { [K in keyof T]: T[K] extends (...args: infer A) => unknown ? (
 export type CheckoutScreenProps = ReturnType<typeof mapState> & Bound<typeof mapDispatch> & RouteComponentProps<{ productId?: string }>;
 
 const US_COUNTRY_ID = '223';
-
-/** A checkout whose data cannot be drawn logs the fault and shows nothing rather than a broken page. */
-class ViewGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown) {
-    console.error(error);
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 export function CheckoutScreenView(props: CheckoutScreenProps) {
   const { PageMeta, CartItemCard } = sharedComponents;
@@ -199,7 +187,6 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
     return orderValues(cart, forms.travelerDetails(blockId), current.rememberedUserData.comments);
   };
 
-  const menuOpen = props.MenuReducers.isMenuHidden === false;
   const storeContact = (props.CommonReducers.storeData as { contact?: { phone?: unknown; email?: { service?: string } } }).contact;
   const loading = Object.keys(checkout.checkOutData).length === 0 || checkout.isDataFetching || !dialCodesReady;
   const meta = props.MetaReducers.MetaData ?? {};
@@ -211,36 +198,38 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
 
 
   return (
-    <div className={`body_main_container checkout-screen${menuOpen ? ' body_main_container_right' : ''}`}>
-      <PageMeta title={meta.title} description={meta.description} keywords={meta.keywords} />
-      <header className="checkout-screen__bar">
-        <button type="button" className="checkout-screen__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
-          <Icon name="arrow-left" />
-        </button>
-        <h1 className="checkout-screen__title">
-          <Icon name="lock" className="checkout-screen__lock" /> {translateText('Secure Booking')}
-        </h1>
-      </header>
-      {checkout.isError ? (
-        <Suspense fallback={null}>
-          <LoadFailure
-            variant="screen"
-            className="checkout-screen__failure"
-            message={checkout.loadError || translateText('Your booking could not be loaded. Please check your connection and try again.')}
-            onRetry={() => props.initCheckoutApis(productId)}
-            retrying={checkout.isDataFetching}
-          >
+    <ScreenFrame
+      className="checkout-screen"
+      header={
+        <>
+          <PageMeta title={meta.title} description={meta.description} keywords={meta.keywords} />
+          <header className="checkout-screen__bar panel-bar panel-bar--sticky">
+            <button type="button" className="checkout-screen__back panel-bar__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
+              <Icon name="arrow-left" />
+            </button>
+            <h1 className="checkout-screen__title panel-bar__title">
+              <Icon name="lock" className="checkout-screen__lock" /> {translateText('Secure Booking')}
+            </h1>
+          </header>
+        </>
+      }
+      failure={
+        checkout.isError && {
+          className: 'checkout-screen__failure',
+          message: checkout.loadError || translateText('Your booking could not be loaded. Please check your connection and try again.'),
+          onRetry: () => props.initCheckoutApis(productId),
+          retrying: checkout.isDataFetching,
+          children: (
             <a className="load-failure__action" href="/shopping_cart" onClick={(event) => { event.preventDefault(); props.history.push('/shopping_cart'); }}>
               {translateText('Back to cart')}
             </a>
-          </LoadFailure>
-        </Suspense>
-      ) : loading ? (
-        <p className="checkout-screen__loading" role="status">
-          {translateText('Loading')}...
-        </p>
-      ) : (
-        <ViewGuard>
+          ),
+        }
+      }
+      loading={loading && 'rows'}
+    >
+        {/* A checkout whose data cannot be drawn logs the fault and shows nothing rather than a broken page. */}
+        <ErrorBoundary fallback={null}>
         <main className="checkout-screen__main">
           {!login.authenticated && (
             <>
@@ -282,7 +271,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
             />
           </div>
           </div>
-          <Suspense fallback={<p className="checkout-screen__loading">{translateText('Loading')}...</p>}>
+          <Suspense fallback={<ScreenLoading shape="rows" />}>
             <PaymentForm
               payDetail={checkout.checkOutData.braintreeToken as never}
               paymentMethod={commonData.accepted_payment_methods as never}
@@ -317,9 +306,8 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
             <NeedHelpPopup phone={storeContact?.phone as never} email={storeContact?.email?.service ?? ''} />
           </Suspense>
         </main>
-        </ViewGuard>
-      )}
-    </div>
+        </ErrorBoundary>
+    </ScreenFrame>
   );
 }
 

@@ -23,6 +23,9 @@ import {
   fetchRecentlyViewed,
 } from './homeActions';
 import './home.css';
+import { type FrameLook, ScreenFrame } from '../../components/screenFrame/ScreenFrame';
+
+const homeFrame: FrameLook = { block: 'home-screen', menuOpen: 'home-screen--menu-open' };
 
 // The deal banner brings the HTML sanitiser along; it waits for its own module like the sections.
 const DealBanner = lazyComponent(() => import('./DealBanner'), <DealBannerPlaceholder />);
@@ -116,7 +119,7 @@ function HomeScreenView(props: HomeScreenProps) {
   const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl, image: heroImage };
 
   return (
-    <div data-screen="HomeScreen" className={`home-screen${props.isMenuHidden === false ? ' home-screen--menu-open' : ''}`}>
+    <ScreenFrame data-screen="HomeScreen" look={homeFrame}>
       <Header history={props.history} meta={meta} isCart />
       <main className="home-screen__main">
         {props.showHomeSearch ? (
@@ -158,7 +161,7 @@ function HomeScreenView(props: HomeScreenProps) {
       </main>
       <Footer />
       <SideMenu history={props.history} disableMenu={!props.isShareHidden} />
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -12,6 +12,9 @@ import type { ListingScreenProps, ListingScreenStoreProps } from './listingScree
 import { useListingScreen } from './useListingScreen';
 import { loadFilterPanel, loadNearMeMap, loadResults, loadSearchBar } from './listingSectionLoads';
 import { Icon } from '../../components/icon/Icon';
+import { type FrameLook, ScreenFrame } from '../../components/screenFrame/ScreenFrame';
+
+const listingFrame: FrameLook = { block: 'listing-screen', menuOpen: 'listing-screen--menu-open' };
 
 export type { ListingScreenProps, ListingScreenStoreProps } from './listingScreenProps';
 
@@ -25,13 +28,13 @@ const NearMeMapView: ComponentType<any> = lazyComponent(loadNearMeMap);
 export function ListingScreenView(props: ListingScreenProps) {
   const { screen, state, patch, readyHiddenViews, setDisplayMod } = useListingScreen(props);
   const { filterPanelProps, sections, scrollUp, releaseBelt, registerPlaceSelected } = listingScreenHandlers({ props, screen, state, patch, readyHiddenViews, setDisplayMod });
-  const { ToursReducers: tours, MetaReducers, MenuReducers, history, match } = props;
+  const { ToursReducers: tours, MetaReducers, history, match } = props;
   const { isNearByPage, displayMod } = state;
   const { Header, SearchOverlay, SideMenu, ScrollToTopButton } = sharedComponents;
   const meta = MetaReducers.MetaData;
   const mapMode = isNearByPage && displayMod !== 'list';
   return (
-    <div className={`listing-screen${MenuReducers.isMenuHidden === false ? ' listing-screen--menu-open' : ''}`}>
+    <ScreenFrame look={listingFrame}>
       {meta.breadcrumbsSchema && (
         <script type="application/ld+json">{breadcrumbsJsonLd(appConfig.host, meta.breadcrumbsSchema)}</script>
       )}
@@ -84,7 +87,7 @@ export function ListingScreenView(props: ListingScreenProps) {
       </div>
       {state.hiddenViewsReady && <SideMenu history={history} disableMenu={tours.isFilterOpen} />}
       <ScrollToTopButton isScrollUpHidden={state.isScrollUpHidden} scrollUp={scrollUp} scrollDown={releaseBelt} pressedGoTop={releaseBelt} />
-    </div>
+    </ScreenFrame>
   );
 }
 

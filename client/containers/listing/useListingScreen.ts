@@ -8,7 +8,7 @@ import { unslugify } from '../../services/text/slugs';
 import { gtmProductImpressions } from '../../services/tracking/ecommerce';
 import { pixelTrack } from '../../services/tracking/pixel';
 import { pushCriteoEvents } from '../../services/tracking/retargeting';
-import { trailingDebounce } from '../search/trailingDebounce';
+import { debounce } from '../../services/debounce';
 import type { PlaceSelected } from '../search/SearchOverlay';
 import { listingScreenActions } from './listingScreenActions';
 import { isPlainListingPath, isNearMeSlug, pageUrlOf, restrictedAttributeOf, routeKeywordText, searchPixelData, shouldRestoreScroll, viewListItem } from './listingScreenRules';
@@ -73,8 +73,8 @@ function makeScreen(first: ListingScreenProps) {
     belt: null as HTMLElement | null,
     sortTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     unmounted: false,
-    search: trailingDebounce(() => actions.searchToursByKeyword(restrictedAttribute, latest.current.match.url), SEARCH_WAIT_MS),
-    trackImpressions: trailingDebounce(() => {
+    search: debounce(() => actions.searchToursByKeyword(restrictedAttribute, latest.current.match.url), SEARCH_WAIT_MS),
+    trackImpressions: debounce(() => {
       const { ToursReducers, match } = latest.current;
       const batch = impressionsInView(ToursReducers.tours, reported, match.url, window.innerWidth, window.innerHeight);
       if (batch.length > 0) gtmProductImpressions(batch);

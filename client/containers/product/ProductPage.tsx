@@ -41,6 +41,9 @@ import {
 } from './productPageRules';
 import { productSections as S } from './productSections';
 import './productPage.css';
+import { type FrameLook, ScreenFrame } from '../../components/screenFrame/ScreenFrame';
+
+const productFrame: FrameLook = { block: 'product-page', menuOpen: 'product-page--shifted' };
 
 // Out of the start-up files: the cards load it as soon as they show, so it is there by the first tap. Should
 // it fail to load, the page's skeleton stands in until the product arrives.
@@ -248,7 +251,6 @@ function ProductPageView(props: ProductPageProps) {
   if (redirectTo) return null;
 
   const canonical = `${appConfig.url.vzqUrl}${pagePath}`;
-  const containerClass = `product-page${props.isMenuHidden ? '' : ' product-page--shifted'}`;
   const menuDisabled = isPopup || !props.isShareHidden;
   const header = (image?: string) => (
     <Header history={history} isBackButton isSearch isCart isTransparent meta={{ ...props.MetaData, canonical, ...(image ? { image } : {}) }} />
@@ -258,19 +260,19 @@ function ProductPageView(props: ProductPageProps) {
     // Asking again clears the failure.
     const retry = () => latest.current.shouldRedirectProduct(pagePath, loadArguments());
     return (
-      <div className={containerClass}>
+      <ScreenFrame look={productFrame}>
         {header()}
         <main className="product-page__status">
           <LoadFailure variant="screen" message={productLoadFailure} onRetry={retry} />
         </main>
         <SideMenu history={history} disableMenu={menuDisabled} />
-      </div>
+      </ScreenFrame>
     );
   }
 
   if (isProductFetching || isProductNotFound) {
     return (
-      <div className={containerClass}>
+      <ScreenFrame look={productFrame}>
         {header()}
         {isProductNotFound ? (
           <main className="product-page__status">
@@ -280,7 +282,7 @@ function ProductPageView(props: ProductPageProps) {
           <ProductPreview preview={cardPreviewOf(props.location.state)} />
         )}
         <SideMenu history={history} disableMenu={menuDisabled} />
-      </div>
+      </ScreenFrame>
     );
   }
 
@@ -309,7 +311,7 @@ function ProductPageView(props: ProductPageProps) {
   const relatedTours = (soldOutForm: boolean) => tourSlider('related tours and activities', inspiredBy, 'productPageInspiredBy', soldOutForm);
 
   return (
-    <div className={containerClass}>
+    <ScreenFrame look={productFrame}>
       {header(details.G)}
       <script type="application/ld+json" dangerouslySetInnerHTML={{ __html: structuredData(details, currency.code) }} />
       <main className="product-page__column">
@@ -413,7 +415,7 @@ function ProductPageView(props: ProductPageProps) {
       <div className="product-page__spacer" />
       <Footer />
       <SideMenu history={history} disableMenu={menuDisabled} />
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -12,6 +12,9 @@ import { updateRecentWishlist } from '../wishlist/wishlistToggles';
 import { getRecent } from './recentlyViewedActions';
 import '../wishlist/wishlistScreens.css';
 import { Icon } from '../../components/icon/Icon';
+import { type FrameLook, ScreenFrame } from '../../components/screenFrame/ScreenFrame';
+
+const productListFrame: FrameLook = { block: 'product-list-screen', menuOpen: 'product-list-screen--menu-open' };
 
 const mapState = (state: AppState) => ({
   InitData: state.InitData,
@@ -57,7 +60,7 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
   }, [allLoaded, checkImpressions]);
 
   return (
-    <div className={`product-list-screen${props.MenuReducers.isMenuHidden === false ? ' product-list-screen--menu-open' : ''}`}>
+    <ScreenFrame look={productListFrame}>
       <Header history={props.history} isBackButton menuWithArrow isCart meta={props.MetaReducers.MetaData} />
       <main className="product-list-screen__main">
         <h1 className="product-list-screen__heading">
@@ -84,7 +87,7 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
         </ul>
       </main>
       <SideMenu history={props.history} />
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Suggestion } from './searchBoxActions';
 import { EmphasisedName, suggestionIcon, typeSuffix } from './suggestionText';
 import { SearchComboboxForm } from './SearchComboboxForm';
-import { useTrailingDebounce } from './trailingDebounce';
+import { useDebounce } from '../../components/debounce/useDebounce';
 
 export const SUGGESTION_WAIT_MS = 50;
 
@@ -31,7 +31,7 @@ export function KeywordSearchField({
   onSubmit,
   openOnStart = false,
 }: KeywordSearchFieldProps) {
-  const askLater = useTrailingDebounce(requestSuggestions, SUGGESTION_WAIT_MS);
+  const askLater = useDebounce(requestSuggestions, SUGGESTION_WAIT_MS);
   const items = suggestions.filter(isSuggestion);
 
   const type = (text: string) => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { loadMapService, type PlaceSuggestion } from '../../services/platform/mapService';
 import { SearchComboboxForm } from './SearchComboboxForm';
-import { useTrailingDebounce } from './trailingDebounce';
+import { useDebounce } from '../../components/debounce/useDebounce';
 import { SUGGESTION_WAIT_MS } from './KeywordSearchField';
 
 export interface PlaceSearchFieldProps {
@@ -15,7 +15,7 @@ export function PlaceSearchField({ initialText, onPlace }: PlaceSearchFieldProps
   const [text, setText] = useState(initialText);
   const [places, setPlaces] = useState<PlaceSuggestion[]>([]);
   const mounted = useRef(true);
-  const lookUp = useTrailingDebounce((typed: string) => {
+  const lookUp = useDebounce((typed: string) => {
     loadMapService()
       .then((service) => service.placeSuggestions(typed))
       .then(

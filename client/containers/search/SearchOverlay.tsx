@@ -12,7 +12,7 @@ import { slugify } from '../../services/text/slugs';
 import { KeywordSearchField } from './KeywordSearchField';
 import { PlaceSearchField } from './PlaceSearchField';
 import { searchBoxActions, type Suggestion } from './searchBoxActions';
-import { trailingDebounce } from './trailingDebounce';
+import { debounce } from '../../services/debounce';
 import { hasTypedText, takeTypedText } from './typedAhead';
 import './searchOverlay.css';
 
@@ -59,7 +59,7 @@ export function suggestionPath(suggestion: Suggestion): string {
 // The overlay closes at once when a place is chosen, so the hand-over to the map outlives it: a choice
 // followed by an enter reaches the map once, with the last value.
 let handOverPlace: PlaceSelected | undefined;
-const placeHandOver = trailingDebounce((place: PlaceSuggestion | string, isTypedText: boolean) => {
+const placeHandOver = debounce((place: PlaceSuggestion | string, isTypedText: boolean) => {
   handOverPlace?.(place, isTypedText);
 }, PLACE_HANDOVER_MS);
 

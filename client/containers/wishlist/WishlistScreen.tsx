@@ -13,6 +13,9 @@ import { useProductImpressions, seenOnWishlist } from './productImpressions';
 import { getWishlist, updateWishlist } from './wishlistToggles';
 import './wishlistScreens.css';
 import { Icon } from '../../components/icon/Icon';
+import { type FrameLook, ScreenFrame, ScreenLoading } from '../../components/screenFrame/ScreenFrame';
+
+const productListFrame: FrameLook = { block: 'product-list-screen', menuOpen: 'product-list-screen--menu-open' };
 
 const mapState = (state: AppState) => ({
   InitData: state.InitData,
@@ -61,14 +64,14 @@ export function WishlistScreenView(props: WishlistScreenProps) {
   const failed = !loading && products.length === 0 && props.WishlistReducer.getWishlistError?.ERROR;
   const meta = { ...props.MetaReducers.MetaData, canonical: `${appConfig.url.vzqUrl}/product/wishList.html` };
   return (
-    <div className={`product-list-screen${props.MenuReducers.isMenuHidden === false ? ' product-list-screen--menu-open' : ''}`}>
+    <ScreenFrame look={productListFrame}>
       <Header history={props.history} isBackButton menuWithArrow isCart meta={meta} />
       <main className="product-list-screen__main">
         <h1 className="product-list-screen__heading">
           <Icon name="heart" className="product-list-screen__icon" />
           {translateText('Wishlist')}
         </h1>
-        {loading && products.length === 0 && <p className="product-list-screen__note">{translateText('Loading')}...</p>}
+        {loading && products.length === 0 && <ScreenLoading shape="cards" />}
         {!loading && products.length === 0 && (
           <p className="product-list-screen__note" role={failed ? 'alert' : undefined}>
             {translateText(failed ? 'Your wishlist could not be loaded. Please log in and try again.' : 'Tap the heart on a tour to keep it here.')}
@@ -91,7 +94,7 @@ export function WishlistScreenView(props: WishlistScreenProps) {
         </ul>
       </main>
       <SideMenu history={props.history} />
-    </div>
+    </ScreenFrame>
   );
 }
 

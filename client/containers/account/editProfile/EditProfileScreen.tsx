@@ -86,7 +86,6 @@ export function EditProfileScreenView(props: EditProfileScreenProps) {
     <AccountFormScreen
       history={props.history}
       metaData={props.MetaData}
-      isMenuHidden={props.isMenuHidden}
       title={translateText('Edit Profile')}
       savedMessage={translateText('Your profile have been successfully updated')}
       isSavedSuccess={isSavedSuccess}

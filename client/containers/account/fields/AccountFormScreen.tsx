@@ -5,11 +5,11 @@ import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
 import { Icon } from '../../../components/icon/Icon';
+import { ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
 
 export interface AccountFormScreenProps {
   history: History | undefined;
   metaData: AppState['MetaReducers']['MetaData'];
-  isMenuHidden: boolean | undefined;
   title: string;
   /** Shown in place of the form while the saved banner is up. */
   savedMessage: string;
@@ -27,7 +27,7 @@ export function AccountFormScreen({ ref, ...props }: AccountFormScreenProps) {
   const { Header, SideMenu } = sharedComponents;
   const meta = { ...props.metaData, canonical: appConfig.url.vzqUrl };
   return (
-    <div className={`body_main_container account-edit${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+    <ScreenFrame className="account-edit">
       <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
       <main className="account-edit__main">
         <h1 className="account-edit__title">{props.title}</h1>
@@ -49,6 +49,6 @@ export function AccountFormScreen({ ref, ...props }: AccountFormScreenProps) {
         )}
       </main>
       <SideMenu history={props.history} />
-    </div>
+    </ScreenFrame>
   );
 }

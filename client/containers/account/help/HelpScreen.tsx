@@ -13,6 +13,7 @@ import { COMPANY_NAME, contactSections, dialAddress } from './contactSections';
 import './infoPages.css';
 import { Icon } from '../../../components/icon/Icon';
 import type { IconName } from '../../../components/icon/iconGlyphs';
+import { ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
 
 const mapState = (state: AppState) => ({
   isMenuHidden: state.MenuReducers.isMenuHidden,
@@ -85,7 +86,7 @@ export function HelpScreenView(props: HelpScreenProps) {
   const { phone, email, address } = contactSections(props.storeData);
   const meta = { ...props.MetaData, canonical: `${appConfig.url.vzqUrl}/contact_us.html` };
   return (
-    <div data-screen="HelpScreen" className={`body_main_container info-page${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+    <ScreenFrame data-screen="HelpScreen" className="info-page">
       <Header history={props.history} isBackButton menuWithArrow isCart isSearch meta={meta} />
       <main className="info-page__main">
         <h1 className="info-page__title">
@@ -127,7 +128,7 @@ export function HelpScreenView(props: HelpScreenProps) {
         )}
       </main>
       <SideMenu history={props.history} />
-    </div>
+    </ScreenFrame>
   );
 }
 

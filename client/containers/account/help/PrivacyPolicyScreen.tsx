@@ -11,6 +11,7 @@ import type { AppState } from '../../../store/rootReducer';
 import { getPrivacyPolicy } from '../signupActions';
 import { answerAnchor, policyBlocks, type PolicyEntry } from './policySections';
 import './infoPages.css';
+import { ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
 
 const NewsletterSignupBox = lazyComponent(() => import('../../../components/newsletterSignup/NewsletterSignupBox'));
 
@@ -81,7 +82,7 @@ export function PrivacyPolicyScreenView(props: PrivacyPolicyScreenProps) {
 
   const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
   return (
-    <div className={`body_main_container info-page${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+    <ScreenFrame className="info-page">
       <Header history={props.history} isCart isSearch meta={meta} />
       <main className="info-page__main">
         <h1 className="info-page__title">{translateText('Privacy and Security')}</h1>
@@ -99,7 +100,7 @@ export function PrivacyPolicyScreenView(props: PrivacyPolicyScreenProps) {
       <SideMenu history={props.history} />
       <NewsletterSignupBox />
       <ScrollToTopButton />
-    </div>
+    </ScreenFrame>
   );
 }
 

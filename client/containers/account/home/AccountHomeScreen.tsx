@@ -17,6 +17,7 @@ import { accountDisplayName, ACCOUNT_MENU } from './accountHomeRules';
 import '../fields/accountForms.css';
 import './accountHome.css';
 import { Icon } from '../../../components/icon/Icon';
+import { ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
 
 const PhotoSourcePicker = lazyComponent(() => import('../../../components/photoSourcePicker/PhotoSourcePicker'));
 
@@ -71,7 +72,7 @@ export function AccountHomeScreenView(props: AccountHomeScreenProps) {
   const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
   const points = profile.points ?? '';
   return (
-    <div className={`body_main_container account-home${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+    <ScreenFrame className="account-home">
       <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
       <main className="account-home__main">
         <section className="account-home__profile">
@@ -124,7 +125,7 @@ export function AccountHomeScreenView(props: AccountHomeScreenProps) {
           fileInputRef={fileInput}
         />
       )}
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -30,6 +30,7 @@ import {
 } from './reviewRules';
 import { ReviewForm, type FieldValue } from './ReviewForm';
 import './leaveReview.css';
+import { ScreenFrame, ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
 
 const PhotoSourcePicker = lazyComponent(() => import('../../../components/photoSourcePicker/PhotoSourcePicker'));
 
@@ -180,13 +181,9 @@ export function LeaveReviewScreenView(props: LeaveReviewScreenProps) {
   const product = line?.orderProduct;
   const isDone = alreadyReviewed || isSuccessPopup;
   const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
-  const loading = (
-    <p className="leave-review__loading" role="status">
-      {translateText('Loading')}...
-    </p>
-  );
+  const loading = <ScreenLoading shape="rows" />;
   return (
-    <div className={`body_main_container leave-review${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+    <ScreenFrame className="leave-review">
       <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
       <main className="leave-review__main">
         <h1 className="leave-review__title">{translateText('My Reviews')}</h1>
@@ -258,7 +255,7 @@ export function LeaveReviewScreenView(props: LeaveReviewScreenProps) {
           max={MAX_FILES - photos.length}
         />
       )}
-    </div>
+    </ScreenFrame>
   );
 }
 

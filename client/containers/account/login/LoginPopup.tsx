@@ -2,6 +2,7 @@ import { useId, type FormEvent, type ReactNode } from 'react';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { translateText } from '../../../services/i18n/translate';
 import { Icon } from '../../../components/icon/Icon';
+import '../../../components/formPanel/formPanel.css';
 
 export interface LoginPopupProps {
   title: string;
@@ -22,11 +23,11 @@ export function LoginPopup({ title, submitLabel, onClose, onSubmit, children }: 
   };
   return (
     <Dialog labelledBy={headingId} onClose={onClose} placement="full" className="login-popup">
-      <div className="login-popup__bar">
-        <button type="button" className="login-popup__back" aria-label={translateText('Back')} onClick={onClose}>
+      <div className="login-popup__bar panel-bar">
+        <button type="button" className="login-popup__back panel-bar__back" aria-label={translateText('Back')} onClick={onClose}>
           <Icon name="arrow-left" />
         </button>
-        <h2 id={headingId} className="login-popup__title">
+        <h2 id={headingId} className="login-popup__title panel-bar__title">
           {title}
         </h2>
       </div>

@@ -26,9 +26,13 @@ import { BecomeMemberPopup, type BecomeMemberIdentity } from './BecomeMemberPopu
 import { ForgotPasswordPopup } from './ForgotPasswordPopup';
 import { leaveAfterLogin, leaveOnClose, signupPath, validateLogin, type Leave } from './loginRules';
 import { SocialButtons } from './SocialButtons';
+import '../../../components/formPanel/formPanel.css';
 import './loginScreen.css';
 import { takeReturnAfterLogin } from '../../../services/session/returnAfterLogin';
 import { Icon } from '../../../components/icon/Icon';
+import { type FrameLook, ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
+
+const loginFrame: FrameLook = { block: 'login-screen' };
 
 const mapState = (state: AppState) => ({
   LoginReducer: state.LoginReducer,
@@ -141,10 +145,10 @@ export function LoginScreenView(props: LoginScreenProps) {
   if (!serverError && unreachable) serverError = translateText('We could not reach our server. Please check your connection and try again.');
 
   return (
-    <div className="login-screen">
+    <ScreenFrame look={loginFrame}>
       <PageMeta meta={props.MetaReducers.MetaData} />
       <main className="login-screen__main">
-        <button type="button" className="login-screen__close" aria-label={translateText('Close')} onClick={handleGoBack}>
+        <button type="button" className="login-screen__close panel-close" aria-label={translateText('Close')} onClick={handleGoBack}>
           <Icon name="times" />
         </button>
         <h1 className="login-screen__logo">
@@ -165,7 +169,7 @@ export function LoginScreenView(props: LoginScreenProps) {
           />
           <ServerErrorMessage message={serverError} />
           <p className="login-screen__forgot">
-            <button type="button" className="account-form__link" onClick={() => setForgotOpen(true)}>
+            <button type="button" className="account-form__link form-link" onClick={() => setForgotOpen(true)}>
               {translateText('Forgot Password?')}
             </button>
           </p>
@@ -176,7 +180,7 @@ export function LoginScreenView(props: LoginScreenProps) {
         <SocialButtons socialUserLoginCheck={props.socialUserLoginCheck} />
         <p className="login-screen__signup">
           {translateText('Don’t have an account? ')}
-          <button type="button" className="account-form__link" onClick={goForSignup}>
+          <button type="button" className="account-form__link form-link" onClick={goForSignup}>
             {translateText('Sign Up')}
           </button>
         </p>
@@ -199,7 +203,7 @@ export function LoginScreenView(props: LoginScreenProps) {
           }
         />
       )}
-    </div>
+    </ScreenFrame>
   );
 }
 

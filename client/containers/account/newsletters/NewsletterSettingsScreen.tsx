@@ -11,6 +11,7 @@ import { getNewsletterSubscription, getReservations, updateNewsletterSubscriptio
 import { useLoginGuard } from '../fields/useLoginGuard';
 import { ToggleSwitch } from './ToggleSwitch';
 import './newsletters.css';
+import { ScreenFrame, ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
 
 const mapState = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
@@ -92,7 +93,7 @@ export function NewsletterSettingsScreenView(props: NewsletterSettingsScreenProp
 
   const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
   return (
-    <div className={`body_main_container newsletter-settings${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+    <ScreenFrame className="newsletter-settings">
       <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
       <main className="newsletter-settings__main">
         <h1 className="newsletter-settings__title">{translateText('Newsletter Subscription')}</h1>
@@ -111,13 +112,11 @@ export function NewsletterSettingsScreenView(props: NewsletterSettingsScreenProp
             </p>
           </>
         ) : (
-          <p className="newsletter-settings__loading" role="status">
-            {translateText('Loading')}...
-          </p>
+          <ScreenLoading shape="rows" />
         )}
       </main>
       <SideMenu history={props.history} />
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -68,7 +68,6 @@ export function ChangePasswordScreenView(props: ChangePasswordScreenProps) {
     <AccountFormScreen
       history={props.history}
       metaData={props.MetaReducers.MetaData}
-      isMenuHidden={props.MenuReducers.isMenuHidden}
       title={translateText('Password')}
       savedMessage={translateText('Your password has been successfully updated')}
       isSavedSuccess={isSavedSuccess}

@@ -6,7 +6,6 @@ import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
-import { ScreenSkeleton } from '../../../components/loadingFrame/ScreenSkeleton';
 import { getProfile, isLoggedIn } from '../../../services/session/sessionActions';
 import type { AppState } from '../../../store/rootReducer';
 import { getReservations } from '../accountActions';
@@ -16,6 +15,7 @@ import { ReservationList } from './ReservationList';
 import { bannerName } from './reservationRules';
 import './reservations.css';
 import { Icon } from '../../../components/icon/Icon';
+import { ScreenFrame, ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
 
 const mapState = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
@@ -62,7 +62,7 @@ export function ReservationsScreenView(props: ReservationsScreenProps) {
   const title = translateText(isPast ? 'Past Reservations {name}' : 'Current Orders {name}', { name });
   const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
   return (
-    <div className={`body_main_container reservations${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+    <ScreenFrame className="reservations">
       <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
       <main className="reservations__main">
         <section className="reservations__banner">
@@ -89,7 +89,7 @@ export function ReservationsScreenView(props: ReservationsScreenProps) {
           </div>
         )}
         {!loadFailed && props.isOrderFetching && (
-          <ScreenSkeleton shape="cards" label={`${translateText('Loading')}...`} />
+          <ScreenLoading shape="cards" />
         )}
         {props.isOrderFetched &&
           (props.ordersList.length === 0 ? (
@@ -99,7 +99,7 @@ export function ReservationsScreenView(props: ReservationsScreenProps) {
           ))}
       </main>
       <SideMenu history={props.history} />
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -13,6 +13,7 @@ import { isShownPrimary, travelerName } from './travelerRules';
 import '../fields/accountForms.css';
 import './savedTravelers.css';
 import { Icon } from '../../../components/icon/Icon';
+import { ScreenFrame, ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
 
 const mapState = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
@@ -37,14 +38,12 @@ export function SavedTravelersScreenView(props: SavedTravelersScreenProps) {
   const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
 
   return (
-    <div className={`body_main_container saved-travelers${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+    <ScreenFrame className="saved-travelers">
       <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
       <main className="saved-travelers__main">
         <h1 className="saved-travelers__title">{translateText('Saved Travelers')}</h1>
         {!isTravelersFetched ? (
-          <p className="saved-travelers__loading" role="status">
-            {translateText('Loading')}...
-          </p>
+          <ScreenLoading shape="cards" />
         ) : travelerDetail.length === 0 ? (
           <section className="saved-travelers__empty">
             <span className="saved-travelers__empty-icon" aria-hidden="true"><Icon name="users" /></span>
@@ -97,7 +96,7 @@ export function SavedTravelersScreenView(props: SavedTravelersScreenProps) {
         </Link>
       </main>
       <SideMenu history={props.history} />
-    </div>
+    </ScreenFrame>
   );
 }
 

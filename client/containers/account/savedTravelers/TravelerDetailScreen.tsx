@@ -33,6 +33,7 @@ import {
 import '../editProfile/editProfile.css';
 import './savedTravelers.css';
 import { Icon } from '../../../components/icon/Icon';
+import { ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
 
 export const LIST_PATH = '/frequent-contacts.html';
 
@@ -131,7 +132,7 @@ export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
   const genderSet = form.gender.value !== '';
 
   return (
-    <div className={`body_main_container traveler-detail${props.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+    <ScreenFrame className="traveler-detail">
       <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
       <main className="saved-travelers__main">
         <h1 className="saved-travelers__title">{translateText('Saved Travelers')}</h1>
@@ -199,7 +200,7 @@ export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
         )}
       </main>
       <SideMenu history={props.history} />
-    </div>
+    </ScreenFrame>
   );
 }
 

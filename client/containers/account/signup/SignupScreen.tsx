@@ -18,8 +18,12 @@ import { asJpegUpload, readAsDataUrl } from '../fields/photoFiles';
 import { isAppPath } from '../login/loginRules';
 import { createUser } from '../signupActions';
 import { emailSuggestionFor, isValidSignup, validateSignup, type SignupErrors } from './signupRules';
+import '../../../components/formPanel/formPanel.css';
 import './signupScreen.css';
 import { Icon } from '../../../components/icon/Icon';
+import { type FrameLook, ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
+
+const signupFrame: FrameLook = { block: 'signup-screen' };
 
 const PhotoSourcePicker = lazyComponent(() => import('../../../components/photoSourcePicker/PhotoSourcePicker'));
 
@@ -126,13 +130,13 @@ export function SignupScreenView(props: SignupScreenProps) {
   const serverError = signup.newUseError?.ERROR ? translateText(String(signup.newUseError.ERROR)) : '';
 
   return (
-    <div className="signup-screen">
+    <ScreenFrame look={signupFrame}>
       <PageMeta meta={props.MetaReducers.MetaData} />
-      <div className="signup-screen__bar">
-        <button type="button" className="signup-screen__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
+      <div className="signup-screen__bar panel-bar">
+        <button type="button" className="signup-screen__back panel-bar__back" aria-label={translateText('Back')} onClick={() => props.history.goBack()}>
           <Icon name="arrow-left" />
         </button>
-        <h1 className="signup-screen__title">{translateText('Sign Up')}</h1>
+        <h1 className="signup-screen__title panel-bar__title">{translateText('Sign Up')}</h1>
       </div>
       <main className="signup-screen__main">
         <button type="button" className="signup-screen__photo" aria-label={translateText('Add a profile photo')} onClick={chooseFile}>
@@ -148,7 +152,7 @@ export function SignupScreenView(props: SignupScreenProps) {
           <AccountField label={translateText('last name')} name="last_name" value={lastname} onChange={setLastname} error={errors.lastnameError} required autoComplete="family-name" />
           <AccountField label={translateText('email')} name="email" type="email" value={email} onChange={setEmail} onBlur={onEmailBlur} error={errors.emailError} required autoComplete="email">
             {emailSuggestion && (
-              <button type="button" className="account-form__link signup-screen__suggestion" onClick={useEmailSuggestion}>
+              <button type="button" className="account-form__link form-link signup-screen__suggestion" onClick={useEmailSuggestion}>
                 {translateText('Did you mean {email}?', { email: emailSuggestion })}
               </button>
             )}
@@ -188,7 +192,7 @@ export function SignupScreenView(props: SignupScreenProps) {
           fileInputRef={fileInput}
         />
       )}
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -26,6 +26,7 @@ import {
 } from './optionSelectionRules';
 import './OptionSelection.css';
 import { Icon } from '../../../components/icon/Icon';
+import { fixedPageFrame, ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
 
 const MeetingPointMap = lazyComponent(() => import('../../product/sections/MeetingPointMap'));
 
@@ -150,7 +151,7 @@ export function OptionSelectionScreenView(props: Props) {
 
   if (onMap && optionClicked !== false) {
     return (
-      <div className="body_main_container option-selection option-selection--map">
+      <ScreenFrame look={fixedPageFrame} className="option-selection option-selection--map">
         <MeetingPointMap
           productId={productId}
           optionClicked={optionClicked as { position?: never }}
@@ -160,7 +161,7 @@ export function OptionSelectionScreenView(props: Props) {
             history.go(-2);
           }}
         />
-      </div>
+      </ScreenFrame>
     );
   }
 
@@ -171,7 +172,7 @@ export function OptionSelectionScreenView(props: Props) {
   const heading = optionClicked === false ? '' : String(optionClicked.name ?? '');
 
   return (
-    <div className={`body_main_container option-selection${props.MenuReducers?.isMenuHidden === false ? ' body_main_container_right' : ''}`}>
+    <ScreenFrame className="option-selection">
       <button type="button" className="option-selection__header" onClick={leave}>
         <Icon name="angle-left" className="option-selection__back-icon" />
         <span>{translateText('Back')}</span>
@@ -204,7 +205,7 @@ export function OptionSelectionScreenView(props: Props) {
           <OptionValueList optionClicked={optionClicked} picked={picked} history={history} handleOptionSelected={handleOptionSelected} setWarning={setWarning} />
         ) : null}
       </main>
-    </div>
+    </ScreenFrame>
   );
 }
 

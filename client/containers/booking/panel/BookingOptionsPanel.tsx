@@ -5,7 +5,7 @@ import { errorText } from '../../../services/api/replyShape';
 import { translateText } from '../../../services/i18n/translate';
 import { asRecord, isRecord } from '../../../services/records';
 import { saveBookingOption, storageGet } from '../../../services/storage';
-import { debounce } from '../../../services/timing';
+import { debounce } from '../../../services/debounce';
 import { markTiming } from '../../../services/tracking/funnelTiming';
 import {
   BOOKING_OPTION_KEY,

@@ -1,4 +1,5 @@
-import { Component, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
+import { ErrorBoundary } from '../../../components/errorBoundary/ErrorBoundary';
 import type { History } from 'history';
 import { lazyComponent } from '../../../app/lazyScreen';
 import { translateText } from '../../../services/i18n/translate';
@@ -64,22 +65,6 @@ function Body({ body, picked, name, onType }: { body: RowBody; picked: BookingSe
   }
 }
 
-class RowsBoundary extends Component<{ inputs: unknown; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    console.error('Tour options could not be drawn', error, this.props.inputs);
-  }
-
-  render() {
-    return this.state.failed ? <p className="tour-options__error">{translateText('The tour options could not be shown.')}</p> : this.props.children;
-  }
-}
-
 function Rows({ picked, pickerList, isTTDProduct = false, history, handleOptionSelected, setOnPriceOptionChanged, selectedCurrency }: TourOptionRowsProps) {
   const [isTipShown, setTipShown] = useState(false);
   const entries = Object.values(pickerList ?? {});
@@ -138,9 +123,12 @@ function Rows({ picked, pickerList, isTTDProduct = false, history, handleOptionS
 /** "Tours Options": one row per picker with the current choice; a row opens its option selection screen. */
 export function TourOptionRows(props: TourOptionRowsProps) {
   return (
-    <RowsBoundary inputs={{ picked: props.picked, pickerList: props.pickerList }}>
+    <ErrorBoundary
+      onError={(error) => console.error('Tour options could not be drawn', error, { picked: props.picked, pickerList: props.pickerList })}
+      fallback={<p className="tour-options__error">{translateText('The tour options could not be shown.')}</p>}
+    >
       <Rows {...props} />
-    </RowsBoundary>
+    </ErrorBoundary>
   );
 }
 

@@ -3,6 +3,7 @@
 import { useId, useState } from 'react';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { translateText } from '../../../services/i18n/translate';
+import '../../../components/formPanel/formPanel.css';
 import './needHelpPopup.css';
 import { Icon } from '../../../components/icon/Icon';
 
@@ -43,7 +44,7 @@ export function NeedHelpPopup({ phone, email }: NeedHelpPopupProps) {
       {open && (
         <Dialog labelledBy={headingId} onClose={toggle} lockScroll={false} className="need-help__panel" placement="sheet">
           <div id="contact_popup">
-            <button type="button" className="need-help__close" aria-label={translateText('Close')} onClick={toggle}>
+            <button type="button" className="need-help__close panel-close" aria-label={translateText('Close')} onClick={toggle}>
               <Icon name="times" />
             </button>
             <h2 className="need-help__heading" id={headingId}>

@@ -8,7 +8,6 @@ import { getMeta } from '../../../services/actions/metaActions';
 import { trackFBPixel } from '../../../services/actions/storeActions';
 import { appConfig, isMainEdition, isProduction, isSpanishEdition } from '../../../services/config/appConfig';
 import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
-import { ScreenSkeleton } from '../../../components/loadingFrame/ScreenSkeleton';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { asRecord } from '../../../services/records';
 import { purchaseTrackingHosts } from './affiliateReports';
@@ -22,6 +21,7 @@ import { getReservationInformation } from '../checkoutActions';
 import { reportPurchase } from './purchaseReport';
 import { passwordMessages } from './accountOffer';
 import './orderSuccess.css';
+import { ScreenFrame, ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
 
 let lastBeaconProfile = '';
 
@@ -35,7 +35,6 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
   const login = useSelector((state: AppState) => state.LoginReducer);
   const checkout = useSelector((state: AppState) => state.CheckoutReducers);
   const common = useSelector((state: AppState) => state.CommonReducers);
-  const menuHidden = useSelector((state: AppState) => state.MenuReducers.isMenuHidden);
   const meta = useSelector((state: AppState) => state.MetaReducers.MetaData);
   const [passwordError, setPasswordError] = useState<string | null>('');
   const [confirmpasswordError, setConfirmError] = useState<string | null>('');
@@ -116,7 +115,7 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
 
   const { Header, SideMenu } = sharedComponents;
   return (
-    <div className={`body_main_container order-success${menuHidden ? '' : ' body_main_container_right'}`}>
+    <ScreenFrame className="order-success">
       <Header history={history} isSearch isCart meta={meta} />
       <main className="order-success__main">
         <h1 className="order-success__title">
@@ -139,7 +138,7 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
             </p>
           )}
         </section>
-        {details === 'loading' && <ScreenSkeleton shape="rows" label={`${translateText('Loading')}...`} />}
+        {details === 'loading' && <ScreenLoading shape="rows" />}
         {details === 'failed' && (
           <LoadFailure
             className="order-success__failure"
@@ -189,7 +188,7 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
         <TrackingElements reservation={reservation} />
       </main>
       <SideMenu history={history} />
-    </div>
+    </ScreenFrame>
   );
 }
 

@@ -17,9 +17,11 @@ import { orderSuccess } from '../checkoutActions';
 import type { AcceptedPaymentMethods, GatewayTokenRecord } from '../payment/paymentFormProps';
 import { afterGuestCheck, afterPayableCheck, askPayable, checkGuest, loadGatewayToken, loadOrder, totalLine, travelerViews, type StartStep } from './payNowStart';
 import { PayNowProducts } from './PayNowProducts';
+import '../../../components/formPanel/formPanel.css';
 import './payNow.css';
 import { keepReturnAfterLogin } from '../../../services/session/returnAfterLogin';
 import { Icon } from '../../../components/icon/Icon';
+import { fixedPageFrame, ScreenFrame, ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
 
 const PaymentForm = lazy(() => import('../payment/PaymentForm'));
 const NeedHelpPopup = lazy(() => import('../needHelp/NeedHelpPopup'));
@@ -143,11 +145,11 @@ export default function PayNowScreen({ match, history }: Props) {
   };
 
   const header = (
-    <header className="paynow-header">
+    <header className="paynow-header panel-bar panel-bar--sticky">
       <button type="button" className="paynow-header__back" aria-label={translateText('Back')} onClick={goBack}>
         <Icon name="angle-left" />
       </button>
-      <h1 className="paynow-header__title">
+      <h1 className="paynow-header__title panel-bar__title">
         <Icon name="lock" /> {translate('Secure Booking')}
       </h1>
     </header>
@@ -155,13 +157,13 @@ export default function PayNowScreen({ match, history }: Props) {
 
   if (showUnablePaymentError) {
     return (
-      <div className="body_main_container paynow">
+      <ScreenFrame look={fixedPageFrame} className="paynow">
         {header}
         <p className="paynow__unable" role="alert">
           {translate('Sorry, we are unable to accept your payment now')}. {translate('Please')} <Link to="/help">{translate('Contact Us')}</Link>{' '}
           {translate('if you have questions about your booking')}.
         </p>
-      </div>
+      </ScreenFrame>
     );
   }
   if (cartProducts.length === 0) return null;
@@ -176,7 +178,7 @@ export default function PayNowScreen({ match, history }: Props) {
   const travelers = travelerViews(cartProducts);
 
   return (
-    <div className="body_main_container paynow">
+    <ScreenFrame look={fixedPageFrame} className="paynow">
       {header}
       <main className="paynow__main">
         <form className="paynow__form" noValidate onSubmit={(event) => event.preventDefault()}>
@@ -195,7 +197,7 @@ export default function PayNowScreen({ match, history }: Props) {
               </div>
             ))}
           </section>
-          <Suspense fallback={<p className="paynow__loading">{translateText('Loading')}...</p>}>
+          <Suspense fallback={<ScreenLoading shape="rows" />}>
             <PaymentForm
               payDetail={braintreeToken}
               paymentMethod={acceptedMethods}
@@ -239,6 +241,6 @@ export default function PayNowScreen({ match, history }: Props) {
           </Suspense>
         )}
       </main>
-    </div>
+    </ScreenFrame>
   );
 }

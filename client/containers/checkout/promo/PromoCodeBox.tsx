@@ -9,6 +9,7 @@ import { translateText } from '../../../services/i18n/translate';
 import { isLoggedIn } from '../../../services/session/sessionRecords';
 import type { AppState } from '../../../store/rootReducer';
 import { applyPromotion } from '../checkoutActions';
+import '../../../components/formPanel/formPanel.css';
 import './promoCodeBox.css';
 import { Icon } from '../../../components/icon/Icon';
 
@@ -169,7 +170,7 @@ export function PromoCodeBoxView(props: Props) {
 
   return (
     <div className="promo-box">
-      <button type="button" className="promo-box__link" aria-expanded={expanded} onClick={() => setExpanded(true)}>
+      <button type="button" className="promo-box__link form-link" aria-expanded={expanded} onClick={() => setExpanded(true)}>
         Coupon code?
       </button>
       {error !== '' && (

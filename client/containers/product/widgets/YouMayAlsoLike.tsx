@@ -4,7 +4,7 @@ import { LazyImage } from '../../../components/lazyImage/LazyImage';
 import type { CurrencyRecord, ServerConfigurations } from '../../../services/actions/serverRecords';
 import { translateText } from '../../../services/i18n/translate';
 import { roundPrice } from '../../../services/prices';
-import { debounce } from '../../../services/timing';
+import { debounce } from '../../../services/debounce';
 import { touchSwipe } from '../../../services/touchSwipe';
 import { gtmProductClick, gtmProductImpressions } from '../../../services/tracking/ecommerce';
 import type { ProductData } from '../../../store/reducers/productReducer';
