@@ -128,7 +128,9 @@ describe('the home screen', () => {
     await expect.poll(() => pathOf(page)).toBe('/tours/paris');
 
     await page.goBack();
-    // The home glides back to its top when it is drawn again; a tap during the glide lands on whatever moves under it.
+    // The home glides back to its top once it is drawn again (the back lands before that); a tap during the
+    // glide lands on whatever moves under it.
+    await page.locator('[data-screen="HomeScreen"]').waitFor();
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
     await page.getByRole('link', { name: 'Food Tours' }).click();
     await expect.poll(() => pathOf(page)).toBe('/popular/food-tours');
