@@ -46,6 +46,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Idle work a test left waiting runs now, so the next test's starts afresh.
+  vi.runAllTimers();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   setShellBridgeForTests(null);
@@ -81,6 +83,9 @@ describe('start-up of the tracking services', () => {
     expect(window.historyQueue).toEqual([]);
     expect(window.historyQueueProcessing).toBe(false);
     expect(window.lastLocation).toBeUndefined();
+    // The services' scripts wait for the page to be idle: a later task where it has no idle callbacks.
+    expect(scriptIds()).toEqual([]);
+    vi.runAllTimers();
     const gtm = document.getElementById('gtm') as HTMLScriptElement;
     expect(gtm.getAttribute('src')).toBe(`${addresses.tagManager}?id=${config.google.tagManager.id}`);
     expect(gtm.async).toBe(true);
@@ -115,7 +120,22 @@ describe('start-up of the tracking services', () => {
     startAnalytics(history);
     history.push('/help');
     expect(queuedInfos()).toEqual(infos);
+    vi.runAllTimers();
     expect(scriptIds().sort()).toEqual(scripts);
+  });
+
+  it('adds the scripts once idle in start-up order, after the commands queued until then', () => {
+    build.isProduction = true;
+    const history = createMemoryHistory();
+    startAnalytics(history);
+    history.push('/help');
+    window.fbq?.('track', 'Search');
+    expect(scriptIds()).toEqual([]);
+    vi.runAllTimers();
+    // Each goes in before the page's first script, so the page holds them last-added first.
+    expect(scriptIds()).toEqual(['criteo-js', 'sift-science', 'ga', 'facebook-pixel', 'gtm']);
+    expect(window.fbq?.queue).toEqual([['init', config.facebook.pixelId], ['track', 'PageView'], ['track', 'Search']]);
+    expect(queuedInfos()).toEqual(['GTM', 'GA', 'Sift']);
   });
 
   it('outside the main edition gives the tracker and the fraud beacon nothing, also on navigation', () => {

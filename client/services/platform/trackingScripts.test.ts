@@ -6,11 +6,18 @@ const useAddresses = (addresses: Partial<Record<TrackingService, string>>) =>
   vi.stubGlobal('__BUILD_CONFIG__', { ...webBuild, trackingScripts: { ...webBuild.trackingScripts, ...addresses } });
 const scripts = () => Array.from(document.querySelectorAll('script'));
 
+// The scripts are added once the page is idle: a later task where the page has no idle callbacks.
+const pageIdle = () => vi.runAllTimers();
+
 beforeEach(() => {
+  vi.useFakeTimers();
   // A page script first: tracking scripts go in before it.
   document.body.appendChild(Object.assign(document.createElement('script'), { id: 'page-script' }));
 });
 afterEach(() => {
+  // Idle work a test left waiting runs now, so the next test's starts afresh.
+  vi.runAllTimers();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   scripts().forEach((script) => script.remove());
 });
@@ -20,6 +27,7 @@ describe('loadTrackingScript', () => {
     'loads nothing for %s in a build without its address',
     (service) => {
       expect(loadTrackingScript(service, { id: 'X' })).toBe(false);
+      pageIdle();
       expect(scripts().map((script) => script.id)).toEqual(['page-script']);
     },
   );
@@ -28,6 +36,8 @@ describe('loadTrackingScript', () => {
     useAddresses({ fraudBeacon: 'https://beacon.example/s.js' });
     expect(loadTrackingScript('fraudBeacon')).toBe(true);
     loadTrackingScript('fraudBeacon');
+    expect(scripts().map((script) => script.id)).toEqual(['page-script']);
+    pageIdle();
     const [first, ...rest] = scripts();
     expect([first.id, first.getAttribute('src'), first.async]).toEqual(['sift-science', 'https://beacon.example/s.js', true]);
     expect(rest.map((script) => script.id)).toEqual(['page-script']);
@@ -40,6 +50,7 @@ describe('loadTrackingScript', () => {
   ])('adds the query to %s', (address, query, expected) => {
     useAddresses({ tagManager: address });
     loadTrackingScript('tagManager', query);
+    pageIdle();
     expect(document.getElementById('gtm')?.getAttribute('src')).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@
 // bundle; a build without an address for a service loads nothing for it, and the service's queue on the
 // page simply keeps filling.
 import type { TrackingScriptAddresses } from '../../../config/loadBuildConfig';
+import { whenIdle } from '../idleWork';
 import { loadScriptById } from '../scriptLoaders';
 
 export type TrackingService = keyof TrackingScriptAddresses;
@@ -30,10 +31,13 @@ function withQuery(address: string, query: Record<string, string>): string {
 /**
  * Adds the service's script (asynchronous, before the page's first script) unless its element is
  * already there. The query's values are encoded here. False when the build configures no address.
+ * The script is added once the page is idle, in the order asked: the first screen does not wait for the
+ * services' code, and their queues keep every command made until then.
  */
 export function loadTrackingScript(service: TrackingService, query: Record<string, string> = {}): boolean {
   const address = configuredAddress(service);
   if (address === '') return false;
-  loadScriptById(withQuery(address, query), trackingScriptElementIds[service]);
+  const url = withQuery(address, query);
+  whenIdle(() => loadScriptById(url, trackingScriptElementIds[service]));
   return true;
 }
