@@ -34,11 +34,12 @@ describe('whenIdle', () => {
     whenIdle(() => ran.push('pixel'));
     whenIdle(() => ran.push('beacon'));
     expect(ran).toEqual([]);
-    expect(waiting).toHaveLength(1);
-    expect(options[0]?.timeout).toBeGreaterThan(0);
+    expect(options.every((option) => option !== undefined && option.timeout! > 0)).toBe(true);
     idle(5);
     expect(ran).toEqual(['tag manager', 'pixel', 'beacon']);
-    expect(waiting).toHaveLength(0);
+    // The waits left over find nothing to do.
+    while (waiting.length > 0) idle(5);
+    expect(ran).toEqual(['tag manager', 'pixel', 'beacon']);
   });
 
   it.each([
@@ -66,10 +67,11 @@ describe('whenIdle', () => {
     idle(5);
     expect(ran).toEqual(['after']);
     expect(console.error).toHaveBeenCalledWith(new Error('script blocked'));
+    while (waiting.length > 0) idle(5);
     whenIdle(() => ran.push('later'));
     expect(ran).toEqual(['after']);
     idle(5);
-    expect([ran, waiting]).toEqual([['after', 'later'], []]);
+    expect(ran).toEqual(['after', 'later']);
   });
 
   it('without idle callbacks runs the jobs in a later task', async () => {

@@ -6,18 +6,16 @@ type IdleJob = () => void;
 /** Past this the jobs run even on a page that never goes idle. */
 const IDLE_TIMEOUT_MS = 2000;
 
+// One wait per job handed over: whichever wait ends first runs the oldest jobs.
 const queue: IdleJob[] = [];
-let scheduled = false;
 
 function schedule(): void {
-  scheduled = true;
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(runJobs, { timeout: IDLE_TIMEOUT_MS });
   // Without idle callbacks (the phone's older web views): a later task, after the one running now.
   else window.setTimeout(() => runJobs(), 1);
 }
 
 function runJobs(deadline?: IdleDeadline): void {
-  scheduled = false;
   while (queue.length > 0) {
     const job = queue.shift()!;
     try {
@@ -28,11 +26,11 @@ function runJobs(deadline?: IdleDeadline): void {
     }
     if (deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) break;
   }
-  if (queue.length > 0 && !scheduled) schedule();
+  if (queue.length > 0) schedule();
 }
 
 /** Runs the job once the page is idle, after every job handed over before it. */
 export function whenIdle(job: IdleJob): void {
   queue.push(job);
-  if (!scheduled) schedule();
+  schedule();
 }

@@ -13,6 +13,7 @@ import { sharedComponents } from '../../components/sharedComponents';
 import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
 import { resetMeta } from '../../services/actions/metaActions';
 import { appConfig } from '../../services/config/appConfig';
+import { whenIdle } from '../../services/idleWork';
 import { translateText } from '../../services/i18n/translate';
 import { sessionGet, sessionSet } from '../../services/storage';
 import { unslugify } from '../../services/text/slugs';
@@ -252,9 +253,16 @@ export class ListingScreenView extends Component<ListingScreenProps, ListingScre
     if (!this.state.hiddenViewsReady) this.setState({ hiddenViewsReady: true });
   };
 
+  private hiddenViewsAwaited = false;
+
+  /** Once the results show, the closed views are built at the page's next idle time, not with the results. */
   private readyHiddenViewsWithResults(): void {
     const { tours, isToursNotFound } = this.props.ToursReducers;
-    if (tours.length > 0 || isToursNotFound) this.readyHiddenViews();
+    if (this.state.hiddenViewsReady || this.hiddenViewsAwaited || !(tours.length > 0 || isToursNotFound)) return;
+    this.hiddenViewsAwaited = true;
+    whenIdle(() => {
+      if (!this.unmounted) this.readyHiddenViews();
+    });
   }
 
   private afterUpdate(previous: ListingScreenProps): void {
