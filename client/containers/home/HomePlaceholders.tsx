@@ -19,11 +19,7 @@ export function DestinationsPlaceholder() {
   );
 }
 
-/** The recently viewed title and row of cards, while a returning traveller's products are on the way. */
+/** The recently viewed title and row of cards (the section's own room), while a returning traveller's products are on the way. */
 export function RecentlyViewedPlaceholder() {
-  return (
-    <div className="home-screen__section home-section home-recently-viewed home-recently-viewed--placeholder" aria-hidden="true">
-      <p className="home-section__title">{'\u00a0'}</p>
-    </div>
-  );
+  return <div className="home-screen__section home-section home-recently-viewed home-recently-viewed--placeholder" aria-hidden="true" />;
 }

@@ -3,7 +3,6 @@
 // page simply keeps filling.
 import type { TrackingScriptAddresses } from '../../../config/loadBuildConfig';
 import { whenIdle } from '../idleWork';
-import { loadScriptById } from '../scriptLoaders';
 
 export type TrackingService = keyof TrackingScriptAddresses;
 
@@ -15,6 +14,10 @@ export const trackingScriptElementIds: Readonly<Record<TrackingService, string>>
   fraudBeacon: 'sift-science',
   retargeting: 'criteo-js',
 };
+
+// The loader comes with the first script to add, out of the start-up code; one shared load keeps the
+// scripts in the order they were asked for. Like a script that fails to load, a failed load adds nothing.
+let scriptLoaders: Promise<typeof import('../scriptLoaders')> | undefined;
 
 function configuredAddress(service: TrackingService): string {
   // Read per call: the addresses are build settings, and tests swap the build's configuration.
@@ -38,6 +41,9 @@ export function loadTrackingScript(service: TrackingService, query: Record<strin
   const address = configuredAddress(service);
   if (address === '') return false;
   const url = withQuery(address, query);
-  whenIdle(() => loadScriptById(url, trackingScriptElementIds[service]));
+  whenIdle(() => {
+    scriptLoaders ??= import('../scriptLoaders');
+    scriptLoaders.then(({ loadScriptById }) => loadScriptById(url, trackingScriptElementIds[service]), (error: unknown) => console.error(error));
+  });
   return true;
 }
