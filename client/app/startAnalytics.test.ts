@@ -35,6 +35,12 @@ function fakeShell(platform: string): ShellBridge {
 
 const gaCalls = () => (window.ga?.q ?? []) as unknown[][];
 const scriptIds = () => Array.from(document.querySelectorAll('script[id]'), (script) => script.id);
+// The services' scripts are added once the page is idle (a later task where the page has no idle
+// callbacks), with the loader's module.
+const pageIdle = async () => {
+  vi.runAllTimers();
+  await vi.dynamicImportSettled();
+};
 const queuedInfos = () => (window.historyQueue ?? []).map((job) => (typeof job === 'function' ? 'bare' : job.info));
 
 beforeEach(() => {
@@ -45,7 +51,10 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/tours/rome?sort=price#reviews');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Idle work a test left waiting runs now, so the next test's starts afresh.
+  vi.runAllTimers();
+  await vi.dynamicImportSettled();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   setShellBridgeForTests(null);
@@ -54,7 +63,7 @@ afterEach(() => {
 });
 
 describe('start-up of the tracking services', () => {
-  it('creates every queue and fills it in start-up order', () => {
+  it('creates every queue and fills it in start-up order', async () => {
     window.localStorage.setItem('auth', JSON.stringify({ email: 'Ada@Example.com' }));
     startAnalytics(createMemoryHistory());
 
@@ -81,6 +90,8 @@ describe('start-up of the tracking services', () => {
     expect(window.historyQueue).toEqual([]);
     expect(window.historyQueueProcessing).toBe(false);
     expect(window.lastLocation).toBeUndefined();
+    expect(scriptIds()).toEqual([]);
+    await pageIdle();
     const gtm = document.getElementById('gtm') as HTMLScriptElement;
     expect(gtm.getAttribute('src')).toBe(`${addresses.tagManager}?id=${config.google.tagManager.id}`);
     expect(gtm.async).toBe(true);
@@ -109,13 +120,28 @@ describe('start-up of the tracking services', () => {
     ['the Spanish edition', { isMainEdition: false }, ['GTM'], ['facebook-pixel', 'gtm']],
     ['a production build', { isProduction: true }, ['GTM', 'GA', 'Sift'], ['criteo-js', 'facebook-pixel', 'ga', 'gtm', 'sift-science']],
     ['the Spanish production build', { isMainEdition: false, isProduction: true }, ['GTM'], ['criteo-js', 'facebook-pixel', 'gtm']],
-  ])('in %s loads the scripts and queues the page-view jobs of its services', (_build, flags, infos, scripts) => {
+  ])('in %s loads the scripts and queues the page-view jobs of its services', async (_build, flags, infos, scripts) => {
     Object.assign(build, flags);
     const history = createMemoryHistory();
     startAnalytics(history);
     history.push('/help');
     expect(queuedInfos()).toEqual(infos);
+    await pageIdle();
     expect(scriptIds().sort()).toEqual(scripts);
+  });
+
+  it('adds the scripts once idle in start-up order, after the commands queued until then', async () => {
+    build.isProduction = true;
+    const history = createMemoryHistory();
+    startAnalytics(history);
+    history.push('/help');
+    window.fbq?.('track', 'Search');
+    expect(scriptIds()).toEqual([]);
+    await pageIdle();
+    // Each goes in before the page's first script, so the page holds them last-added first.
+    expect(scriptIds()).toEqual(['criteo-js', 'sift-science', 'ga', 'facebook-pixel', 'gtm']);
+    expect(window.fbq?.queue).toEqual([['init', config.facebook.pixelId], ['track', 'PageView'], ['track', 'Search']]);
+    expect(queuedInfos()).toEqual(['GTM', 'GA', 'Sift']);
   });
 
   it('outside the main edition gives the tracker and the fraud beacon nothing, also on navigation', () => {

@@ -4,6 +4,7 @@ import { BannerCarousel } from './bannerCarousel/BannerCarousel';
 import { Icon } from './icon/Icon';
 import type { HeaderOwnProps } from './header/Header';
 import { HeaderPlaceholder } from './header/HeaderPlaceholder';
+import { SideMenuWhenNeeded } from './sideMenu/SideMenuWhenNeeded';
 
 // Components that one screen or section draws inside another, each loaded on its first render.
 // Callers hand over properties and children unchanged.
@@ -20,7 +21,8 @@ export const sharedComponents: Record<string, ComponentType<any>> = {
   // Its place held by the strips it will show, so the screen below does not move when it draws.
   Header: lazyComponent(() => import('./header/Header'), (props: HeaderOwnProps) => createElement(HeaderPlaceholder, props)),
   InstantConfirmationPopup: lazyComponent(() => import('../containers/product/popups/InstantConfirmationPopup')),
-  SideMenu: lazyComponent(() => import('./sideMenu/SideMenu')),
+  // The closed drawer waits for the page's first idle time; its module loads then.
+  SideMenu: SideMenuWhenNeeded,
   NotFoundMessage: lazyComponent(() => import('../containers/product/widgets/NotFoundMessage')),
   // Drawn by screens in the start-up code (the product page) only when a request failed.
   LoadFailure: lazyComponent(() => import('./loadFailure/LoadFailure')),

@@ -18,3 +18,8 @@ export function DestinationsPlaceholder() {
     </div>
   );
 }
+
+/** The recently viewed title and row of cards (the section's own room), while a returning traveller's products are on the way. */
+export function RecentlyViewedPlaceholder() {
+  return <div className="home-screen__section home-section home-recently-viewed home-recently-viewed--placeholder" aria-hidden="true" />;
+}

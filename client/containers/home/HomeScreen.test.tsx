@@ -231,4 +231,34 @@ describe('the room of the sections still loading', () => {
     delete replies.promotions;
     delete replies.destinations;
   });
+
+  it.each([
+    ['arrive', [{ I: 2, N: 'Newest' }], 1],
+    ['are none of them found', [], 0],
+  ])('keeps the recently viewed row in place for a returning traveller until the products %s', async (_case, products, shown) => {
+    localStorage.setItem('recentlyViewed', JSON.stringify([{ id: '2', time: 1 }]));
+    const recentReply = held();
+    replies['recently viewed'] = recentReply.reply;
+    const store = configureStore('');
+    loaded(store);
+    const { container } = drawHome(store);
+    expect(container.querySelectorAll('.home-recently-viewed--placeholder[aria-hidden="true"]')).toHaveLength(1);
+
+    await act(async () => {
+      store.dispatch({ type: ActionTypes.FETCH_HOME_RECENTLY_VIEWED_SUCCESS, payload: products });
+      recentReply.answer();
+    });
+    expect(container.querySelector('.home-recently-viewed--placeholder')).toBeNull();
+    expect(screen.queryAllByRole('heading', { name: 'Recently Viewed' })).toHaveLength(shown);
+    delete replies['recently viewed'];
+    localStorage.clear();
+  });
+
+  it('keeps no room for recently viewed products when the device has none', () => {
+    localStorage.removeItem('recentlyViewed');
+    const store = configureStore('');
+    loaded(store);
+    const { container } = drawHome(store);
+    expect(container.querySelector('.home-recently-viewed')).toBeNull();
+  });
 });

@@ -8,13 +8,14 @@ import { getMetaHome } from '../../services/actions/metaActions';
 import { appConfig, isSpanishEdition } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
 import { tween } from '../../services/platform/tween';
+import { storedRecentlyViewed } from '../../services/storage';
 import { pushCriteoEvents } from '../../services/tracking/retargeting';
 import type { AppDispatch } from '../../store/action';
 import type { AppState } from '../../store/rootReducer';
 import { homeSearchToogle } from '../search/homeSearchToggle';
 import { loadedSearchOverlay } from '../search/typedAhead';
 import { HomeHero, heroImageUrl } from './HomeHero';
-import { DealBannerPlaceholder, DestinationsPlaceholder } from './HomePlaceholders';
+import { DealBannerPlaceholder, DestinationsPlaceholder, RecentlyViewedPlaceholder } from './HomePlaceholders';
 import {
   fetchExperienceTourTags,
   fetchHomeBanners,
@@ -94,13 +95,16 @@ function HomeScreenView(props: HomeScreenProps) {
   // The deal banner and the destinations hold their room while the home's lists are on the way, so
   // what is below does not move when they arrive; a list that comes back empty or fails gives it up.
   const [loading, setLoading] = useState(true);
+  // A returning traveller's recently viewed row holds its room from the first drawing, known from the
+  // device's list, until the products arrive; a look-up that finds none gives it up.
+  const [recentPending, setRecentPending] = useState(() => props.recentData.length === 0 && (storedRecentlyViewed()?.length ?? 0) > 0);
 
   // Before the first drawing: always the hero, never a left-over overlay; then whatever is missing.
   useLayoutEffect(() => {
     const current = latest.current;
     current.homeSearchToogle(false);
     void Promise.allSettled(fetchData(current)).then(() => setLoading(false));
-    current.fetchRecentlyViewed();
+    void Promise.resolve(current.fetchRecentlyViewed()).finally(() => setRecentPending(false));
   }, []);
 
   useEffect(() => {
@@ -134,6 +138,7 @@ function HomeScreenView(props: HomeScreenProps) {
           <DealBanner promotions={props.promotions} currencyCode={currency?.code ?? ''} />
         )}
         <NearMeSection CurrencySymbol={currency?.symbol} currency={currency} className="home-screen__section" />
+        {props.recentData.length === 0 && recentPending && <RecentlyViewedPlaceholder />}
         {props.recentData.length > 0 && (
           <section className="home-screen__section home-section home-recently-viewed" aria-labelledby="home-recently-viewed">
             <h2 id="home-recently-viewed" className="home-section__title">

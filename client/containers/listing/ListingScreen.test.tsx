@@ -167,6 +167,8 @@ describe('listing screen', () => {
     await wait(10);
     expect(panel.mounted).not.toHaveBeenCalled();
     act(() => void store.dispatch(realListings.fetchToursSuccess({ products: PARIS_PAGE.slice(0, 2), total_products: 2 })));
+    // Built at the page's next idle time: a later task where the page has no idle callbacks.
+    await wait(1);
     await appear(() => expect(panel.mounted).toHaveBeenCalled());
     panel.mounted.mockClear();
     start('/tours/lyon/things-to-do/price-10-99');
@@ -185,6 +187,8 @@ describe('listing screen', () => {
   it('hands a sort choice to the filter panel', async () => {
     start('/tours/paris', showParis);
     const sort = await appear(() => screen.getByRole('combobox', { name: 'Sort by' }));
+    await wait(1);
+    await appear(() => expect(panel.mounted).toHaveBeenCalled());
     fireEvent.change(sort, { target: { value: 'price-asc' } });
     expect(panel.sort).toHaveBeenCalledWith('price-asc');
   });

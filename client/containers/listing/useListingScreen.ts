@@ -9,6 +9,7 @@ import { gtmProductImpressions } from '../../services/tracking/ecommerce';
 import { pixelTrack } from '../../services/tracking/pixel';
 import { pushCriteoEvents } from '../../services/tracking/retargeting';
 import { debounce } from '../../services/debounce';
+import { whenIdle } from '../../services/idleWork';
 import type { PlaceSelected } from '../search/SearchOverlay';
 import { listingScreenActions } from './listingScreenActions';
 import { isPlainListingPath, isNearMeSlug, pageUrlOf, restrictedAttributeOf, routeKeywordText, searchPixelData, shouldRestoreScroll, viewListItem } from './listingScreenRules';
@@ -73,6 +74,8 @@ function makeScreen(first: ListingScreenProps) {
     belt: null as HTMLElement | null,
     sortTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     unmounted: false,
+    /** The closed views are queued for the next idle time. */
+    hiddenViewsAwaited: false,
     search: debounce(() => actions.searchToursByKeyword(restrictedAttribute, latest.current.match.url), SEARCH_WAIT_MS),
     trackImpressions: debounce(() => {
       const { ToursReducers, match } = latest.current;
@@ -94,6 +97,15 @@ function endScreen(screen: ListingScreenParts): void {
   clearTimeout(screen.sortTimer);
   screen.search.cancel();
   screen.trackImpressions.cancel();
+}
+
+/** Builds the closed views at the page's next idle time, once per screen. */
+function queueHiddenViews(screen: ListingScreenParts, ready: () => void): void {
+  if (screen.hiddenViewsAwaited) return;
+  screen.hiddenViewsAwaited = true;
+  whenIdle(() => {
+    if (!screen.unmounted) ready();
+  });
 }
 
 /** Before the first drawing: the keyword of the path becomes the search, unless the filter has it already. */
@@ -151,9 +163,11 @@ export function useListingScreen(props: ListingScreenProps) {
   const readyHiddenViews = () => {
     if (!state.hiddenViewsReady) patch({ hiddenViewsReady: true });
   };
+  /** Once the results show, the closed views are built at the page's next idle time, not with the results. */
   const readyHiddenViewsWithResults = () => {
     const { tours, isToursNotFound } = props.ToursReducers;
-    if (tours.length > 0 || isToursNotFound) readyHiddenViews();
+    if (state.hiddenViewsReady || !(tours.length > 0 || isToursNotFound)) return;
+    queueHiddenViews(screen, () => patch({ hiddenViewsReady: true }));
   };
 
   // The mount's work, with the properties of the first drawing; its clean-up as the screen goes.
@@ -174,7 +188,6 @@ export function useListingScreen(props: ListingScreenProps) {
       window.removeEventListener('scroll', onScroll);
     };
   });
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- a mount with results builds the hidden views at once, before the first paint
   useLayoutEffect(() => mount(), []);
 
   // After each drawing but the first, with the properties of the drawing before.
