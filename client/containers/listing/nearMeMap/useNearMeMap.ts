@@ -1,35 +1,24 @@
 // The near-me map's state: the traveller's pin, one pin per departure city of the listed products, the open
 // popup, the products of the chosen pin, and the searches the map starts (first load, a chosen place, "Search
 // this area", "My location").
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { translateText } from '../../../services/i18n/translate';
-import { measureHeight, measureWidth } from '../../../services/layout';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { geolocation } from '../../../services/platform/geolocation';
-import type { LatLngLiteral, MapHandle, MapPin, MapService } from '../../../services/platform/mapService';
+import type { LatLngLiteral, MapHandle, MapService } from '../../../services/platform/mapService';
 import { getCurrentPosition, offsetMapCenter } from '../../../services/position';
 import type { ProductSummary } from '../../../services/productSummary';
 import { useNamedTimers } from '../useNamedTimers';
-import bluePinUrl from './map-pin-blue.svg';
-import orangePinUrl from './map-pin-orange-2.svg';
-import { isInside, nextZoomOut, rebuildPins, shortAddress, sliderTours, type CityPin } from './nearMeMapModel';
+import { rebuildPins, shortAddress, sliderTours, type CityPin } from './nearMeMapModel';
 import type { NearMeMapViewProps } from './nearMeMapProps';
+import { OWN_PIN, useMapLabels, type OpenPopup } from './useMapLabels';
+import { useMapPins } from './useMapPins';
+import { useNearMeSearches, type KeptMap } from './useNearMeSearches';
+
+export { OWN_PIN, type OpenPopup } from './useMapLabels';
 
 export const FIRST_LOAD_POLL_MS = 50;
 /** The first-load poll gives up after this many tries (20 s) and says the map could not be shown. */
 export const FIRST_LOAD_MAX_TRIES = 400;
 export const CENTER_SETTLE_MS = 1000;
-const LADDER_FIRST_MS = 50;
-const LADDER_STEP_MS = 150;
-const LADDER_RECORD_MS = 1000;
-const POPUP_RELIFT_MS = 200;
-/** The key of the traveller's own pin among the city pins' ids. */
-export const OWN_PIN = 'blue';
-
-export interface OpenPopup {
-  blue: boolean;
-  yellow: number | false;
-}
-
 export interface OwnPin {
   lat: number;
   lng: number;
@@ -51,17 +40,11 @@ export function useNearMeMap(props: MapInputs) {
   const [isSearchThisArea, setSearchThisArea] = useState(false);
   const [isToursFound, setToursFound] = useState(true);
   const [slider, setSlider] = useState<ProductSummary[]>([]);
-  const [labels] = useState(() => new Map<string, HTMLElement>());
   const needsZoomReset = useRef(false);
 
   // The map's side of things, ahead of the drawn state: the centre follows the map while it moves, and the
   // map's callbacks read the pins and the open popup they have just set, before React draws them.
-  const kept = useRef({
-    center: { lat: 0, lng: 0 } as LatLngLiteral,
-    markerClicked: { blue: false, yellow: false } as OpenPopup,
-    yellowMarkers: {} as Record<number, CityPin>,
-    pinned: [] as ProductSummary[],
-  });
+  const kept = useRef<KeptMap>({ center: { lat: 0, lng: 0 }, markerClicked: { blue: false, yellow: false }, yellowMarkers: {}, pinned: [] });
 
   const moveCentre = (next: LatLngLiteral) => {
     kept.current.center = next;
@@ -80,98 +63,9 @@ export function useNearMeMap(props: MapInputs) {
     setSlider(sliderTours(kept.current.pinned, kept.current.yellowMarkers, next.yellow));
   };
 
-  const labelOf = useCallback(
-    (key: string): HTMLElement => {
-      let label = labels.get(key);
-      if (!label) {
-        label = document.createElement('div');
-        label.className = 'near-me-map__label';
-        labels.set(key, label);
-      }
-      return label;
-    },
-    [labels],
-  );
+  const { labelOf, liftLabel } = useMapLabels(markerClicked, [blueMarker, yellowMarkers], timers);
 
-  const liftLabel = useCallback(
-    (key: string, lifted: boolean) => {
-      const label = labels.get(key);
-      if (!label) return;
-      if (!lifted) {
-        label.style.transform = '';
-        return;
-      }
-      const x = key === OWN_PIN ? -(measureWidth(label) / 2 - 133) : 0;
-      label.style.transform = `translate(${x}px, ${-measureHeight(label)}px)`;
-    },
-    [labels],
-  );
-
-  const placeText = (position: LatLngLiteral, onAddress?: (text: string) => void) => {
-    service.current?.reverseGeocode(position).then((reply) => {
-      if (reply.status === 'OK' && reply.results[0]) {
-        const text = shortAddress(reply.results[0].formatted_address);
-        onAddress?.(text);
-        props.setSearchString(text);
-      } else if (reply.status === 'OK' || reply.status === 'ZERO_RESULTS') {
-        console.error('error-No results found');
-      } else {
-        console.error('error-Geocoder failed due to', reply.status);
-      }
-    });
-  };
-
-  const visibleBox = (map: MapHandle, middle?: LatLngLiteral) => {
-    const bounds = map.getBounds();
-    if (!bounds) return null;
-    const { southWest, northEast } = bounds;
-    const centre = middle ?? { lat: (southWest.lat + northEast.lat) / 2, lng: (southWest.lng + northEast.lng) / 2 };
-    return { latitude: centre.lat, longitude: centre.lng, lat: southWest.lat, lon: southWest.lng, lat2: northEast.lat, lon2: northEast.lng };
-  };
-
-  const findToursByLatLong = (centreOnly: boolean) => {
-    const map = mapRef.current;
-    let geo: Record<string, number> | null;
-    let used: LatLngLiteral;
-    if (centreOnly || !map) {
-      used = kept.current.center;
-      geo = { latitude: used.lat, longitude: used.lng };
-    } else {
-      geo = visibleBox(map);
-      if (!geo) return;
-      used = { lat: geo.latitude, lng: geo.longitude };
-    }
-    props.setFilter({ keywords: 'near me', geo }, '', true, false, true);
-    props.hitSearchTours();
-    placeText(used);
-  };
-
-  const runZoomLadder = () => {
-    const step = () => {
-      const map = mapRef.current;
-      const bounds = map?.getBounds();
-      if (!map || !bounds) return;
-      const pins = Object.values(kept.current.yellowMarkers);
-      const outside = pins.some((pin) => !isInside(bounds, { lat: pin.latitude, lng: pin.longitude }));
-      if (outside) {
-        const zoom = nextZoomOut(map.getZoom());
-        if (zoom === null) return;
-        map.setZoom(zoom);
-        timers.later('ladder', step, LADDER_STEP_MS);
-        return;
-      }
-      timers.later(
-        'ladder',
-        () => {
-          const current = mapRef.current;
-          const box = current ? visibleBox(current, kept.current.center) : null;
-          if (box) props.setFilterOnly({ geo: box });
-        },
-        LADDER_RECORD_MS,
-      );
-    };
-    timers.later('ladder', step, LADDER_FIRST_MS);
-  };
+  const { placeText, findToursByLatLong, runZoomLadder } = useNearMeSearches({ mapRef, service, kept, timers, props });
 
   const showPins = (products: readonly ProductSummary[]) => {
     const { pins, tours } = rebuildPins(products, kept.current.center);
@@ -289,7 +183,7 @@ export function useNearMeMap(props: MapInputs) {
     );
   };
 
-  const toggleMarkers = useEffectEvent((which: number | typeof OWN_PIN) => {
+  const toggleMarkers = (which: number | typeof OWN_PIN) => {
     const before = kept.current.markerClicked;
     if (before.blue) liftLabel(OWN_PIN, false);
     if (before.yellow !== false) liftLabel(String(before.yellow), false);
@@ -304,7 +198,7 @@ export function useNearMeMap(props: MapInputs) {
       else moveCenterBy(kept.current.center, 1);
     }
     openPopup(next);
-  });
+  };
 
   const closePopups = () => {
     const before = kept.current.markerClicked;
@@ -314,48 +208,7 @@ export function useNearMeMap(props: MapInputs) {
     openPopup({ blue: false, yellow: false });
   };
 
-  // Lift the open popup's label above its pin once it is drawn, and again whenever its text may have changed;
-  // the city popup again shortly after.
-  useLayoutEffect(() => {
-    if (markerClicked.blue) liftLabel(OWN_PIN, true);
-    if (markerClicked.yellow !== false) {
-      const key = String(markerClicked.yellow);
-      liftLabel(key, true);
-      timers.later('relift', () => liftLabel(key, true), POPUP_RELIFT_MS);
-    }
-  }, [markerClicked, blueMarker, yellowMarkers, liftLabel, timers]);
-
-  // The pins on the map follow the state.
-  useEffect(() => {
-    const map = mapRef.current;
-    if (!map || !isMapLoaded) return;
-    const drawn: MapPin[] = [];
-    if (blueMarker) {
-      drawn.push(
-        map.addPin({
-          position: blueMarker,
-          icon: { url: bluePinUrl, width: 22, height: 37 },
-          title: translateText('Your Address'),
-          label: labelOf(OWN_PIN),
-          labelAnchor: { x: 133, y: 55 },
-          onClick: () => toggleMarkers(OWN_PIN),
-        }),
-      );
-    }
-    for (const [id, pin] of Object.entries(yellowMarkers)) {
-      drawn.push(
-        map.addPin({
-          position: { lat: Number(pin.latitude), lng: Number(pin.longitude) },
-          icon: { url: orangePinUrl, width: 22, height: 37 },
-          title: `${translateText('Tours from')} ${pin.name}`,
-          label: labelOf(id),
-          labelAnchor: { x: 115, y: 50 },
-          onClick: () => toggleMarkers(Number(id)),
-        }),
-      );
-    }
-    return () => drawn.forEach((pin) => pin.remove());
-  }, [isMapLoaded, blueMarker, yellowMarkers, labelOf]);
+  useMapPins(mapRef, isMapLoaded, blueMarker, yellowMarkers, labelOf, toggleMarkers);
 
   const settleLater = (name: string, value: boolean) => timers.later(name, () => setSearchThisArea(value), CENTER_SETTLE_MS);
 
