@@ -3,13 +3,15 @@
 import type { History } from 'history';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { translateText } from '../../../services/i18n/translate';
-import { measureHeight, mobileOs } from '../../../services/layout';
+import { measureHeight } from '../../../services/layout';
 import { geolocation } from '../../../services/platform/geolocation';
 import { loadMapService, type MapHandle, type MapPin, type MapService, type PlaceSuggestion } from '../../../services/platform/mapService';
 import { offsetMapCenter } from '../../../services/position';
 import type { MeetingPoint, MeetingPointRegion } from '../../../services/productRecords';
 import { shellBridge } from '../../../services/platform/shellBridge';
 import { stripTags } from '../../../services/text/htmlText';
+import { element } from './meetingPointElement';
+import { useMapControls } from './useMapControls';
 import { canPin, distancesFrom, insertGeocoded, shortAddress, splitMeetingPoints, type PlacedPoint } from './MeetingPointRules';
 
 export interface MeetingPointMapProps {
@@ -41,20 +43,9 @@ interface MarkerClicked {
 const MARKER_ICON = (index: number) => `../public/img/orange-marker/${index + 1}.png`;
 const BLUE_PIN = '../public/img/map-pin-blue.svg';
 const POSITION_REQUEST = { enableHighAccuracy: true, timeout: 20_000, maximumAge: 5 * 60 * 1000 };
-const LOCATE_ICON =
-  '<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8Zm9 3h-2.1A7 7 0 0 0 13 5.1V3h-2v2.1A7 7 0 0 0 5.1 11H3v2h2.1a7 7 0 0 0 5.9 5.9V21h2v-2.1a7 7 0 0 0 5.9-5.9H21v-2Zm-9 6a5 5 0 1 1 0-10 5 5 0 0 1 0 10Z"/></svg>';
-const FULL_SCREEN_ICON =
-  '<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M4 4h6v2H6v4H4V4Zm10 0h6v6h-2V6h-4V4ZM4 14h2v4h4v2H4v-6Zm14 0h2v6h-6v-2h4v-4Z"/></svg>';
-
 export const plain = (text: unknown): string => stripTags(String(text ?? ''));
 const alert = (message: string) => shellBridge().alert(message);
 
-function element(tag: string, className: string, text?: string): HTMLElement {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 export function useMeetingPointMap(props: MeetingPointMapProps) {
   const { optionClicked, onSelectMeetingPoint, isProductPage = false, notSelectable = false } = props;
@@ -240,32 +231,7 @@ export function useMeetingPointMap(props: MeetingPointMapProps) {
     );
   }, [choosePlace]);
 
-  // The my-location and full-screen controls on the map.
-  useEffect(() => {
-    const map = mapRef.current;
-    if (!map || !isMapLoaded) return;
-    const removals: Array<() => void> = [];
-    if (isCurrentLocation) {
-      const button = element('button', 'meeting-point-map__control meeting-point-map__control--locate') as HTMLButtonElement;
-      button.type = 'button';
-      button.setAttribute('aria-label', translateText('Use My Current Location'));
-      button.innerHTML = LOCATE_ICON;
-      button.addEventListener('click', selectCurrentLocation);
-      removals.push(map.addControl('BOTTOM_RIGHT', button));
-    }
-    if (mobileOs() !== 'iOS' && box.current?.requestFullscreen) {
-      const button = element('button', 'meeting-point-map__control') as HTMLButtonElement;
-      button.type = 'button';
-      button.setAttribute('aria-label', translateText('Full screen'));
-      button.innerHTML = FULL_SCREEN_ICON;
-      button.addEventListener('click', () => {
-        if (document.fullscreenElement) void document.exitFullscreen();
-        else void box.current?.requestFullscreen();
-      });
-      removals.push(map.addControl('TOP_RIGHT', button));
-    }
-    return () => removals.forEach((remove) => remove());
-  }, [isMapLoaded, isCurrentLocation, selectCurrentLocation]);
+  useMapControls(mapRef, box, isMapLoaded, isCurrentLocation !== null, selectCurrentLocation);
 
   /** A tap on a list entry opens its label and brings the map into view. */
   const showEntry = (index: number) => {
