@@ -19,6 +19,7 @@ export const FIRST_LOAD_POLL_MS = 50;
 /** The first-load poll gives up after this many tries (20 s) and says the map could not be shown. */
 export const FIRST_LOAD_MAX_TRIES = 400;
 export const CENTER_SETTLE_MS = 1000;
+
 export interface OwnPin {
   lat: number;
   lng: number;
