@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { translateText } from '../../../services/i18n/translate';
-import type { Item } from './filterSelection';
 import { Icon } from '../../../components/icon/Icon';
 
 /** Item areas taller than this are cut to two lines until "See All". */
@@ -53,39 +52,5 @@ export function FilterSection({ id, title, ticked, open, onToggle, expanded, onE
         )}
       </div>
     </section>
-  );
-}
-
-export interface ItemListProps {
-  items: Item[];
-  marks: boolean[] | undefined;
-  /** The item field shown. */
-  dataKey: string;
-  onTap: (index: number) => void;
-  /** How an item reads; its `dataKey` field by default. */
-  labelOf?: (item: Item) => string;
-}
-
-/** A group's items as toggle buttons; the marks say which are chosen. */
-export function ItemList({ items, marks, dataKey, onTap, labelOf }: ItemListProps) {
-  return (
-    <ul className="filter-items">
-      {items.map((item, index) => {
-        const selected = marks?.[index] === true;
-        const label = labelOf ? labelOf(item) : String(item[dataKey] ?? '');
-        return (
-          <li key={`${label}-${index}`} className="filter-items__entry">
-            <button
-              type="button"
-              className={`filter-items__item${selected ? ' filter-items__item--selected selected' : ''}`}
-              aria-pressed={selected}
-              onClick={() => onTap(index)}
-            >
-              {label}
-            </button>
-          </li>
-        );
-      })}
-    </ul>
   );
 }

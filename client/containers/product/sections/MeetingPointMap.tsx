@@ -1,315 +1,24 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { History } from 'history';
 import { translateText } from '../../../services/i18n/translate';
-import { measureHeight, mobileOs } from '../../../services/layout';
-import { geolocation } from '../../../services/platform/geolocation';
-import { loadMapService, type MapHandle, type MapPin, type MapService, type PlaceSuggestion } from '../../../services/platform/mapService';
-import { offsetMapCenter } from '../../../services/position';
-import type { MeetingPoint, MeetingPointRegion } from '../../../services/productRecords';
-import { shellBridge } from '../../../services/platform/shellBridge';
-import { stripTags } from '../../../services/text/htmlText';
 import { SectionPopup } from '../popups/SectionPopup';
-import { canPin, distancesFrom, insertGeocoded, shortAddress, splitMeetingPoints, type PlacedPoint } from './MeetingPointRules';
+import { MeetingPointEntries } from './MeetingPointEntries';
+import { MeetingPointSearch } from './MeetingPointSearch';
+import { useMeetingPointMap, type MeetingPointMapProps } from './useMeetingPointMap';
 import './MeetingPoint.css';
-import { timePrefix } from './meetingPointText';
 
-export interface MeetingPointMapProps {
-  productId?: number | string;
-  /** The meeting-point data: its regions under `position`. */
-  optionClicked: { position?: MeetingPointRegion[] } | null | undefined;
-  history: History;
-  onSelectMeetingPoint?: (point: MeetingPoint) => void;
-  isProductPage?: boolean;
-  /** Drawn inside another popup: no frame and no search box of its own. */
-  withoutPopup?: boolean;
-  /** No "SET" buttons. */
-  notSelectable?: boolean;
-  toggleView?: () => void;
-}
-
-interface TravellerAddress {
-  lat: number;
-  lng: number;
-  formatted: string;
-  short: string;
-}
-
-interface MarkerClicked {
-  blue: boolean;
-  yellow: number | false;
-}
-
-const MARKER_ICON = (index: number) => `../public/img/orange-marker/${index + 1}.png`;
-const BLUE_PIN = '../public/img/map-pin-blue.svg';
-const POSITION_REQUEST = { enableHighAccuracy: true, timeout: 20_000, maximumAge: 5 * 60 * 1000 };
-
-const plain = (text: unknown): string => stripTags(String(text ?? ''));
-const alert = (message: string) => shellBridge().alert(message);
-
-function element(tag: string, className: string, text?: string): HTMLElement {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
+export type { MeetingPointMapProps } from './useMeetingPointMap';
 
 /** The meeting points on a map, with the traveller's address and the distance to each point. */
 export function MeetingPointMap(props: MeetingPointMapProps) {
-  const { optionClicked, history, onSelectMeetingPoint, isProductPage = false, withoutPopup = false, notSelectable = false, toggleView } = props;
-  const [markers, setMarkers] = useState<PlacedPoint[]>(() => splitMeetingPoints(optionClicked?.position).markers);
-  const [address, setAddress] = useState<TravellerAddress | null>(null);
-  // Miles from the traveller's address to each marker; geocoded points joining later get theirs too.
-  const distance = useMemo(() => (address ? distancesFrom(address, markers.map((entry) => entry.point)) : []), [address, markers]);
-  const [markerClicked, setMarkerClicked] = useState<MarkerClicked>({ blue: false, yellow: false });
-  const [isCurrentLocation, setIsCurrentLocation] = useState<{ lat: number; lng: number } | null>(null);
-  const [isMapLoaded, setIsMapLoaded] = useState(false);
-  const [mapFailed, setMapFailed] = useState(false);
-  const [search, setSearch] = useState('');
-  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
-  const [searching, setSearching] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLDivElement>(null);
-  const mapRef = useRef<MapHandle | null>(null);
-  const serviceRef = useRef<MapService | null>(null);
-  const selectRef = useRef(onSelectMeetingPoint);
-  useLayoutEffect(() => {
-    selectRef.current = onSelectMeetingPoint;
-  });
-
-  // The map, once; its start-up work (position, geocoding) when it exists.
-  useEffect(() => {
-    let disposed = false;
-    const { markers: located, toGeocode } = splitMeetingPoints(optionClicked?.position);
-    loadMapService().then(
-      (service) => {
-        if (disposed || !canvas.current) return;
-        serviceRef.current = service;
-        const first = located.find((entry) => canPin(entry.point));
-        const center = first ? { lat: Number(first.point.latitude), lng: Number(first.point.longitude) } : { lat: 0, lng: 0 };
-        mapRef.current = service.createMap(canvas.current, {
-          center,
-          zoom: first ? 16 : 2,
-          mapTypeId: 'roadmap',
-          gestureHandling: 'greedy',
-          disableDefaultUI: true,
-          styles: [{ featureType: 'poi.attraction', stylers: [{ visibility: 'simplified' }] }],
-        });
-        const position = geolocation();
-        position?.getCurrentPosition(
-          ({ coords }) => {
-            if (!disposed) setIsCurrentLocation({ lat: coords.latitude, lng: coords.longitude });
-          },
-          () => undefined,
-          POSITION_REQUEST,
-        );
-        for (const entry of toGeocode) {
-          void service.geocode(plain(entry.point.full_address)).then((reply) => {
-            const result = reply.results[0];
-            if (disposed || reply.status !== 'OK' || !result) return;
-            // A copy: the store's record stays as it came.
-            const point = { ...entry.point, latitude: result.location.lat, longitude: result.location.lng };
-            setMarkers((current) => insertGeocoded(current, { point, order: entry.order }));
-          });
-        }
-        setIsMapLoaded(true);
-      },
-      (error: unknown) => {
-        console.error('The meeting-point map failed', error, props);
-        if (!disposed) setMapFailed(true);
-      },
-    );
-    return () => {
-      disposed = true;
-      mapRef.current?.destroy();
-      mapRef.current = null;
-    };
-    // The map is made once per mount; later data arrives through the markers.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const offsetCenter = useCallback((position: { lat: number; lng: number }, dy: number) => {
-    const map = mapRef.current;
-    if (!map) return;
-    offsetMapCenter(position, 0, dy, (moved) => map.panTo({ lat: moved.lat(), lng: moved.lng() }), mapRef);
-  }, []);
-
-  const toggleMarkers = useCallback(
-    (target: number | 'address') => {
-      setMarkerClicked((current) => {
-        if (target === 'address') return { blue: !current.blue, yellow: false };
-        const opening = current.yellow !== target;
-        const point = markers[target]?.point;
-        if (point && canPin(point)) offsetCenter({ lat: Number(point.latitude), lng: Number(point.longitude) }, opening ? -90 : 1);
-        return { blue: false, yellow: opening ? target : false };
-      });
-    },
-    [markers, offsetCenter],
-  );
-
-  // The pins, drawn again whenever what they show changes.
-  useEffect(() => {
-    const map = mapRef.current;
-    if (!map || !isMapLoaded) return;
-    const pins: MapPin[] = [];
-    const timers: number[] = [];
-    const raise = (label: HTMLElement) => {
-      const lift = () => (label.style.marginTop = `${-measureHeight(label)}px`);
-      lift();
-      timers.push(window.setTimeout(lift, 200));
-    };
-    markers.forEach((entry, index) => {
-      const { point } = entry;
-      if (!canPin(point)) return;
-      const open = markerClicked.yellow === index;
-      let label: HTMLElement | undefined;
-      if (open) {
-        label = element('div', `meeting-point-label${isProductPage ? '' : ' meeting-point-label--wide'}`);
-        label.appendChild(element('p', 'meeting-point-label__address', plain(point.full_address)));
-        if (point.time) label.appendChild(element('p', 'meeting-point-label__time', `${translateText('Meeting Time')}: ${plain(point.time)}`));
-        if (distance[index]) label.appendChild(element('p', 'meeting-point-label__distance', `${distance[index]} ${translateText('mi')}`));
-        if (!notSelectable) {
-          const set = element('button', 'meeting-point-label__set', translateText('SET')) as HTMLButtonElement;
-          set.type = 'button';
-          set.addEventListener('click', (event) => {
-            event.stopPropagation();
-            selectRef.current?.(point);
-          });
-          label.appendChild(set);
-        }
-        label.addEventListener('click', () => toggleMarkers(index));
-      }
-      pins.push(
-        map.addPin({
-          position: { lat: Number(point.latitude), lng: Number(point.longitude) },
-          icon: { url: MARKER_ICON(index), width: 22, height: 37 },
-          title: `${index + 1}. ${plain(point.address)}`,
-          label,
-          labelAnchor: isProductPage ? { x: 115, y: 50 } : { x: 146, y: 50 },
-          onClick: () => toggleMarkers(index),
-        }),
-      );
-      if (label) raise(label);
-    });
-    if (address) {
-      let label: HTMLElement | undefined;
-      if (markerClicked.blue) {
-        label = element('div', 'meeting-point-label meeting-point-label--address', `${translateText('Your Address')}: ${address.short}`);
-        label.addEventListener('click', () => toggleMarkers('address'));
-      }
-      pins.push(
-        map.addPin({
-          position: { lat: address.lat, lng: address.lng },
-          icon: { url: BLUE_PIN, width: 22, height: 37 },
-          title: translateText('Your Address'),
-          label,
-          labelAnchor: { x: 133, y: 55 },
-          onClick: () => toggleMarkers('address'),
-        }),
-      );
-      if (label) raise(label);
-    }
-    return () => {
-      timers.forEach((timer) => window.clearTimeout(timer));
-      pins.forEach((pin) => pin.remove());
-    };
-  }, [markers, markerClicked, address, distance, isMapLoaded, isProductPage, notSelectable, toggleMarkers]);
-
-  const choosePlace = useCallback(
-    (place: { lat: number; lng: number; formatted: string }) => {
-      setAddress({ ...place, short: shortAddress(place.formatted) });
-      setMarkerClicked({ blue: false, yellow: false });
-      mapRef.current?.setCenter({ lat: place.lat, lng: place.lng });
-    },
-    [],
-  );
-
-  const selectCurrentLocation = useCallback(() => {
-    const service = geolocation();
-    if (!service) return;
-    setSearch('');
-    setSuggestions([]);
-    service.getCurrentPosition(
-      ({ coords }) => {
-        const position = { lat: coords.latitude, lng: coords.longitude };
-        void (serviceRef.current?.reverseGeocode(position) ?? Promise.resolve({ status: 'ERROR', results: [] })).then((reply) => {
-          let formatted = translateText('Current Location');
-          if (reply.status === 'OK' && reply.results[0]) formatted = reply.results[0].formatted_address;
-          else if (reply.status === 'OK' || reply.status === 'ZERO_RESULTS') alert(translateText('No results found'));
-          else alert(`${translateText('Geocoder failed due to: ')}${reply.status}`);
-          choosePlace({ ...position, formatted });
-        });
-      },
-      () => undefined,
-      POSITION_REQUEST,
-    );
-  }, [choosePlace]);
-
-  // The my-location and full-screen controls on the map.
-  useEffect(() => {
-    const map = mapRef.current;
-    if (!map || !isMapLoaded) return;
-    const removals: Array<() => void> = [];
-    if (isCurrentLocation) {
-      const button = element('button', 'meeting-point-map__control meeting-point-map__control--locate') as HTMLButtonElement;
-      button.type = 'button';
-      button.setAttribute('aria-label', translateText('Use My Current Location'));
-      button.innerHTML = '<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8Zm9 3h-2.1A7 7 0 0 0 13 5.1V3h-2v2.1A7 7 0 0 0 5.1 11H3v2h2.1a7 7 0 0 0 5.9 5.9V21h2v-2.1a7 7 0 0 0 5.9-5.9H21v-2Zm-9 6a5 5 0 1 1 0-10 5 5 0 0 1 0 10Z"/></svg>';
-      button.addEventListener('click', selectCurrentLocation);
-      removals.push(map.addControl('BOTTOM_RIGHT', button));
-    }
-    if (mobileOs() !== 'iOS' && box.current?.requestFullscreen) {
-      const button = element('button', 'meeting-point-map__control') as HTMLButtonElement;
-      button.type = 'button';
-      button.setAttribute('aria-label', translateText('Full screen'));
-      button.innerHTML = '<svg viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M4 4h6v2H6v4H4V4Zm10 0h6v6h-2V6h-4V4ZM4 14h2v4h4v2H4v-6Zm14 0h2v6h-6v-2h4v-4Z"/></svg>';
-      button.addEventListener('click', () => {
-        if (document.fullscreenElement) void document.exitFullscreen();
-        else void box.current?.requestFullscreen();
-      });
-      removals.push(map.addControl('TOP_RIGHT', button));
-    }
-    return () => removals.forEach((remove) => remove());
-  }, [isMapLoaded, isCurrentLocation, selectCurrentLocation]);
-
-  const onEntry = (index: number) => {
-    toggleMarkers(index);
-    if (isProductPage) box.current?.scrollIntoView({ block: 'start' });
-    else box.current?.closest('.section-popup__body')?.scrollTo({ top: 0 });
-    window.setTimeout(() => {
-      const map = mapRef.current;
-      if (map) offsetMapCenter(map.getCenter(), 0, -10, (moved) => map.setCenter({ lat: moved.lat(), lng: moved.lng() }), mapRef);
-    }, 300);
-  };
-
-  const onSearch = (text: string) => {
-    setSearch(text);
-    if (text.trim() === '') return setSuggestions([]);
-    void serviceRef.current?.placeSuggestions(text).then((reply) => setSuggestions(reply.results));
-  };
-  const clearSearch = () => {
-    setSearch('');
-    setSuggestions([]);
-    setAddress(null);
-    setMarkerClicked((current) => ({ ...current, blue: false }));
-  };
-  const onSuggestSelect = (suggestion: PlaceSuggestion | 'current' | null) => {
-    if (!suggestion) return;
-    if (suggestion === 'current') return selectCurrentLocation();
-    setSearch(suggestion.description);
-    setSuggestions([]);
-    void serviceRef.current?.placeDetails(suggestion.place_id).then((reply) => {
-      const place = reply.results[0];
-      if (reply.status === 'OK' && place) choosePlace({ ...place.location, formatted: place.formatted_address ?? suggestion.description });
-    });
-  };
+  const { history, isProductPage = false, withoutPopup = false, toggleView } = props;
+  const { box, canvas, address, ...map } = useMeetingPointMap(props);
 
   const showDistanceColumn = !isProductPage && address !== null;
   const content = (
     <div className={`meeting-point-map${isProductPage ? ' meeting-point-map--product' : ''}`}>
       <div ref={box} className="meeting-point-map__box">
-        {!isMapLoaded && (
+        {!map.isMapLoaded && (
           <p className="meeting-point-map__loading" role="status">
-            {mapFailed ? translateText('The map could not be loaded') : `${translateText('Loading')}...`}
+            {map.mapFailed ? translateText('The map could not be loaded') : `${translateText('Loading')}...`}
           </p>
         )}
         <div ref={canvas} className="meeting-point-map__canvas" role="region" aria-label={translateText('Meeting Point & Time')} />
@@ -336,31 +45,7 @@ export function MeetingPointMap(props: MeetingPointMapProps) {
         )}
         {showDistanceColumn && <span className="meeting-point-map__distance-title">{translateText('Distance')}</span>}
       </h3>
-      <ol className="meeting-point-map__entries">
-        {markers.map((entry, index) => (
-          <li key={`${entry.order}`}>
-            <button
-              type="button"
-              className={`meeting-point-map__entry${markerClicked.yellow === index ? ' meeting-point-map__entry--current' : ''}`}
-              aria-current={markerClicked.yellow === index ? 'true' : undefined}
-              onClick={() => onEntry(index)}
-            >
-              <span className="meeting-point-map__number" aria-hidden="true">
-                {index + 1}
-              </span>
-              <span className="meeting-point-map__entry-text">
-                {showDistanceColumn && distance[index] ? <span className="meeting-point-map__distance">{`${distance[index]}${translateText('mi')}`}</span> : null}
-                {/* Time and address on one line: the entry stacks its lines. */}
-                <span>
-                  {entry.point.time ? <b>{timePrefix(entry.point.time, entry.point.address)}</b> : null}
-                  {plain(entry.point.address)}
-                </span>
-                <span className="meeting-point-map__full">{plain(entry.point.full_address)}</span>
-              </span>
-            </button>
-          </li>
-        ))}
-      </ol>
+      <MeetingPointEntries markers={map.markers} distance={map.distance} showDistance={showDistanceColumn} openEntry={map.openEntry} onEntry={map.showEntry} />
     </div>
   );
   if (withoutPopup) return content;
@@ -369,46 +54,7 @@ export function MeetingPointMap(props: MeetingPointMapProps) {
       title={translateText('Meeting Point')}
       onBack={() => history.goBack()}
       className="meeting-point-popup"
-      action={
-        isMapLoaded ? (
-          <div className="meeting-point-search">
-            <input
-              type="search"
-              className="meeting-point-search__input"
-              value={search}
-              placeholder={translateText('SEARCH_BY_ADDR_CITY_ZIP')}
-              aria-label={translateText('SEARCH_BY_ADDR_CITY_ZIP')}
-              onChange={(event) => onSearch(event.target.value)}
-              onFocus={() => setSearching(true)}
-              onBlur={() => window.setTimeout(() => setSearching(false), 200)}
-            />
-            {search !== '' && (
-              <button type="button" className="meeting-point-search__clear" aria-label={translateText('Clear')} onClick={clearSearch}>
-                <img src="../public/img/search_module_close_icon.png" alt="" />
-              </button>
-            )}
-            {searching && (
-            <ul className="meeting-point-search__suggestions">
-              <li>
-                <button type="button" onClick={() => onSuggestSelect('current')}>
-                  <svg className="meeting-point-map__pin" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                    <path d="M21 3 3 10.5l7 2.5 2.5 7L21 3Z" />
-                  </svg>
-                  {translateText('Use My Current Location')}
-                </button>
-              </li>
-              {suggestions.map((suggestion) => (
-                <li key={suggestion.place_id}>
-                  <button type="button" onClick={() => onSuggestSelect(suggestion)}>
-                    {suggestion.description}
-                  </button>
-                </li>
-              ))}
-            </ul>
-            )}
-          </div>
-        ) : null
-      }
+      action={map.isMapLoaded ? <MeetingPointSearch {...map.search} /> : null}
     >
       {content}
     </SectionPopup>

@@ -1,0 +1,82 @@
+import { act, renderHook } from '@testing-library/react';
+import { createMemoryHistory } from 'history';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { entityTypeTabs, type AdvancedSearch } from '../../../services/listing/listingDefaults';
+import { ActionTypes } from '../../../store/actionTypes';
+import { configureStore, type AppStore } from '../../../store/configureStore';
+import { RESELECT_WAIT_MS, useFilterPanel, type FilterPanelProps } from './useFilterPanel';
+
+const all = {
+  startCities: [
+    { name: 'Any', seo_url: '', tour_city_id: '' },
+    { name: 'Paris', seo_url: 'paris', tour_city_id: 101 },
+  ],
+  default_price_vzq: { min: 10, max: 500 },
+};
+
+let store: AppStore;
+beforeEach(() => {
+  vi.useFakeTimers();
+  store = configureStore();
+  store.dispatch({ type: ActionTypes.FILTER_RESET, payload: { ...store.getState().ToursReducers.filter, keywords: 'paris' }, isEmptyTour: false });
+});
+afterEach(() => vi.useRealTimers());
+
+const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+const optionListsArrive = () => act(() => void store.dispatch({ type: ActionTypes.FILTER_DATA_SET_IN, filterData: { all, available: {} }, filterTotalProducts: 7 }));
+
+/** The hook in a store, with the listing's slots caught as the listing would keep them. */
+function mounted() {
+  const slots: { reselect?: (advanced: AdvancedSearch) => void; sort?: (key: string) => void } = {};
+  const props: FilterPanelProps = {
+    show: true,
+    history: createMemoryHistory({ initialEntries: ['/tours/paris'] }),
+    openFilter: vi.fn(),
+    filterTotalProducts: 7,
+    getAvailableFilter: vi.fn(),
+    setFilter: vi.fn(),
+    hitSearchTours: vi.fn(),
+    offServerFlag: vi.fn(),
+    resetFilter: vi.fn(),
+    filterDeselect: vi.fn(),
+    setSortFilter: (fn) => (slots.sort = fn),
+    selectFilterFromURLData: (fn) => (slots.reselect = fn),
+    entityType: entityTypeTabs(),
+    CurrencySymbol: '$',
+    pageUrl: '/tours',
+    isPopuler: false,
+    isNearBy: false,
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const hook = renderHook((current: FilterPanelProps) => useFilterPanel(current), { initialProps: props, wrapper });
+  return { ...hook, props, slots };
+}
+
+const parisMarked = (panel: ReturnType<typeof useFilterPanel>) => panel.model.marks.startCities?.[1] === true;
+
+describe('the filter panel hook', () => {
+  it("a URL's selection read back before the option lists are there is marked once they arrive", async () => {
+    const { result, slots } = mounted();
+    act(() => slots.reselect?.({ depart_from: 'Paris', depart_from_city_id: 101 }));
+    await wait(RESELECT_WAIT_MS * 3);
+    expect(parisMarked(result.current)).toBe(false);
+    await optionListsArrive();
+    await wait(RESELECT_WAIT_MS);
+    expect(parisMarked(result.current)).toBe(true);
+  });
+
+  it('the sort slot, handed over once, opens the new path through the callbacks of the latest render', async () => {
+    await optionListsArrive();
+    const { rerender, props, slots } = mounted();
+    const newer = { ...props, setFilter: vi.fn(), hitSearchTours: vi.fn() };
+    rerender(newer);
+    act(() => slots.sort?.('price_low'));
+    expect(newer.setFilter).toHaveBeenCalledOnce();
+    expect(newer.hitSearchTours).toHaveBeenCalledOnce();
+    expect(props.setFilter).not.toHaveBeenCalled();
+    const [, path] = newer.setFilter.mock.calls[0];
+    expect(props.history.location.pathname).toBe(path);
+  });
+});
