@@ -1,15 +1,17 @@
 // The ordinary REST calls: the session header both ways, the browser cache for GETs, and a log line and a
 // tag-manager timing event for every request that goes out.
-import { appConfig, isProduction } from '../config/appConfig';
+import { isProduction } from '../config/appConfig';
 import { gtmTiming } from '../tracking/dataLayer';
 import { sessionSet, storageArea, storageGet } from '../storage';
 import { nowMs } from '../timing';
 import { toQueryString, type QueryRecord } from './queryString';
+import { apiUrl, formHeaders, pathWithQuery, responseFor, SESSION_HEADER, SESSION_KEY, type RequestHeaders } from './outgoingRequests';
 import { logRequest, redactSecrets } from './requestLog';
 import { hasError } from './replyShape';
 
 export type { ErrorHolder } from '../../store/action';
 export type { QueryRecord } from './queryString';
+export { apiUrl, FORM_CONTENT_TYPE, forgetEarlyRequestsForTests, startGet, untakenEarlyResponses, type RequestHeaders } from './outgoingRequests';
 
 /** The envelope some replies use; `ok` false carries the reason in `code` and `message`. */
 export interface ApiEnvelope {
@@ -34,48 +36,12 @@ export interface ApiFailureReply {
  */
 export type ApiReply = unknown;
 
-export type RequestHeaders = Record<string, string>;
-
-const SESSION_KEY = '_ASESID';
-const SESSION_HEADER = 'X-ASESID';
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
 const CACHE_FLAG = 'isBrowserCache';
 const UNTRACEABLE = 'Unable to trace error';
-
-/** Path and query; a path that already carries its own query gets the further fields after "&". */
-function pathWithQuery(path: string, params?: QueryRecord | null): string {
-  const query = toQueryString(params);
-  if (query === '') return path;
-  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
-}
-
-export function apiUrl(path: string, params?: QueryRecord | null): string {
-  return `${appConfig.mobileAPI.url}${pathWithQuery(path, params)}`;
-}
 
 /** The session key of a GET's browser cache: path, "_" and query with the separators made "_". */
 function browserCacheKey(path: string, query: string): string {
   return `${path}_${query}`.replace(/[:/\-.?=&]/g, '_');
-}
-
-function storedSessionId(): string {
-  return storageArea(false)?.getItem(SESSION_KEY) ?? '';
-}
-
-/** Header names are case-insensitive: "cookie" counts as "Cookie" too. */
-function cookieHeaderCarriesSession(headers: RequestHeaders): boolean {
-  return Object.keys(headers).some(
-    (name) =>
-      name.toLowerCase() === 'cookie' &&
-      headers[name].split(';').some((pair) => pair.split('=')[0].trim() === SESSION_KEY),
-  );
-}
-
-function formHeaders(headers: RequestHeaders): RequestHeaders {
-  const made: RequestHeaders = { 'Content-Type': FORM_CONTENT_TYPE };
-  const sessionId = storedSessionId();
-  if (sessionId !== '' && !cookieHeaderCarriesSession(headers)) made[SESSION_HEADER] = sessionId;
-  return { ...made, ...headers };
 }
 
 function errorText(error: unknown): string {
@@ -116,10 +82,12 @@ interface SendOptions {
 async function send({ method, path, query, init, cacheKey }: SendOptions): Promise<ApiReply> {
   const url = apiUrl(path, query);
   const variable = redactSecrets(pathWithQuery(path, query));
-  const startedAt = nowMs();
+  let startedAt = nowMs();
   let reply: ApiReply;
   try {
-    reply = await readReply(await fetch(url, { ...init, method, credentials: 'include' }));
+    const request = responseFor(method, url, init);
+    startedAt = request.startedAt;
+    reply = await readReply(await request.response);
   } catch (error) {
     // Masked here, so that no caller logging or showing the failure can reveal a secret it echoes.
     const text = redactSecrets(error instanceof RequestFailure ? error.message : errorText(error));
