@@ -2,7 +2,7 @@
 // requests. Kept apart from the actions that read the replies, so the start-up script can send the same
 // requests while the main bundle is still loading.
 import type { QueryRecord } from '../api/queryString';
-import { startGet } from '../api/outgoingRequests';
+import { startGet } from '../api/restClient';
 import { isRecord } from '../records';
 import { initDataInitialState, isInitDataLoaded, type InitDataState } from '../../store/reducers/initDataState';
 import { getAccessToken } from '../session/sessionRecords';

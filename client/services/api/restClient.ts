@@ -1,17 +1,15 @@
 // The ordinary REST calls: the session header both ways, the browser cache for GETs, and a log line and a
 // tag-manager timing event for every request that goes out.
-import { isProduction } from '../config/appConfig';
+import { appConfig, isProduction } from '../config/appConfig';
 import { gtmTiming } from '../tracking/dataLayer';
 import { sessionSet, storageArea, storageGet } from '../storage';
 import { nowMs } from '../timing';
 import { toQueryString, type QueryRecord } from './queryString';
-import { apiUrl, formHeaders, pathWithQuery, responseFor, SESSION_HEADER, SESSION_KEY, type RequestHeaders } from './outgoingRequests';
 import { logRequest, redactSecrets } from './requestLog';
 import { hasError } from './replyShape';
 
 export type { ErrorHolder } from '../../store/action';
 export type { QueryRecord } from './queryString';
-export { apiUrl, FORM_CONTENT_TYPE, forgetEarlyRequestsForTests, startGet, untakenEarlyResponses, type RequestHeaders } from './outgoingRequests';
 
 /** The envelope some replies use; `ok` false carries the reason in `code` and `message`. */
 export interface ApiEnvelope {
@@ -35,6 +33,94 @@ export interface ApiFailureReply {
  * `ERROR` resolves like any other; each caller tests `ERROR` (or `ok`) itself.
  */
 export type ApiReply = unknown;
+
+export type RequestHeaders = Record<string, string>;
+
+const SESSION_KEY = '_ASESID';
+const SESSION_HEADER = 'X-ASESID';
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
+
+/** Path and query; a path that already carries its own query gets the further fields after "&". */
+function pathWithQuery(path: string, params?: QueryRecord | null): string {
+  const query = toQueryString(params);
+  if (query === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+export function apiUrl(path: string, params?: QueryRecord | null): string {
+  return `${appConfig.mobileAPI.url}${pathWithQuery(path, params)}`;
+}
+
+function storedSessionId(): string {
+  return storageArea(false)?.getItem(SESSION_KEY) ?? '';
+}
+
+/** Header names are case-insensitive: "cookie" counts as "Cookie" too. */
+function cookieHeaderCarriesSession(headers: RequestHeaders): boolean {
+  return Object.keys(headers).some(
+    (name) =>
+      name.toLowerCase() === 'cookie' &&
+      headers[name].split(';').some((pair) => pair.split('=')[0].trim() === SESSION_KEY),
+  );
+}
+
+function formHeaders(headers: RequestHeaders): RequestHeaders {
+  const made: RequestHeaders = { 'Content-Type': FORM_CONTENT_TYPE };
+  const sessionId = storedSessionId();
+  if (sessionId !== '' && !cookieHeaderCarriesSession(headers)) made[SESSION_HEADER] = sessionId;
+  return { ...made, ...headers };
+}
+
+/** A GET sent ahead of the code that reads it: its response waits here for the first matching GET. */
+interface EarlyRequest {
+  startedAt: number;
+  response: Promise<Response>;
+}
+
+const earlyRequests = new Map<string, EarlyRequest>();
+
+function requestKey(method: string, url: string, init: RequestInit): string {
+  return `${method} ${url} ${JSON.stringify(init.headers ?? {})}`;
+}
+
+/** The response of a GET sent early with the same address and headers, handed out once; else a fresh fetch. */
+function responseFor(method: 'GET' | 'POST', url: string, init: RequestInit): EarlyRequest {
+  const key = requestKey(method, url, init);
+  const early = earlyRequests.get(key);
+  if (early) {
+    earlyRequests.delete(key);
+    return early;
+  }
+  return sent(method, url, init);
+}
+
+function sent(method: 'GET' | 'POST', url: string, init: RequestInit): EarlyRequest {
+  return { startedAt: nowMs(), response: fetch(url, { ...init, method, credentials: 'include' }) };
+}
+
+/**
+ * Sends a GET now, before the code that reads its reply has loaded: the first `apiGet` of the same path,
+ * query and headers takes this response instead of sending again, and reads it (session header, log,
+ * timing, ERROR) as its own. Not for GETs served from the browser cache.
+ */
+export function startGet(path: string, params: QueryRecord = {}, headers: RequestHeaders = {}): void {
+  const url = apiUrl(path, params);
+  const init: RequestInit = { headers: formHeaders(headers) };
+  const early = sent('GET', url, init);
+  // A failure is reported to the GET that takes it; until then it must not count as unhandled.
+  early.response.catch(() => undefined);
+  earlyRequests.set(requestKey('GET', url, init), early);
+}
+
+/** Tests start each case without the early GETs an earlier case left untaken. */
+export function forgetEarlyRequestsForTests(): void {
+  earlyRequests.clear();
+}
+
+/** The early GETs not yet taken, for the browser tests' request count. */
+export function untakenEarlyResponses(): Array<Promise<Response>> {
+  return [...earlyRequests.values()].map((early) => early.response);
+}
 
 const CACHE_FLAG = 'isBrowserCache';
 const UNTRACEABLE = 'Unable to trace error';
