@@ -110,6 +110,7 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2020',
       assetsInlineLimit: 0,
+      modulePreload: { polyfill: false },
     },
   };
 });

@@ -137,6 +137,25 @@ describe('the home screen', () => {
     await context.close();
   });
 
+  it('fetches the hero picture at high priority from the moment the banners reply names it, once', async () => {
+    const { page } = await openPage(harness.browser);
+    const heroRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/demo-media/home/hero-')) heroRequests.push(request.url());
+    });
+    await openHome(page, harness.url);
+    const hero = page.locator('.home-hero .banner-carousel__image').first();
+    await expect.poll(() => hero.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    const image = await hero.evaluate((element: HTMLImageElement) => ({ src: element.src, priority: element.getAttribute('fetchpriority'), loading: element.loading }));
+    const preloads = await page.locator('link[rel="preload"][as="image"]').evaluateAll((links) =>
+      links.map((link) => ({ href: (link as HTMLLinkElement).href, priority: link.getAttribute('fetchpriority') })),
+    );
+    expect(preloads).toEqual([{ href: image.src, priority: 'high' }]);
+    expect(image).toMatchObject({ priority: 'high', loading: 'eager' });
+    // The image takes the preloaded file: the picture travels once.
+    expect(heroRequests.filter((url) => url === image.src)).toHaveLength(1);
+  });
+
   it('shows the products near a granted position with their distances, and opens the near-me listing', async () => {
     const { context, page } = await openPage(harness.browser);
     await context.grantPermissions(['geolocation']);

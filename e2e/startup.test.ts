@@ -75,6 +75,31 @@ describe('start of the web build', () => {
     await context.close();
   });
 
+  it('sends the session restore and the start-up requests while the main bundle is still on its way, each once', async () => {
+    const { page } = await openPage(harness.browser);
+    let releaseMain: () => void = () => undefined;
+    const mainHeld = new Promise<void>((release) => (releaseMain = release));
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      await mainHeld;
+      await route.continue();
+    });
+    await page.goto(harness.url);
+    const sent = async () =>
+      (await harness.control.requests())
+        .map((request) => request.path)
+        .filter((path) => startupPaths.includes(path))
+        .sort();
+    // The profile request follows the session's reply, which the main bundle reads: not before it runs.
+    const beforeMain = startupPaths.filter((path) => path !== '/myAccount/getProfile').sort();
+    await expect.poll(sent).toEqual(beforeMain);
+    expect(await page.locator('[data-screen]').count()).toBe(0);
+
+    releaseMain();
+    await page.locator('[data-screen="HomeScreen"]').waitFor({ state: 'attached' });
+    // The shell reads the replies of those requests instead of asking again.
+    await expect.poll(sent).toEqual([...startupPaths].sort());
+  });
+
   it.each([
     ['an HTTP 500', 'http500'],
     ['an ERROR reply', 'error'],

@@ -45,6 +45,20 @@ describe('start-up object', () => {
     expect(bridge.alert).toHaveBeenCalledWith('Hello');
   });
 
+  it('sends the start-up requests only once the device is ready, after the base address is in place', () => {
+    const { fireDeviceReady } = fakes();
+    const baseAtSend: Array<string | null | undefined> = [];
+    const loadMainBundle = vi.fn(() => Promise.resolve());
+    const sendStartupRequests = vi.fn(() => baseAtSend.push(document.head.querySelector('base')?.getAttribute('href')));
+    createStartup({ bundleFolder: '/bundle/', loadMainBundle, sendStartupRequests }).initialize();
+    expect(sendStartupRequests).not.toHaveBeenCalled();
+
+    fireDeviceReady();
+    expect(sendStartupRequests).toHaveBeenCalledOnce();
+    expect(baseAtSend).toEqual(['/bundle/']);
+    expect(loadMainBundle.mock.invocationCallOrder[0]).toBeLessThan(sendStartupRequests.mock.invocationCallOrder[0]);
+  });
+
   it('uses the iOS identifier when the page says the platform is iOS, and logs opened notifications', () => {
     const { push, fireDeviceReady } = fakes();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
-// The start-up object of the index page: waits for the device, then starts the push service and
-// loads the main bundle.
+// The start-up object of the index page: waits for the device, then starts the push service, loads the
+// main bundle and sends the start-up requests while it loads.
 import { shellBridge } from '../services/platform/shellBridge';
 import { pushService } from '../services/platform/pushService';
 
@@ -25,13 +25,15 @@ export interface StartupOptions {
   /** The folder that holds the bundle and the screen modules. */
   bundleFolder: string;
   loadMainBundle: () => Promise<unknown>;
+  /** Sends the requests the main bundle reads first, so they travel while it loads. */
+  sendStartupRequests?: () => void;
 }
 
 export function isAndroidAgent(userAgent: string | undefined, vendor: string | undefined): boolean {
   return /android/i.test(userAgent || vendor || '');
 }
 
-export function createStartup({ bundleFolder, loadMainBundle }: StartupOptions): StartupObject {
+export function createStartup({ bundleFolder, loadMainBundle, sendStartupRequests }: StartupOptions): StartupObject {
   const app: StartupObject = {
     initialize() {
       app.bindEvents();
@@ -51,6 +53,8 @@ export function createStartup({ bundleFolder, loadMainBundle }: StartupOptions):
       const base = document.createElement('base');
       base.href = window.baseUrl[platform];
       document.head.appendChild(base);
+      // After the base element: the API's address is relative to it in the phone build.
+      sendStartupRequests?.();
     },
     receivedEvent() {
       // Nothing to show: the splash screen stays until the start-up data is there.

@@ -1,6 +1,6 @@
 import type { History } from 'history';
 import type { AppStore } from '../store/configureStore';
-import { apiGet, apiPost } from '../services/api/restClient';
+import { apiGet, apiPost, untakenEarlyResponses } from '../services/api/restClient';
 import * as sessionActions from '../services/session/sessionActions';
 
 export interface TestHooks {
@@ -67,12 +67,12 @@ function trackRequests(): RequestTracker {
   }) as typeof window.clearTimeout;
   const original = window.fetch.bind(window);
   const finish = () => (pending -= 1);
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
+  const track = async (request: Promise<Response>): Promise<Response> => {
     started += 1;
     pending += 1;
     let response: Response;
     try {
-      response = await original(...args);
+      response = await request;
     } catch (error) {
       finish();
       throw error;
@@ -82,6 +82,9 @@ function trackRequests(): RequestTracker {
     copy.arrayBuffer().then(finish, finish);
     return response;
   };
+  window.fetch = (...args: Parameters<typeof fetch>) => track(original(...args));
+  // Sent by the start-up script before these hooks were installed; this copy runs before the app reads it.
+  for (const early of untakenEarlyResponses()) track(early).catch(() => undefined);
   // The search service's client sends through XMLHttpRequest.
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {

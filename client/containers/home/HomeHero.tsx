@@ -34,6 +34,18 @@ export function heroImageUrl(banners: unknown): string {
   return first ? heroSources(first.G).src : '';
 }
 
+/** The banners the carousel shows as pictures: those without a video, else all of them. */
+function pictureBanners(list: HomeBanner[]): HomeBanner[] {
+  const slides = list.filter((banner) => !banner.video);
+  return slides.length > 0 ? slides : list;
+}
+
+/** The hero picture's sources as its image will carry them, or undefined without banners. */
+export function heroPicture(banners: unknown): { src: string; srcSet: string } | undefined {
+  const [first] = pictureBanners(homeBanners(banners));
+  return first ? heroSources(first.G) : undefined;
+}
+
 function firstVideo(banners: HomeBanner[]): BannerVideo | undefined {
   const withVideo = banners.find((banner) => isRecord(banner.video) && typeof banner.video.href === 'string');
   return withVideo?.video;
@@ -51,8 +63,7 @@ export interface HomeHeroProps {
 export function HomeHero({ banners, bannerText }: HomeHeroProps) {
   const [videoPlayed, setVideoPlayed] = useState(false);
   const list = homeBanners(banners);
-  const slides = list.filter((banner) => !banner.video);
-  const pictures = slides.length > 0 ? slides : list;
+  const pictures = pictureBanners(list);
   const video = firstVideo(list);
   return (
     <div className={`home-hero${videoPlayed && video ? ' home-hero--video-playing' : ''}`}>

@@ -8,13 +8,14 @@ import { getMetaHome } from '../../services/actions/metaActions';
 import { appConfig, isSpanishEdition } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
 import { tween } from '../../services/platform/tween';
+import { preloadImage } from '../../services/images/preloadImage';
 import { storedRecentlyViewed } from '../../services/storage';
 import { pushCriteoEvents } from '../../services/tracking/retargeting';
 import type { AppDispatch } from '../../store/action';
 import type { AppState } from '../../store/rootReducer';
 import { homeSearchToogle } from '../search/homeSearchToggle';
 import { loadedSearchOverlay } from '../search/typedAhead';
-import { HomeHero, heroImageUrl } from './HomeHero';
+import { HomeHero, heroImageUrl, heroPicture } from './HomeHero';
 import { DealBannerPlaceholder, DestinationsPlaceholder, RecentlyViewedPlaceholder } from './HomePlaceholders';
 import {
   fetchExperienceTourTags,
@@ -46,8 +47,11 @@ const mapStateToProps = (state: AppState) => ({
   initData: state.InitData,
 });
 
+/** The hero picture is fetched as soon as the banners' reply names it, while the screen still draws. */
+const fetchHomeBannersAndHero = () => fetchHomeBanners((reply) => preloadImage(heroPicture(reply)));
+
 const homeLoaders = {
-  fetchHomeBanners,
+  fetchHomeBanners: fetchHomeBannersAndHero,
   fetchPromotions,
   fetchPopularDestinations,
   fetchExperienceTourTags,

@@ -30,10 +30,12 @@ export function fetchExperienceTourTags() {
 
 type HomeGetState = () => Pick<AppState, 'InitData' | 'CommonReducers'>;
 
-function loadList(endpoint: ApiEndpoint, success: string, failure: string) {
+/** `onReply` sees the reply before it is stored, so before any screen draws it. */
+function loadList(endpoint: ApiEndpoint, success: string, failure: string, onReply?: (reply: unknown) => void) {
   return (dispatch: AppDispatch): Promise<void> =>
     apiGet(endpoint.path, endpoint.params)
       .then((reply) => {
+        onReply?.(reply);
         dispatch({ type: success, payload: reply });
       })
       .catch((error: unknown) => {
@@ -41,8 +43,8 @@ function loadList(endpoint: ApiEndpoint, success: string, failure: string) {
       });
 }
 
-export const fetchHomeBanners = () =>
-  loadList(homeBannersEndpoint, ActionTypes.FETCH_HOME_BANNERS_SUCCESS, ActionTypes.FETCH_HOME_BANNERS_FAILED);
+export const fetchHomeBanners = (onReply?: (reply: unknown) => void) =>
+  loadList(homeBannersEndpoint, ActionTypes.FETCH_HOME_BANNERS_SUCCESS, ActionTypes.FETCH_HOME_BANNERS_FAILED, onReply);
 
 export const fetchPopularDestinations = () =>
   loadList(

@@ -4,6 +4,7 @@ import { isInitDataLoaded, type InitDataState, type StartupDataRecord } from '..
 import { apiGet } from '../api/restClient';
 import { hasError } from '../api/replyShape';
 import { isRecord } from '../records';
+import { STARTUP_PATHS, startupRequests } from './startupRequests';
 import { defaultCurrency, type ServerConfigurations, type StoreData } from './serverRecords';
 
 type GetState = () => { InitData: InitDataState };
@@ -39,13 +40,6 @@ function adjustConfigurations(configurations: unknown, search: string): ServerCo
   return adjusted;
 }
 
-const STARTUP_PATHS = [
-  '/product/getProductTypes',
-  '/product/getProductActivityType',
-  '/common/getExchangeRates',
-  '/common/getConfigurations',
-  '/common/getStoreData',
-] as const;
 /** The store data comes last. */
 const STORE_DATA_POSITION = 4;
 
@@ -55,17 +49,8 @@ const STORE_DATA_POSITION = 4;
  */
 function loadStartupData(search: string, currency: string, clientAddress: string) {
   return (dispatch: AppDispatch): Promise<boolean> => {
-    const common: Record<string, string> = {};
-    if (currency) common.currency = currency;
-    if (clientAddress) common._REMOTE_ADDR = clientAddress;
     const searchText = search || window.location.search;
-    const extra: Record<string, Record<string, number>> = {
-      '/product/getProductActivityType': { desc: 1 },
-      '/common/getExchangeRates': { _version: 2 },
-      '/common/getConfigurations': { _version: 2 },
-    };
-
-    return Promise.all(STARTUP_PATHS.map((path) => apiGet(path, { ...common, ...extra[path] })))
+    return Promise.all(startupRequests(currency, clientAddress).map(([path, query]) => apiGet(path, query)))
       .then((replies) => {
         // A reply that carries ERROR stands for no data: storing it would run the app on the failure. The
         // store data only holds the contact details, which the screens can do without.

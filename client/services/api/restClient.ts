@@ -39,8 +39,6 @@ export type RequestHeaders = Record<string, string>;
 const SESSION_KEY = '_ASESID';
 const SESSION_HEADER = 'X-ASESID';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8;';
-const CACHE_FLAG = 'isBrowserCache';
-const UNTRACEABLE = 'Unable to trace error';
 
 /** Path and query; a path that already carries its own query gets the further fields after "&". */
 function pathWithQuery(path: string, params?: QueryRecord | null): string {
@@ -51,11 +49,6 @@ function pathWithQuery(path: string, params?: QueryRecord | null): string {
 
 export function apiUrl(path: string, params?: QueryRecord | null): string {
   return `${appConfig.mobileAPI.url}${pathWithQuery(path, params)}`;
-}
-
-/** The session key of a GET's browser cache: path, "_" and query with the separators made "_". */
-function browserCacheKey(path: string, query: string): string {
-  return `${path}_${query}`.replace(/[:/\-.?=&]/g, '_');
 }
 
 function storedSessionId(): string {
@@ -76,6 +69,65 @@ function formHeaders(headers: RequestHeaders): RequestHeaders {
   const sessionId = storedSessionId();
   if (sessionId !== '' && !cookieHeaderCarriesSession(headers)) made[SESSION_HEADER] = sessionId;
   return { ...made, ...headers };
+}
+
+/** A GET sent ahead of the code that reads it: its response waits here for the first matching GET. */
+interface EarlyRequest {
+  startedAt: number;
+  response: Promise<Response>;
+}
+
+const earlyRequests = new Map<string, EarlyRequest>();
+
+function requestKey(method: string, url: string, init: RequestInit): string {
+  return `${method} ${url} ${JSON.stringify(init.headers ?? {})}`;
+}
+
+/** The response of a GET sent early with the same address and headers, handed out once; else a fresh fetch. */
+function responseFor(method: 'GET' | 'POST', url: string, init: RequestInit): EarlyRequest {
+  const key = requestKey(method, url, init);
+  const early = earlyRequests.get(key);
+  if (early) {
+    earlyRequests.delete(key);
+    return early;
+  }
+  return sent(method, url, init);
+}
+
+function sent(method: 'GET' | 'POST', url: string, init: RequestInit): EarlyRequest {
+  return { startedAt: nowMs(), response: fetch(url, { ...init, method, credentials: 'include' }) };
+}
+
+/**
+ * Sends a GET now, before the code that reads its reply has loaded: the first `apiGet` of the same path,
+ * query and headers takes this response instead of sending again, and reads it (session header, log,
+ * timing, ERROR) as its own. Not for GETs served from the browser cache.
+ */
+export function startGet(path: string, params: QueryRecord = {}, headers: RequestHeaders = {}): void {
+  const url = apiUrl(path, params);
+  const init: RequestInit = { headers: formHeaders(headers) };
+  const early = sent('GET', url, init);
+  // A failure is reported to the GET that takes it; until then it must not count as unhandled.
+  early.response.catch(() => undefined);
+  earlyRequests.set(requestKey('GET', url, init), early);
+}
+
+/** Tests start each case without the early GETs an earlier case left untaken. */
+export function forgetEarlyRequestsForTests(): void {
+  earlyRequests.clear();
+}
+
+/** The early GETs not yet taken, for the browser tests' request count. */
+export function untakenEarlyResponses(): Array<Promise<Response>> {
+  return [...earlyRequests.values()].map((early) => early.response);
+}
+
+const CACHE_FLAG = 'isBrowserCache';
+const UNTRACEABLE = 'Unable to trace error';
+
+/** The session key of a GET's browser cache: path, "_" and query with the separators made "_". */
+function browserCacheKey(path: string, query: string): string {
+  return `${path}_${query}`.replace(/[:/\-.?=&]/g, '_');
 }
 
 function errorText(error: unknown): string {
@@ -116,10 +168,12 @@ interface SendOptions {
 async function send({ method, path, query, init, cacheKey }: SendOptions): Promise<ApiReply> {
   const url = apiUrl(path, query);
   const variable = redactSecrets(pathWithQuery(path, query));
-  const startedAt = nowMs();
+  let startedAt = nowMs();
   let reply: ApiReply;
   try {
-    reply = await readReply(await fetch(url, { ...init, method, credentials: 'include' }));
+    const request = responseFor(method, url, init);
+    startedAt = request.startedAt;
+    reply = await readReply(await request.response);
   } catch (error) {
     // Masked here, so that no caller logging or showing the failure can reveal a secret it echoes.
     const text = redactSecrets(error instanceof RequestFailure ? error.message : errorText(error));

@@ -5,10 +5,11 @@ import { apiGet } from '../api/restClient';
 import { hasError, replyField } from '../api/replyShape';
 import { isEmpty } from '../collections';
 import { nowMs } from '../timing';
-import { getAccessToken, isLoggedIn, storedAuthRecord, storedUserDetails, type ProfileData } from './sessionRecords';
+import { isLoggedIn, storedAuthRecord, storedUserDetails, type ProfileData } from './sessionRecords';
 import { forgetSession, forgetUserDetails, OWN_ACCOUNTS, OWN_SESSION_MINUTES, storeAuthRecord, storeUserDetails } from './sessionWrites';
 import { getProfile } from './profileActions';
 import { call, type Callback } from './callbacks';
+import { SESSION_RESTORE_PATH, sessionRestoreQuery } from '../actions/startupRequests';
 
 type GetState = () => { LoginReducer: { getProfileData?: ProfileData } };
 
@@ -22,9 +23,9 @@ const RENEW_AFTER_MINUTES = 23;
 export function initLogin(onSuccess?: Callback, onFailure?: Callback) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> => {
     dispatch({ type: ActionTypes.INIT_LOGIN_REQUEST });
-    const token = getAccessToken();
-    const isToken = Boolean(token);
-    return apiGet('/guest/loginInit', isToken ? { token } : {}).then(
+    const query = sessionRestoreQuery();
+    const isToken = 'token' in query;
+    return apiGet(SESSION_RESTORE_PATH, query).then(
       (reply) => {
         if (hasError(reply)) {
           call(onFailure, reply);

@@ -1,33 +1,15 @@
 import { ActionTypes } from '../actionTypes';
 import type { AppAction } from '../action';
 import type { ServerConfigurations } from '../../services/actions/serverRecords';
+import { initDataInitialState, type InitDataState } from './initDataState';
 
-export interface InitDataState {
-  isFetching: boolean;
-  productTypes?: unknown[] | '';
-  ParentProductActivity?: ActivityType[] | '';
-  exchangeRates?: Record<string, number> | '';
-  configurations?: ServerConfigurations;
-}
-
-export interface ActivityType {
-  id: number | string;
-  parent_id: number | string;
-  name: string;
-}
+export { initDataInitialState, isInitDataLoaded, type ActivityType, type InitDataState } from './initDataState';
 
 export interface StartupDataRecord {
   productTypes: InitDataState['productTypes'];
   ParentProductActivity: InitDataState['ParentProductActivity'];
   exchangeRates: InitDataState['exchangeRates'];
   configurations: ServerConfigurations;
-}
-
-export const initDataInitialState: InitDataState = { isFetching: false };
-
-/** The start-up data counts as loaded once the slice holds more than its fetching flag. */
-export function isInitDataLoaded(state: InitDataState): boolean {
-  return Object.keys(state).length > 1;
 }
 
 export function initDataReducer(state: InitDataState = initDataInitialState, action: AppAction): InitDataState {
