@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { lazyComponent } from '../app/lazyScreen';
+import { lazyComponent } from './lazyScreen/lazyScreen';
 import { BannerCarousel } from './bannerCarousel/BannerCarousel';
 import { Icon } from './icon/Icon';
 import type { HeaderOwnProps } from './header/Header';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
-import { lazyComponent } from '../../app/lazyScreen';
+import { lazyComponent } from '../../components/lazyScreen/lazyScreen';
 import { sharedComponents } from '../../components/sharedComponents';
 import { toggleShare } from '../../services/actions/frameActions';
 import { getMetaHome } from '../../services/actions/metaActions';

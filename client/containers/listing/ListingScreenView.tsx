@@ -8,7 +8,7 @@ import type { MetaState } from '../../store/reducers/metaReducer';
 import type { MenuState } from '../../store/reducers/menuReducer';
 import type { CommonState } from '../../store/reducers/commonReducer';
 import type { InitDataState } from '../../store/reducers/initDataReducer';
-import { lazyComponent } from '../../app/lazyScreen';
+import { lazyComponent } from '../../components/lazyScreen/lazyScreen';
 import { sharedComponents } from '../../components/sharedComponents';
 import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
 import { resetMeta } from '../../services/actions/metaActions';

@@ -14,7 +14,7 @@ import type { AppState } from '../../store/rootReducer';
 import { LazySlot } from './LazySlot';
 import { cardPreviewOf } from './cardPreview';
 import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
-import { lazyComponent } from '../../app/lazyScreen';
+import { lazyComponent } from '../../components/lazyScreen/lazyScreen';
 import { loadProductPreview } from './cardPreview';
 import {
   clearProductDetail,

@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';

@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import { getProfile, isLoggedIn, LogoutUser, updateUserProfile } from '../../../services/session/sessionActions';

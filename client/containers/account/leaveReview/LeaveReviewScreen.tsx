@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { connect, useStore } from 'react-redux';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { appConfig } from '../../../services/config/appConfig';
 import { cdnImageUrl } from '../../../services/images/cdnImageUrl';
 import { translateText } from '../../../services/i18n/translate';

@@ -10,7 +10,7 @@ import { touchSwipe } from '../../../services/touchSwipe';
 import type { AppState } from '../../../store/rootReducer';
 import type { PopularDestination } from '../../../store/reducers/homeReducer';
 import { fetchPopularDestinations } from '../../home/homeActions';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { destinationPath } from './reservationRules';
 import { Icon } from '../../../components/icon/Icon';
 

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type Fo
 import { connect } from 'react-redux';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { getMeta } from '../../../services/actions/metaActions';
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { History } from 'history';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { FreeCancellationBadge } from '../../../components/freeCancellation/FreeCancellationBadge';
 import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
 import { errorText } from '../../../services/api/replyShape';

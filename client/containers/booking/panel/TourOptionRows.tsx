@@ -1,6 +1,6 @@
 import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import type { History } from 'history';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { translateText } from '../../../services/i18n/translate';
 import type { BookingSelection, PickerEntry, PickerList } from '../../../services/bookingRecords';
 import { hasNoRow, isHiddenInput, rowBody, rowRoute, type RowBody } from './optionRowRules';

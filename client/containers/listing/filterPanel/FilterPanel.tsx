@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { History } from 'history';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { apiGet } from '../../../services/api/restClient';
 import { deepEqual } from '../../../services/collections';

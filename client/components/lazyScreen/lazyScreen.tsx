@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { LoadingFrame } from '../components/loadingFrame/LoadingFrame';
-import type { SkeletonShape } from '../components/loadingFrame/ScreenSkeleton';
-import { translateText } from '../services/i18n/translate';
+import { LoadingFrame } from '../loadingFrame/LoadingFrame';
+import type { SkeletonShape } from '../loadingFrame/ScreenSkeleton';
+import { translateText } from '../../services/i18n/translate';
 
 /**
  * A component whose module is loaded on its first render and kept afterwards; the properties and
