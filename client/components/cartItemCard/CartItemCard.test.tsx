@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { CartLine } from '../../containers/cart/cartRecords';
+import type { CartLine } from '../../services/cartLineRecords';
 import { setTweenForTests, type TweenRunner } from '../../services/platform/tween';
 import { CartItemCardView, type CartItemCardProps } from './CartItemCard';
 

@@ -3,7 +3,7 @@
 // checkout shows one as its order summary, with its promotion box as the children.
 import { lazy, Suspense, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { connect } from 'react-redux';
-import type { CartLine } from '../../containers/cart/cartRecords';
+import type { CartLine } from '../../services/cartLineRecords';
 import { translateText } from '../../services/i18n/translate';
 import { cdnImageUrl } from '../../services/images/cdnImageUrl';
 import { tween, type CancelTween } from '../../services/platform/tween';

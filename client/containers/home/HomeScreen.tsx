@@ -21,6 +21,7 @@ import {
   fetchPopularDestinations,
   fetchPromotions,
   fetchRecentlyViewed,
+  subscribeToNewsletters,
 } from './homeActions';
 import './home.css';
 
@@ -154,7 +155,7 @@ function HomeScreenView(props: HomeScreenProps) {
           <PopularDestinations Cities={props.popularDestinations} />
         )}
         {!isSpanishEdition && props.experienceData.length > 0 && <ExperiencesSection tags={props.experienceData} />}
-        <NewsletterSignupBox />
+        <NewsletterSignupBox subscribe={subscribeToNewsletters} />
       </main>
       <Footer />
       <SideMenu history={props.history} disableMenu={!props.isShareHidden} />

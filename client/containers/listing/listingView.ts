@@ -3,10 +3,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 
-export function storeScrollPosition(prevPath: string, scrollY: number) {
-  return (dispatch: AppDispatch) =>
-    dispatch({ type: ActionTypes.TOURS_STORE_SCROLL_POSITION, payload: { prevPath, scrollY } });
-}
+export { storeScrollPosition } from '../../services/listing/scrollPosition';
 
 export function openSearch(isSearchOpen: boolean) {
   return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CHANGED_SEARCH_VISIBILITY, isSearchOpen });

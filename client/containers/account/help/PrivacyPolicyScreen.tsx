@@ -10,6 +10,7 @@ import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
 import { getPrivacyPolicy } from '../signupActions';
 import { answerAnchor, policyBlocks, type PolicyEntry } from './policySections';
+import { subscribeToNewsletters } from '../../home/homeActions';
 import './infoPages.css';
 
 const NewsletterSignupBox = lazyComponent(() => import('../../../components/newsletterSignup/NewsletterSignupBox'));
@@ -97,7 +98,7 @@ export function PrivacyPolicyScreenView(props: PrivacyPolicyScreenProps) {
         )}
       </main>
       <SideMenu history={props.history} />
-      <NewsletterSignupBox />
+      <NewsletterSignupBox subscribe={subscribeToNewsletters} />
       <ScrollToTopButton />
     </div>
   );

@@ -9,7 +9,7 @@ import { cdnImageUrl } from '../../../services/images/cdnImageUrl';
 import { touchSwipe } from '../../../services/touchSwipe';
 import type { AppState } from '../../../store/rootReducer';
 import type { PopularDestination } from '../../../store/reducers/homeReducer';
-import { fetchPopularDestinations } from '../../home/homeActions';
+import { fetchPopularDestinations, subscribeToNewsletters } from '../../home/homeActions';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { destinationPath } from './reservationRules';
 import { Icon } from '../../../components/icon/Icon';
@@ -121,7 +121,7 @@ export function NoReservationsViewView(props: NoReservationsViewProps) {
           <div ref={bullets} className="no-reservations__bullets" aria-hidden="true" />
         </section>
       )}
-      <NewsletterSignupBox />
+      <NewsletterSignupBox subscribe={subscribeToNewsletters} />
     </div>
   );
 }
