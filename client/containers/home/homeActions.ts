@@ -11,10 +11,10 @@ import {
 } from '../../services/api/apiEndpoints';
 import { abortablePost } from '../../services/api/abortableChannel';
 import { storedRecentlyViewed } from '../../services/storage';
-import { fetchExperienceTourTags } from '../../services/actions/menuActions';
+import { fetchExperienceTourTags } from '../../services/actions/experienceTagActions';
 import type { AppState } from '../../store/rootReducer';
 
-// The side menu asks for the experience tiles too, so their loader sits with the menu's.
+// The side menu asks for the experience tiles too, so their loader sits below the features.
 export { fetchExperienceTourTags };
 
 type HomeGetState = () => Pick<AppState, 'InitData' | 'CommonReducers'>;

@@ -1,8 +1,6 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { apiGet } from '../api/restClient';
-import { experienceTagsEndpoint } from '../api/apiEndpoints';
-import { asRecord } from '../records';
 
 const MENU_OPEN_BODY_CLASSES = ['noscroll', 'prevent_scroll'];
 
@@ -41,20 +39,6 @@ export function getMainMenuDestinations() {
       })
       .catch((error: unknown) => console.error(error));
   };
-}
-
-/** The experience tiles of the home screen and the side menu; kept in the browser cache. */
-export function fetchExperienceTourTags() {
-  return (dispatch: AppDispatch): Promise<void> =>
-    apiGet(experienceTagsEndpoint.path, experienceTagsEndpoint.params)
-      .then((reply) => {
-        // A reply without a list must not leave the slice holding something that is not one.
-        const { data } = asRecord(reply);
-        dispatch({ type: ActionTypes.FETCH_HOME_EXPERIENCE_DATA_SUCCESS, payload: Array.isArray(data) ? data : [] });
-      })
-      .catch((error: unknown) => {
-        dispatch({ type: ActionTypes.FETCH_HOME_EXPERIENCE_DATA_FAILED, error });
-      });
 }
 
 export const menuActions = { toggleMenu, showMenu, showDestinations, showExperienceMenu, showLanguageMenu, getMainMenuDestinations };
