@@ -1,5 +1,5 @@
 // Nothing to list: an invitation to browse popular destinations and to sign up for the newsletter.
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, useRef, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import { Link } from 'react-router-dom';
 import { useInView } from '../../../components/lazyImage/useInView';
@@ -79,11 +79,12 @@ export function NoReservationsViewView(props: NoReservationsViewProps) {
   const bullets = useRef<HTMLDivElement>(null);
   const destinations = Array.isArray(props.popularDestinations) ? props.popularDestinations : [];
 
-  useEffect(() => {
+  // Once, when the view is first shown, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     if (destinations.length === 0) void props.fetchPopularDestinations();
     window.scrollTo(0, 0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the view is first shown
-  }, []);
+  });
+  useEffect(() => startVisit(), []);
 
   // The row is measured at installation, so it is set up again after every update.
   useEffect(() => {

@@ -1,6 +1,6 @@
 // The route "/signup": a new account from name, e-mail address and password, with an optional photo and the
 // newsletter opt-in. Once registered the traveller is logged in and sent on.
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { connect } from 'react-redux';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -55,12 +55,13 @@ export function SignupScreenView(props: SignupScreenProps) {
   const lockSubmit = useRef(false);
   const left = useRef(false);
 
-  useLayoutEffect(() => {
+  // Once per visit, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     void props.getMeta('signup');
     const requested = props.LoginReducer.requestedPath;
     props.authenticate(requested === '/' ? props.match.url : requested);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
+  });
+  useLayoutEffect(() => startVisit(), []);
 
   const firstDrawing = useRef(true);
   useEffect(() => {
