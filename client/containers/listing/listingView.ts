@@ -1,9 +1,7 @@
-// What the listing screen remembers about its own view: the scroll offset, the search overlay and the
-// wishlist hearts of the shown products.
+// What the listing screen remembers about its own view: the search overlay and the wishlist hearts of the
+// shown products. The scroll offset is recorded by the cards (client/services/listing/scrollPosition.ts).
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-
-export { storeScrollPosition } from '../../services/listing/scrollPosition';
 
 export function openSearch(isSearchOpen: boolean) {
   return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CHANGED_SEARCH_VISIBILITY, isSearchOpen });
