@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { connect } from 'react-redux';
 import type { History } from 'history';
 import type { AppState } from '../../store/rootReducer';
@@ -60,10 +60,11 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled])';
 export function SideMenuView(props: SideMenuProps) {
   const { history, menu, login, toggleMenu } = props;
   const isMenuHidden = menu.isMenuHidden;
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  // The listeners below live longer than one drawing; they read the props of the moment through these.
+  const menuDisabled = useEffectEvent(() => Boolean(props.disableMenu));
+  const menuClosed = useEffectEvent(() => props.menu.isMenuHidden);
+  const languageMenuOpen = useEffectEvent(() => Boolean(props.menu.showLanguageMenuValue));
+  const setMenuHidden = useEffectEvent((hidden: boolean) => props.toggleMenu(hidden));
   const touch = useRef({ startX: 0, moving: false });
   const drawer = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -78,23 +79,23 @@ export function SideMenuView(props: SideMenuProps) {
     const app = document.getElementById('APP');
     if (!app) return undefined;
     const onTouchStart = (event: TouchEvent) => {
-      if (latest.current.disableMenu || touch.current.moving) return;
+      if (menuDisabled() || touch.current.moving) return;
       touch.current.startX = event.changedTouches[0]?.pageX ?? 0;
       // Where the page stands before this swipe moves it.
-      if (latest.current.menu.isMenuHidden && !document.body.classList.contains('prevent_scroll')) {
+      if (menuClosed() && !document.body.classList.contains('prevent_scroll')) {
         closedScrollPosition = window.scrollY;
       }
     };
     const onTouchMove = () => {
-      if (latest.current.disableMenu) return;
+      if (menuDisabled()) return;
       touch.current.moving = true;
     };
     const onTouchEnd = (event: TouchEvent) => {
-      if (latest.current.disableMenu) return;
+      if (menuDisabled()) return;
       const endX = event.changedTouches[0]?.pageX ?? touch.current.startX;
-      const outcome = swipeOutcome(touch.current.startX, endX, !latest.current.menu.isMenuHidden);
-      if (outcome === 'open') latest.current.toggleMenu(false);
-      else if (outcome === 'close') latest.current.toggleMenu(true);
+      const outcome = swipeOutcome(touch.current.startX, endX, !menuClosed());
+      if (outcome === 'open') setMenuHidden(false);
+      else if (outcome === 'close') setMenuHidden(true);
       touch.current.moving = false;
     };
     const options: AddEventListenerOptions = { passive: true };
@@ -105,16 +106,16 @@ export function SideMenuView(props: SideMenuProps) {
       app.removeEventListener('touchstart', onTouchStart, options);
       app.removeEventListener('touchmove', onTouchMove, options);
       app.removeEventListener('touchend', onTouchEnd, options);
-      if (!latest.current.menu.isMenuHidden) document.body.style.top = '';
-      latest.current.toggleMenu(true);
+      if (!menuClosed()) document.body.style.top = '';
+      setMenuHidden(true);
     };
   }, []);
 
   // Opening locks the page where it stood, loads what the menu lacks and takes focus; closing undoes it.
-  useEffect(() => {
+  const onMenuToggled = useEffectEvent(() => {
     if (seenHidden.current === isMenuHidden) return;
     seenHidden.current = isMenuHidden;
-    const current = latest.current;
+    const current = props;
     if (!isMenuHidden) {
       // Opened before this drawer was drawn: the page stands where it is, not where another drawer last saw it.
       if (openWhenDrawn.current) closedScrollPosition = window.scrollY;
@@ -131,11 +132,12 @@ export function SideMenuView(props: SideMenuProps) {
       if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
       opener.current = null;
     }
-  }, [isMenuHidden]);
+  });
+  useEffect(() => onMenuToggled(), [isMenuHidden]);
 
   const showLanguageMenuValue = menu.showLanguageMenuValue;
   useEffect(() => {
-    if (showLanguageMenuValue || !latest.current.menu.isMenuHidden) return;
+    if (showLanguageMenuValue || !menuClosed()) return;
     if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
     opener.current = null;
   }, [showLanguageMenuValue]);
@@ -155,7 +157,7 @@ export function SideMenuView(props: SideMenuProps) {
   });
   useEffect(() => {
     const onScroll = () => {
-      if (latest.current.menu.isMenuHidden && !touch.current.moving && !document.body.classList.contains('prevent_scroll')) {
+      if (menuClosed() && !touch.current.moving && !document.body.classList.contains('prevent_scroll')) {
         closedScrollPosition = window.scrollY;
       }
     };
@@ -167,9 +169,9 @@ export function SideMenuView(props: SideMenuProps) {
   useEffect(() => {
     if (isMenuHidden) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (latest.current.menu.showLanguageMenuValue || !drawer.current) return;
+      if (languageMenuOpen() || !drawer.current) return;
       if (event.key === 'Escape') {
-        latest.current.toggleMenu(true);
+        setMenuHidden(true);
         return;
       }
       if (event.key !== 'Tab') return;
