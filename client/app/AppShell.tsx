@@ -19,7 +19,7 @@ import { setTransition } from '../services/actions/frameActions';
 import { initLogin } from '../services/session/sessionRestore';
 import type { CurrencyRecord } from '../services/actions/serverRecords';
 import { routeTable } from './routeTable';
-import { LastLocationProvider } from './LastLocation';
+import { LastLocationProvider } from '../components/lastLocation/LastLocation';
 import { filterFromUrlOnPopstate, type ListingResearchActions } from './popstateResearch';
 import { LoadingFrame } from '../components/loadingFrame/LoadingFrame';
 import { skeletonShapeOf } from './screens';

@@ -4,6 +4,7 @@ import { configureStore } from '../store/configureStore';
 import { startAnalytics } from './startAnalytics';
 import { AppShell } from './AppShell';
 import { createAppHistory } from './appHistory';
+import { wireFeatures } from './featureWiring';
 
 declare global {
   interface Window {
@@ -22,6 +23,7 @@ export function startApplication(): void | Promise<void> {
 }
 
 function launch(installTestHooks?: typeof import('./testHooks').installTestHooks): void {
+  wireFeatures();
   const history = createAppHistory();
   // Before the router subscribes, so the visited-path list already holds each new path.
   startAnalytics(history);

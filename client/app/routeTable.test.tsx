@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render, screen, act } from '@testing-library/react';
 import { matchPath, Route, Router, Switch } from 'react-router-dom';
 import { createMemoryHistory } from 'history';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { routeTable } from './routeTable';
 
 /** The row (counted from 1) that draws a path: the first that matches. */
@@ -99,11 +99,11 @@ describe('route keys', () => {
   it('keeps the listing instance within one row and mounts a fresh one across rows', () => {
     const mounts: string[] = [];
     function Listing({ match }: { match: { url: string } }) {
-      useEffect(() => {
+      // Mount effects only: a kept instance does not log again.
+      const logMount = useEffectEvent(() => {
         mounts.push(match.url);
-        // Mount effects only: a kept instance does not log again.
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, []);
+      });
+      useEffect(() => logMount(), []);
       return <p>{match.url}</p>;
     }
     const history = createMemoryHistory({ initialEntries: ['/tours/paris'] });

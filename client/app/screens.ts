@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../components/lazyScreen/lazyScreen';
 import type { SkeletonShape } from '../components/loadingFrame/ScreenSkeleton';
 import { OfflineBounce } from './OfflineBounce';
 import { ProductPage } from '../containers/product/ProductPage';

@@ -1,6 +1,6 @@
 // The records of an open booking: the picker list and the traveller's choices, the start dates of a
 // product, the booking record sent for a price, and the price reply.
-import type { CartLine } from '../containers/cart/cartRecords';
+import type { CartLine } from './cartLineRecords';
 
 /** The traveller's choices for one product; the server's proposal decides which fields exist. */
 export interface BookingSelection {

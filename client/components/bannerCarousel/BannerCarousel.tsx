@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { translateText } from '../../services/i18n/translate';
 import { bulletsMarkup } from '../../services/swipeBullets';
 import { imageSources } from '../lazyImage/LazyImage';
@@ -96,7 +96,7 @@ export function BannerCarousel({
   // The video host's thumbnail replaces the given one, asked once when the carousel is created.
   const videoType = video?.type;
   const videoHref = video?.href;
-  useEffect(() => {
+  const loadThumbnail = useEffectEvent(() => {
     if (videoType !== 'vimeo' || !videoHref) return;
     let current = true;
     // The video host's adapter loads only for a carousel with a video.
@@ -109,8 +109,8 @@ export function BannerCarousel({
     return () => {
       current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per carousel
-  }, []);
+  });
+  useEffect(() => loadThumbnail(), []);
 
   useEffect(() => {
     const container = track.current;

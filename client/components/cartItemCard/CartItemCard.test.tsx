@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { CartLine } from '../../containers/cart/cartRecords';
+import type { CartLine } from '../../services/cartLineRecords';
 import { setTweenForTests, type TweenRunner } from '../../services/platform/tween';
+import { wireFeatures } from '../../testing/wiredFeatures';
 import { CartItemCardView, type CartItemCardProps } from './CartItemCard';
+
+// The guarantee popup is the product page's own, handed to the card by the app.
+wireFeatures();
 
 const usd = { code: 'USD', symbol: '$', sign: '$ USD' };
 const eur = { code: 'EUR', symbol: '€', sign: '€ EUR' };

@@ -1,15 +1,16 @@
 // One cart line: picture, name, choices and departure, collapsible details, and the totals with the
 // promotion, the saving, the US-dollar note and the low-price guarantee. The cart shows one per line; the
 // checkout shows one as its order summary, with its promotion box as the children.
-import { lazy, Suspense, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { connect } from 'react-redux';
-import type { CartLine } from '../../containers/cart/cartRecords';
+import type { CartLine } from '../../services/cartLineRecords';
 import { translateText } from '../../services/i18n/translate';
 import { cdnImageUrl } from '../../services/images/cdnImageUrl';
 import { tween, type CancelTween } from '../../services/platform/tween';
 import { stripTags } from '../../services/text/htmlText';
 import type { AppState } from '../../store/rootReducer';
 import { SafeHtml } from '../safeHtml/SafeHtml';
+import { sharedComponents } from '../sharedComponents';
 import { FreeCancellationBadge } from '../freeCancellation/FreeCancellationBadge';
 import {
   departureText,
@@ -25,7 +26,6 @@ import {
 import './cartItemCard.css';
 import { Icon } from '../icon/Icon';
 
-const LowPriceGuaranteePopup = lazy(() => import('../../containers/product/popups/LowPriceGuaranteePopup'));
 
 export interface CartItemCardProps {
   Data?: CartLine;
@@ -69,6 +69,7 @@ export function CartItemCardView({ Data = {} as CartLine, Index = 0, isCheckout 
   const [detailsDrawn, setDetailsDrawn] = useState(false);
   const opening = useRef(false);
   const [guaranteePopup, setGuaranteePopup] = useState(false);
+  const { LowPriceGuaranteePopup } = sharedComponents;
   const [detailLinkClass, setDetailLinkClass] = useState('cart_detaillink');
   const details = useRef<HTMLDivElement>(null);
   const totals = useRef<HTMLDivElement>(null);
@@ -248,11 +249,7 @@ export function CartItemCardView({ Data = {} as CartLine, Index = 0, isCheckout 
         </button>
         {children}
       </div>
-      {guaranteePopup && (
-        <Suspense fallback={null}>
-          <LowPriceGuaranteePopup closePopup={closeGuarantee} />
-        </Suspense>
-      )}
+      {guaranteePopup && <LowPriceGuaranteePopup closePopup={closeGuarantee} />}
     </article>
   );
 }

@@ -1,6 +1,6 @@
 // What a cart line's card shows, worked out from the line alone: the promotion, the total's parts, the
 // departure, the travellers and the detail rows.
-import type { CartLine } from '../../containers/cart/cartRecords';
+import type { CartLine } from '../../services/cartLineRecords';
 import { formatDisplayDate } from '../../services/displayFormats';
 import { translateText } from '../../services/i18n/translate';
 import { toFixedNumber } from '../../services/prices';

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { translateText } from '../../services/i18n/translate';
 
 export interface CountdownProps {
@@ -26,10 +26,8 @@ export function Countdown({ timeout, onComplete, className }: CountdownProps) {
   const [run, setRun] = useState(() => ({ timeout, left: Math.max(0, timeout) }));
   // A new timeout starts afresh; the same one drawn again carries on.
   if (run.timeout !== timeout) setRun({ timeout, left: Math.max(0, timeout) });
-  const completed = useRef(onComplete);
-  useLayoutEffect(() => {
-    completed.current = onComplete;
-  });
+  // The interval reports to the owner's latest handler without starting again when it changes.
+  const complete = useEffectEvent(() => onComplete?.());
 
   useEffect(() => {
     // Zero or less is complete from the start: nothing ticks and nothing is reported.
@@ -41,7 +39,7 @@ export function Countdown({ timeout, onComplete, className }: CountdownProps) {
       setRun((current) => (current.timeout === timeout ? { timeout, left: shown } : current));
       if (remaining <= 0) {
         clearInterval(ticking);
-        completed.current?.();
+        complete();
       }
     }, 1000);
     return () => clearInterval(ticking);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { lockBodyScroll } from '../../services/layout';
 import { focusableIn, useFocusTrap } from '../focusTrap/useFocusTrap';
@@ -38,10 +38,8 @@ export function Dialog({
   closeOnBackdrop = true,
 }: DialogProps) {
   const box = useRef<HTMLDivElement>(null);
-  const closeRef = useRef(onClose);
-  useLayoutEffect(() => {
-    closeRef.current = onClose;
-  });
+  // The Escape listener lives as long as the dialog; it calls the owner's latest handler.
+  const closeOnEscape = useEffectEvent(() => onClose());
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -52,7 +50,7 @@ export function Dialog({
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.stopPropagation();
-        closeRef.current();
+        closeOnEscape();
       }
     };
     document.addEventListener('keydown', onKeyDown);
@@ -67,7 +65,7 @@ export function Dialog({
   return createPortal(
     <div className={`dialog dialog--${placement}`}>
       {/* The backdrop is a pointer convenience; keyboard users have Escape and the close control. */}
-      <div className="dialog__backdrop" aria-hidden="true" onClick={closeOnBackdrop ? () => closeRef.current() : undefined} />
+      <div className="dialog__backdrop" aria-hidden="true" onClick={closeOnBackdrop ? () => onClose() : undefined} />
       <div
         ref={box}
         role="dialog"

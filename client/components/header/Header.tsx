@@ -67,7 +67,7 @@ export function HeaderView({
 
   // Runs after every drawing (the screen drew the header again or a slice it reads changed): the cookies
   // and the clock that decide both strips live outside React. Unchanged values end the round at once.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- deliberately after every drawing
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- after every drawing on purpose: no dependency list can name cookies and the clock
   useEffect(() => {
     const ribbon = checkPromoCodeRibbon(initData.configurations);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- follows the cookies and the ribbon window

@@ -1,6 +1,6 @@
-import { useId, useRef, useState, type ComponentType, type FormEvent } from 'react';
-import { connect } from 'react-redux';
-import { subscribeToNewsletters } from '../../containers/home/homeActions';
+import { useId, useRef, useState, type FormEvent } from 'react';
+import type { AppDispatch } from '../../store/action';
+import { useAppDispatch } from '../../store/hooks';
 import { isValidEmail } from '../../services/forms/isValidEmail';
 import { translateText } from '../../services/i18n/translate';
 import { hideSoftKeyboard } from '../../services/platform/softKeyboard';
@@ -8,11 +8,13 @@ import { Dialog } from '../dialog/Dialog';
 import { useInView } from '../lazyImage/useInView';
 import './newsletterSignup.css';
 
-interface NewsletterSignupBoxProps {
-  subscribeToNewsletters: (email: string, onSuccess: (message?: string) => void, onFailure: () => void) => unknown;
+export interface NewsletterSignupBoxProps {
+  /** The screen's subscription request: given the address and its two outcomes, the creator to dispatch. */
+  subscribe: (email: string, onSuccess: (message?: string) => void, onFailure: () => void) => (dispatch: AppDispatch) => unknown;
 }
 
-function SignupForm({ subscribeToNewsletters: subscribe }: NewsletterSignupBoxProps) {
+function SignupForm({ subscribe }: NewsletterSignupBoxProps) {
+  const dispatch = useAppDispatch();
   const [isPopupShow, setPopupShow] = useState(false);
   const [isError, setError] = useState(false);
   const [errorMsg, setErrorMsg] = useState('');
@@ -29,7 +31,7 @@ function SignupForm({ subscribeToNewsletters: subscribe }: NewsletterSignupBoxPr
     }
     hideSoftKeyboard(input.current);
     setError(false);
-    subscribe(
+    dispatch(subscribe(
       email,
       (message) => {
         if (message) {
@@ -41,7 +43,7 @@ function SignupForm({ subscribeToNewsletters: subscribe }: NewsletterSignupBoxPr
       },
       // The server refused without a reason: the last message stands.
       () => setError(true),
-    );
+    ));
   };
 
   return (
@@ -90,7 +92,7 @@ function SignupForm({ subscribeToNewsletters: subscribe }: NewsletterSignupBoxPr
 }
 
 /** The newsletter sign-up, drawn once it comes within 200 px of the screen. */
-function NewsletterSignupBoxView(props: NewsletterSignupBoxProps) {
+export function NewsletterSignupBox(props: NewsletterSignupBoxProps) {
   const box = useRef<HTMLElement>(null);
   const near = useInView(box, '200px');
   return (
@@ -99,7 +101,5 @@ function NewsletterSignupBoxView(props: NewsletterSignupBoxProps) {
     </section>
   );
 }
-
-export const NewsletterSignupBox = connect(null, { subscribeToNewsletters })(NewsletterSignupBoxView as never) as unknown as ComponentType;
 
 export default NewsletterSignupBox;

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { connect } from 'react-redux';
 import type { History } from 'history';
 import type { AppState } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/action';
+import { fetchExperienceTourTags } from '../../services/actions/experienceTagActions';
 import { menuActions } from '../../services/actions/menuActions';
 import { setCurrencyCookie } from '../../services/actions/storeActions';
 import type { CurrencyRecord } from '../../services/actions/serverRecords';
@@ -10,7 +11,6 @@ import { translateText } from '../../services/i18n/translate';
 import { lockBodyScroll } from '../../services/layout';
 import { authenticate, updateRequestedPath } from '../../services/session/sessionRestore';
 import { LogoutUser } from '../../services/session/logout';
-import { fetchExperienceTourTags } from '../../containers/home/homeActions';
 import { swipeOutcome } from './edgeSwipe';
 import { ProfileHeader } from './ProfileHeader';
 import { MainMenu } from './MainMenu';
@@ -59,10 +59,11 @@ let closedScrollPosition = 0;
 export function SideMenuView(props: SideMenuProps) {
   const { history, menu, login, toggleMenu } = props;
   const isMenuHidden = menu.isMenuHidden;
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  // The listeners below live longer than one drawing; they read the props of the moment through these.
+  const menuDisabled = useEffectEvent(() => Boolean(props.disableMenu));
+  const menuClosed = useEffectEvent(() => props.menu.isMenuHidden);
+  const languageMenuOpen = useEffectEvent(() => Boolean(props.menu.showLanguageMenuValue));
+  const setMenuHidden = useEffectEvent((hidden: boolean) => props.toggleMenu(hidden));
   const touch = useRef({ startX: 0, moving: false });
   const drawer = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -77,23 +78,23 @@ export function SideMenuView(props: SideMenuProps) {
     const app = document.getElementById('APP');
     if (!app) return undefined;
     const onTouchStart = (event: TouchEvent) => {
-      if (latest.current.disableMenu || touch.current.moving) return;
+      if (menuDisabled() || touch.current.moving) return;
       touch.current.startX = event.changedTouches[0]?.pageX ?? 0;
       // Where the page stands before this swipe moves it.
-      if (latest.current.menu.isMenuHidden && !document.body.classList.contains('prevent_scroll')) {
+      if (menuClosed() && !document.body.classList.contains('prevent_scroll')) {
         closedScrollPosition = window.scrollY;
       }
     };
     const onTouchMove = () => {
-      if (latest.current.disableMenu) return;
+      if (menuDisabled()) return;
       touch.current.moving = true;
     };
     const onTouchEnd = (event: TouchEvent) => {
-      if (latest.current.disableMenu) return;
+      if (menuDisabled()) return;
       const endX = event.changedTouches[0]?.pageX ?? touch.current.startX;
-      const outcome = swipeOutcome(touch.current.startX, endX, !latest.current.menu.isMenuHidden);
-      if (outcome === 'open') latest.current.toggleMenu(false);
-      else if (outcome === 'close') latest.current.toggleMenu(true);
+      const outcome = swipeOutcome(touch.current.startX, endX, !menuClosed());
+      if (outcome === 'open') setMenuHidden(false);
+      else if (outcome === 'close') setMenuHidden(true);
       touch.current.moving = false;
     };
     const options: AddEventListenerOptions = { passive: true };
@@ -104,16 +105,16 @@ export function SideMenuView(props: SideMenuProps) {
       app.removeEventListener('touchstart', onTouchStart, options);
       app.removeEventListener('touchmove', onTouchMove, options);
       app.removeEventListener('touchend', onTouchEnd, options);
-      if (!latest.current.menu.isMenuHidden) document.body.style.top = '';
-      latest.current.toggleMenu(true);
+      if (!menuClosed()) document.body.style.top = '';
+      setMenuHidden(true);
     };
   }, []);
 
   // Opening locks the page where it stood, loads what the menu lacks and takes focus; closing undoes it.
-  useEffect(() => {
+  const onMenuToggled = useEffectEvent(() => {
     if (seenHidden.current === isMenuHidden) return;
     seenHidden.current = isMenuHidden;
-    const current = latest.current;
+    const current = props;
     if (!isMenuHidden) {
       // Opened before this drawer was drawn: the page stands where it is, not where another drawer last saw it.
       if (openWhenDrawn.current) closedScrollPosition = window.scrollY;
@@ -130,11 +131,12 @@ export function SideMenuView(props: SideMenuProps) {
       if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
       opener.current = null;
     }
-  }, [isMenuHidden]);
+  });
+  useEffect(() => onMenuToggled(), [isMenuHidden]);
 
   const showLanguageMenuValue = menu.showLanguageMenuValue;
   useEffect(() => {
-    if (showLanguageMenuValue || !latest.current.menu.isMenuHidden) return;
+    if (showLanguageMenuValue || !menuClosed()) return;
     if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
     opener.current = null;
   }, [showLanguageMenuValue]);
@@ -154,7 +156,7 @@ export function SideMenuView(props: SideMenuProps) {
   });
   useEffect(() => {
     const onScroll = () => {
-      if (latest.current.menu.isMenuHidden && !touch.current.moving && !document.body.classList.contains('prevent_scroll')) {
+      if (menuClosed() && !touch.current.moving && !document.body.classList.contains('prevent_scroll')) {
         closedScrollPosition = window.scrollY;
       }
     };
@@ -162,17 +164,17 @@ export function SideMenuView(props: SideMenuProps) {
     return () => window.removeEventListener('scroll', onScroll);
   }, []);
 
-  // Escape closes the drawer, Tab stays inside it; the language popup handles its own keys.
+  // Escape closes the drawer (the focus trap keeps Tab inside it); the language popup handles its own keys.
   useEffect(() => {
     if (isMenuHidden) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (latest.current.menu.showLanguageMenuValue || !drawer.current) return;
-      if (event.key === 'Escape') latest.current.toggleMenu(true);
+      if (languageMenuOpen() || !drawer.current) return;
+      if (event.key === 'Escape') setMenuHidden(true);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [isMenuHidden]);
-  useFocusTrap(drawer, !isMenuHidden, () => latest.current.menu.showLanguageMenuValue);
+  useFocusTrap(drawer, !isMenuHidden, () => Boolean(props.menu.showLanguageMenuValue));
 
   const profile = login.getProfileData ?? {};
   const account = props.accountInformation;

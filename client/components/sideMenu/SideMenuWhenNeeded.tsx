@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { lazyComponent } from '../../app/lazyScreen';
+import { lazyComponent } from '../lazyScreen/lazyScreen';
 import { whenIdle } from '../../services/idleWork';
 import { useAppSelector } from '../../store/hooks';
 import type { SideMenuOwnProps } from './SideMenu';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { connect } from 'react-redux';
 import { Link } from 'react-router-dom';
 import type { AppDispatch } from '../../store/action';
-import type { ProductSummary } from '../../containers/listing/productSummary';
-import { storeScrollPosition } from '../../containers/listing/listingView';
+import type { ProductSummary } from '../../services/productSummary';
+import { storeScrollPosition } from '../../services/listing/scrollPosition';
 import { trackFBPixel } from '../../services/actions/storeActions';
 import { defaultCurrency, type CurrencyRecord, type PixelEvent, type ServerConfigurations } from '../../services/actions/serverRecords';
 import { isEmpty } from '../../services/collections';
@@ -15,7 +15,8 @@ import { useInView } from '../lazyImage/useInView';
 import { SafeHtml } from '../safeHtml/SafeHtml';
 import { StarRating } from '../starRating/StarRating';
 import { badgeText, nameParts, offerLabels, pixelValue, priceLine, productPath, type DiscountLike } from './cardContent';
-import { loadProductPreview, type CardPreview } from '../../containers/product/cardPreview';
+import type { CardPreview } from '../../services/cardPreview';
+import { preloadProductPreview } from './productPreviewLoad';
 import { TourCardDetails } from './TourCardDetails';
 import './tourCard.css';
 import { Icon } from '../icon/Icon';
@@ -115,7 +116,7 @@ export function TourCardView(props: TourCardProps) {
   const pictureNear = useInView(picture, '200px');
   useEffect(() => {
     // The product page draws this card's preview at once after a tap: its module comes with the card.
-    if (pictureNear) loadProductPreview().catch(() => undefined);
+    if (pictureNear) preloadProductPreview().catch(() => undefined);
   }, [pictureNear]);
 
   const isHotel = String(entityType) === '3';

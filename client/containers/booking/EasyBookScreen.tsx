@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
@@ -64,6 +64,8 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
   const { PageMeta } = sharedComponents;
   const { match, history, startDate, easyBookData, MetaData } = props;
   const productId = match.params.productId ?? '';
+  // The stable callbacks handed to the calendar and the options are event handlers, not effects: they read
+  // the props of the moment through this.
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -85,10 +87,10 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
   const container = useRef<HTMLElement | null>(null);
   const stopScroll = useRef<CancelTween | null>(null);
 
-  // Creation: the pixel hears of the checkout's start, and the screen checks the product's start dates.
-  useLayoutEffect(() => {
+  // Creation, once per screen: the pixel hears of the checkout's start, and the screen checks the product's start dates.
+  const startScreen = useEffectEvent(() => {
     pixelTrack('InitiateCheckout');
-    const current = latest.current;
+    const current = props;
     const record = current.startDate;
     // Dates of another product (left by an earlier screen, or reached without the product page) never show here.
     if (!record || record.forProductId !== productId || record.failure !== undefined) {
@@ -96,17 +98,18 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
     } else if (isEmptyList(record.start_date)) {
       void current.updateEasyBookPrice({ product_id: productId, calculate_only: 1 });
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen
-  }, []);
+  });
+  useLayoutEffect(() => startScreen(), []);
 
   const pushOnEasyBook = useCallback((record: StartDateData) => {
     const product = isRecord(record.product) ? record.product : {};
     gtmCheckoutStep1(String(product.product_name ?? ''), String(product.internal_code ?? ''), String(product.ga_category_name ?? ''));
   }, []);
 
-  useEffect(() => {
-    void latest.current.getMeta('easy-book-listing');
-  }, []);
+  const askForMeta = useEffectEvent(() => {
+    void props.getMeta('easy-book-listing');
+  });
+  useEffect(() => askForMeta(), []);
 
   const productOfRecord = isRecord(startDate) && isRecord(startDate.product);
   const reported = useRef(false);

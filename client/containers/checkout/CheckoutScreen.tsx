@@ -2,7 +2,7 @@
 // asks for the travellers', contact and tour-specific details, hosts the payment form and shows the order
 // summary with its promotion box. Its gate keeps the payment form from placing an order while any
 // traveller field is invalid.
-import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from '../../components/errorBoundary/ErrorBoundary';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
@@ -117,7 +117,8 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
   });
   const { ctx, gate } = forms;
 
-  useEffect(() => {
+  // Once per visit of the route, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     const current = propsRef.current;
     current.reInitSession();
     current.authenticate(window.location.pathname + window.location.search);
@@ -126,8 +127,8 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
     current.getMeta('checkout');
     current.getProfile();
     void loadPaymentForm().catch(() => undefined);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit of the route
-  }, []);
+  });
+  useEffect(() => startVisit(), []);
 
   // The forms wait for the dialling codes, which load beside the checkout data (and again on its retry).
   const [dialCodesReady, setDialCodesReady] = useState(() => loadedDialCodes() !== undefined);
@@ -166,7 +167,8 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
   // The typed values come back from what was remembered.
   const emptied = Object.keys(checkout.checkOutData).length === 0 && !checkout.isDataFetching && !checkout.isError;
   const wasLoaded = useRef(false);
-  useEffect(() => {
+  // Runs only when the loaded state changes.
+  const reloadEmptied = useEffectEvent(() => {
     if (!emptied) {
       wasLoaded.current = true;
       return;
@@ -175,8 +177,8 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
     wasLoaded.current = false;
     forms.forget();
     propsRef.current.initCheckoutApis(productId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the loaded state counts
-  }, [emptied, productId]);
+  });
+  useEffect(() => reloadEmptied(), [emptied, productId]);
 
 
   const getCheckOutValue = () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { lazyComponent } from '../../app/lazyScreen';
+import { lazyComponent } from '../../components/lazyScreen/lazyScreen';
 import { BannerCarousel, type BannerVideo } from '../../components/bannerCarousel/BannerCarousel';
 import { cdnImageUrl } from '../../services/images/cdnImageUrl';
 import { isRecord } from '../../services/records';

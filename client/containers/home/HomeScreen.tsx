@@ -1,7 +1,7 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
-import { lazyComponent } from '../../app/lazyScreen';
+import { lazyComponent } from '../../components/lazyScreen/lazyScreen';
 import { sharedComponents } from '../../components/sharedComponents';
 import { toggleShare } from '../../services/actions/frameActions';
 import { getMetaHome } from '../../services/actions/metaActions';
@@ -23,6 +23,7 @@ import {
   fetchPopularDestinations,
   fetchPromotions,
   fetchRecentlyViewed,
+  subscribeToNewsletters,
 } from './homeActions';
 import './home.css';
 import { type FrameLook, ScreenFrame } from '../../components/screenFrame/ScreenFrame';
@@ -166,7 +167,7 @@ function HomeScreenView(props: HomeScreenProps) {
           <PopularDestinations Cities={props.popularDestinations} />
         )}
         {!isSpanishEdition && props.experienceData.length > 0 && <ExperiencesSection tags={props.experienceData} />}
-        <NewsletterSignupBox />
+        <NewsletterSignupBox subscribe={subscribeToNewsletters} />
       </main>
       <Footer />
       <SideMenu history={props.history} disableMenu={!props.isShareHidden} />

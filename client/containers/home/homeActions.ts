@@ -3,7 +3,6 @@ import type { AppDispatch } from '../../store/action';
 import { apiGet } from '../../services/api/restClient';
 import { asRecord } from '../../services/records';
 import {
-  experienceTagsEndpoint,
   homeBannersEndpoint,
   newsletterSubscribeEndpoint,
   popularDestinationsEndpoint,
@@ -12,21 +11,11 @@ import {
 } from '../../services/api/apiEndpoints';
 import { abortablePost } from '../../services/api/abortableChannel';
 import { storedRecentlyViewed } from '../../services/storage';
+import { fetchExperienceTourTags } from '../../services/actions/experienceTagActions';
 import type { AppState } from '../../store/rootReducer';
 
-/** The experience tiles of the home screen and the side menu; kept in the browser cache. */
-export function fetchExperienceTourTags() {
-  return (dispatch: AppDispatch): Promise<void> =>
-    apiGet(experienceTagsEndpoint.path, experienceTagsEndpoint.params)
-      .then((reply) => {
-        // A reply without a list must not leave the slice holding something that is not one.
-        const { data } = asRecord(reply);
-        dispatch({ type: ActionTypes.FETCH_HOME_EXPERIENCE_DATA_SUCCESS, payload: Array.isArray(data) ? data : [] });
-      })
-      .catch((error: unknown) => {
-        dispatch({ type: ActionTypes.FETCH_HOME_EXPERIENCE_DATA_FAILED, error });
-      });
-}
+// The side menu asks for the experience tiles too, so their loader sits below the features.
+export { fetchExperienceTourTags };
 
 type HomeGetState = () => Pick<AppState, 'InitData' | 'CommonReducers'>;
 

@@ -6,6 +6,7 @@ import { createMemoryHistory, type MemoryHistory } from 'history';
 import { ActionTypes } from '../../store/actionTypes';
 import { configureStore, type AppStore } from '../../store/configureStore';
 import * as realListings from './listingActions';
+import { storeScrollPosition } from '../../services/listing/scrollPosition';
 import ListingScreenView from './ListingScreenView';
 import type { ProductSummary } from './productSummary';
 
@@ -139,7 +140,7 @@ describe('listing screen', () => {
   it('restores the scroll position of a return from the product page opened from it', async () => {
     start('/tours/paris', (store) => {
       showParis(store);
-      store.dispatch(realListings.storeScrollPosition('/tours/paris', 1400));
+      store.dispatch(storeScrollPosition('/tours/paris', 1400));
     });
     await wait(1);
     expect(window.scrollTo).toHaveBeenCalledWith(0, 1400);

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
-import { useLastLocation } from '../../app/LastLocation';
-import { loadAgain } from '../../app/lazyScreen';
+import { useLastLocation } from '../../components/lastLocation/LastLocation';
+import { loadAgain } from '../../components/lazyScreen/lazyScreen';
 import { LoadingFrame } from '../../components/loadingFrame/LoadingFrame';
 import { translateText } from '../../services/i18n/translate';
 import type { AppDispatch } from '../../store/action';

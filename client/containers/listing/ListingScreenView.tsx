@@ -1,6 +1,6 @@
 import { connect } from 'react-redux';
 import type { ComponentType } from 'react';
-import { lazyComponent } from '../../app/lazyScreen';
+import { lazyComponent } from '../../components/lazyScreen/lazyScreen';
 import { sharedComponents } from '../../components/sharedComponents';
 import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
 import { appConfig } from '../../services/config/appConfig';

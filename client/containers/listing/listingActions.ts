@@ -7,7 +7,7 @@ export { searchToursByKeyword, fetchToursSuccess, type ListingResult } from './k
 export type { NearMeListing, NearMePlace } from './nearMeSearch';
 export { setFilter, setFilterOnly, setFilterAccordingUrl, openFilter, type FilterFields } from './listingFilterActions';
 export { getLisingMetaData } from './listingMeta';
-export { storeScrollPosition, openSearch, offServerFlag } from './listingView';
+export { openSearch, offServerFlag } from './listingView';
 
 // The near-me searches load on first use: a keyword listing never runs them.
 const nearMeSearch = () => import('./nearMeSearch');

@@ -1,12 +1,7 @@
-// What the listing screen remembers about its own view: the scroll offset, the search overlay and the
-// wishlist hearts of the shown products.
+// What the listing screen remembers about its own view: the search overlay and the wishlist hearts of the
+// shown products. The scroll offset is recorded by the cards (client/services/listing/scrollPosition.ts).
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-
-export function storeScrollPosition(prevPath: string, scrollY: number) {
-  return (dispatch: AppDispatch) =>
-    dispatch({ type: ActionTypes.TOURS_STORE_SCROLL_POSITION, payload: { prevPath, scrollY } });
-}
 
 export function openSearch(isSearchOpen: boolean) {
   return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CHANGED_SEARCH_VISIBILITY, isSearchOpen });

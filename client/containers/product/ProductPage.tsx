@@ -5,7 +5,7 @@ import { appConfig } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
 import { cardPreviewOf } from './cardPreview';
 import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
-import { lazyComponent } from '../../app/lazyScreen';
+import { lazyComponent } from '../../components/lazyScreen/lazyScreen';
 import { loadProductPreview } from './cardPreview';
 import { ProductPageBody } from './ProductPageBody';
 import { mapDispatchToProps, mapStateToProps, type ProductPageProps } from './productPageProps';

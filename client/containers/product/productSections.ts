@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { lazyComponent } from '../../app/lazyScreen';
+import { lazyComponent } from '../../components/lazyScreen/lazyScreen';
 
 // The product page's sections, each its own module fetched the first time the page draws it. Sections
 // still to come draw nothing until their module is wired here.

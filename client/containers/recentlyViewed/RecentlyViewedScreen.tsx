@@ -1,5 +1,5 @@
 // The route "/recently-viewed": the products opened last on this device, newest first, each loaded on its own.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
@@ -42,13 +42,14 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
   const loaded = useMemo(() => entries.flatMap((entry) => (entry.details ? [entry.details as ProductSummary] : [])), [entries]);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Once per visit, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     if (started.current) return;
     started.current = true;
     props.getRecent();
     if (props.MetaReducers.MetaPage !== 'recently-viewed') props.getMeta('recently-viewed');
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
+  });
+  useEffect(() => startVisit(), []);
 
   const checkImpressions = useProductImpressions(loaded, LIST_NAME, seenOnRecentlyViewed);
   const checkedAllLoaded = useRef(false);

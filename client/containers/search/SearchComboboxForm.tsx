@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useEffectEvent, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useCombobox } from 'downshift';
 import { translateText } from '../../services/i18n/translate';
 import { Icon } from '../../components/icon/Icon';
@@ -37,12 +37,13 @@ export function SearchComboboxForm<Item>(props: SearchComboboxFormProps<Item>) {
   const input = () => document.getElementById(inputId) as HTMLInputElement | null;
 
   // In the drawing that opens it, so a keystroke right after the opening tap lands here.
-  useLayoutEffect(() => {
+  // Once, on opening.
+  const focusField = useEffectEvent(() => {
     const element = document.getElementById(inputId) as HTMLInputElement | null;
     element?.focus();
     if (element && caretAtEnd) element.setSelectionRange(element.value.length, element.value.length);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on opening
-  }, [inputId]);
+  });
+  useLayoutEffect(() => focusField(), [inputId]);
 
   const { isOpen, highlightedIndex, getLabelProps, getInputProps, getMenuProps, getItemProps } = useCombobox<Item>({
     items,

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { connect } from 'react-redux';
 import { Link } from 'react-router-dom';
 import type { History } from 'history';
@@ -69,9 +69,9 @@ export function SearchOverlayView(props: SearchOverlayProps) {
   const { history, isFromHomePage = false, isFromHeader = false, isNearBy = false } = props;
   const { getRecentSearch, getPopular } = props;
   const [openWithSuggestions] = useState(() => isFromHomePage && hasTypedText());
-  const latestProps = useRef(props);
-  useLayoutEffect(() => {
-    latestProps.current = props;
+  const carryOver = useEffectEvent((typed: string) => {
+    props.setSuggestionValue(typed);
+    if (typed.trim() !== '') props.getSuggestions(typed);
   });
 
   // The home's field gave way to this one in this drawing: what was typed there carries over, with its suggestions.
@@ -79,8 +79,7 @@ export function SearchOverlayView(props: SearchOverlayProps) {
     if (!isFromHomePage) return;
     const typed = takeTypedText();
     if (typed === '') return;
-    latestProps.current.setSuggestionValue(typed);
-    if (typed.trim() !== '') latestProps.current.getSuggestions(typed);
+    carryOver(typed);
   }, [isFromHomePage]);
 
   useEffect(() => {

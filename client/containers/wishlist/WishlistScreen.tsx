@@ -1,6 +1,6 @@
 // The route "/wishlist": the account's wishlist as tour cards. Every visit reloads the account's list, which
 // also rewrites the one kept on this device.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
@@ -46,13 +46,14 @@ export function WishlistScreenView(props: WishlistScreenProps) {
   const [loading, setLoading] = useState(true);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Once per visit, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     if (started.current) return;
     started.current = true;
     Promise.resolve(props.getWishlist()).finally(() => setLoading(false));
     if (props.MetaReducers.MetaPage !== 'wishlist') props.getMeta('wishlist');
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
+  });
+  useEffect(() => startVisit(), []);
 
   const checkImpressions = useProductImpressions(products, LIST_NAME, seenOnWishlist);
   const hadProducts = useRef(false);

@@ -1,30 +1,12 @@
-// Wishlist action creators. After a login the hearts set on this device are added to the account.
+// Wishlist action creators. The sync after a login runs from the session code, so it lives below and is handed on here.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { apiPost } from '../../services/api/restClient';
 import { hasError } from '../../services/api/replyShape';
-import { storedWishlist, type WishlistEntry } from '../../services/wishlistRecords';
+import type { WishlistEntry } from '../../services/wishlistRecords';
 
 export { WISHLIST_KEY, storedWishlist, type WishlistEntry } from '../../services/wishlistRecords';
-
-/** Sends the local list to the account; the local list itself stays as it is. */
-export function InitWishlist() {
-  return (dispatch: AppDispatch): Promise<void> => {
-    const ids = storedWishlist()
-      .map((entry) => entry?.id)
-      .filter((id) => id !== undefined && id !== null && id !== '')
-      .join(',');
-    if (ids === '') return Promise.resolve();
-    dispatch({ type: ActionTypes.INIT_WISHLIST });
-    return apiPost('/myAccount/addToWishList', {}, { product_ids: ids }).then(
-      (reply) => {
-        if (hasError(reply)) dispatch({ type: ActionTypes.INIT_WISHLIST_ERROR, payload: reply });
-        else dispatch({ type: ActionTypes.INIT_WISHLIST_SUCCESS, payload: reply });
-      },
-      (error: unknown) => void dispatch({ type: ActionTypes.INIT_WISHLIST_ERROR, payload: { ERROR: error } }),
-    );
-  };
-}
+export { InitWishlist } from '../../services/wishlistSync';
 
 type WishlistCallback = (outcome: unknown) => void;
 

@@ -6,7 +6,7 @@ import { apiGet, apiPost } from '../api/restClient';
 import { errorText, hasError, replyField } from '../api/replyShape';
 import { translateText } from '../i18n/translate';
 import { shellBridge } from '../platform/shellBridge';
-import { InitWishlist } from '../../containers/wishlist/wishlistActions';
+import { InitWishlist } from '../wishlistSync';
 import type { UserDetails } from './sessionRecords';
 import { forgetUserDetails, freshAuthRecord, OWN_ACCOUNTS, OWN_SESSION_MINUTES } from './sessionWrites';
 import { dropAnonymousCartState, rememberLogin } from './loggedIn';

@@ -1,5 +1,5 @@
 // Logging out: the server ends the session first; only then are the local records, the cart and the
-// sign-up data dropped.
+// sign-up data dropped (the last two by the steps the features registered).
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { apiGet } from '../api/restClient';
@@ -7,9 +7,8 @@ import { errorText, hasError } from '../api/replyShape';
 import { appConfig } from '../config/appConfig';
 import { translateText } from '../i18n/translate';
 import { shellBridge } from '../platform/shellBridge';
-import { clearCart } from '../../containers/cart/cartActions';
-import { clearSignUpData } from '../../containers/account/signupActions';
 import { forgetSession } from './sessionWrites';
+import { logoutSteps } from './sessionSteps';
 
 const LOGOUT_FAILED = 'There was an error while logging you out';
 
@@ -28,14 +27,13 @@ export function LogoutUser(message = 'You have successfully logged out!') {
       return Promise.resolve();
     }
     dispatch({ type: ActionTypes.LOGOUT_USER_INIT, authenticated: false });
-    return apiGet('/myAccount/logout').then(
-      (reply) => {
+    return Promise.all([apiGet('/myAccount/logout'), logoutSteps()]).then(
+      ([reply, steps]) => {
         if (hasError(reply)) {
           shellBridge().alert(translateText(errorText(reply.ERROR)));
           return;
         }
-        dispatch(clearCart());
-        dispatch(clearSignUpData());
+        steps.afterLogout(dispatch);
         forgetSession();
         dispatch({ type: ActionTypes.LOGOUT_USER_SUCCESS });
         shellBridge().alert(translateText(message));

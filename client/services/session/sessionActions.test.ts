@@ -4,6 +4,7 @@ import { setShellBridgeForTests, type ShellBridge } from '../platform/shellBridg
 import { storeWebPushPlayerId, tagPushUser } from '../tracking/pushTags';
 import { appConfig } from '../config/appConfig';
 import type { AppAction } from '../../store/action';
+import { wireFeatures } from '../../app/featureWiring';
 import {
   activateGuestAccount,
   authenticate,
@@ -19,9 +20,13 @@ import {
   updateUserProfile,
 } from './sessionActions';
 import { setPageReloadForTests } from './logout';
+import { registerLogoutSteps } from './sessionSteps';
 
 vi.mock('../api/restClient', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 vi.mock('../tracking/pushTags', () => ({ tagPushUser: vi.fn(), storeWebPushPlayerId: vi.fn() }));
+
+// A login and a logout reach the wishlist, cart and sign-up features through the steps the app registers.
+wireFeatures();
 
 type Handler = (query: Record<string, unknown>, body: unknown) => unknown;
 
@@ -346,6 +351,26 @@ describe('logout', () => {
     await dispatch(LogoutUser());
     expect(types().slice(1, 3)).toEqual(['GET_CART_ALSO_VIEWED_ERROR', 'CLEAR_CART']);
     document.cookie = 'RECSYS_CART_RECOMMENDATION=; path=/; max-age=0';
+  });
+
+  it('ends the session all the same when the features\' logout steps cannot be loaded, and asks for them again next time', async () => {
+    replies['/myAccount/logout'] = () => ({ SUCCESS: 1 });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk lost'));
+    load.mockResolvedValueOnce({ afterLogout: (send: typeof dispatch) => send({ type: 'CLEAR_CART' }) });
+    registerLogoutSteps(load);
+    try {
+      await dispatch(LogoutUser());
+      expect(logged).toHaveBeenCalled();
+      expect(types()).toEqual(['LOGOUT_USER_INIT', 'LOGOUT_USER_SUCCESS']);
+      expect(stored('auth')).toBeNull();
+      actions = [];
+      await dispatch(LogoutUser());
+      expect(types()).toEqual(['LOGOUT_USER_INIT', 'CLEAR_CART', 'LOGOUT_USER_SUCCESS']);
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      wireFeatures();
+    }
   });
 
   it('off line it only tells the user and keeps the session', async () => {

@@ -1,6 +1,6 @@
 // The route "/account-edit.html": name, gender, birth date and phone numbers of the account. The e-mail
 // address is shown but cannot be changed here.
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { translateText } from '../../../services/i18n/translate';
@@ -45,11 +45,12 @@ export function EditProfileScreenView(props: EditProfileScreenProps) {
   const formElement = useRef<HTMLFormElement>(null);
   useLoginGuard(props.history);
 
-  useEffect(() => {
+  // Once per visit, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     if (Object.keys(props.accountInformation.userDetail).length === 0) void props.getAccountInformation();
     window.scrollTo(0, 0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
+  });
+  useEffect(() => startVisit(), []);
 
   // The loaded record when it arrives, and the saved values after a save.
   const storedText = JSON.stringify(stored);

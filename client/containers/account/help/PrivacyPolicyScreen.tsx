@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
@@ -10,6 +10,7 @@ import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
 import { getPrivacyPolicy } from '../signupActions';
 import { answerAnchor, policyBlocks, type PolicyEntry } from './policySections';
+import { subscribeToNewsletters } from '../../home/homeActions';
 import './infoPages.css';
 import { ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
 
@@ -98,7 +99,7 @@ export function PrivacyPolicyScreenView(props: PrivacyPolicyScreenProps) {
         )}
       </main>
       <SideMenu history={props.history} />
-      <NewsletterSignupBox />
+      <NewsletterSignupBox subscribe={subscribeToNewsletters} />
       <ScrollToTopButton />
     </ScreenFrame>
   );

@@ -1,10 +1,10 @@
 // The route "/account.html": the traveller's picture, name and reward points, the account menu and sign-out.
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent } from 'react';
 import { connect } from 'react-redux';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import { getProfile, isLoggedIn, LogoutUser, updateUserProfile } from '../../../services/session/sessionActions';
@@ -43,10 +43,11 @@ export function AccountHomeScreenView(props: AccountHomeScreenProps) {
 
   // A social sign-up logs in without loading the profile, and a profile request made before the login
   // was refused: then this screen loads the profile it shows.
-  useEffect(() => {
+  // Once per visit, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     if (isLoggedIn() && !props.getProfileData?.display_name) void props.getProfile();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
+  });
+  useEffect(() => startVisit(), []);
 
   const previousAvatar = useRef(profile.avatar);
   useEffect(() => {

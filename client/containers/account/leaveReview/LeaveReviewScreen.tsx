@@ -1,10 +1,10 @@
 // The route "/ac-leave-review.html?order_product_id=…&order_id=…": one product of a past order reviewed with
 // six ratings, a headline, a text and up to six photos.
-import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type FormEvent } from 'react';
 import { connect, useStore } from 'react-redux';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { appConfig } from '../../../services/config/appConfig';
 import { cdnImageUrl } from '../../../services/images/cdnImageUrl';
 import { translateText } from '../../../services/i18n/translate';
@@ -68,11 +68,12 @@ export function LeaveReviewScreenView(props: LeaveReviewScreenProps) {
   const chosen = useRef<{ photos: ReviewPhoto[]; total: number }>({ photos: [], total: 0 });
   const fileInput = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
+  // The order is loaded once per visit, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     if (orderId !== false && orderProductId !== false) void props.getReservationInformation(orderId, '');
     window.scrollTo(0, 0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the order is loaded once per visit
-  }, []);
+  });
+  useEffect(() => startVisit(), []);
 
   const line = useMemo(
     () => (orderId === false ? null : reviewedLine(props.reservation, orderProductId, translateText('Start Date'))),

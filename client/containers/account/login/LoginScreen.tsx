@@ -1,6 +1,6 @@
 // The route "/login": e-mail and password, the password reset, the social sign-in and the way to sign-up.
 // As soon as the session counts as authenticated the screen leaves for the requested path.
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { connect, useStore } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -77,18 +77,20 @@ export function LoginScreenView(props: LoginScreenProps) {
     lockSignIn.current = on;
   };
 
-  useLayoutEffect(() => {
+  // Once per visit, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     void props.reInitSession();
     const kept = takeReturnAfterLogin();
     const requested = props.LoginReducer.requestedPath;
     const path = requested === '/' && kept !== null ? kept : requested;
     props.authenticate(path === '/' ? undefined : path);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
-  useEffect(() => {
+  });
+  useLayoutEffect(() => startVisit(), []);
+  // Once per visit, with the props of that moment.
+  const askForMeta = useEffectEvent(() => {
     void props.getMeta('login');
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
+  });
+  useEffect(() => askForMeta(), []);
 
   // Every change of the login slice after the first drawing is a property update of this screen.
   const firstDrawing = useRef(true);

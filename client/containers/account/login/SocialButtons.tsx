@@ -1,6 +1,6 @@
 // Facebook and Google sign-in. Both end in the server's social check, which logs the account in or creates it.
 // Only the providers the build can sign in with are offered; without any, the section is not shown.
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { shellBridge } from '../../../services/platform/shellBridge';
 import {
   isFacebookRedirectReturn,
@@ -23,11 +23,12 @@ export function SocialButtons({ socialUserLoginCheck }: SocialButtonsProps) {
   const offersFacebook = providers.includes('facebook');
 
   // Back from Facebook's login dialog (a phone's way of signing in): the SDK reads the finished login.
-  useEffect(() => {
+  // Once, for the address the screen opened with, with the props of that moment.
+  const resumeRedirect = useEffectEvent(() => {
     if (!offersFacebook || !isFacebookRedirectReturn(window.location.search)) return;
     void loadSocialSignIn().then((binding) => binding.resumeFacebookRedirect?.().then(responseFacebook, responseFacebookError));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the address the screen opened with
-  }, []);
+  });
+  useEffect(() => resumeRedirect(), []);
 
   if (providers.length === 0) return null;
 

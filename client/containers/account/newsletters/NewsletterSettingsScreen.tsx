@@ -1,5 +1,5 @@
 // The route "/account_newsletters.html": an on/off switch per newsletter topic and region; each turn is sent at once.
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { connect } from 'react-redux';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -53,10 +53,11 @@ export function NewsletterSettingsScreenView(props: NewsletterSettingsScreenProp
   }));
   useLoginGuard(props.history);
 
-  useEffect(() => {
+  // The lists stay in the store between visits, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     if (!newsletters.isNewslettersFetched) void props.getNewsletterSubscription();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists stay in the store between visits
-  }, []);
+  });
+  useEffect(() => startVisit(), []);
 
   // Every arrival of the stored lists (also after a refused change) sets the switches to what is stored.
   const [syncedWith, setSyncedWith] = useState<typeof newsletters | null>(null);

@@ -1,5 +1,5 @@
 // The routes of pages that only the site's desktop pages have.
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
 import { translateText } from '../../../services/i18n/translate';
 import { desktopSiteUrl, NEED_TO_RELOAD, openOutside } from './desktopSite';
@@ -7,7 +7,8 @@ import { desktopSiteUrl, NEED_TO_RELOAD, openOutside } from './desktopSite';
 function BlankComponent(props: Partial<RouteComponentProps>) {
   const handedOver = useRef(false);
 
-  useEffect(() => {
+  // Decided when the route is entered, with the props of that moment.
+  const handOver = useEffectEvent(() => {
     // Once per visit, even when an effect runs twice.
     if (handedOver.current) return;
     handedOver.current = true;
@@ -15,8 +16,8 @@ function BlankComponent(props: Partial<RouteComponentProps>) {
     const url = desktopSiteUrl(props.match?.url ?? '/');
     if (url) openOutside(url);
     props.history?.goBack();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided when the route is entered
-  }, []);
+  });
+  useEffect(() => handOver(), []);
 
   return <p className="blank-route">{translateText('Loding...')}</p>;
 }

@@ -1,5 +1,5 @@
 // Nothing to list: an invitation to browse popular destinations and to sign up for the newsletter.
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, useRef, type ComponentType } from 'react';
 import { connect } from 'react-redux';
 import { Link } from 'react-router-dom';
 import { useInView } from '../../../components/lazyImage/useInView';
@@ -9,8 +9,8 @@ import { cdnImageUrl } from '../../../services/images/cdnImageUrl';
 import { touchSwipe } from '../../../services/touchSwipe';
 import type { AppState } from '../../../store/rootReducer';
 import type { PopularDestination } from '../../../store/reducers/homeReducer';
-import { fetchPopularDestinations } from '../../home/homeActions';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { fetchPopularDestinations, subscribeToNewsletters } from '../../home/homeActions';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { destinationPath } from './reservationRules';
 import { Icon } from '../../../components/icon/Icon';
 
@@ -79,11 +79,12 @@ export function NoReservationsViewView(props: NoReservationsViewProps) {
   const bullets = useRef<HTMLDivElement>(null);
   const destinations = Array.isArray(props.popularDestinations) ? props.popularDestinations : [];
 
-  useEffect(() => {
+  // Once, when the view is first shown, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     if (destinations.length === 0) void props.fetchPopularDestinations();
     window.scrollTo(0, 0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the view is first shown
-  }, []);
+  });
+  useEffect(() => startVisit(), []);
 
   // The row is measured at installation, so it is set up again after every update.
   useEffect(() => {
@@ -121,7 +122,7 @@ export function NoReservationsViewView(props: NoReservationsViewProps) {
           <div ref={bullets} className="no-reservations__bullets" aria-hidden="true" />
         </section>
       )}
-      <NewsletterSignupBox />
+      <NewsletterSignupBox subscribe={subscribeToNewsletters} />
     </div>
   );
 }

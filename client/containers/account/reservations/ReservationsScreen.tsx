@@ -1,6 +1,6 @@
 // The route "/account_history_info.html": the traveller's current orders, or with "?departure=past" the past
 // reservations, page by page.
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { connect, useStore } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -50,12 +50,13 @@ export function ReservationsScreenView(props: ReservationsScreenProps) {
     });
   };
 
-  useEffect(() => {
+  // Each opening starts again from the first page, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     loadFirstPage();
     // The banner's name comes from the profile, which a reload has not loaded yet.
     if (isLoggedIn() && !props.getProfileData?.display_name) void props.getProfile();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- each opening starts again from the first page
-  }, []);
+  });
+  useEffect(() => startVisit(), []);
 
   const profile = props.getProfileData ?? {};
   const name = bannerName(profile.display_name);

@@ -1,6 +1,6 @@
 // The route "/frequent-contacts.html": the account's saved travellers, each removable and one of them the
 // primary contact.
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { connect } from 'react-redux';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -30,10 +30,11 @@ export function SavedTravelersScreenView(props: SavedTravelersScreenProps) {
   const { travelerDetail, isTravelersFetched } = props.savedTravelers;
   useLoginGuard(props.history);
 
-  useEffect(() => {
+  // Once per visit, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     if (travelerDetail.length === 0 && !isTravelersFetched) void props.getSavedTravelers();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
+  });
+  useEffect(() => startVisit(), []);
 
   const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
 

@@ -1,6 +1,6 @@
 // The routes "/traveler-detail/:traveler" (edit a saved traveller) and "/add-traveler" (add one): the
 // traveller form.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
 import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -62,27 +62,23 @@ export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
   const [isSavedSuccess, showFlashModel] = useSavedBanner(props.history, ownPath);
   useLoginGuard(props.history);
 
-  useEffect(() => {
+  // Once per visit, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     if (!isTravelersFetched && travelerDetail.length === 0) void props.getSavedTravelers();
     window.scrollTo(0, 0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
-
-  // Server errors are left behind in the slice only while this form is open.
-  const latestErrors = useRef(props.errors);
-  useEffect(() => {
-    latestErrors.current = props.errors;
   });
-  useEffect(
-    () => () => {
-      if (hasServerErrors(latestErrors.current)) props.resetAccountErrors();
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- on leaving only
-    [],
-  );
+  useEffect(() => startVisit(), []);
+
+  // Server errors are left behind in the slice only while this form is open: on leaving, the errors of
+  // that moment decide.
+  const leave = useEffectEvent(() => {
+    if (hasServerErrors(props.errors)) props.resetAccountErrors();
+  });
+  useEffect(() => () => leave(), []);
 
   // Prepared whenever the list or the server's errors reach the screen.
-  useEffect(() => {
+  // Runs when the store's data change; the callbacks it calls do not count.
+  const fillFromStore = useEffectEvent(() => {
     if (!isTravelersFetched) return;
     const errors = props.errors;
     let heading: number | undefined = travelerId === undefined && reference.current === undefined ? travelerDetail.length + 1 : undefined;
@@ -106,8 +102,8 @@ export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
         return objections ? showServerErrors(filled, objections) : filled;
       });
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store's data decide, not the callbacks
-  }, [isTravelersFetched, travelerDetail, props.errors, travelerId]);
+  });
+  useEffect(() => fillFromStore(), [isTravelersFetched, travelerDetail, props.errors, travelerId]);
 
   const change = (name: TravelerFieldName) => (value: string) => setForm((current) => ({ ...current, [name]: { value, error: '' } }));
 

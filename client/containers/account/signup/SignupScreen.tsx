@@ -1,10 +1,10 @@
 // The route "/signup": a new account from name, e-mail address and password, with an optional photo and the
 // newsletter opt-in. Once registered the traveller is logged in and sent on.
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { connect } from 'react-redux';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { getMeta } from '../../../services/actions/metaActions';
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
@@ -59,12 +59,13 @@ export function SignupScreenView(props: SignupScreenProps) {
   const lockSubmit = useRef(false);
   const left = useRef(false);
 
-  useLayoutEffect(() => {
+  // Once per visit, with the props of that moment.
+  const startVisit = useEffectEvent(() => {
     void props.getMeta('signup');
     const requested = props.LoginReducer.requestedPath;
     props.authenticate(requested === '/' ? props.match.url : requested);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
-  }, []);
+  });
+  useLayoutEffect(() => startVisit(), []);
 
   const firstDrawing = useRef(true);
   useEffect(() => {

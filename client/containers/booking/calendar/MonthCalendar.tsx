@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type TouchEvent as ReactTouchEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type TouchEvent as ReactTouchEvent } from 'react';
 import { connect } from 'react-redux';
 import { monthName } from '../../../services/calendarDates';
 import { objectKeyAt } from '../../../services/collections';
@@ -102,29 +102,30 @@ export function MonthCalendarView({
 
   // Read once before the first display; a given date is announced as if tapped.
   const created = useRef(false);
-  useLayoutEffect(() => {
+  const readOnCreation = useEffectEvent(() => {
     if (created.current) return;
     created.current = true;
     readDates(true);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- creation only
-  }, []);
+  });
+  useLayoutEffect(() => readOnCreation(), []);
 
   const count = dateKeys(activeDate).length;
   const lastCount = useRef(count);
-  useEffect(() => {
+  // Runs only when the number of dates changes.
+  const readNewDates = useEffectEvent(() => {
     if (lastCount.current === count) return;
     lastCount.current = count;
     if (shouldUpdate) {
       // A new list of dates is read again, and a given date marked again.
       readDates(false);
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       if (selectedDate) chooseText(selectedDate);
     } else if (isAjaxcall) {
       // Further dates widen the range; the shown month stays.
       setRange(monthRange(activeDate));
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change in the number of dates
-  }, [count]);
+  });
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the shown range follows the dates the server adds
+  useEffect(() => readNewDates(), [count]);
 
   const hasDates = count > 0;
   const atStart = shown.year === range.startYear && shown.month === range.startMonth;

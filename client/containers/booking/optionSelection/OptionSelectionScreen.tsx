@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { connect } from 'react-redux';
 import { Link, type RouteComponentProps } from 'react-router-dom';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { apiGet } from '../../../services/api/restClient';
 import { BOOKING_OPTION_KEY, type BookingSelection, type EasyBookData } from '../../../services/bookingRecords';
 import { deepEqual } from '../../../services/collections';

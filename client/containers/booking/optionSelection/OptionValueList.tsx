@@ -4,7 +4,7 @@ import type { BookingSelection } from '../../../services/bookingRecords';
 import { translateText } from '../../../services/i18n/translate';
 import { ScreenSkeleton } from '../../../components/loadingFrame/ScreenSkeleton';
 import { stripTags } from '../../../services/text/htmlText';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import {
   fitsParty,
   isLocationSelected,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { History } from 'history';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { errorText } from '../../../services/api/replyShape';
 import { translateText } from '../../../services/i18n/translate';
 import { asRecord, isRecord } from '../../../services/records';

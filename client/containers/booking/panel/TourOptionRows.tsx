@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { ErrorBoundary } from '../../../components/errorBoundary/ErrorBoundary';
 import type { History } from 'history';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { translateText } from '../../../services/i18n/translate';
 import type { BookingSelection, PickerEntry, PickerList } from '../../../services/bookingRecords';
 import { hasNoRow, isHiddenInput, rowBody, rowRoute, type RowBody } from './optionRowRules';

@@ -1,6 +1,6 @@
 // "/checkout-success/:orderId": confirms the reservation, offers a guest an account for the order's e-mail
 // address, and reports the purchase once per order on this device.
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -60,7 +60,7 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
     );
   };
 
-  useEffect(() => {
+  const startScreen = useEffectEvent(() => {
     dispatch(getMeta('thank-you'));
     dispatch(
       initLogin(
@@ -76,8 +76,8 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
       ),
     );
     // Once per screen: the order comes with the route.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => startScreen(), []);
 
   const profile = login.getProfileData;
   const reservation = checkout.getReservationInformationData;

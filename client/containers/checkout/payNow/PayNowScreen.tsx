@@ -1,6 +1,6 @@
 // "/paynow/:orderId/:gId*": pays an order that exists but is not paid yet, for its logged-in owner or,
 // through a link with the guest identifier, for a guest.
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { Link } from 'react-router-dom';
@@ -42,7 +42,7 @@ export default function PayNowScreen({ match, history }: Props) {
   const holdsToken = useRef(false);
   const alive = useRef(true);
 
-  useEffect(() => {
+  const startScreen = useEffectEvent(() => {
     alive.current = true;
     if (orderId === '') {
       shellBridge().alert(translateText('Invalid order ID'));
@@ -135,8 +135,8 @@ export default function PayNowScreen({ match, history }: Props) {
       alive.current = false;
     };
     // The route's order is this screen's for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => startScreen(), []);
 
   const goBack = () => {
     const paths = visitedPaths();

@@ -1,6 +1,6 @@
 // The coupon code and reward points box at the end of the checkout's order summary: one kind at a time,
 // each change sent through one 350 ms debounced sender so a burst of taps sends only the last.
-import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
 import { connect } from 'react-redux';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
@@ -85,11 +85,12 @@ export function PromoCodeBoxView(props: Props) {
     }, SEND_WAIT_MS);
   };
 
-  useEffect(() => {
+  // What is in force is applied again once, when the box is made, with the props of that moment.
+  const applyInForce = useEffectEvent(() => {
     if (kinds && Object.keys(coupon).length > 0) send(String(coupon.appliedCoupon ?? ''), (coupon.appliedRewardPoint as string) ?? '', false);
     return () => clearTimeout(timer.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- what is in force is applied again once, when the box is made
-  }, []);
+  });
+  useEffect(() => applyInForce(), []);
 
   const inForce = `${String(coupon.appliedCoupon ?? '')}|${String(coupon.appliedRewardPoint ?? '')}`;
   const lastInForce = useRef(inForce);

@@ -1,4 +1,4 @@
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { translateText } from '../../../services/i18n/translate';
 import { isRecord } from '../../../services/records';
 import { DateSection } from './DateSection';

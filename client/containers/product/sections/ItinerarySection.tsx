@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { History } from 'history';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { useInView } from '../../../components/lazyImage/useInView';
 import { translateText } from '../../../services/i18n/translate';
 import type { LocationPickerData } from '../../../services/productRecords';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { connect } from 'react-redux';
 import type { History } from 'history';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { translateText } from '../../../services/i18n/translate';
 import type { MeetingPointRegion } from '../../../services/productRecords';
 import { stripTags } from '../../../services/text/htmlText';

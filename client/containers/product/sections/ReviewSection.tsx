@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { connect } from 'react-redux';
 import { Link } from 'react-router-dom';
 import type { History } from 'history';
-import { lazyComponent } from '../../../app/lazyScreen';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { translateText } from '../../../services/i18n/translate';
 import type { ProductId, ReviewEntry, ReviewSummary } from '../../../services/productRecords';
 import { updateRequestedPath } from '../../../services/session/sessionRestore';

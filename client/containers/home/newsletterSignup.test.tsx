@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewsletterSignupBox } from '../../components/newsletterSignup/NewsletterSignupBox';
 import { configureStore } from '../../store/configureStore';
-import { NewsletterSignupBox } from './NewsletterSignupBox';
+import { subscribeToNewsletters } from './homeActions';
 
 const channel = vi.hoisted(() => ({ post: vi.fn() }));
 vi.mock('../../services/api/abortableChannel', () => ({ abortablePost: channel.post }));
@@ -14,7 +15,7 @@ beforeEach(() => {
 function drawBox() {
   render(
     <Provider store={configureStore('')}>
-      <NewsletterSignupBox />
+      <NewsletterSignupBox subscribe={subscribeToNewsletters} />
     </Provider>,
   );
   const input = screen.getByLabelText('Your Email Address');

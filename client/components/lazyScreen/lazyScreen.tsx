@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ErrorBoundary } from '../components/errorBoundary/ErrorBoundary';
-import { LoadingFrame } from '../components/loadingFrame/LoadingFrame';
-import type { SkeletonShape } from '../components/loadingFrame/ScreenSkeleton';
-import { translateText } from '../services/i18n/translate';
+import { ErrorBoundary } from '../errorBoundary/ErrorBoundary';
+import { LoadingFrame } from '../loadingFrame/LoadingFrame';
+import type { SkeletonShape } from '../loadingFrame/ScreenSkeleton';
+import { translateText } from '../../services/i18n/translate';
 
 /**
  * A component whose module is loaded on its first render and kept afterwards; the properties and
