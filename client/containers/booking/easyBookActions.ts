@@ -3,8 +3,8 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { BookingState } from '../../store/reducers/bookingReducer';
-import { apiGet } from '../../services/api/restClient';
-import { abortableGet, abortablePost, abortPending } from '../../services/api/abortableChannel';
+import { abortPending } from '../../services/api/abortableChannel';
+import { fetchPickerList, fetchPickerValues, fetchStartDates, sendBookInfos } from './bookingApi';
 import { addDaysToDate, formatYmd, parseDate } from '../../services/calendarDates';
 import { objectKeyAt } from '../../services/collections';
 import { asRecord, isRecord } from '../../services/records';
@@ -50,9 +50,6 @@ export interface EasyBookParams {
   [field: string]: unknown;
 }
 
-const START_DATES_PATH = '/easyBookNew/getStartDatePicker';
-const PICKER_LIST_PATH = '/easyBookNew/getPickerList';
-const PRICE_PATH = '/cart/addCompleteCart';
 const TRANSPORTATION = 4;
 const DAY_MS = 86_400_000;
 const GROUP_SIZE_PICKER = 'attribute_1328387251';
@@ -127,7 +124,7 @@ export function fetchStartDate(productId: string | number | null | undefined) {
     const forProductId = String(productId);
     const failed = (failure: string) =>
       dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS, payload: { failure, forProductId } satisfies StartDateData });
-    return apiGet(START_DATES_PATH, { _version: 2, product_id: productId }).then(
+    return fetchStartDates(productId).then(
       async (reply) => {
         const record = startDatesOf(reply);
         if (!isStartDateReply(reply, record)) {
@@ -160,7 +157,7 @@ export function getNextCalendarDates(lastKnownDate = '', productId: number | str
     const product = getState().ProductReducers;
     if (product.noFurtherDatesAvailable || !lastKnownDate || !productId || product.isStartDateFetching) return Promise.resolve();
     dispatch({ type: ActionTypes.FETCH_START_NEXT_CALENDAR_DATES });
-    return apiGet(START_DATES_PATH, { _version: 2, product_id: productId, start_date: addDaysToDate(lastKnownDate) }).then(
+    return fetchStartDates(productId, addDaysToDate(lastKnownDate)).then(
       (reply) => {
         const added = startDatesOf(reply).start_date;
         if (!isRecord(added) || Object.keys(added).length === 0) {
@@ -222,7 +219,7 @@ function loadGroupSizes(pickers: Record<string, PickerEntry>, selection: Booking
     if (current !== selection) Object.assign(selection, current);
     saveBookingOption(BOOKING_OPTION_KEY, current as BookingSelection & { product_id: string | number });
   };
-  const load = (id: string) => apiGet(String(pickers[id].api ?? '')).then((reply) => { optionClicked[id] = asRecord(reply).data; });
+  const load = (id: string) => fetchPickerValues(String(pickers[id].api ?? '')).then((reply) => { optionClicked[id] = asRecord(reply).data; });
   const loads: Array<Promise<void>> = [];
   if (pickers[GROUP_SIZE_PICKER]) loads.push(load(GROUP_SIZE_PICKER).then(store));
   if (pickers[GROUP_PICKER]) {
@@ -265,7 +262,7 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
     } else stored = undefined;
     const currency = getState().CommonReducers.selectedCurrency.code;
     // A picker list asked while the add to the cart is out waits for it rather than cancelling it.
-    const load = () => abortableGet(PICKER_LIST_PATH, { ...query, _v: 3, currency });
+    const load = () => fetchPickerList(query, currency);
     return (addInFlight ? addInFlight.then(load) : load()).then(
       (reply) => {
         const booking = reply as EasyBookData;
@@ -434,7 +431,7 @@ export function postBookInfos(
     dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } });
     return { failure };
   };
-  const request = abortablePost(PRICE_PATH, query, { bookInfos: JSON.stringify([record]) });
+  const request = sendBookInfos(query, JSON.stringify([record]));
   if (!calculation) {
     const held = request.then(
       () => undefined,

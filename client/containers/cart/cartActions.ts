@@ -2,7 +2,7 @@
 // followed by the recommendations shown beside the cart.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet, apiPost } from '../../services/api/restClient';
+import { deleteCartLine, fetchCartLines, fetchCartRecommendations } from './cartApi';
 import { hasError } from '../../services/api/replyShape';
 import { translateText } from '../../services/i18n/translate';
 import { getCookie } from '../../services/cookies';
@@ -42,7 +42,7 @@ export function cartRecommendations(lines: unknown, removedProductId: string | n
       return Promise.resolve();
     }
     const type = campaign;
-    return apiGet('/product/getCartRecommendation', { product_id: productId, _img_size: '552x', campaignType: type }).then(
+    return fetchCartRecommendations(productId, type).then(
       (reply) => {
         dispatch({ type: ActionTypes.GET_CART_ALSO_VIEWED_SUCCESS, payload: { type, productList: Array.isArray(reply) ? reply : [] } });
       },
@@ -63,7 +63,7 @@ export function clearCart() {
 export function getCart() {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.GET_CART_REQUEST });
-    return apiGet('/cart/getCartProduct').then(
+    return fetchCartLines().then(
       (reply) => {
         void dispatch(cartRecommendations(reply, 0));
         if (hasError(reply)) dispatch({ type: ActionTypes.GET_CART_ERROR, payload: reply });
@@ -81,7 +81,7 @@ export function getCart() {
 export function removeToCart(customerBasketId: string | number, productId: string | number) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.REMOVE_CART_REQUEST });
-    return apiPost('/cart/deleteCartProduct', {}, { CustomerBasketId: customerBasketId, ProductId: productId }).then(
+    return deleteCartLine(customerBasketId, productId).then(
       (reply) => {
         void dispatch(cartRecommendations(reply, productId));
         if (hasError(reply)) dispatch({ type: ActionTypes.REMOVE_CART_ERROR, payload: reply });

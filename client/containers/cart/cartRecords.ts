@@ -1,5 +1,6 @@
 // One cart entry as the server sends it (short keys), plus the wishlist flag the client adds.
-import type { AppliedCoupon } from '../../store/reducers/checkoutReducer';
+/** The promotion a cart line carries, in the server's fields. */
+export type AppliedCoupon = Record<string, unknown>;
 
 export interface CartLine {
   product_id: string | number;

@@ -4,8 +4,10 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { BookingState } from '../../store/reducers/bookingReducer';
-import type { AppliedCoupon, CheckoutState } from '../../store/reducers/checkoutReducer';
-import { apiGet, apiPost } from '../../services/api/restClient';
+import type { CheckoutState } from '../../store/reducers/checkoutReducer';
+import type { AppliedCoupon } from './checkoutRecords';
+import { fetchCartLines, sendCartContact } from '../cart/cartApi';
+import { askPromotion, fetchFrequentContacts, fetchGatewayToken, fetchOrderCommonData, fetchReservationInformation } from './checkoutApi';
 import { errorText, hasError } from '../../services/api/replyShape';
 import { translateText } from '../../services/i18n/translate';
 import { asRecord } from '../../services/records';
@@ -30,7 +32,7 @@ function lineFrom(lines: unknown, productId: unknown): CartLine | undefined {
  * it goes stale as soon as a promotion is applied, and applying it again would undo the promotion.
  */
 function findCartLine(productId: string | number): Promise<CartLine | { failure: unknown }> {
-  return apiGet('/cart/getCartProduct', { product_id: productId }).then(
+  return fetchCartLines(productId).then(
     (reply) => {
       if (hasError(reply) || !Array.isArray(reply)) return { failure: reply };
       return lineFrom(reply, productId) ?? { failure: { ERROR: translateText('This booking is no longer in your cart.') } };
@@ -50,8 +52,8 @@ export function initCheckoutApis(productId: string | number) {
       // The traveller forms draw with the dialling codes: a failed load of them fails the checkout's load.
       const [line, commonData, braintreeToken] = await Promise.all([
         findCartLine(productId),
-        apiGet('/order/getOrderCommonData', { product_id: productId }),
-        apiGet('/common/getBraintreeClientToken'),
+        fetchOrderCommonData(productId),
+        fetchGatewayToken(),
         loadDialCodes(),
       ]);
       if ('failure' in line) {
@@ -85,7 +87,7 @@ type Callback = ((reply: unknown) => void) | false | null | undefined;
 export function getReservationInformation(orderID: string | number, currency = '', onSuccess?: Callback, onError?: Callback) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.GET_RESERVATION_REQUEST });
-    return apiGet('/myReservations/getReservationInformation', { orderID, currency }).then(
+    return fetchReservationInformation({ orderID, currency }).then(
       (reply) => {
         if (hasError(reply)) {
           if (typeof onError === 'function') onError(reply);
@@ -109,7 +111,7 @@ export function getReservationInformation(orderID: string | number, currency = '
 export function getFrequentContacts(val = '', limit = 5) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.FREQUENT_CONTACTS_REQUEST });
-    return apiGet('/order/getFrequentContacts', { val, limit }).then(
+    return fetchFrequentContacts(val, limit).then(
       (reply) => {
         if (hasError(reply)) dispatch({ type: ActionTypes.FREQUENT_CONTACTS_ERROR, payload: reply });
         else dispatch({ type: ActionTypes.FREQUENT_CONTACTS_SUCCESS, payload: Array.isArray(reply) ? reply : [] });
@@ -130,7 +132,7 @@ export function clearFrequentContacts() {
 /** Tells the server the contact address; its answer decides whether PayPal is offered. */
 export function updateContact(email: string, basketId: string | number, firstName: string) {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiPost('/cart/updateContact', {}, { email, customer_basket_id: basketId, first_name: firstName }).then(
+    sendCartContact(email, basketId, firstName).then(
       (reply) => {
         dispatch({ type: ActionTypes.IS_PAYPAL_CHECKOUT, isPaypalCheckout: asRecord(reply).paypal === true });
       },
@@ -156,7 +158,7 @@ export function applyPromotion(
     const line = asRecord(getState().CheckoutReducers.checkOutData.cartProduct);
     const before: AppliedCoupon = { ...asRecord(line.appliedCoupon) };
     const editObject = couponCode !== '' ? 'couponCode' : 'customerShoppingPointsSpending';
-    return apiPost('/order/getCouponGcCode', { currency }, { couponCode, rewardPoint, totalPrice, editObject, productId, productType }).then(
+    return askPromotion(currency, { couponCode, rewardPoint, totalPrice, editObject, productId, productType }).then(
       (reply) => {
         const answer = asRecord(reply);
         const scroll = typeof answer.error === 'string' && answer.error !== '' ? scrollToPromo : false;

@@ -2,7 +2,7 @@
 // forgotten password.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet, apiPost } from '../api/restClient';
+import { activateGuest, askCanActivateGuest, loginAsGuestAccount, loginWithPassword, sendPasswordReset } from './sessionApi';
 import { errorText, hasError, replyField } from '../api/replyShape';
 import { translateText } from '../i18n/translate';
 import { shellBridge } from '../platform/shellBridge';
@@ -22,7 +22,7 @@ import { call, logFailure, type Callback } from './callbacks';
 export function localUserLogin(email: string, password: string) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.FETCH_LOGIN_REQUEST });
-    return apiPost('/guest/login', {}, { email: email.trim().toLowerCase(), password }).then((reply) => {
+    return loginWithPassword(email.trim().toLowerCase(), password).then((reply) => {
       if (hasError(reply)) {
         dispatch({ type: ActionTypes.FETCH_LOGIN_ERROR, payload: reply });
         return;
@@ -46,7 +46,7 @@ export function localUserLogin(email: string, password: string) {
 export function loginAsGuest() {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.LOGIN_AS_GUEST_REQUEST });
-    return apiGet('/guest/loginAsGuest').then((reply) => {
+    return loginAsGuestAccount().then((reply) => {
       if (hasError(reply)) {
         dispatch({ type: ActionTypes.LOGIN_AS_GUEST_ERROR, payload: reply });
         return;
@@ -60,7 +60,7 @@ export function loginAsGuest() {
 export function forgotPassword(email: string, onSuccess?: Callback) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.FETCH_FORGOT_PASSWORD_REQUEST });
-    return apiPost('/guest/getPassword', {}, { email }).then((reply) => {
+    return sendPasswordReset(email).then((reply) => {
       if (hasError(reply)) {
         shellBridge().alert(translateText(errorText(reply.ERROR)));
         dispatch({ type: ActionTypes.FETCH_FORGOT_PASSWORD_ERROR, payload: reply.ERROR });
@@ -77,7 +77,7 @@ export function forgotPassword(email: string, onSuccess?: Callback) {
 export function activateGuestAccount(password: string, confirmation: string, onSuccess?: Callback, onFailure?: Callback) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.ACTIVE_GUEST_REQUEST });
-    return apiPost('/guest/activateGuestAccount', {}, { password, confirm_password: confirmation }).then((reply) => {
+    return activateGuest(password, confirmation).then((reply) => {
       if (hasError(reply)) {
         call(onFailure, reply);
         dispatch({ type: ActionTypes.ACTIVE_GUEST_ERROR, payload: reply });
@@ -95,7 +95,7 @@ export function activateGuestAccount(password: string, confirmation: string, onS
 export function canActivateGuestAccount() {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.CAN_ACTIVE_GUEST_REQUEST });
-    return apiGet('/guest/canActivateGuestAccount').then(
+    return askCanActivateGuest().then(
       (reply) => void dispatch({ type: ActionTypes.CAN_ACTIVE_GUEST_SUCCESS, payload: reply }),
       logFailure,
     );

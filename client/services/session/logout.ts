@@ -2,7 +2,7 @@
 // sign-up data dropped.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../api/restClient';
+import { endSession } from './sessionApi';
 import { errorText, hasError } from '../api/replyShape';
 import { appConfig } from '../config/appConfig';
 import { translateText } from '../i18n/translate';
@@ -28,7 +28,7 @@ export function LogoutUser(message = 'You have successfully logged out!') {
       return Promise.resolve();
     }
     dispatch({ type: ActionTypes.LOGOUT_USER_INIT, authenticated: false });
-    return apiGet('/myAccount/logout').then(
+    return endSession().then(
       (reply) => {
         if (hasError(reply)) {
           shellBridge().alert(translateText(errorText(reply.ERROR)));

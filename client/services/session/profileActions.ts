@@ -1,7 +1,7 @@
 // The account's profile as the header, side menu and account screens show it, and its picture.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch, ErrorHolder } from '../../store/action';
-import { apiGet, apiPost } from '../api/restClient';
+import { fetchProfile, uploadProfilePicture } from './sessionApi';
 import { hasError, replyField } from '../api/replyShape';
 import type { ProfileData } from './sessionRecords';
 import { call, type Callback } from './callbacks';
@@ -11,7 +11,7 @@ type GetState = () => { LoginReducer: { getProfileData?: ProfileData; getProfile
 export function getProfile(onSuccess?: Callback, onFailure?: Callback) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.GET_PROFILE_REQUEST });
-    return apiGet('/myAccount/getProfile').then(
+    return fetchProfile().then(
       (reply) => {
         if (hasError(reply)) {
           call(onFailure, reply);
@@ -36,7 +36,7 @@ export function updateUserProfile(form: FormData) {
       const { getProfileError } = getState().LoginReducer;
       dispatch({ type: ActionTypes.UPDATE_PROFILE_PICTURE_FAILURE, payload: { ...getProfileError, ERROR: message } });
     };
-    return apiPost('/myAccount/uploadProfilePic', {}, form, {}, true).then(
+    return uploadProfilePicture(form).then(
       (reply) => {
         const photo = replyField(reply, 'photo');
         if (photo === undefined) return failed('Failed to update image');

@@ -1,7 +1,7 @@
 // Restoring and renewing the session, and the login check of protected screens.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../api/restClient';
+import { startSession } from './sessionApi';
 import { hasError, replyField } from '../api/replyShape';
 import { isEmpty } from '../collections';
 import { nowMs } from '../timing';
@@ -24,7 +24,7 @@ export function initLogin(onSuccess?: Callback, onFailure?: Callback) {
     dispatch({ type: ActionTypes.INIT_LOGIN_REQUEST });
     const token = getAccessToken();
     const isToken = Boolean(token);
-    return apiGet('/guest/loginInit', isToken ? { token } : {}).then(
+    return startSession(isToken ? token : undefined).then(
       (reply) => {
         if (hasError(reply)) {
           call(onFailure, reply);

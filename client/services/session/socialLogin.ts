@@ -2,7 +2,7 @@
 // knows the account, which then logs in or is created.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiPost } from '../api/restClient';
+import { askSocialAccountKnown, loginWithSocialAccount, signupWithSocialAccount } from './sessionApi';
 import { errorText, hasError, replyField } from '../api/replyShape';
 import { translateText } from '../i18n/translate';
 import { shellBridge } from '../platform/shellBridge';
@@ -31,7 +31,7 @@ export function socialUserLoginCheck(
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.FETCH_SOCIAL_REGIISTERED_REQUEST });
     const form = { email, userId, access_token: accessToken, type, gender, birthday };
-    return apiPost('/guest/isFBCustomerRegistered', {}, form).then((reply) => {
+    return askSocialAccountKnown(form).then((reply) => {
       dispatch({
         type: ActionTypes.FETCH_SOCIAL_REGIISTERED_SUCCESS,
         payload: reply,
@@ -51,7 +51,7 @@ export function socialUserLoginCheck(
 export function socialUserLogin(email: string, userId: string, expiresIn: number | string, accessToken: string, type: SocialProvider) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.FETCH_SOCIAL_LOGIN_REQUEST });
-    return apiPost('/guest/loginFbUser', {}, { email, fb_uid: userId, access_token: accessToken, type }).then((reply) => {
+    return loginWithSocialAccount({ email, fb_uid: userId, access_token: accessToken, type }).then((reply) => {
       if (hasError(reply)) {
         dispatch({ type: ActionTypes.FETCH_SOCIAL_LOGIN_ERROR, payload: reply });
         return;
@@ -88,7 +88,7 @@ export function socialUserSignup(
       gender,
       birthday,
     };
-    return apiPost('/guest/fbSignup', {}, form).then((reply) => {
+    return signupWithSocialAccount(form).then((reply) => {
       if (hasError(reply)) {
         shellBridge().alert(translateText(errorText(reply.ERROR)));
         return;

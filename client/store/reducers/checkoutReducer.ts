@@ -2,32 +2,12 @@ import { ActionTypes } from '../actionTypes';
 import { asRecord } from '../../services/records';
 import { noError, type AppAction, type ErrorHolder } from '../action';
 
-export type AppliedCoupon = Record<string, unknown>;
-
-/** The cart line being checked out, in the server's fields. */
-export interface CheckoutCartProduct {
-  appliedCoupon?: AppliedCoupon;
-  [field: string]: unknown;
-}
-
-/** The order's common data: traveller field groups (`TDO`), payment methods, billing rules. */
-export interface OrderCommonData {
-  TDO?: unknown[];
-  [field: string]: unknown;
-}
-
-export interface CheckoutData {
-  cartProduct?: CheckoutCartProduct;
-  commonData?: OrderCommonData;
-  braintreeToken?: string;
-  [field: string]: unknown;
-}
-
-/** An order as the server describes it. */
-export type ReservationInformation = Record<string, unknown>;
-
-/** A saved traveller in the form the checkout's suggestions read it. */
-export type TravelerSuggestion = Record<string, unknown>;
+import type {
+  CheckoutData,
+  CheckoutLine,
+  ReservationInformation,
+  TravelerSuggestion,
+} from '../../containers/checkout/checkoutRecords';
 
 export interface CheckoutState {
   isDataFetching: boolean;
@@ -72,7 +52,7 @@ function listsNoTravelerFields(data: unknown): boolean {
  * coupon, never the bare reply.
  */
 function mergeCoupon(data: CheckoutData, promotion: unknown): CheckoutData {
-  const line: CheckoutCartProduct = asRecord(asRecord(data).cartProduct);
+  const line: CheckoutLine = asRecord(asRecord(data).cartProduct);
   const appliedCoupon = line.appliedCoupon ? { ...line.appliedCoupon, ...asRecord(promotion) } : {};
   return { ...data, cartProduct: { ...line, appliedCoupon } };
 }

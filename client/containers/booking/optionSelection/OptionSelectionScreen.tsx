@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { connect } from 'react-redux';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { lazyComponent } from '../../../app/lazyScreen';
-import { apiGet } from '../../../services/api/restClient';
+import { fetchPickerValues } from '../bookingApi';
 import { BOOKING_OPTION_KEY, type BookingSelection, type EasyBookData } from '../../../services/bookingRecords';
 import { deepEqual } from '../../../services/collections';
 import { translateText } from '../../../services/i18n/translate';
@@ -59,7 +59,7 @@ function loadValues(param: string, booking: EasyBookData, picked: BookingSelecti
   const ready = entry.apiData;
   if (isRecord(ready) && Object.keys(ready).length > 0) return normaliseReply(param, ready, picked);
   if (typeof entry.api === 'string' && entry.api !== '') {
-    return apiGet(fillPickerPath(param, entry.api, picked)).then((reply) => normaliseReply(param, reply, picked));
+    return fetchPickerValues(fillPickerPath(param, entry.api, picked)).then((reply) => normaliseReply(param, reply, picked));
   }
   // A picker whose values come with the list itself.
   if (isRecord(entry.data)) return normaliseReply(param, { ok: true, data: { id: entry.id, name: entry.name, type: entry.type, ...entry.data } }, picked);

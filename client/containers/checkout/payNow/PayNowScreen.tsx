@@ -14,8 +14,9 @@ import { visitedPaths } from '../../../services/tracking/visitedPaths';
 import type { AppDispatch } from '../../../store/action';
 import type { AppState } from '../../../store/rootReducer';
 import { orderSuccess } from '../checkoutActions';
-import type { AcceptedPaymentMethods, GatewayTokenRecord } from '../payment/paymentFormProps';
-import { afterGuestCheck, afterPayableCheck, askPayable, checkGuest, loadGatewayToken, loadOrder, totalLine, travelerViews, type StartStep } from './payNowStart';
+import type { AcceptedPaymentMethods, GatewayToken } from '../checkoutRecords';
+import { askPayable, checkGuest, fetchGatewayToken } from '../checkoutApi';
+import { afterGuestCheck, afterPayableCheck, loadOrder, totalLine, travelerViews, type StartStep } from './payNowStart';
 import { PayNowProducts } from './PayNowProducts';
 import './payNow.css';
 import { keepReturnAfterLogin } from '../../../services/session/returnAfterLogin';
@@ -31,7 +32,7 @@ export default function PayNowScreen({ match, history }: Props) {
   const gId = match.params.gId ?? '';
   const dispatch = useDispatch<AppDispatch>();
   const storeData = useSelector((state: AppState) => state.CommonReducers.storeData);
-  const [braintreeToken, setBraintreeToken] = useState<GatewayTokenRecord | unknown[]>([]);
+  const [braintreeToken, setBraintreeToken] = useState<GatewayToken>({});
   const [cartProducts, setCartProducts] = useState<Array<Record<string, unknown>>>([]);
   const [order, setOrder] = useState<Record<string, unknown>>({});
   const [showUnablePaymentError, setShowUnable] = useState(false);
@@ -49,11 +50,11 @@ export default function PayNowScreen({ match, history }: Props) {
     const address = match.url;
     const requestToken = () => {
       if (holdsToken.current) return;
-      loadGatewayToken().then(
-        (reply) => {
+      fetchGatewayToken().then(
+        (token) => {
           if (!alive.current) return;
           holdsToken.current = true;
-          setBraintreeToken(asRecord(reply) as GatewayTokenRecord);
+          setBraintreeToken(token);
         },
         (error: unknown) => console.error(error),
       );

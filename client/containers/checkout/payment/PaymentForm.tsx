@@ -20,10 +20,11 @@ import { CARD_INPUT_NAMES, CLEARING_KEY_CODES, emptyCardDetails, expiryBounds, t
 import { CardBox } from './CardBox';
 import { focusFieldByName } from './focusField';
 import type { OrderPlacement } from './orderPlacement';
-import { CARD_PAYMENT, FALLBACK_DEVICE_DATA, PAYPAL_PAYMENT, cardOrderValues, cardRequestData, paypalOrderValues, type OrderValues, type PaypalDetails } from './orderRequest';
+import { CARD_PAYMENT, FALLBACK_DEVICE_DATA, PAYPAL_PAYMENT, cardOrderValues, cardRequestData, paypalOrderValues, type PaypalDetails } from './orderRequest';
 import { PaymentTypeRows } from './PaymentTypeRows';
 import { hasScanCardRoom } from './scanCardRoom';
-import type { AcceptedPaymentMethods, GatewayTokenRecord, PaymentFormProps } from './paymentFormProps';
+import type { PaymentFormProps } from './paymentFormProps';
+import type { AcceptedPaymentMethods, GatewayToken, OrderValues } from '../checkoutRecords';
 import './paymentForm.css';
 import { Icon } from '../../../components/icon/Icon';
 
@@ -53,7 +54,7 @@ function offeredTypes(methods: AcceptedPaymentMethods | undefined) {
   return { creditCard: online.some((method) => method.id === CARD_PAYMENT), paypal: online.some((method) => method.id === PAYPAL_PAYMENT) };
 }
 
-function tokenRecord(payDetail: PaymentFormProps['payDetail']): GatewayTokenRecord {
+function tokenRecord(payDetail: PaymentFormProps['payDetail']): GatewayToken {
   return payDetail && typeof payDetail === 'object' && !Array.isArray(payDetail) ? payDetail : {};
 }
 
