@@ -3,8 +3,21 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { AccountState, NewsletterEntry, NewsletterRegionGroup, SavedTraveler } from '../../store/reducers/accountReducer';
-import { apiGet, apiPost } from '../../services/api/restClient';
-import { abortablePost } from '../../services/api/abortableChannel';
+import {
+  addSavedTraveler,
+  changePassword,
+  deleteSavedTraveler,
+  fetchAccountInformation,
+  fetchNewsletterSubscriptions,
+  fetchReservationsPage,
+  fetchSavedTravelers,
+  makePrimaryTraveler,
+  sendProfile,
+  sendReview,
+  switchNewsletter,
+  updateSavedTraveler,
+  type ReservationsQuery,
+} from './accountApi';
 import { errorText, hasError } from '../../services/api/replyShape';
 import { debounce } from '../../services/timing';
 import { dataLayerPush } from '../../services/tracking/dataLayer';
@@ -30,8 +43,8 @@ const logFailure = (error: unknown): void => console.error(error);
 export function getReservations(past: boolean, reset: boolean, isReviewable = '', pageNo = 0, limit = PAGE_SIZE) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> => {
     if (reset) dispatch({ type: ActionTypes.FETCH_ORDERS_REQUEST });
-    const query = { departure_start: past ? 'past' : 'future', page_no: pageNo, limit, is_reviewable: isReviewable };
-    return abortablePost('/myReservations/getReservations', query, {}).then(
+    const query: ReservationsQuery = { departure_start: past ? 'past' : 'future', page_no: pageNo, limit, is_reviewable: isReviewable };
+    return fetchReservationsPage(query).then(
       (reply) => {
         if (!Array.isArray(reply)) {
           console.error(reply);
@@ -50,7 +63,7 @@ export function saveUserReviewsInfo(form: FormData) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: true, isUploaded: false } });
     const failed = (message: string) => dispatch({ type: ActionTypes.ADD_REVIEW_ERROR, payload: message });
-    return apiPost('/review/saveReviewsInfo', {}, form, {}, true).then(
+    return sendReview(form).then(
       (reply) => {
         if (hasError(reply)) failed(errorText(reply.ERROR) || translateText('Your review could not be sent. Please try again.'));
         else if (isEmptyReply(reply)) failed(translateText('Your review could not be sent. Please try again.'));
@@ -66,7 +79,7 @@ export function saveUserReviewsInfo(form: FormData) {
 
 export function getAccountInformation() {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet('/myAccount/getAccountInformation').then((reply) => {
+    fetchAccountInformation().then((reply) => {
       if (!isEmptyReply(reply) && !hasError(reply)) dispatch({ type: ActionTypes.GET_ACCOUNT_INFO_SUCCESS, payload: reply });
     }, logFailure);
 }
@@ -86,7 +99,7 @@ export function updateAccountInformation(fields: AccountFields, onSaved?: Done) 
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_REQUEST });
     const { firstname, telephone, cellphone, gender, dob, lastname } = fields;
-    return apiPost('/myAccount/updateProfile', {}, { firstname, telephone, cellphone, gender, dob, lastname }).then(
+    return sendProfile({ firstname, telephone, cellphone, gender, dob, lastname }).then(
       (reply) => {
         if (!isOk(reply)) {
           dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_ERROR });
@@ -106,7 +119,7 @@ export function updateAccountInformation(fields: AccountFields, onSaved?: Done) 
 
 export function getSavedTravelers() {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet('/myAccount/getCustomerFrequentContacts').then((reply) => {
+    fetchSavedTravelers().then((reply) => {
       if (isOk(reply)) {
         const contacts = asRecord(asRecord(reply).data).contacts;
         dispatch({ type: ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS, payload: Array.isArray(contacts) ? contacts : [] });
@@ -143,7 +156,7 @@ const travelerErrors = (reply: unknown) => ({
 
 export function addTravelerDetails(fields: TravelerFields, onSaved: () => void) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> =>
-    apiPost('/myAccount/addCustomerFrequentContacts', {}, travelerForm(fields)).then((reply) => {
+    addSavedTraveler(travelerForm(fields)).then((reply) => {
       if (!isOk(reply)) {
         dispatch(travelerErrors(reply));
         return;
@@ -164,7 +177,7 @@ export function updateTravelerDetails(fields: TravelerFields, onSaved: () => voi
     const stored = travelers(getState).find((traveler) => Number(traveler.customer_frequent_contacts_id) === Number(id));
     const form: Record<string, unknown> = { ...travelerForm(fields), customer_frequent_contacts_id: id };
     if (stored && 'isPrimary' in stored) form.isPrimary = stored.isPrimary ? 'true' : 'false';
-    return apiPost('/myAccount/updateCustomerFrequentContacts', {}, form).then((reply) => {
+    return updateSavedTraveler(form).then((reply) => {
       if (!isOk(reply)) {
         dispatch(travelerErrors(reply));
         return;
@@ -183,7 +196,7 @@ export function updateTravelerDetails(fields: TravelerFields, onSaved: () => voi
 /** Removes a traveller; when it was the primary one, the first remaining traveller becomes primary. */
 export function deleteTravelerDetail(travelerId: number, position: number) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> =>
-    apiPost('/myAccount/deleteCustomerFrequentContacts', {}, { customer_frequent_contacts_id: travelerId }).then((reply) => {
+    deleteSavedTraveler(travelerId).then((reply) => {
       if (!isOk(reply)) return;
       const list = [...travelers(getState)];
       const [removed] = list.splice(position, 1);
@@ -194,7 +207,7 @@ export function deleteTravelerDetail(travelerId: number, position: number) {
 
 export function setPrimaryContact(travelerId: number) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> =>
-    apiPost('/myAccount/setPrimaryCustomerFrequentContact', {}, { customer_frequent_contacts_id: travelerId }).then((reply) => {
+    makePrimaryTraveler(travelerId).then((reply) => {
       if (!isOk(reply)) return;
       const list = travelers(getState).map((traveler) => ({
         ...traveler,
@@ -207,7 +220,7 @@ export function setPrimaryContact(travelerId: number) {
 /** Changes the password; the passwords go as typed. */
 export function updatePassword(currentPassword: string, newPassword: string, onChanged?: Done) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> =>
-    apiPost('/myAccount/resetAccountPassword', {}, { password_old: currentPassword, password_new: newPassword }).then((reply) => {
+    changePassword(currentPassword, newPassword).then((reply) => {
       const error = getState().AccountReducers.error;
       if (reply === true) {
         onChanged?.();
@@ -241,7 +254,7 @@ export function newsletterSettings(entries: unknown): { topics: NewsletterEntry[
 
 export function getNewsletterSubscription() {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet('/newsletter/getSubscription').then((reply) => {
+    fetchNewsletterSubscriptions().then((reply) => {
       if (!isOk(reply)) return;
       dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { ...newsletterSettings(asRecord(reply).data), isNewslettersFetched: true } });
     }, logFailure);
@@ -275,7 +288,7 @@ const pushNewsletterDataLayer = debounce((record: unknown) => {
 
 export function updateNewsletterSubscription(key: string, subscribed: boolean, allRegionsAlike = false) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> =>
-    apiPost('/newsletter/updateSubscription', {}, { key, status: subscribed ? 1 : 0 }).then((reply) => {
+    switchNewsletter(key, subscribed).then((reply) => {
       let { topics, regions } = getState().AccountReducers.newsletters;
       if (isOk(reply)) {
         ({ topics, regions } = switchedNewsletters({ topics, regions }, key, subscribed, allRegionsAlike));

@@ -1,7 +1,8 @@
 // The requests of the sign-up and the privacy-policy page, loaded with the first of them.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet, apiPost } from '../../services/api/restClient';
+import { fetchPrivacyPolicy, registerAccount } from './accountApi';
+import { uploadProfilePicture } from '../../services/session/sessionApi';
 import { hasError, replyField } from '../../services/api/replyShape';
 import { getProfile } from '../../services/session/profileActions';
 import { freshAuthRecord, OWN_ACCOUNTS, OWN_SESSION_MINUTES, storeAuthRecord, storeUserDetails } from '../../services/session/sessionWrites';
@@ -24,7 +25,7 @@ export function createUser(form: FormData) {
   return (dispatch: AppDispatch): Promise<void> => {
     const { data, photo } = splitForm(form);
     dispatch({ type: ActionTypes.FETCH_SIGNUP_REQUEST });
-    return apiPost('/guest/register', {}, data, {}, true).then(
+    return registerAccount(data).then(
       (reply) => {
         if (hasError(reply)) {
           dispatch({ type: ActionTypes.FETCH_SIGNUP_ERROR, payload: reply.ERROR });
@@ -42,7 +43,7 @@ export function createUser(form: FormData) {
         storeUserDetails(reply as UserDetails);
         dispatch(getProfile());
         pixelTrack('Lead');
-        return apiPost('/myAccount/uploadProfilePic', {}, photo, {}, true).then(
+        return uploadProfilePicture(photo).then(
           (uploaded) => void dispatch({ type: ActionTypes.FETCH_SIGNUP_SUCCESS, payload: reply, photo: uploaded }),
           (error: unknown) => {
             console.error('ERROR in image uploading', error);
@@ -60,7 +61,7 @@ export function createUser(form: FormData) {
 
 export function getPrivacyPolicy() {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet('/common/privacyPolicy').then(
+    fetchPrivacyPolicy().then(
       (reply) => {
         const sections = replyField(reply, 'sections');
         if (Array.isArray(sections) && sections.length > 0) dispatch({ type: ActionTypes.FETCH_PRIVACY_POLICY_SUCCESS, payload: sections });

@@ -5,7 +5,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { FieldHandle } from '../../../components/formField/FormField';
 import type { AppState } from '../../../store/rootReducer';
 import type { AppDispatch } from '../../../store/action';
-import { apiPost } from '../../../services/api/restClient';
+import { sendOrder } from '../checkoutApi';
+import { fetchComingReservations } from '../../account/accountApi';
 import { translate, translateText } from '../../../services/i18n/translate';
 import { initLogin } from '../../../services/session/sessionRestore';
 import { isLoggedIn, storeAccessToken, storedAuthRecord } from '../../../services/session/sessionRecords';
@@ -122,7 +123,7 @@ export default function PaymentForm(props: PaymentFormProps) {
     if (placementRef.current !== null) return placementRef.current;
     placementRef.current = import('./orderPlacement').then(({ OrderPlacement }) => new OrderPlacement(
       {
-        post: (path, query, body) => apiPost(path, query, body),
+        post: sendOrder,
         sessionToken: () => storedAuthRecord()?.accessToken || (live.current.loginState.initLoginData.token as string | undefined) || '',
         renewSession: () => new Promise<boolean>((resolve) => void dispatch(initLogin(() => resolve(true), () => resolve(false)))),
         alert: (message) => shellBridge().alert(message),
@@ -139,7 +140,7 @@ export default function PaymentForm(props: PaymentFormProps) {
           setDisabledCCCheckout(true);
         },
         isMember: () => isLoggedIn(),
-        comingReservations: () => apiPost('/myReservations/getReservations', { departure_start: 'future', page_no: 0, limit: 50, is_reviewable: '' }, {}),
+        comingReservations: fetchComingReservations,
         orderedLine: () => {
           const line = (live.current.cartLine ?? {}) as Record<string, unknown>;
           return { name: line.N, startDate: (line.DA as Record<string, unknown> | undefined)?.D };
