@@ -2,7 +2,7 @@
 // travellers, the password and the newsletter subscriptions.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import type { AccountState, NewsletterEntry, NewsletterRegionGroup, SavedTraveler } from '../../store/reducers/accountReducer';
+import type { AccountState, NewsletterEntry, NewsletterRegionGroup, SavedTraveler, AccountAction } from '../../store/reducers/accountReducer';
 import {
   addSavedTraveler,
   changePassword,
@@ -42,7 +42,7 @@ const logFailure = (error: unknown): void => console.error(error);
 /** Loads a page of reservations; a reset starts the list again from this page. */
 export function getReservations(past: boolean, reset: boolean, isReviewable = '', pageNo = 0, limit = PAGE_SIZE) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> => {
-    if (reset) dispatch({ type: ActionTypes.FETCH_ORDERS_REQUEST });
+    if (reset) dispatch({ type: ActionTypes.FETCH_ORDERS_REQUEST } satisfies AccountAction);
     const query: ReservationsQuery = { departure_start: past ? 'past' : 'future', page_no: pageNo, limit, is_reviewable: isReviewable };
     return fetchReservationsPage(query).then(
       (reply) => {
@@ -51,7 +51,7 @@ export function getReservations(past: boolean, reset: boolean, isReviewable = ''
           return;
         }
         const ordersList = reset ? reply : [...getState().AccountReducers.ordersList, ...reply];
-        dispatch({ type: ActionTypes.FETCH_ORDERS_LIST_SUCCESS, payload: { ordersList, hasMore: reply.length >= PAGE_SIZE } });
+        dispatch({ type: ActionTypes.FETCH_ORDERS_LIST_SUCCESS, payload: { ordersList, hasMore: reply.length >= PAGE_SIZE } } satisfies AccountAction);
       },
       logFailure,
     );
@@ -61,13 +61,13 @@ export function getReservations(past: boolean, reset: boolean, isReviewable = ''
 /** Uploads a review with its pictures; an `ERROR` answer or no answer is a failure, never a success. */
 export function saveUserReviewsInfo(form: FormData) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: true, isUploaded: false } });
-    const failed = (message: string) => dispatch({ type: ActionTypes.ADD_REVIEW_ERROR, payload: message });
+    dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: true, isUploaded: false } } satisfies AccountAction);
+    const failed = (message: string) => dispatch({ type: ActionTypes.ADD_REVIEW_ERROR, payload: message } satisfies AccountAction);
     return sendReview(form).then(
       (reply) => {
         if (hasError(reply)) failed(errorText(reply.ERROR) || translateText('Your review could not be sent. Please try again.'));
         else if (isEmptyReply(reply)) failed(translateText('Your review could not be sent. Please try again.'));
-        else dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: false, isUploaded: true } });
+        else dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: false, isUploaded: true } } satisfies AccountAction);
       },
       (error: unknown) => {
         logFailure(error);
@@ -80,7 +80,7 @@ export function saveUserReviewsInfo(form: FormData) {
 export function getAccountInformation() {
   return (dispatch: AppDispatch): Promise<void> =>
     fetchAccountInformation().then((reply) => {
-      if (!isEmptyReply(reply) && !hasError(reply)) dispatch({ type: ActionTypes.GET_ACCOUNT_INFO_SUCCESS, payload: reply });
+      if (!isEmptyReply(reply) && !hasError(reply)) dispatch({ type: ActionTypes.GET_ACCOUNT_INFO_SUCCESS, payload: reply } satisfies AccountAction);
     }, logFailure);
 }
 
@@ -97,21 +97,21 @@ export interface AccountFields {
 /** Saves the profile (every field but the e-mail address, which cannot change here). */
 export function updateAccountInformation(fields: AccountFields, onSaved?: Done) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_REQUEST });
+    dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_REQUEST } satisfies AccountAction);
     const { firstname, telephone, cellphone, gender, dob, lastname } = fields;
     return sendProfile({ firstname, telephone, cellphone, gender, dob, lastname }).then(
       (reply) => {
         if (!isOk(reply)) {
-          dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_ERROR });
+          dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_ERROR } satisfies AccountAction);
           return;
         }
         onSaved?.();
-        dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_SUCCESS, payload: fields });
+        dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_SUCCESS, payload: { ...fields } } satisfies AccountAction);
       },
       (error: unknown) => {
         // The busy state must end whatever happened to the request.
         logFailure(error);
-        dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_ERROR });
+        dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_ERROR } satisfies AccountAction);
       },
     );
   };
@@ -122,7 +122,7 @@ export function getSavedTravelers() {
     fetchSavedTravelers().then((reply) => {
       if (isOk(reply)) {
         const contacts = asRecord(asRecord(reply).data).contacts;
-        dispatch({ type: ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS, payload: Array.isArray(contacts) ? contacts : [] });
+        dispatch({ type: ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS, payload: Array.isArray(contacts) ? contacts : [] } satisfies AccountAction);
       }
     }, logFailure);
 }
@@ -152,7 +152,7 @@ const travelers = (getState: GetState): SavedTraveler[] => getState().AccountRed
 const travelerErrors = (reply: unknown) => ({
   type: ActionTypes.UPDATE_SAVED_TRAVELER_ERROR,
   payload: asRecord(asRecord(asRecord(reply).data).errors),
-});
+} satisfies AccountAction);
 
 export function addTravelerDetails(fields: TravelerFields, onSaved: () => void) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> =>
@@ -163,7 +163,7 @@ export function addTravelerDetails(fields: TravelerFields, onSaved: () => void) 
       }
       const list = [...travelers(getState), asRecord(reply).data as SavedTraveler];
       onSaved();
-      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list });
+      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
     }, logFailure);
 }
 
@@ -188,7 +188,7 @@ export function updateTravelerDetails(fields: TravelerFields, onSaved: () => voi
       const list = travelers(getState).map((traveler) =>
         Number(traveler.customer_frequent_contacts_id) === Number(id) ? sent : traveler,
       );
-      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list });
+      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
     }, logFailure);
   };
 }
@@ -201,7 +201,7 @@ export function deleteTravelerDetail(travelerId: number, position: number) {
       const list = [...travelers(getState)];
       const [removed] = list.splice(position, 1);
       if (list.length > 0 && removed?.isPrimary === true) list[0] = { ...list[0], isPrimary: true };
-      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list });
+      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
     }, logFailure);
 }
 
@@ -213,7 +213,7 @@ export function setPrimaryContact(travelerId: number) {
         ...traveler,
         isPrimary: Number(traveler.customer_frequent_contacts_id) === Number(travelerId),
       }));
-      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list });
+      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
     }, logFailure);
 }
 
@@ -224,15 +224,15 @@ export function updatePassword(currentPassword: string, newPassword: string, onC
       const error = getState().AccountReducers.error;
       if (reply === true) {
         onChanged?.();
-        dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { ...error, password: '' } });
+        dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { ...error, password: '' } } satisfies AccountAction);
       } else if (hasError(reply) && reply.ERROR !== '' && reply.ERROR !== null && reply.ERROR !== undefined) {
-        dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { ...error, password: reply.ERROR } });
+        dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { ...error, password: reply.ERROR } } satisfies AccountAction);
       }
     }, logFailure);
 }
 
 export function resetAccountErrors() {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { password: '', savedTravelers: '' } });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { password: '', savedTravelers: '' } } satisfies AccountAction);
 }
 
 const emptyRegions = (): NewsletterRegionGroup => ({ sub: [] });
@@ -256,7 +256,7 @@ export function getNewsletterSubscription() {
   return (dispatch: AppDispatch): Promise<void> =>
     fetchNewsletterSubscriptions().then((reply) => {
       if (!isOk(reply)) return;
-      dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { ...newsletterSettings(asRecord(reply).data), isNewslettersFetched: true } });
+      dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { ...newsletterSettings(asRecord(reply).data), isNewslettersFetched: true } } satisfies AccountAction);
     }, logFailure);
 }
 
@@ -294,7 +294,7 @@ export function updateNewsletterSubscription(key: string, subscribed: boolean, a
         ({ topics, regions } = switchedNewsletters({ topics, regions }, key, subscribed, allRegionsAlike));
         pushNewsletterDataLayer(asRecord(asRecord(reply).data).data_layer);
       }
-      dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { topics, regions, isNewslettersFetched: true } });
+      dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { topics, regions, isNewslettersFetched: true } } satisfies AccountAction);
     }, logFailure);
 }
 

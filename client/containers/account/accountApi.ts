@@ -1,6 +1,11 @@
 // The account's REST calls: reservations, reviews, the profile fields, saved travellers, the password,
 // newsletter subscriptions, the sign-up and the privacy policy.
-import { apiGet, apiPost, type ApiReply } from '../../services/api/restClient';
+import { apiGet, apiPost, type ApiFailureReply, type ApiReply } from '../../services/api/restClient';
+import type { UserDetails } from '../../services/session/sessionRecords';
+import type { AccountInformation } from '../../store/reducers/accountReducer';
+
+// The replies as the server promises them; each caller still tests the reply before it trusts it.
+type Reply<R> = Promise<R | ApiFailureReply>;
 import { abortablePost } from '../../services/api/abortableChannel';
 import type { QueryRecord } from '../../services/api/queryString';
 
@@ -22,7 +27,8 @@ export const fetchComingReservations = (): Promise<ApiReply> =>
 
 export const sendReview = (form: FormData): Promise<ApiReply> => apiPost('/review/saveReviewsInfo', {}, form, {}, true);
 
-export const fetchAccountInformation = (): Promise<ApiReply> => apiGet('/myAccount/getAccountInformation');
+export const fetchAccountInformation = (): Reply<AccountInformation> =>
+  apiGet('/myAccount/getAccountInformation') as Reply<AccountInformation>;
 
 export interface ProfileForm {
   firstname: string;
@@ -48,8 +54,8 @@ export const makePrimaryTraveler = (travelerId: number): Promise<ApiReply> =>
   apiPost('/myAccount/setPrimaryCustomerFrequentContact', {}, { customer_frequent_contacts_id: travelerId });
 
 /** The passwords go as typed. */
-export const changePassword = (currentPassword: string, newPassword: string): Promise<ApiReply> =>
-  apiPost('/myAccount/resetAccountPassword', {}, { password_old: currentPassword, password_new: newPassword });
+export const changePassword = (currentPassword: string, newPassword: string): Reply<true> =>
+  apiPost('/myAccount/resetAccountPassword', {}, { password_old: currentPassword, password_new: newPassword }) as Reply<true>;
 
 export const fetchNewsletterSubscriptions = (): Promise<ApiReply> => apiGet('/newsletter/getSubscription');
 
@@ -57,6 +63,6 @@ export const switchNewsletter = (key: string, subscribed: boolean): Promise<ApiR
   apiPost('/newsletter/updateSubscription', {}, { key, status: subscribed ? 1 : 0 });
 
 /** The sign-up form without its picture, which goes up on its own afterwards. */
-export const registerAccount = (form: FormData): Promise<ApiReply> => apiPost('/guest/register', {}, form, {}, true);
+export const registerAccount = (form: FormData): Reply<UserDetails> => apiPost('/guest/register', {}, form, {}, true) as Reply<UserDetails>;
 
 export const fetchPrivacyPolicy = (): Promise<ApiReply> => apiGet('/common/privacyPolicy');

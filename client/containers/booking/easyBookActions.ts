@@ -2,7 +2,7 @@
 // stored choices, and the price request that also adds the booking to the cart.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import type { BookingState } from '../../store/reducers/bookingReducer';
+import type { BookingState, BookingAction } from '../../store/reducers/bookingReducer';
 import { abortPending } from '../../services/api/abortableChannel';
 import { fetchPickerList, fetchPickerValues, fetchStartDates, sendBookInfos } from './bookingApi';
 import { addDaysToDate, formatYmd, parseDate } from '../../services/calendarDates';
@@ -241,7 +241,7 @@ function loadGroupSizes(pickers: Record<string, PickerEntry>, selection: Booking
 export function easyBook(params: EasyBookParams, forcePrice = false, announce = true) {
   return (dispatch: AppDispatch, getState: GetState): Promise<unknown> => {
     const query: EasyBookParams = { ...params };
-    if (announce && (query.start_date || forcePrice)) dispatch({ type: ActionTypes.EASY_BOOK });
+    if (announce && (query.start_date || forcePrice)) dispatch({ type: ActionTypes.EASY_BOOK } satisfies BookingAction);
     let stored = storedSelection(query.product_id);
     let stale = false;
     if (stored && Object.keys(stored).length > 0) {
@@ -267,7 +267,7 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
       (reply) => {
         const booking = reply as EasyBookData;
         if (!isRecord(reply) || booking.ok !== true || !isRecord(booking.data)) {
-          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: replyFailure(reply, PICKERS_FAILED) } });
+          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: replyFailure(reply, PICKERS_FAILED) } } satisfies BookingAction);
           return undefined;
         }
         const data = booking.data;
@@ -325,11 +325,11 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
           return undefined;
         });
         if (query.start_date || forcePrice) {
-          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking });
+          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking } satisfies BookingAction);
           return postBookInfos({ ...query, calculate_only: 1 }, dispatch, getState, booking);
         }
         booking.noUpdated = false;
-        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking });
+        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking } satisfies BookingAction);
         return undefined;
       },
       (error: unknown) => {
@@ -338,7 +338,7 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
           return;
         }
         console.error(error);
-        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: translateText(PICKERS_FAILED) } });
+        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: translateText(PICKERS_FAILED) } } satisfies BookingAction);
       },
     );
   };
@@ -346,7 +346,7 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
 
 /** Announces a changed booking (the payload may be the very record the slice holds). */
 export function easyBookDataUpdate(easyBookData: EasyBookData) {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: easyBookData });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: easyBookData } satisfies BookingAction);
 }
 
 // A transportation product keeps its return date in the attribute field too, which goes out as
@@ -397,7 +397,7 @@ export function postBookInfos(
   // Nothing changed since the last price: only a calculation may be skipped, an add always goes out.
   if (openBooking.noUpdated && calculation) {
     openBooking.noUpdated = false;
-    dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } });
+    dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } } satisfies BookingAction);
     return Promise.resolve(false);
   }
   dispatch({ type: calculation ? ActionTypes.EASY_BOOK_PRICE_CALCULATING : ActionTypes.EASY_BOOK_PRICE_FETCHING });
@@ -428,7 +428,7 @@ export function postBookInfos(
   };
   if (params.calculate_only !== undefined) query.calculate_only = 1;
   const addFailed = (failure: string): PriceOutcome => {
-    dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } });
+    dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } } satisfies BookingAction);
     return { failure };
   };
   const request = sendBookInfos(query, JSON.stringify([record]));
@@ -471,7 +471,7 @@ export function postBookInfos(
       if (picked && stored) picked.start_date = stored.start_date;
       if (failure !== undefined && !calculation) return addFailed(failure);
       const taken: ProductPrice = failure === undefined ? price : { ...price, ERROR: failure };
-      dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: taken, easyBookData: openBooking } });
+      dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: taken, easyBookData: openBooking } } satisfies BookingAction);
       return true;
     },
     (error: unknown): PriceOutcome => {
@@ -482,7 +482,7 @@ export function postBookInfos(
       console.error(error);
       if (!calculation) return addFailed(translateText(ADD_FAILED));
       // Anything but a newer request ends the calculation with a message, so Book Now works again.
-      dispatch({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: translateText(PRICE_FAILED) } });
+      dispatch({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: translateText(PRICE_FAILED) } } satisfies BookingAction);
       return false;
     },
   );
@@ -501,7 +501,7 @@ export function updateEasyBookPrice(params: EasyBookParams, changes: BookingSele
 export function easyBookException(message: string) {
   return (dispatch: AppDispatch) => {
     abortPending();
-    return dispatch({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: message } });
+    return dispatch({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: message } } satisfies BookingAction);
   };
 }
 

@@ -4,7 +4,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { BookingState } from '../../store/reducers/bookingReducer';
-import type { CheckoutState } from '../../store/reducers/checkoutReducer';
+import type { CheckoutState, CheckoutAction } from '../../store/reducers/checkoutReducer';
 import type { AppliedCoupon } from './checkoutRecords';
 import { fetchCartLines, sendCartContact } from '../cart/cartApi';
 import { askPromotion, fetchFrequentContacts, fetchGatewayToken, fetchOrderCommonData, fetchReservationInformation } from './checkoutApi';
@@ -42,12 +42,12 @@ function findCartLine(productId: string | number): Promise<CartLine | { failure:
 }
 
 /** A failed load, with the server's reason when a reply carried one (a thrown or unreadable reply has none). */
-const loadFailed = (failure: unknown) => ({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: failure, reason: hasError(failure) ? errorText(failure.ERROR) : '' });
+const loadFailed = (failure: unknown) => ({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: failure, reason: hasError(failure) ? errorText(failure.ERROR) : '' } satisfies CheckoutAction);
 
 /** Loads the cart line, the common data and the gateway token, side by side. */
 export function initCheckoutApis(productId: string | number) {
   return async (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.CHECKOUT_DATA_REQUEST });
+    dispatch({ type: ActionTypes.CHECKOUT_DATA_REQUEST } satisfies CheckoutAction);
     try {
       // The traveller forms draw with the dialling codes: a failed load of them fails the checkout's load.
       const [line, commonData, braintreeToken] = await Promise.all([
@@ -64,7 +64,7 @@ export function initCheckoutApis(productId: string | number) {
         dispatch(loadFailed(commonData));
         return;
       }
-      dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line, commonData, braintreeToken } });
+      dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line, commonData, braintreeToken } } satisfies CheckoutAction);
     } catch (error) {
       dispatch(loadFailed(errorText(error)));
     }
@@ -72,13 +72,13 @@ export function initCheckoutApis(productId: string | number) {
 }
 
 export function orderSuccess(orderId: string | number) {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CHECKOUT_ORDER_SUCCESS, orderSuccess: true, confirmOrderID: orderId });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CHECKOUT_ORDER_SUCCESS, orderSuccess: true, confirmOrderID: orderId } satisfies CheckoutAction);
 }
 
 export function rememberUserData(key: string, value: unknown) {
   return (dispatch: AppDispatch, getState: GetState) => {
     const remembered = { ...asRecord(getState().CheckoutReducers.rememberedUserData), [key]: value };
-    return dispatch({ type: ActionTypes.REMEMBER_USER_DATA, rememberedUserData: remembered });
+    return dispatch({ type: ActionTypes.REMEMBER_USER_DATA, rememberedUserData: remembered } satisfies CheckoutAction);
   };
 }
 
@@ -86,23 +86,23 @@ type Callback = ((reply: unknown) => void) | false | null | undefined;
 
 export function getReservationInformation(orderID: string | number, currency = '', onSuccess?: Callback, onError?: Callback) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.GET_RESERVATION_REQUEST });
+    dispatch({ type: ActionTypes.GET_RESERVATION_REQUEST } satisfies CheckoutAction);
     return fetchReservationInformation({ orderID, currency }).then(
       (reply) => {
         if (hasError(reply)) {
           if (typeof onError === 'function') onError(reply);
-          dispatch({ type: ActionTypes.GET_RESERVATION_ERROR, payload: reply });
+          dispatch({ type: ActionTypes.GET_RESERVATION_ERROR, payload: reply } satisfies CheckoutAction);
           return;
         }
         if (typeof onSuccess === 'function') onSuccess(reply);
-        dispatch({ type: ActionTypes.GET_RESERVATION_SUCCESS, payload: reply });
+        dispatch({ type: ActionTypes.GET_RESERVATION_SUCCESS, payload: reply } satisfies CheckoutAction);
       },
       (error: unknown) => {
         console.error(error);
         // A reply that never came is a failure like a refused one: the caller must be able to say so.
         const failure = { ERROR: errorText(error) };
         if (typeof onError === 'function') onError(failure);
-        dispatch({ type: ActionTypes.GET_RESERVATION_ERROR, payload: failure });
+        dispatch({ type: ActionTypes.GET_RESERVATION_ERROR, payload: failure } satisfies CheckoutAction);
       },
     );
   };
@@ -110,11 +110,11 @@ export function getReservationInformation(orderID: string | number, currency = '
 
 export function getFrequentContacts(val = '', limit = 5) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.FREQUENT_CONTACTS_REQUEST });
+    dispatch({ type: ActionTypes.FREQUENT_CONTACTS_REQUEST } satisfies CheckoutAction);
     return fetchFrequentContacts(val, limit).then(
       (reply) => {
-        if (hasError(reply)) dispatch({ type: ActionTypes.FREQUENT_CONTACTS_ERROR, payload: reply });
-        else dispatch({ type: ActionTypes.FREQUENT_CONTACTS_SUCCESS, payload: Array.isArray(reply) ? reply : [] });
+        if (hasError(reply)) dispatch({ type: ActionTypes.FREQUENT_CONTACTS_ERROR, payload: reply } satisfies CheckoutAction);
+        else dispatch({ type: ActionTypes.FREQUENT_CONTACTS_SUCCESS, payload: Array.isArray(reply) ? reply : [] } satisfies CheckoutAction);
       },
       (error: unknown) => console.error(error),
     );
@@ -122,11 +122,11 @@ export function getFrequentContacts(val = '', limit = 5) {
 }
 
 export function setFrequentContactsSuggestionValue(name: string) {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.FREQUENT_CONTACTS_VALUE_SET, suggestion: name });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.FREQUENT_CONTACTS_VALUE_SET, suggestion: name } satisfies CheckoutAction);
 }
 
 export function clearFrequentContacts() {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.FREQUENT_CONTACTS_VALUE_CLEAR, payload: [] });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.FREQUENT_CONTACTS_VALUE_CLEAR, payload: [] } satisfies CheckoutAction);
 }
 
 /** Tells the server the contact address; its answer decides whether PayPal is offered. */
@@ -134,7 +134,7 @@ export function updateContact(email: string, basketId: string | number, firstNam
   return (dispatch: AppDispatch): Promise<void> =>
     sendCartContact(email, basketId, firstName).then(
       (reply) => {
-        dispatch({ type: ActionTypes.IS_PAYPAL_CHECKOUT, isPaypalCheckout: asRecord(reply).paypal === true });
+        dispatch({ type: ActionTypes.IS_PAYPAL_CHECKOUT, isPaypalCheckout: asRecord(reply).paypal === true } satisfies CheckoutAction);
       },
       (error: unknown) => console.error(error),
     );
@@ -154,7 +154,7 @@ export function applyPromotion(
   productType: string | number = '',
 ) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> => {
-    dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED_REQUEST, payload: { error: '', scrollToPromo: false } });
+    dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED_REQUEST, payload: { error: '', scrollToPromo: false } } satisfies CheckoutAction);
     const line = asRecord(getState().CheckoutReducers.checkOutData.cartProduct);
     const before: AppliedCoupon = { ...asRecord(line.appliedCoupon) };
     const editObject = couponCode !== '' ? 'couponCode' : 'customerShoppingPointsSpending';
@@ -162,11 +162,11 @@ export function applyPromotion(
       (reply) => {
         const answer = asRecord(reply);
         const scroll = typeof answer.error === 'string' && answer.error !== '' ? scrollToPromo : false;
-        dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED, payload: { ...before, ...answer, scrollToPromo: scroll } });
+        dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED, payload: { ...before, ...answer, scrollToPromo: scroll } } satisfies CheckoutAction);
       },
       (error: unknown) => {
         console.error(error);
-        dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED, payload: { ...before, scrollToPromo: false } });
+        dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED, payload: { ...before, scrollToPromo: false } } satisfies CheckoutAction);
       },
     );
   };

@@ -1,12 +1,15 @@
 // The checkout's REST calls: the order's common data, the payment gateway's token, saved-traveller
 // suggestions, promotions, the orders themselves and the pay-now screen's checks.
-import { apiGet, apiPost, type ApiReply } from '../../services/api/restClient';
+import { apiGet, apiPost, type ApiFailureReply, type ApiReply } from '../../services/api/restClient';
 import type { QueryRecord } from '../../services/api/queryString';
 import { isRecord } from '../../services/records';
-import type { GatewayToken, OrderValues } from './checkoutRecords';
+import type { GatewayToken, OrderCommonData, OrderValues, ReservationInformation } from './checkoutRecords';
 
-export const fetchOrderCommonData = (productId: string | number): Promise<ApiReply> =>
-  apiGet('/order/getOrderCommonData', { product_id: productId });
+// The replies as the server promises them; each caller still tests the reply before it trusts it.
+type Reply<R> = Promise<R | ApiFailureReply>;
+
+export const fetchOrderCommonData = (productId: string | number): Reply<OrderCommonData> =>
+  apiGet('/order/getOrderCommonData', { product_id: productId }) as Reply<OrderCommonData>;
 
 /** The token's fields as sent; anything but a record reads as no token. */
 export const gatewayTokenOf = (reply: unknown): GatewayToken => (isRecord(reply) ? reply : {});
@@ -14,8 +17,8 @@ export const gatewayTokenOf = (reply: unknown): GatewayToken => (isRecord(reply)
 export const fetchGatewayToken = (): Promise<GatewayToken> => apiGet('/common/getBraintreeClientToken').then(gatewayTokenOf);
 
 /** An order as the server describes it; the pay-now screen asks for the fourth version of the record. */
-export const fetchReservationInformation = (query: { orderID: string | number; currency?: string; _v?: number }): Promise<ApiReply> =>
-  apiGet('/myReservations/getReservationInformation', query);
+export const fetchReservationInformation = (query: { orderID: string | number; currency?: string; _v?: number }): Reply<ReservationInformation> =>
+  apiGet('/myReservations/getReservationInformation', query) as Reply<ReservationInformation>;
 
 export const fetchFrequentContacts = (val: string, limit: number): Promise<ApiReply> =>
   apiGet('/order/getFrequentContacts', { val, limit });

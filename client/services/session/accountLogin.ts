@@ -1,6 +1,7 @@
 // Logins with the site's own accounts: e-mail and password, guest, guest-account activation, and the
 // forgotten password.
 import { ActionTypes } from '../../store/actionTypes';
+import type { LoginAction } from '../../store/reducers/loginReducer';
 import type { AppDispatch } from '../../store/action';
 import { activateGuest, askCanActivateGuest, loginAsGuestAccount, loginWithPassword, sendPasswordReset } from './sessionApi';
 import { errorText, hasError, replyField } from '../api/replyShape';
@@ -21,10 +22,10 @@ import { call, logFailure, type Callback } from './callbacks';
  */
 export function localUserLogin(email: string, password: string) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.FETCH_LOGIN_REQUEST });
+    dispatch({ type: ActionTypes.FETCH_LOGIN_REQUEST } satisfies LoginAction);
     return loginWithPassword(email.trim().toLowerCase(), password).then((reply) => {
       if (hasError(reply)) {
-        dispatch({ type: ActionTypes.FETCH_LOGIN_ERROR, payload: reply });
+        dispatch({ type: ActionTypes.FETCH_LOGIN_ERROR, payload: reply } satisfies LoginAction);
         return;
       }
       const details = reply as UserDetails;
@@ -38,7 +39,7 @@ export function localUserLogin(email: string, password: string) {
       dispatch(getProfile());
       dispatch(InitWishlist());
       dropAnonymousCartState(dispatch);
-      dispatch({ type: ActionTypes.FETCH_LOGIN_SUCCESS, payload: reply });
+      dispatch({ type: ActionTypes.FETCH_LOGIN_SUCCESS, payload: reply } satisfies LoginAction);
     }, logFailure);
   };
 }
@@ -63,12 +64,12 @@ export function forgotPassword(email: string, onSuccess?: Callback) {
     return sendPasswordReset(email).then((reply) => {
       if (hasError(reply)) {
         shellBridge().alert(translateText(errorText(reply.ERROR)));
-        dispatch({ type: ActionTypes.FETCH_FORGOT_PASSWORD_ERROR, payload: reply.ERROR });
+        dispatch({ type: ActionTypes.FETCH_FORGOT_PASSWORD_ERROR, payload: errorText(reply.ERROR) } satisfies LoginAction);
         return;
       }
       shellBridge().alert(translateText('The password reset instructions have sent to {email}', { email }));
       call(onSuccess, reply);
-      dispatch({ type: ActionTypes.FETCH_FORGOT_PASSWORD_SUCCESS, payload: reply });
+      dispatch({ type: ActionTypes.FETCH_FORGOT_PASSWORD_SUCCESS, payload: reply } satisfies LoginAction);
     }, logFailure);
   };
 }
@@ -80,14 +81,14 @@ export function activateGuestAccount(password: string, confirmation: string, onS
     return activateGuest(password, confirmation).then((reply) => {
       if (hasError(reply)) {
         call(onFailure, reply);
-        dispatch({ type: ActionTypes.ACTIVE_GUEST_ERROR, payload: reply });
+        dispatch({ type: ActionTypes.ACTIVE_GUEST_ERROR, payload: reply } satisfies LoginAction);
         return;
       }
       dispatch(initLogin());
       trackCustomerLogin({ fullName: replyField(reply, 'fullname') });
       dispatch(getProfile());
       call(onSuccess, reply);
-      dispatch({ type: ActionTypes.ACTIVE_GUEST_SUCCESS, payload: reply });
+      dispatch({ type: ActionTypes.ACTIVE_GUEST_SUCCESS, payload: reply } satisfies LoginAction);
     }, logFailure);
   };
 }
@@ -96,7 +97,7 @@ export function canActivateGuestAccount() {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.CAN_ACTIVE_GUEST_REQUEST });
     return askCanActivateGuest().then(
-      (reply) => void dispatch({ type: ActionTypes.CAN_ACTIVE_GUEST_SUCCESS, payload: reply }),
+      (reply) => void dispatch({ type: ActionTypes.CAN_ACTIVE_GUEST_SUCCESS, payload: reply } satisfies LoginAction),
       logFailure,
     );
   };

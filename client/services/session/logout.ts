@@ -1,6 +1,7 @@
 // Logging out: the server ends the session first; only then are the local records, the cart and the
 // sign-up data dropped.
 import { ActionTypes } from '../../store/actionTypes';
+import type { LoginAction } from '../../store/reducers/loginReducer';
 import type { AppDispatch } from '../../store/action';
 import { endSession } from './sessionApi';
 import { errorText, hasError } from '../api/replyShape';
@@ -37,7 +38,7 @@ export function LogoutUser(message = 'You have successfully logged out!') {
         dispatch(clearCart());
         dispatch(clearSignUpData());
         forgetSession();
-        dispatch({ type: ActionTypes.LOGOUT_USER_SUCCESS });
+        dispatch({ type: ActionTypes.LOGOUT_USER_SUCCESS } satisfies LoginAction);
         shellBridge().alert(translateText(message));
         if (!appConfig.isApplication) reloadPage();
       },

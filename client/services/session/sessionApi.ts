@@ -1,21 +1,34 @@
 // The session's REST calls: session start and renewal, logins, guest accounts, the profile and logout.
-import { apiGet, apiPost, type ApiReply } from '../api/restClient';
+import { apiGet, apiPost, type ApiFailureReply, type ApiReply } from '../api/restClient';
+import type { ProfileData, UserDetails } from './sessionRecords';
+
+// The replies as the server promises them; each caller still tests `ERROR` before it trusts the rest.
+type Reply<R> = Promise<R | ApiFailureReply>;
+
+/** A refused session start also says how many lines the visitor's cart holds. */
+export type SessionStartFailure = ApiFailureReply & { cart_size?: number | string };
 
 /** A stored token is offered for renewal; without one a fresh session starts. */
-export const startSession = (token?: string | number): Promise<ApiReply> =>
-  apiGet('/guest/loginInit', token ? { token } : {});
+export const startSession = (token?: string | number): Promise<UserDetails | SessionStartFailure> =>
+  apiGet('/guest/loginInit', token ? { token } : {}) as Promise<UserDetails | SessionStartFailure>;
 
-export const loginWithPassword = (email: string, password: string): Promise<ApiReply> =>
-  apiPost('/guest/login', {}, { email, password });
+export const loginWithPassword = (email: string, password: string): Reply<UserDetails> =>
+  apiPost('/guest/login', {}, { email, password }) as Reply<UserDetails>;
 
 export const loginAsGuestAccount = (): Promise<ApiReply> => apiGet('/guest/loginAsGuest');
 
-export const sendPasswordReset = (email: string): Promise<ApiReply> => apiPost('/guest/getPassword', {}, { email });
+export const sendPasswordReset = (email: string): Reply<Record<string, unknown>> =>
+  apiPost('/guest/getPassword', {}, { email }) as Reply<Record<string, unknown>>;
 
-export const activateGuest = (password: string, confirmation: string): Promise<ApiReply> =>
-  apiPost('/guest/activateGuestAccount', {}, { password, confirm_password: confirmation });
+export const activateGuest = (password: string, confirmation: string): Reply<Record<string, unknown>> =>
+  apiPost('/guest/activateGuestAccount', {}, { password, confirm_password: confirmation }) as Reply<Record<string, unknown>>;
 
-export const askCanActivateGuest = (): Promise<ApiReply> => apiGet('/guest/canActivateGuestAccount');
+export interface CanActivateReply {
+  can_activate: boolean;
+  [field: string]: unknown;
+}
+
+export const askCanActivateGuest = (): Promise<CanActivateReply> => apiGet('/guest/canActivateGuestAccount') as Promise<CanActivateReply>;
 
 export interface SocialAccountQuery {
   email: string;
@@ -26,8 +39,13 @@ export interface SocialAccountQuery {
   birthday: string;
 }
 
-export const askSocialAccountKnown = (form: SocialAccountQuery): Promise<ApiReply> =>
-  apiPost('/guest/isFBCustomerRegistered', {}, { ...form });
+export interface SocialAccountKnownReply {
+  registered?: boolean;
+  [field: string]: unknown;
+}
+
+export const askSocialAccountKnown = (form: SocialAccountQuery): Promise<SocialAccountKnownReply> =>
+  apiPost('/guest/isFBCustomerRegistered', {}, { ...form }) as Promise<SocialAccountKnownReply>;
 
 export interface SocialLoginForm {
   email: string;
@@ -36,8 +54,8 @@ export interface SocialLoginForm {
   type: string;
 }
 
-export const loginWithSocialAccount = (form: SocialLoginForm): Promise<ApiReply> =>
-  apiPost('/guest/loginFbUser', {}, { ...form });
+export const loginWithSocialAccount = (form: SocialLoginForm): Reply<UserDetails> =>
+  apiPost('/guest/loginFbUser', {}, { ...form }) as Reply<UserDetails>;
 
 export interface SocialSignupForm extends SocialLoginForm {
   first_name: string;
@@ -47,13 +65,13 @@ export interface SocialSignupForm extends SocialLoginForm {
   birthday: string;
 }
 
-export const signupWithSocialAccount = (form: SocialSignupForm): Promise<ApiReply> =>
-  apiPost('/guest/fbSignup', {}, { ...form });
+export const signupWithSocialAccount = (form: SocialSignupForm): Reply<UserDetails> =>
+  apiPost('/guest/fbSignup', {}, { ...form }) as Reply<UserDetails>;
 
-export const fetchProfile = (): Promise<ApiReply> => apiGet('/myAccount/getProfile');
+export const fetchProfile = (): Reply<ProfileData> => apiGet('/myAccount/getProfile') as Reply<ProfileData>;
 
 /** The form holds the file under "photo"; sign-up sends its picture here too. */
-export const uploadProfilePicture = (form: FormData): Promise<ApiReply> =>
-  apiPost('/myAccount/uploadProfilePic', {}, form, {}, true);
+export const uploadProfilePicture = (form: FormData): Reply<{ photo?: string }> =>
+  apiPost('/myAccount/uploadProfilePic', {}, form, {}, true) as Reply<{ photo?: string }>;
 
 export const endSession = (): Promise<ApiReply> => apiGet('/myAccount/logout');

@@ -1,8 +1,9 @@
 // Restoring and renewing the session, and the login check of protected screens.
 import { ActionTypes } from '../../store/actionTypes';
+import type { LoginAction } from '../../store/reducers/loginReducer';
 import type { AppDispatch } from '../../store/action';
 import { startSession } from './sessionApi';
-import { hasError, replyField } from '../api/replyShape';
+import { errorText, hasError, replyField } from '../api/replyShape';
 import { isEmpty } from '../collections';
 import { nowMs } from '../timing';
 import { getAccessToken, isLoggedIn, storedAuthRecord, storedUserDetails, type ProfileData } from './sessionRecords';
@@ -29,7 +30,7 @@ export function initLogin(onSuccess?: Callback, onFailure?: Callback) {
         if (hasError(reply)) {
           call(onFailure, reply);
           forgetSession();
-          dispatch({ type: ActionTypes.INIT_LOGIN_ERROR, isToken, payload: reply.ERROR, cartSize: reply.cart_size });
+          dispatch({ type: ActionTypes.INIT_LOGIN_ERROR, isToken, payload: errorText(reply.ERROR), cartSize: reply.cart_size } satisfies LoginAction);
           return;
         }
         const now = nowMs();
@@ -47,7 +48,7 @@ export function initLogin(onSuccess?: Callback, onFailure?: Callback) {
         if (isLoggedIn() && isGuest) forgetUserDetails();
         else if (!isLoggedIn() && !isGuest) storeUserDetails(reply as Record<string, unknown>);
         if (isEmpty(getState().LoginReducer.getProfileData)) dispatch(getProfile());
-        dispatch({ type: ActionTypes.INIT_LOGIN_SUCCESS, isToken, payload: reply });
+        dispatch({ type: ActionTypes.INIT_LOGIN_SUCCESS, isToken, payload: reply } satisfies LoginAction);
       },
       (error: unknown) => {
         call(onFailure, error);
@@ -75,17 +76,17 @@ export function reInitSession() {
 /** The login check of screens that need a user; no request. */
 export function authenticate(requestedPath = '/') {
   return (dispatch: AppDispatch): void => {
-    dispatch({ type: ActionTypes.CHECK_LOGIN_REQUEST, requestedPath });
+    dispatch({ type: ActionTypes.CHECK_LOGIN_REQUEST, requestedPath } satisfies LoginAction);
     const details = storedUserDetails();
-    if (details) dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: details });
-    else dispatch({ type: ActionTypes.CHECK_LOGIN_ERROR });
+    if (details) dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: details } satisfies LoginAction);
+    else dispatch({ type: ActionTypes.CHECK_LOGIN_ERROR } satisfies LoginAction);
   };
 }
 
 export function updateRequestedPath(path = '/') {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.UPDATE_REQUESTED_PATH, payload: path });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.UPDATE_REQUESTED_PATH, payload: path } satisfies LoginAction);
 }
 
 export function clearUserDetails() {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CLEAR_USER_DETAILS });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CLEAR_USER_DETAILS } satisfies LoginAction);
 }

@@ -19,7 +19,7 @@ export interface CheckoutState {
   /** The server's reason when it gave one; "" for a transport failure or a reply that could not be read. */
   loadError: string;
   orderSuccess: boolean;
-  confirmOrderID: string;
+  confirmOrderID: string | number;
   getReservationInformationData: ReservationInformation;
   getReservationInformationError: ErrorHolder;
   travelerSuggestions: TravelerSuggestion[];
@@ -55,7 +55,7 @@ export type CheckoutAction =
   | { type: typeof ActionTypes.CHECKOUT_DATA_SUCCESS; payload: CheckoutData }
   /** `reason` is the server's text when the failure carried one. */
   | { type: typeof ActionTypes.CHECKOUT_DATA_ERROR; err: unknown; reason: string }
-  | { type: typeof ActionTypes.CHECKOUT_ORDER_SUCCESS; orderSuccess: boolean; confirmOrderID: string }
+  | { type: typeof ActionTypes.CHECKOUT_ORDER_SUCCESS; orderSuccess: boolean; confirmOrderID: string | number }
   | { type: typeof ActionTypes.REMEMBER_USER_DATA; rememberedUserData: Record<string, unknown> }
   | { type: typeof ActionTypes.GET_RESERVATION_REQUEST }
   | { type: typeof ActionTypes.GET_RESERVATION_SUCCESS; payload: ReservationInformation }
