@@ -3,7 +3,7 @@
 // summary with its promotion box. Its gate keeps the payment form from placing an order while any
 // traveller field is invalid.
 import { Component, Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { connect } from 'react-redux';
+import { useScreenStore } from '../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import type { Suggestion } from '../../components/formField/FormField';
 import { sharedComponents } from '../../components/sharedComponents';
@@ -323,5 +323,8 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
   );
 }
 
-export const CheckoutScreen = connect(mapState, mapDispatch)(CheckoutScreenView);
+export function CheckoutScreen(own: Omit<Parameters<typeof CheckoutScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <CheckoutScreenView {...own} {...store} />;
+}
 export default CheckoutScreen;

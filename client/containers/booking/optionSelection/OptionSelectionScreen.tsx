@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { connect } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { lazyComponent } from '../../../app/lazyScreen';
 import { fetchPickerValues } from '../bookingApi';
@@ -210,5 +210,9 @@ export function OptionSelectionScreenView(props: Props) {
 
 const mapState = (state: AppState) => ({ BookingReducers: state.BookingReducers, MenuReducers: state.MenuReducers });
 
-const OptionSelectionScreen = connect(mapState, { easyBookDataUpdate })(OptionSelectionScreenView as never);
+const optionSelectionScreenActions = { easyBookDataUpdate };
+function OptionSelectionScreen(own: Omit<Parameters<typeof OptionSelectionScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof optionSelectionScreenActions>) {
+  const store = useScreenStore(mapState, optionSelectionScreenActions);
+  return <OptionSelectionScreenView {...own} {...store} />;
+}
 export default OptionSelectionScreen;
