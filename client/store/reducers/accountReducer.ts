@@ -1,7 +1,7 @@
 import { ActionTypes } from '../actionTypes';
 import { asRecord } from '../../services/records';
 import type { AppAction } from '../action';
-import { sliceActionReader } from './sliceActions';
+import { sliceActions } from './sliceActions';
 import type { LogoutAction } from './loginReducer';
 import { safeDecodeURIComponent } from '../../services/text/safeDecode';
 
@@ -102,22 +102,7 @@ export type AccountAction =
   | { type: typeof ActionTypes.ADD_REVIEW_ERROR; payload: string }
   | LogoutAction;
 
-const readAccountAction = sliceActionReader<AccountAction>({
-  FETCH_ORDERS_REQUEST: true,
-  FETCH_ORDERS_LIST_SUCCESS: true,
-  GET_ACCOUNT_INFO_SUCCESS: true,
-  UPDATE_ACCOUNT_INFO_REQUEST: true,
-  UPDATE_ACCOUNT_INFO_SUCCESS: true,
-  UPDATE_ACCOUNT_INFO_ERROR: true,
-  FETCH_TRAVELER_DETAILS_SUCCESS: true,
-  UPDATE_TRAVELER_DETAILS_SUCCESS: true,
-  UPDATE_SAVED_TRAVELER_ERROR: true,
-  UPDATE_ERROR: true,
-  UPDATE_NEWSLETTERS_SUCCESS: true,
-  TOGGLE_REVIEW_IS_UPLOADING: true,
-  ADD_REVIEW_ERROR: true,
-  LOGOUT_USER_SUCCESS: true,
-});
+const readAccountAction = sliceActions<AccountAction>();
 
 const nameText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -152,7 +137,6 @@ function travelerFormErrors(serverErrors: unknown): FieldErrors {
 
 export function accountReducer(state: AccountState = initialAccountState(), received: AppAction): AccountState {
   const action = readAccountAction(received);
-  if (action === undefined) return state;
   switch (action.type) {
     case ActionTypes.FETCH_ORDERS_REQUEST:
       return { ...state, isOrderFetched: false, isOrderFetching: true };

@@ -1,7 +1,7 @@
 import { ActionTypes } from '../actionTypes';
 import type { AppAction } from '../action';
 import { defaultEasyBookData, type EasyBookData, type ProductPrice } from '../../services/bookingRecords';
-import { sliceActionReader } from './sliceActions';
+import { sliceActions } from './sliceActions';
 
 export interface BookingState {
   easyBookData: EasyBookData;
@@ -26,21 +26,12 @@ export type BookingAction =
   | { type: typeof ActionTypes.EASY_BOOK_PRICE_UPDATE; payload: ProductPrice }
   | ClearBookingCartAction;
 
-const readBookingAction = sliceActionReader<BookingAction>({
-  EASY_BOOK: true,
-  EASY_BOOK_SUCCESS: true,
-  EASY_BOOK_UPDATE: true,
-  EASY_BOOK_PRICE_FETCHING: true,
-  EASY_BOOK_PRICE_CALCULATING: true,
-  EASY_BOOK_PRICE_UPDATE: true,
-  CLEAR_CART_PRODUCT_BOOKINGREDUCERS: true,
-});
+const readBookingAction = sliceActions<BookingAction>();
 
 const idle = { isEasyBookDataFetching: false, isEasyBookPriceFetching: false, calculating: false };
 
 export function bookingReducer(state: BookingState = initialBookingState(), received: AppAction): BookingState {
   const action = readBookingAction(received);
-  if (action === undefined) return state;
   switch (action.type) {
     case ActionTypes.EASY_BOOK:
       return { ...state, easyBookData: defaultEasyBookData(), calculating: false, isEasyBookDataFetching: true };

@@ -1,7 +1,7 @@
 import { ActionTypes } from '../actionTypes';
 import { noError, type AppAction, type ErrorHolder } from '../action';
 import { storageGet } from '../../services/storage';
-import { sliceActionReader } from './sliceActions';
+import { sliceActions } from './sliceActions';
 import type { CartLine, CartRecommendation } from '../../containers/cart/cartRecords';
 
 export interface CartState {
@@ -47,21 +47,10 @@ export type CartAction =
   | { type: typeof ActionTypes.GET_CART_ALSO_VIEWED_ERROR; payload: CartRecommendation }
   | { type: typeof ActionTypes.CLEAR_CART };
 
-const readCartAction = sliceActionReader<CartAction>({
-  GET_CART_REQUEST: true,
-  GET_CART_SUCCESS: true,
-  GET_CART_ERROR: true,
-  REMOVE_CART_REQUEST: true,
-  REMOVE_CART_SUCCESS: true,
-  REMOVE_CART_ERROR: true,
-  GET_CART_ALSO_VIEWED_SUCCESS: true,
-  GET_CART_ALSO_VIEWED_ERROR: true,
-  CLEAR_CART: true,
-});
+const readCartAction = sliceActions<CartAction>();
 
 export function cartReducer(state: CartState = initialCartState(), received: AppAction): CartState {
   const action = readCartAction(received);
-  if (action === undefined) return state;
   switch (action.type) {
     case ActionTypes.GET_CART_REQUEST:
       return { ...state, isCartDataFetching: true };

@@ -1,7 +1,7 @@
 import { ActionTypes } from '../actionTypes';
 import { asRecord } from '../../services/records';
 import { noError, type AppAction, type ErrorHolder } from '../action';
-import { sliceActionReader } from './sliceActions';
+import { sliceActions } from './sliceActions';
 
 import type {
   CheckoutData,
@@ -70,25 +70,7 @@ export type CheckoutAction =
   | { type: typeof ActionTypes.APPLIED_PROMO_UPDATED_REQUEST; payload: PromotionUpdate }
   | { type: typeof ActionTypes.APPLIED_PROMO_UPDATED; payload: PromotionUpdate };
 
-const readCheckoutAction = sliceActionReader<CheckoutAction>({
-  CHECKOUT_DATA_REQUEST: true,
-  CHECKOUT_DATA_SUCCESS: true,
-  CHECKOUT_DATA_ERROR: true,
-  CHECKOUT_ORDER_SUCCESS: true,
-  REMEMBER_USER_DATA: true,
-  GET_RESERVATION_REQUEST: true,
-  GET_RESERVATION_SUCCESS: true,
-  GET_RESERVATION_ERROR: true,
-  FREQUENT_CONTACTS_REQUEST: true,
-  FREQUENT_CONTACTS_SUCCESS: true,
-  FREQUENT_CONTACTS_ERROR: true,
-  FREQUENT_CONTACTS_VALUE_CLEAR: true,
-  FREQUENT_CONTACTS_VALUE_SET: true,
-  IS_PAYPAL_CHECKOUT: true,
-  CLEAR_CART_PRODUCT_CHECKOUTREDUCERS: true,
-  APPLIED_PROMO_UPDATED_REQUEST: true,
-  APPLIED_PROMO_UPDATED: true,
-});
+const readCheckoutAction = sliceActions<CheckoutAction>();
 
 /** Only a traveller field list that is present and empty blocks the checkout. */
 function listsNoTravelerFields(data: CheckoutData): boolean {
@@ -108,7 +90,6 @@ function mergeCoupon(data: CheckoutData, promotion: PromotionUpdate): CheckoutDa
 
 export function checkoutReducer(state: CheckoutState = initialCheckoutState(), received: AppAction): CheckoutState {
   const action = readCheckoutAction(received);
-  if (action === undefined) return state;
   switch (action.type) {
     case ActionTypes.CHECKOUT_DATA_REQUEST:
       return { ...state, isDataFetching: true, checkOutData: {}, isError: false, loadError: '' };

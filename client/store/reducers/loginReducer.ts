@@ -1,6 +1,6 @@
 import { ActionTypes } from '../actionTypes';
 import { noError, type AppAction, type ErrorHolder } from '../action';
-import { sliceActionReader } from './sliceActions';
+import { sliceActions } from './sliceActions';
 import type { ProfileData, UserDetails } from '../../services/session/sessionRecords';
 
 /** A server reply kept whole. */
@@ -79,35 +79,7 @@ export type LoginAction =
   | { type: typeof ActionTypes.UPDATE_REQUESTED_PATH; payload: string }
   | LogoutAction;
 
-const readLoginAction = sliceActionReader<LoginAction>({
-  INIT_LOGIN_SUCCESS: true,
-  INIT_LOGIN_ERROR: true,
-  FETCH_LOGIN_REQUEST: true,
-  FETCH_LOGIN_SUCCESS: true,
-  CHECK_LOGIN_SUCCESS: true,
-  FETCH_SOCIAL_LOGIN_SUCCESS: true,
-  FETCH_SOCIAL_REGIISTER_SUCCESS: true,
-  FETCH_LOGIN_ERROR: true,
-  CHECK_LOGIN_REQUEST: true,
-  CHECK_LOGIN_ERROR: true,
-  FETCH_SOCIAL_LOGIN_ERROR: true,
-  CLEAR_USER_DETAILS: true,
-  FETCH_SOCIAL_LOGIN_REQUEST: true,
-  FETCH_SOCIAL_REGIISTERED_REQUEST: true,
-  FETCH_SOCIAL_REGIISTERED_SUCCESS: true,
-  FETCH_FORGOT_PASSWORD_SUCCESS: true,
-  FETCH_FORGOT_PASSWORD_ERROR: true,
-  ACTIVE_GUEST_SUCCESS: true,
-  ACTIVE_GUEST_ERROR: true,
-  CAN_ACTIVE_GUEST_SUCCESS: true,
-  GET_PROFILE_REQUEST: true,
-  GET_PROFILE_SUCCESS: true,
-  GET_PROFILE_ERROR: true,
-  UPDATE_PROFILE_PICTURE_SUCCESS: true,
-  UPDATE_PROFILE_PICTURE_FAILURE: true,
-  UPDATE_REQUESTED_PATH: true,
-  LOGOUT_USER_SUCCESS: true,
-});
+const readLoginAction = sliceActions<LoginAction>();
 
 const noProfileError = (): ErrorHolder => ({ ERROR: {} });
 const cannotActivate = () => ({ can_activate: false });
@@ -137,7 +109,6 @@ const signedOut = { authenticated: false, authenticatedFetched: true } as const;
 
 export function loginReducer(state: LoginState = initialLoginState(), received: AppAction): LoginState {
   const action = readLoginAction(received);
-  if (action === undefined) return state;
   switch (action.type) {
     case ActionTypes.INIT_LOGIN_SUCCESS:
       return {

@@ -1,6 +1,6 @@
 import { ActionTypes } from '../actionTypes';
 import { noError, type AppAction, type ErrorHolder } from '../action';
-import { sliceActionReader } from './sliceActions';
+import { sliceActions } from './sliceActions';
 
 export interface SignupState {
   newUserDetails: Record<string, unknown>;
@@ -28,17 +28,10 @@ export type SignupAction =
   | { type: typeof ActionTypes.FETCH_PRIVACY_POLICY_SUCCESS; payload: unknown[] }
   | { type: typeof ActionTypes.CLEAR_SIGN_UP_DATA };
 
-const readSignupAction = sliceActionReader<SignupAction>({
-  FETCH_SIGNUP_REQUEST: true,
-  FETCH_SIGNUP_SUCCESS: true,
-  FETCH_SIGNUP_ERROR: true,
-  FETCH_PRIVACY_POLICY_SUCCESS: true,
-  CLEAR_SIGN_UP_DATA: true,
-});
+const readSignupAction = sliceActions<SignupAction>();
 
 export function signupReducer(state: SignupState = initialSignupState(), received: AppAction): SignupState {
   const action = readSignupAction(received);
-  if (action === undefined) return state;
   switch (action.type) {
     case ActionTypes.FETCH_SIGNUP_REQUEST:
       return { ...state, userShouldRedirect: false, registering: true };

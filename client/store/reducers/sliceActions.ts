@@ -1,13 +1,12 @@
 import type { AppAction } from '../action';
 
 /**
- * A slice's reading of the actions it handles. Every action reaches every slice; the table names each type
- * of the slice's union exactly once (the type checker holds it to the union). An action of one of those
- * types comes back as a member of the union, so the reducer's switch narrows each case to its own fields;
- * any other comes back undefined. This is the one place that trusts a dispatcher to have sent the fields
- * its type promises: the creators build their actions against the same union.
+ * A slice's view of the actions that reach it. Every action reaches every slice; the creators build the
+ * slice's own actions against its union (`satisfies`), so an action of one of the union's types carries the
+ * fields that member names, and the reducer's switch narrows each case to them. Any other action ends in the
+ * switch's default, which reads no field. This is the one place that takes a dispatched action at its word.
  */
-export function sliceActionReader<A extends { type: string }>(types: Record<A['type'], true>) {
-  const handled = new Set<string>(Object.keys(types));
-  return (action: AppAction): A | undefined => (handled.has(action.type) ? (action as AppAction & A) : undefined);
-}
+export const sliceActions =
+  <A extends { type: string }>() =>
+  (action: AppAction): AppAction & A =>
+    action as AppAction & A;
