@@ -17,11 +17,18 @@ export const loginWithPassword = (email: string, password: string): Reply<UserDe
 
 export const loginAsGuestAccount = (): Promise<ApiReply> => apiGet('/guest/loginAsGuest');
 
-export const sendPasswordReset = (email: string): Reply<Record<string, unknown>> =>
-  apiPost('/guest/getPassword', {}, { email }) as Reply<Record<string, unknown>>;
+/** The reply is passed on as the slice's `forgotresponse`. */
+export interface PasswordResetReply {
+  SUCCESS?: unknown;
+  [field: string]: unknown;
+}
 
-export const activateGuest = (password: string, confirmation: string): Reply<Record<string, unknown>> =>
-  apiPost('/guest/activateGuestAccount', {}, { password, confirm_password: confirmation }) as Reply<Record<string, unknown>>;
+export const sendPasswordReset = (email: string): Reply<PasswordResetReply> =>
+  apiPost('/guest/getPassword', {}, { email }) as Reply<PasswordResetReply>;
+
+/** The activated account, as a login reply. */
+export const activateGuest = (password: string, confirmation: string): Reply<UserDetails> =>
+  apiPost('/guest/activateGuestAccount', {}, { password, confirm_password: confirmation }) as Reply<UserDetails>;
 
 export interface CanActivateReply {
   can_activate: boolean;

@@ -56,7 +56,7 @@ export type CheckoutAction =
   /** `reason` is the server's text when the failure carried one. */
   | { type: typeof ActionTypes.CHECKOUT_DATA_ERROR; err: unknown; reason: string }
   | { type: typeof ActionTypes.CHECKOUT_ORDER_SUCCESS; orderSuccess: boolean; confirmOrderID: string | number }
-  | { type: typeof ActionTypes.REMEMBER_USER_DATA; rememberedUserData: Record<string, unknown> }
+  | { type: typeof ActionTypes.REMEMBER_USER_DATA; rememberedUserData: CheckoutState['rememberedUserData'] }
   | { type: typeof ActionTypes.GET_RESERVATION_REQUEST }
   | { type: typeof ActionTypes.GET_RESERVATION_SUCCESS; payload: ReservationInformation }
   | { type: typeof ActionTypes.GET_RESERVATION_ERROR; payload: ErrorHolder }
