@@ -1,6 +1,8 @@
 // One cart entry as the server sends it (short keys), plus the wishlist flag the client adds. The cart,
 // the booking records and the shared cart card all read it, so it lives below the features.
-import type { AppliedCoupon } from '../store/reducers/checkoutReducer';
+
+/** The promotion a cart line carries, in the server's fields. */
+export type AppliedCoupon = Record<string, unknown>;
 
 export interface CartLine {
   product_id: string | number;

@@ -17,6 +17,7 @@ import type { Router } from '../router';
 import { bookingFault, travellersFault } from './bookingBounds';
 import { sessionAccount, sessionToken } from '../sessionLogin';
 import { sessionSlot, type Session } from '../sessions';
+import type { CartLine } from '../../client/containers/cart/cartRecords';
 
 /** A promotion on a cart line, in cents of the line's currency. */
 export interface LinePromotion {
@@ -79,7 +80,10 @@ export function appliedCoupon(line: StoredCartLine, pointsHeld: number | null): 
 }
 
 /** A cart line on the wire: the server's short keys, decimal texts for amounts. */
-export function wireLine(line: StoredCartLine, pointsHeld: number | null = null): Record<string, unknown> {
+/** The summary's loosely typed fields are texts; anything else is left out of the line. */
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+export function wireLine(line: StoredCartLine, pointsHeld: number | null = null): CartLine {
   const { product, currency, priced } = line;
   const { record } = product;
   const summary = restSummary(record, currency, Date.now());
@@ -93,12 +97,12 @@ export function wireLine(line: StoredCartLine, pointsHeld: number | null = null)
     CBI: line.basketId,
     N: record.product_name,
     M: record.product_code,
-    ga_category_name: summary.ga_category_name,
+    ga_category_name: textOf(summary.ga_category_name),
     activity_type_id: Number((record.activity_type[0] ?? '0').split('##')[0]),
     activity_type_name: record.activity_type_name,
     region_name: record.region_name,
     PET: String(record.product_entity_type_id),
-    IMG: summary.G,
+    IMG: textOf(summary.G),
     P: priced.listCents / 100,
     SP: total / 100,
     SP_formatted: centsText(total),
@@ -132,7 +136,7 @@ export function wireLine(line: StoredCartLine, pointsHeld: number | null = null)
     is_ttd: product.kind === 'sku',
     is_new_admin: false,
     deliveryFormNeeded: false,
-  };
+  } satisfies CartLine;
 }
 
 /**

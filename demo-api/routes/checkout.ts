@@ -6,6 +6,7 @@ import configurations from '../fixtures/configurations.json';
 import { share } from '../catalogue/bookingCatalogue';
 import { toUsdCents } from '../catalogue/bookingPrices';
 import type { Router } from '../router';
+import type { GatewayToken, InputDescriptor, OrderCommonData, TravelerBox } from '../../client/containers/checkout/checkoutRecords';
 import { PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
 import { accountExtras } from './account';
 import { appliedCoupon, findLine, noPromotion, pointsFreeFor, type StoredCartLine } from './cart';
@@ -14,8 +15,6 @@ import { appliedCoupon, findLine, noPromotion, pointsFreeFor, type StoredCartLin
 export const DEMO_COUPON = { code: 'WANDER10', percent: 10 };
 
 const countries = (configurations.country_list as Array<{ N: string }>).map((country) => ({ id: country.N, text: country.N }));
-
-type InputDescriptor = Record<string, unknown>;
 
 function travellerInputs(blockId: number, index: number): InputDescriptor[] {
   const key = (name: string) => `[${name}][${blockId}][${index}]`;
@@ -32,7 +31,7 @@ function travellerInputs(blockId: number, index: number): InputDescriptor[] {
 function commonData(line: StoredCartLine, accountEmail: string | null) {
   const blockId = line.basketId;
   const travellers = Math.max(1, line.priced.adults + line.priced.children);
-  const boxes: Array<{ big_title: string; note: string; show_input: InputDescriptor[] }> = Array.from({ length: travellers }, (_unused, index) => ({
+  const boxes: TravelerBox[] = Array.from({ length: travellers }, (_unused, index) => ({
     big_title: `Traveler ${index + 1}`,
     note: index === 0 ? ' <small>(lead traveler)</small>' : '',
     show_input: travellerInputs(blockId, index),
@@ -68,7 +67,7 @@ function commonData(line: StoredCartLine, accountEmail: string | null) {
       offline: [],
     },
     CCO: { billing: { required: ['billing_country_id'] } },
-  };
+  } satisfies OrderCommonData;
 }
 
 const escapeHtml = (value: string): string =>
@@ -85,7 +84,7 @@ export function register(router: Router): void {
     token: `demo-client-token-${randomBytes(8).toString('hex')}`,
     paypal_token: `demo-paypal-token-${randomBytes(8).toString('hex')}`,
     env: 'sandbox',
-  }));
+  }) satisfies GatewayToken);
 
   router.get('/order/getFrequentContacts', ({ query, session }) => {
     const account = sessionAccount(session);

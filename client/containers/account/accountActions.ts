@@ -2,9 +2,22 @@
 // travellers, the password and the newsletter subscriptions.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import type { AccountState, NewsletterEntry, NewsletterRegionGroup, SavedTraveler } from '../../store/reducers/accountReducer';
-import { apiGet, apiPost } from '../../services/api/restClient';
-import { abortablePost } from '../../services/api/abortableChannel';
+import type { AccountState, NewsletterEntry, NewsletterRegionGroup, SavedTraveler, AccountAction } from '../../store/reducers/accountReducer';
+import {
+  addSavedTraveler,
+  changePassword,
+  deleteSavedTraveler,
+  fetchAccountInformation,
+  fetchNewsletterSubscriptions,
+  fetchReservationsPage,
+  fetchSavedTravelers,
+  makePrimaryTraveler,
+  sendProfile,
+  sendReview,
+  switchNewsletter,
+  updateSavedTraveler,
+  type ReservationsQuery,
+} from './accountApi';
 import { errorText, hasError } from '../../services/api/replyShape';
 import { debounce } from '../../services/debounce';
 import { dataLayerPush } from '../../services/tracking/dataLayer';
@@ -29,16 +42,16 @@ const logFailure = (error: unknown): void => console.error(error);
 /** Loads a page of reservations; a reset starts the list again from this page. */
 export function getReservations(past: boolean, reset: boolean, isReviewable = '', pageNo = 0, limit = PAGE_SIZE) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> => {
-    if (reset) dispatch({ type: ActionTypes.FETCH_ORDERS_REQUEST });
-    const query = { departure_start: past ? 'past' : 'future', page_no: pageNo, limit, is_reviewable: isReviewable };
-    return abortablePost('/myReservations/getReservations', query, {}).then(
+    if (reset) dispatch({ type: ActionTypes.FETCH_ORDERS_REQUEST } satisfies AccountAction);
+    const query: ReservationsQuery = { departure_start: past ? 'past' : 'future', page_no: pageNo, limit, is_reviewable: isReviewable };
+    return fetchReservationsPage(query).then(
       (reply) => {
         if (!Array.isArray(reply)) {
           console.error(reply);
           return;
         }
         const ordersList = reset ? reply : [...getState().AccountReducers.ordersList, ...reply];
-        dispatch({ type: ActionTypes.FETCH_ORDERS_LIST_SUCCESS, payload: { ordersList, hasMore: reply.length >= PAGE_SIZE } });
+        dispatch({ type: ActionTypes.FETCH_ORDERS_LIST_SUCCESS, payload: { ordersList, hasMore: reply.length >= PAGE_SIZE } } satisfies AccountAction);
       },
       logFailure,
     );
@@ -48,13 +61,13 @@ export function getReservations(past: boolean, reset: boolean, isReviewable = ''
 /** Uploads a review with its pictures; an `ERROR` answer or no answer is a failure, never a success. */
 export function saveUserReviewsInfo(form: FormData) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: true, isUploaded: false } });
-    const failed = (message: string) => dispatch({ type: ActionTypes.ADD_REVIEW_ERROR, payload: message });
-    return apiPost('/review/saveReviewsInfo', {}, form, {}, true).then(
+    dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: true, isUploaded: false } } satisfies AccountAction);
+    const failed = (message: string) => dispatch({ type: ActionTypes.ADD_REVIEW_ERROR, payload: message } satisfies AccountAction);
+    return sendReview(form).then(
       (reply) => {
         if (hasError(reply)) failed(errorText(reply.ERROR) || translateText('Your review could not be sent. Please try again.'));
         else if (isEmptyReply(reply)) failed(translateText('Your review could not be sent. Please try again.'));
-        else dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: false, isUploaded: true } });
+        else dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: false, isUploaded: true } } satisfies AccountAction);
       },
       (error: unknown) => {
         logFailure(error);
@@ -66,8 +79,8 @@ export function saveUserReviewsInfo(form: FormData) {
 
 export function getAccountInformation() {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet('/myAccount/getAccountInformation').then((reply) => {
-      if (!isEmptyReply(reply) && !hasError(reply)) dispatch({ type: ActionTypes.GET_ACCOUNT_INFO_SUCCESS, payload: reply });
+    fetchAccountInformation().then((reply) => {
+      if (!isEmptyReply(reply) && !hasError(reply)) dispatch({ type: ActionTypes.GET_ACCOUNT_INFO_SUCCESS, payload: reply } satisfies AccountAction);
     }, logFailure);
 }
 
@@ -84,21 +97,21 @@ export interface AccountFields {
 /** Saves the profile (every field but the e-mail address, which cannot change here). */
 export function updateAccountInformation(fields: AccountFields, onSaved?: Done) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_REQUEST });
+    dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_REQUEST } satisfies AccountAction);
     const { firstname, telephone, cellphone, gender, dob, lastname } = fields;
-    return apiPost('/myAccount/updateProfile', {}, { firstname, telephone, cellphone, gender, dob, lastname }).then(
+    return sendProfile({ firstname, telephone, cellphone, gender, dob, lastname }).then(
       (reply) => {
         if (!isOk(reply)) {
-          dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_ERROR });
+          dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_ERROR } satisfies AccountAction);
           return;
         }
         onSaved?.();
-        dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_SUCCESS, payload: fields });
+        dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_SUCCESS, payload: { ...fields } } satisfies AccountAction);
       },
       (error: unknown) => {
         // The busy state must end whatever happened to the request.
         logFailure(error);
-        dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_ERROR });
+        dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_ERROR } satisfies AccountAction);
       },
     );
   };
@@ -106,10 +119,10 @@ export function updateAccountInformation(fields: AccountFields, onSaved?: Done) 
 
 export function getSavedTravelers() {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet('/myAccount/getCustomerFrequentContacts').then((reply) => {
+    fetchSavedTravelers().then((reply) => {
       if (isOk(reply)) {
         const contacts = asRecord(asRecord(reply).data).contacts;
-        dispatch({ type: ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS, payload: Array.isArray(contacts) ? contacts : [] });
+        dispatch({ type: ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS, payload: Array.isArray(contacts) ? contacts : [] } satisfies AccountAction);
       }
     }, logFailure);
 }
@@ -139,18 +152,18 @@ const travelers = (getState: GetState): SavedTraveler[] => getState().AccountRed
 const travelerErrors = (reply: unknown) => ({
   type: ActionTypes.UPDATE_SAVED_TRAVELER_ERROR,
   payload: asRecord(asRecord(asRecord(reply).data).errors),
-});
+} satisfies AccountAction);
 
 export function addTravelerDetails(fields: TravelerFields, onSaved: () => void) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> =>
-    apiPost('/myAccount/addCustomerFrequentContacts', {}, travelerForm(fields)).then((reply) => {
+    addSavedTraveler(travelerForm(fields)).then((reply) => {
       if (!isOk(reply)) {
         dispatch(travelerErrors(reply));
         return;
       }
       const list = [...travelers(getState), asRecord(reply).data as SavedTraveler];
       onSaved();
-      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list });
+      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
     }, logFailure);
 }
 
@@ -164,7 +177,7 @@ export function updateTravelerDetails(fields: TravelerFields, onSaved: () => voi
     const stored = travelers(getState).find((traveler) => Number(traveler.customer_frequent_contacts_id) === Number(id));
     const form: Record<string, unknown> = { ...travelerForm(fields), customer_frequent_contacts_id: id };
     if (stored && 'isPrimary' in stored) form.isPrimary = stored.isPrimary ? 'true' : 'false';
-    return apiPost('/myAccount/updateCustomerFrequentContacts', {}, form).then((reply) => {
+    return updateSavedTraveler(form).then((reply) => {
       if (!isOk(reply)) {
         dispatch(travelerErrors(reply));
         return;
@@ -175,7 +188,7 @@ export function updateTravelerDetails(fields: TravelerFields, onSaved: () => voi
       const list = travelers(getState).map((traveler) =>
         Number(traveler.customer_frequent_contacts_id) === Number(id) ? sent : traveler,
       );
-      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list });
+      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
     }, logFailure);
   };
 }
@@ -183,43 +196,43 @@ export function updateTravelerDetails(fields: TravelerFields, onSaved: () => voi
 /** Removes a traveller; when it was the primary one, the first remaining traveller becomes primary. */
 export function deleteTravelerDetail(travelerId: number, position: number) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> =>
-    apiPost('/myAccount/deleteCustomerFrequentContacts', {}, { customer_frequent_contacts_id: travelerId }).then((reply) => {
+    deleteSavedTraveler(travelerId).then((reply) => {
       if (!isOk(reply)) return;
       const list = [...travelers(getState)];
       const [removed] = list.splice(position, 1);
       if (list.length > 0 && removed?.isPrimary === true) list[0] = { ...list[0], isPrimary: true };
-      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list });
+      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
     }, logFailure);
 }
 
 export function setPrimaryContact(travelerId: number) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> =>
-    apiPost('/myAccount/setPrimaryCustomerFrequentContact', {}, { customer_frequent_contacts_id: travelerId }).then((reply) => {
+    makePrimaryTraveler(travelerId).then((reply) => {
       if (!isOk(reply)) return;
       const list = travelers(getState).map((traveler) => ({
         ...traveler,
         isPrimary: Number(traveler.customer_frequent_contacts_id) === Number(travelerId),
       }));
-      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list });
+      dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
     }, logFailure);
 }
 
 /** Changes the password; the passwords go as typed. */
 export function updatePassword(currentPassword: string, newPassword: string, onChanged?: Done) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> =>
-    apiPost('/myAccount/resetAccountPassword', {}, { password_old: currentPassword, password_new: newPassword }).then((reply) => {
+    changePassword(currentPassword, newPassword).then((reply) => {
       const error = getState().AccountReducers.error;
       if (reply === true) {
         onChanged?.();
-        dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { ...error, password: '' } });
+        dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { ...error, password: '' } } satisfies AccountAction);
       } else if (hasError(reply) && reply.ERROR !== '' && reply.ERROR !== null && reply.ERROR !== undefined) {
-        dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { ...error, password: reply.ERROR } });
+        dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { ...error, password: reply.ERROR } } satisfies AccountAction);
       }
     }, logFailure);
 }
 
 export function resetAccountErrors() {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { password: '', savedTravelers: '' } });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { password: '', savedTravelers: '' } } satisfies AccountAction);
 }
 
 const emptyRegions = (): NewsletterRegionGroup => ({ sub: [] });
@@ -241,9 +254,9 @@ export function newsletterSettings(entries: unknown): { topics: NewsletterEntry[
 
 export function getNewsletterSubscription() {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet('/newsletter/getSubscription').then((reply) => {
+    fetchNewsletterSubscriptions().then((reply) => {
       if (!isOk(reply)) return;
-      dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { ...newsletterSettings(asRecord(reply).data), isNewslettersFetched: true } });
+      dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { ...newsletterSettings(asRecord(reply).data), isNewslettersFetched: true } } satisfies AccountAction);
     }, logFailure);
 }
 
@@ -275,13 +288,13 @@ const pushNewsletterDataLayer = debounce((record: unknown) => {
 
 export function updateNewsletterSubscription(key: string, subscribed: boolean, allRegionsAlike = false) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> =>
-    apiPost('/newsletter/updateSubscription', {}, { key, status: subscribed ? 1 : 0 }).then((reply) => {
+    switchNewsletter(key, subscribed).then((reply) => {
       let { topics, regions } = getState().AccountReducers.newsletters;
       if (isOk(reply)) {
         ({ topics, regions } = switchedNewsletters({ topics, regions }, key, subscribed, allRegionsAlike));
         pushNewsletterDataLayer(asRecord(asRecord(reply).data).data_layer);
       }
-      dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { topics, regions, isNewslettersFetched: true } });
+      dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { topics, regions, isNewslettersFetched: true } } satisfies AccountAction);
     }, logFailure);
 }
 

@@ -1,6 +1,7 @@
 // Sign-up action creators. Logout forgets what the last registration left in the store; logout is part of
 // the start-up bundle, so the requests behind the other two load only when one is first used.
 import { ActionTypes } from '../../store/actionTypes';
+import type { SignupAction } from '../../store/reducers/signupReducer';
 import type { AppDispatch } from '../../store/action';
 
 /** Registers the account from the sign-up screen's form, then uploads its photo (see `signupRequests`). */
@@ -14,5 +15,5 @@ export function getPrivacyPolicy() {
 }
 
 export function clearSignUpData() {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CLEAR_SIGN_UP_DATA });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CLEAR_SIGN_UP_DATA } satisfies SignupAction);
 }

@@ -1,7 +1,9 @@
 // The requests of the sign-up and the privacy-policy page, loaded with the first of them.
 import { ActionTypes } from '../../store/actionTypes';
+import type { SignupAction } from '../../store/reducers/signupReducer';
 import type { AppDispatch } from '../../store/action';
-import { apiGet, apiPost } from '../../services/api/restClient';
+import { fetchPrivacyPolicy, registerAccount } from './accountApi';
+import { uploadProfilePicture } from '../../services/session/sessionApi';
 import { hasError, replyField } from '../../services/api/replyShape';
 import { getProfile } from '../../services/session/profileActions';
 import { freshAuthRecord, OWN_ACCOUNTS, OWN_SESSION_MINUTES, storeAuthRecord, storeUserDetails } from '../../services/session/sessionWrites';
@@ -23,11 +25,11 @@ function splitForm(form: FormData): { data: FormData; photo: FormData } {
 export function createUser(form: FormData) {
   return (dispatch: AppDispatch): Promise<void> => {
     const { data, photo } = splitForm(form);
-    dispatch({ type: ActionTypes.FETCH_SIGNUP_REQUEST });
-    return apiPost('/guest/register', {}, data, {}, true).then(
+    dispatch({ type: ActionTypes.FETCH_SIGNUP_REQUEST } satisfies SignupAction);
+    return registerAccount(data).then(
       (reply) => {
         if (hasError(reply)) {
-          dispatch({ type: ActionTypes.FETCH_SIGNUP_ERROR, payload: reply.ERROR });
+          dispatch({ type: ActionTypes.FETCH_SIGNUP_ERROR, payload: reply.ERROR } satisfies SignupAction);
           return undefined;
         }
         const email = data.get('email');
@@ -42,17 +44,17 @@ export function createUser(form: FormData) {
         storeUserDetails(reply as UserDetails);
         dispatch(getProfile());
         pixelTrack('Lead');
-        return apiPost('/myAccount/uploadProfilePic', {}, photo, {}, true).then(
-          (uploaded) => void dispatch({ type: ActionTypes.FETCH_SIGNUP_SUCCESS, payload: reply, photo: uploaded }),
+        return uploadProfilePicture(photo).then(
+          (uploaded) => void dispatch({ type: ActionTypes.FETCH_SIGNUP_SUCCESS, payload: reply, photo: uploaded } satisfies SignupAction),
           (error: unknown) => {
             console.error('ERROR in image uploading', error);
-            dispatch({ type: ActionTypes.FETCH_SIGNUP_SUCCESS, payload: reply });
+            dispatch({ type: ActionTypes.FETCH_SIGNUP_SUCCESS, payload: reply } satisfies SignupAction);
           },
         );
       },
       (error: unknown) => {
         console.error(error);
-        dispatch({ type: ActionTypes.FETCH_SIGNUP_ERROR, payload: String(error) });
+        dispatch({ type: ActionTypes.FETCH_SIGNUP_ERROR, payload: String(error) } satisfies SignupAction);
       },
     );
   };
@@ -60,10 +62,10 @@ export function createUser(form: FormData) {
 
 export function getPrivacyPolicy() {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet('/common/privacyPolicy').then(
+    fetchPrivacyPolicy().then(
       (reply) => {
         const sections = replyField(reply, 'sections');
-        if (Array.isArray(sections) && sections.length > 0) dispatch({ type: ActionTypes.FETCH_PRIVACY_POLICY_SUCCESS, payload: sections });
+        if (Array.isArray(sections) && sections.length > 0) dispatch({ type: ActionTypes.FETCH_PRIVACY_POLICY_SUCCESS, payload: sections } satisfies SignupAction);
       },
       (error: unknown) => console.error(error),
     );

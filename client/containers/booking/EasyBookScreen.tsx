@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { connect } from 'react-redux';
+import { useScreenStore } from '../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
 import { getMeta } from '../../services/actions/metaActions';
@@ -284,5 +284,8 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
   );
 }
 
-export const EasyBookScreen = connect(mapStateToProps, mapDispatchToProps)(EasyBookScreenView);
+export function EasyBookScreen(own: Omit<Parameters<typeof EasyBookScreenView>[0], keyof ReturnType<typeof mapStateToProps> | keyof typeof mapDispatchToProps>) {
+  const store = useScreenStore(mapStateToProps, mapDispatchToProps);
+  return <EasyBookScreenView {...own} {...store} />;
+}
 export default EasyBookScreen;

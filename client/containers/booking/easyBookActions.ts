@@ -2,9 +2,9 @@
 // stored choices, and the price request that also adds the booking to the cart.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import type { BookingState } from '../../store/reducers/bookingReducer';
-import { apiGet } from '../../services/api/restClient';
-import { abortableGet, abortablePost, abortPending } from '../../services/api/abortableChannel';
+import type { BookingState, BookingAction } from '../../store/reducers/bookingReducer';
+import { abortPending } from '../../services/api/abortableChannel';
+import { fetchPickerList, fetchPickerValues, fetchStartDates, sendBookInfos } from './bookingApi';
 import { addDaysToDate, formatYmd, parseDate } from '../../services/calendarDates';
 import { objectKeyAt } from '../../services/collections';
 import { asRecord, isRecord } from '../../services/records';
@@ -50,9 +50,6 @@ export interface EasyBookParams {
   [field: string]: unknown;
 }
 
-const START_DATES_PATH = '/easyBookNew/getStartDatePicker';
-const PICKER_LIST_PATH = '/easyBookNew/getPickerList';
-const PRICE_PATH = '/cart/addCompleteCart';
 const TRANSPORTATION = 4;
 const DAY_MS = 86_400_000;
 const GROUP_SIZE_PICKER = 'attribute_1328387251';
@@ -127,7 +124,7 @@ export function fetchStartDate(productId: string | number | null | undefined) {
     const forProductId = String(productId);
     const failed = (failure: string) =>
       dispatch({ type: ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS, payload: { failure, forProductId } satisfies StartDateData });
-    return apiGet(START_DATES_PATH, { _version: 2, product_id: productId }).then(
+    return fetchStartDates(productId).then(
       async (reply) => {
         const record = startDatesOf(reply);
         if (!isStartDateReply(reply, record)) {
@@ -160,7 +157,7 @@ export function getNextCalendarDates(lastKnownDate = '', productId: number | str
     const product = getState().ProductReducers;
     if (product.noFurtherDatesAvailable || !lastKnownDate || !productId || product.isStartDateFetching) return Promise.resolve();
     dispatch({ type: ActionTypes.FETCH_START_NEXT_CALENDAR_DATES });
-    return apiGet(START_DATES_PATH, { _version: 2, product_id: productId, start_date: addDaysToDate(lastKnownDate) }).then(
+    return fetchStartDates(productId, addDaysToDate(lastKnownDate)).then(
       (reply) => {
         const added = startDatesOf(reply).start_date;
         if (!isRecord(added) || Object.keys(added).length === 0) {
@@ -222,7 +219,7 @@ function loadGroupSizes(pickers: Record<string, PickerEntry>, selection: Booking
     if (current !== selection) Object.assign(selection, current);
     saveBookingOption(BOOKING_OPTION_KEY, current as BookingSelection & { product_id: string | number });
   };
-  const load = (id: string) => apiGet(String(pickers[id].api ?? '')).then((reply) => { optionClicked[id] = asRecord(reply).data; });
+  const load = (id: string) => fetchPickerValues(String(pickers[id].api ?? '')).then((reply) => { optionClicked[id] = asRecord(reply).data; });
   const loads: Array<Promise<void>> = [];
   if (pickers[GROUP_SIZE_PICKER]) loads.push(load(GROUP_SIZE_PICKER).then(store));
   if (pickers[GROUP_PICKER]) {
@@ -244,7 +241,7 @@ function loadGroupSizes(pickers: Record<string, PickerEntry>, selection: Booking
 export function easyBook(params: EasyBookParams, forcePrice = false, announce = true) {
   return (dispatch: AppDispatch, getState: GetState): Promise<unknown> => {
     const query: EasyBookParams = { ...params };
-    if (announce && (query.start_date || forcePrice)) dispatch({ type: ActionTypes.EASY_BOOK });
+    if (announce && (query.start_date || forcePrice)) dispatch({ type: ActionTypes.EASY_BOOK } satisfies BookingAction);
     let stored = storedSelection(query.product_id);
     let stale = false;
     if (stored && Object.keys(stored).length > 0) {
@@ -265,12 +262,12 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
     } else stored = undefined;
     const currency = getState().CommonReducers.selectedCurrency.code;
     // A picker list asked while the add to the cart is out waits for it rather than cancelling it.
-    const load = () => abortableGet(PICKER_LIST_PATH, { ...query, _v: 3, currency });
+    const load = () => fetchPickerList(query, currency);
     return (addInFlight ? addInFlight.then(load) : load()).then(
       (reply) => {
         const booking = reply as EasyBookData;
         if (!isRecord(reply) || booking.ok !== true || !isRecord(booking.data)) {
-          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: replyFailure(reply, PICKERS_FAILED) } });
+          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: replyFailure(reply, PICKERS_FAILED) } } satisfies BookingAction);
           return undefined;
         }
         const data = booking.data;
@@ -328,11 +325,11 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
           return undefined;
         });
         if (query.start_date || forcePrice) {
-          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking });
+          dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking } satisfies BookingAction);
           return postBookInfos({ ...query, calculate_only: 1 }, dispatch, getState, booking);
         }
         booking.noUpdated = false;
-        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking });
+        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: booking } satisfies BookingAction);
         return undefined;
       },
       (error: unknown) => {
@@ -341,7 +338,7 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
           return;
         }
         console.error(error);
-        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: translateText(PICKERS_FAILED) } });
+        dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: translateText(PICKERS_FAILED) } } satisfies BookingAction);
       },
     );
   };
@@ -349,7 +346,7 @@ export function easyBook(params: EasyBookParams, forcePrice = false, announce = 
 
 /** Announces a changed booking (the payload may be the very record the slice holds). */
 export function easyBookDataUpdate(easyBookData: EasyBookData) {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: easyBookData });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: easyBookData } satisfies BookingAction);
 }
 
 // A transportation product keeps its return date in the attribute field too, which goes out as
@@ -400,7 +397,7 @@ export function postBookInfos(
   // Nothing changed since the last price: only a calculation may be skipped, an add always goes out.
   if (openBooking.noUpdated && calculation) {
     openBooking.noUpdated = false;
-    dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } });
+    dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } } satisfies BookingAction);
     return Promise.resolve(false);
   }
   dispatch({ type: calculation ? ActionTypes.EASY_BOOK_PRICE_CALCULATING : ActionTypes.EASY_BOOK_PRICE_FETCHING });
@@ -431,10 +428,10 @@ export function postBookInfos(
   };
   if (params.calculate_only !== undefined) query.calculate_only = 1;
   const addFailed = (failure: string): PriceOutcome => {
-    dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } });
+    dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: openBooking } } satisfies BookingAction);
     return { failure };
   };
-  const request = abortablePost(PRICE_PATH, query, { bookInfos: JSON.stringify([record]) });
+  const request = sendBookInfos(query, JSON.stringify([record]));
   if (!calculation) {
     const held = request.then(
       () => undefined,
@@ -474,7 +471,7 @@ export function postBookInfos(
       if (picked && stored) picked.start_date = stored.start_date;
       if (failure !== undefined && !calculation) return addFailed(failure);
       const taken: ProductPrice = failure === undefined ? price : { ...price, ERROR: failure };
-      dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: taken, easyBookData: openBooking } });
+      dispatch({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: taken, easyBookData: openBooking } } satisfies BookingAction);
       return true;
     },
     (error: unknown): PriceOutcome => {
@@ -485,7 +482,7 @@ export function postBookInfos(
       console.error(error);
       if (!calculation) return addFailed(translateText(ADD_FAILED));
       // Anything but a newer request ends the calculation with a message, so Book Now works again.
-      dispatch({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: translateText(PRICE_FAILED) } });
+      dispatch({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: translateText(PRICE_FAILED) } } satisfies BookingAction);
       return false;
     },
   );
@@ -504,7 +501,7 @@ export function updateEasyBookPrice(params: EasyBookParams, changes: BookingSele
 export function easyBookException(message: string) {
   return (dispatch: AppDispatch) => {
     abortPending();
-    return dispatch({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: message } });
+    return dispatch({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: message } } satisfies BookingAction);
   };
 }
 

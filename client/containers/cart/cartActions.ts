@@ -1,8 +1,9 @@
 // Cart action creators: loading the cart, removing a line, and emptying the cart state on logout, each
 // followed by the recommendations shown beside the cart.
 import { ActionTypes } from '../../store/actionTypes';
+import type { CartAction } from '../../store/reducers/cartReducer';
 import type { AppDispatch } from '../../store/action';
-import { apiGet, apiPost } from '../../services/api/restClient';
+import { deleteCartLine, fetchCartLines, fetchCartRecommendations } from './cartApi';
 import { hasError } from '../../services/api/replyShape';
 import { translateText } from '../../services/i18n/translate';
 import { getCookie } from '../../services/cookies';
@@ -15,7 +16,7 @@ interface CartLineLike {
   isDisabledBookNow?: unknown;
 }
 
-const noRecommendations = () => ({ type: ActionTypes.GET_CART_ALSO_VIEWED_ERROR, payload: { type: '', productList: [] } });
+const noRecommendations = () => ({ type: ActionTypes.GET_CART_ALSO_VIEWED_ERROR, payload: { type: '', productList: [] } } satisfies CartAction);
 
 /**
  * Asks for products to show beside the cart: ones the traveller may also like when nothing in the
@@ -42,9 +43,9 @@ export function cartRecommendations(lines: unknown, removedProductId: string | n
       return Promise.resolve();
     }
     const type = campaign;
-    return apiGet('/product/getCartRecommendation', { product_id: productId, _img_size: '552x', campaignType: type }).then(
+    return fetchCartRecommendations(productId, type).then(
       (reply) => {
-        dispatch({ type: ActionTypes.GET_CART_ALSO_VIEWED_SUCCESS, payload: { type, productList: Array.isArray(reply) ? reply : [] } });
+        dispatch({ type: ActionTypes.GET_CART_ALSO_VIEWED_SUCCESS, payload: { type, productList: Array.isArray(reply) ? reply : [] } } satisfies CartAction);
       },
       (error: unknown) => console.error(error),
     );
@@ -55,23 +56,23 @@ export function cartRecommendations(lines: unknown, removedProductId: string | n
 export function clearCart() {
   return (dispatch: AppDispatch): void => {
     void dispatch(cartRecommendations([], 0));
-    dispatch({ type: ActionTypes.CLEAR_CART });
+    dispatch({ type: ActionTypes.CLEAR_CART } satisfies CartAction);
   };
 }
 
 /** Loads the traveller's cart. A request that fails ends the loading state with the failure. */
 export function getCart() {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.GET_CART_REQUEST });
-    return apiGet('/cart/getCartProduct').then(
+    dispatch({ type: ActionTypes.GET_CART_REQUEST } satisfies CartAction);
+    return fetchCartLines().then(
       (reply) => {
         void dispatch(cartRecommendations(reply, 0));
-        if (hasError(reply)) dispatch({ type: ActionTypes.GET_CART_ERROR, payload: reply });
-        else dispatch({ type: ActionTypes.GET_CART_SUCCESS, payload: Array.isArray(reply) ? reply : [] });
+        if (hasError(reply)) dispatch({ type: ActionTypes.GET_CART_ERROR, payload: reply } satisfies CartAction);
+        else dispatch({ type: ActionTypes.GET_CART_SUCCESS, payload: Array.isArray(reply) ? reply : [] } satisfies CartAction);
       },
       (error: unknown) => {
         console.error(error);
-        dispatch({ type: ActionTypes.GET_CART_ERROR, payload: { ERROR: translateText('We could not load your cart. Please try again.') } });
+        dispatch({ type: ActionTypes.GET_CART_ERROR, payload: { ERROR: translateText('We could not load your cart. Please try again.') } } satisfies CartAction);
       },
     );
   };
@@ -80,12 +81,12 @@ export function getCart() {
 /** Deletes one cart entry; the reply is the cart that remains. */
 export function removeToCart(customerBasketId: string | number, productId: string | number) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.REMOVE_CART_REQUEST });
-    return apiPost('/cart/deleteCartProduct', {}, { CustomerBasketId: customerBasketId, ProductId: productId }).then(
+    dispatch({ type: ActionTypes.REMOVE_CART_REQUEST } satisfies CartAction);
+    return deleteCartLine(customerBasketId, productId).then(
       (reply) => {
         void dispatch(cartRecommendations(reply, productId));
-        if (hasError(reply)) dispatch({ type: ActionTypes.REMOVE_CART_ERROR, payload: reply });
-        else dispatch({ type: ActionTypes.REMOVE_CART_SUCCESS, payload: Array.isArray(reply) ? reply : [], productId });
+        if (hasError(reply)) dispatch({ type: ActionTypes.REMOVE_CART_ERROR, payload: reply } satisfies CartAction);
+        else dispatch({ type: ActionTypes.REMOVE_CART_SUCCESS, payload: Array.isArray(reply) ? reply : [], productId } satisfies CartAction);
       },
       (error: unknown) => console.error(error),
     );

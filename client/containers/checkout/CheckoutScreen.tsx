@@ -4,7 +4,7 @@
 // traveller field is invalid.
 import { Suspense, lazy, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from '../../components/errorBoundary/ErrorBoundary';
-import { connect } from 'react-redux';
+import { useScreenStore } from '../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import type { Suggestion } from '../../components/formField/FormField';
 import { sharedComponents } from '../../components/sharedComponents';
@@ -26,7 +26,8 @@ import {
   setFrequentContactsSuggestionValue,
   updateContact,
 } from './checkoutActions';
-import { ProductFields, TravelerBoxes, type TravelerBlock } from './travelers/TravelerBoxes';
+import { ProductFields, TravelerBoxes } from './travelers/TravelerBoxes';
+import type { OrderCommonData } from './checkoutRecords';
 import { useTravelerForms, type TravelerFormsLive } from './travelers/useTravelerForms';
 import { isZipOnlyBilling, orderValues, priceInUsd } from './checkoutValues';
 import { loadPaymentForm } from './paymentFormModule';
@@ -76,8 +77,8 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
   const productId = props.match.params.productId ?? '';
   const checkout = props.CheckoutReducers;
   const line = (checkout.checkOutData.cartProduct ?? {}) as Record<string, unknown>;
-  const commonData = (checkout.checkOutData.commonData ?? {}) as Record<string, unknown>;
-  const block = ((commonData.TDO as TravelerBlock[] | undefined) ?? [])[0];
+  const commonData: OrderCommonData = checkout.checkOutData.commonData ?? {};
+  const block = (commonData.TDO ?? [])[0];
   const remembered = checkout.rememberedUserData;
 
   const [comments, setComments] = useState('');
@@ -185,7 +186,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
     if (!gate(true)) return false;
     const current = propsRef.current.CheckoutReducers;
     const cart = (current.checkOutData.cartProduct ?? {}) as Record<string, unknown>;
-    const blockId = (((current.checkOutData.commonData?.TDO as TravelerBlock[] | undefined) ?? [])[0] ?? {}).p_s_id ?? '';
+    const blockId = ((current.checkOutData.commonData?.TDO ?? [])[0] ?? {}).p_s_id ?? '';
     return orderValues(cart, forms.travelerDetails(blockId), current.rememberedUserData.comments);
   };
 
@@ -193,7 +194,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
   const loading = Object.keys(checkout.checkOutData).length === 0 || checkout.isDataFetching || !dialCodesReady;
   const meta = props.MetaReducers.MetaData ?? {};
   const backTo = `/login?backTo=${encodeURIComponent(window.location.pathname + window.location.search)}`;
-  const billingRequired = ((commonData.CCO as { billing?: { required?: string[] } } | undefined)?.billing?.required) ?? [];
+  const billingRequired = commonData.CCO?.billing?.required ?? [];
   const commentText = remembered.comments !== undefined ? String(remembered.comments) : comments;
   const productFields = block?.product_fields ?? [];
   const summary = hasLine && Number(line.product_id) === Number(productId);
@@ -275,8 +276,8 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
           </div>
           <Suspense fallback={<ScreenLoading shape="rows" />}>
             <PaymentForm
-              payDetail={checkout.checkOutData.braintreeToken as never}
-              paymentMethod={commonData.accepted_payment_methods as never}
+              payDetail={checkout.checkOutData.braintreeToken}
+              paymentMethod={commonData.accepted_payment_methods}
               priceUsd={priceInUsd(line) as string | number | undefined}
               getCheckOutValue={getCheckOutValue}
               checkoutValid={(show: boolean) => gate(show)}
@@ -313,5 +314,8 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
   );
 }
 
-export const CheckoutScreen = connect(mapState, mapDispatch)(CheckoutScreenView);
+export function CheckoutScreen(own: Omit<Parameters<typeof CheckoutScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <CheckoutScreenView {...own} {...store} />;
+}
 export default CheckoutScreen;

@@ -4,8 +4,10 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { BookingState } from '../../store/reducers/bookingReducer';
-import type { AppliedCoupon, CheckoutState } from '../../store/reducers/checkoutReducer';
-import { apiGet, apiPost } from '../../services/api/restClient';
+import type { CheckoutState, CheckoutAction } from '../../store/reducers/checkoutReducer';
+import type { AppliedCoupon } from './checkoutRecords';
+import { fetchCartLines, sendCartContact } from '../cart/cartApi';
+import { askPromotion, fetchFrequentContacts, fetchGatewayToken, fetchOrderCommonData, fetchReservationInformation } from './checkoutApi';
 import { errorText, hasError } from '../../services/api/replyShape';
 import { translateText } from '../../services/i18n/translate';
 import { asRecord } from '../../services/records';
@@ -30,7 +32,7 @@ function lineFrom(lines: unknown, productId: unknown): CartLine | undefined {
  * it goes stale as soon as a promotion is applied, and applying it again would undo the promotion.
  */
 function findCartLine(productId: string | number): Promise<CartLine | { failure: unknown }> {
-  return apiGet('/cart/getCartProduct', { product_id: productId }).then(
+  return fetchCartLines(productId).then(
     (reply) => {
       if (hasError(reply) || !Array.isArray(reply)) return { failure: reply };
       return lineFrom(reply, productId) ?? { failure: { ERROR: translateText('This booking is no longer in your cart.') } };
@@ -40,18 +42,18 @@ function findCartLine(productId: string | number): Promise<CartLine | { failure:
 }
 
 /** A failed load, with the server's reason when a reply carried one (a thrown or unreadable reply has none). */
-const loadFailed = (failure: unknown) => ({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: failure, reason: hasError(failure) ? errorText(failure.ERROR) : '' });
+const loadFailed = (failure: unknown) => ({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: failure, reason: hasError(failure) ? errorText(failure.ERROR) : '' } satisfies CheckoutAction);
 
 /** Loads the cart line, the common data and the gateway token, side by side. */
 export function initCheckoutApis(productId: string | number) {
   return async (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.CHECKOUT_DATA_REQUEST });
+    dispatch({ type: ActionTypes.CHECKOUT_DATA_REQUEST } satisfies CheckoutAction);
     try {
       // The traveller forms draw with the dialling codes: a failed load of them fails the checkout's load.
       const [line, commonData, braintreeToken] = await Promise.all([
         findCartLine(productId),
-        apiGet('/order/getOrderCommonData', { product_id: productId }),
-        apiGet('/common/getBraintreeClientToken'),
+        fetchOrderCommonData(productId),
+        fetchGatewayToken(),
         loadDialCodes(),
       ]);
       if ('failure' in line) {
@@ -62,7 +64,7 @@ export function initCheckoutApis(productId: string | number) {
         dispatch(loadFailed(commonData));
         return;
       }
-      dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line, commonData, braintreeToken } });
+      dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line, commonData, braintreeToken } } satisfies CheckoutAction);
     } catch (error) {
       dispatch(loadFailed(errorText(error)));
     }
@@ -70,13 +72,13 @@ export function initCheckoutApis(productId: string | number) {
 }
 
 export function orderSuccess(orderId: string | number) {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CHECKOUT_ORDER_SUCCESS, orderSuccess: true, confirmOrderID: orderId });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CHECKOUT_ORDER_SUCCESS, orderSuccess: true, confirmOrderID: orderId } satisfies CheckoutAction);
 }
 
 export function rememberUserData(key: string, value: unknown) {
   return (dispatch: AppDispatch, getState: GetState) => {
     const remembered = { ...asRecord(getState().CheckoutReducers.rememberedUserData), [key]: value };
-    return dispatch({ type: ActionTypes.REMEMBER_USER_DATA, rememberedUserData: remembered });
+    return dispatch({ type: ActionTypes.REMEMBER_USER_DATA, rememberedUserData: remembered } satisfies CheckoutAction);
   };
 }
 
@@ -84,23 +86,23 @@ type Callback = ((reply: unknown) => void) | false | null | undefined;
 
 export function getReservationInformation(orderID: string | number, currency = '', onSuccess?: Callback, onError?: Callback) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.GET_RESERVATION_REQUEST });
-    return apiGet('/myReservations/getReservationInformation', { orderID, currency }).then(
+    dispatch({ type: ActionTypes.GET_RESERVATION_REQUEST } satisfies CheckoutAction);
+    return fetchReservationInformation({ orderID, currency }).then(
       (reply) => {
         if (hasError(reply)) {
           if (typeof onError === 'function') onError(reply);
-          dispatch({ type: ActionTypes.GET_RESERVATION_ERROR, payload: reply });
+          dispatch({ type: ActionTypes.GET_RESERVATION_ERROR, payload: reply } satisfies CheckoutAction);
           return;
         }
         if (typeof onSuccess === 'function') onSuccess(reply);
-        dispatch({ type: ActionTypes.GET_RESERVATION_SUCCESS, payload: reply });
+        dispatch({ type: ActionTypes.GET_RESERVATION_SUCCESS, payload: reply } satisfies CheckoutAction);
       },
       (error: unknown) => {
         console.error(error);
         // A reply that never came is a failure like a refused one: the caller must be able to say so.
         const failure = { ERROR: errorText(error) };
         if (typeof onError === 'function') onError(failure);
-        dispatch({ type: ActionTypes.GET_RESERVATION_ERROR, payload: failure });
+        dispatch({ type: ActionTypes.GET_RESERVATION_ERROR, payload: failure } satisfies CheckoutAction);
       },
     );
   };
@@ -108,11 +110,11 @@ export function getReservationInformation(orderID: string | number, currency = '
 
 export function getFrequentContacts(val = '', limit = 5) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.FREQUENT_CONTACTS_REQUEST });
-    return apiGet('/order/getFrequentContacts', { val, limit }).then(
+    dispatch({ type: ActionTypes.FREQUENT_CONTACTS_REQUEST } satisfies CheckoutAction);
+    return fetchFrequentContacts(val, limit).then(
       (reply) => {
-        if (hasError(reply)) dispatch({ type: ActionTypes.FREQUENT_CONTACTS_ERROR, payload: reply });
-        else dispatch({ type: ActionTypes.FREQUENT_CONTACTS_SUCCESS, payload: Array.isArray(reply) ? reply : [] });
+        if (hasError(reply)) dispatch({ type: ActionTypes.FREQUENT_CONTACTS_ERROR, payload: reply } satisfies CheckoutAction);
+        else dispatch({ type: ActionTypes.FREQUENT_CONTACTS_SUCCESS, payload: Array.isArray(reply) ? reply : [] } satisfies CheckoutAction);
       },
       (error: unknown) => console.error(error),
     );
@@ -120,19 +122,19 @@ export function getFrequentContacts(val = '', limit = 5) {
 }
 
 export function setFrequentContactsSuggestionValue(name: string) {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.FREQUENT_CONTACTS_VALUE_SET, suggestion: name });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.FREQUENT_CONTACTS_VALUE_SET, suggestion: name } satisfies CheckoutAction);
 }
 
 export function clearFrequentContacts() {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.FREQUENT_CONTACTS_VALUE_CLEAR, payload: [] });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.FREQUENT_CONTACTS_VALUE_CLEAR, payload: [] } satisfies CheckoutAction);
 }
 
 /** Tells the server the contact address; its answer decides whether PayPal is offered. */
 export function updateContact(email: string, basketId: string | number, firstName: string) {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiPost('/cart/updateContact', {}, { email, customer_basket_id: basketId, first_name: firstName }).then(
+    sendCartContact(email, basketId, firstName).then(
       (reply) => {
-        dispatch({ type: ActionTypes.IS_PAYPAL_CHECKOUT, isPaypalCheckout: asRecord(reply).paypal === true });
+        dispatch({ type: ActionTypes.IS_PAYPAL_CHECKOUT, isPaypalCheckout: asRecord(reply).paypal === true } satisfies CheckoutAction);
       },
       (error: unknown) => console.error(error),
     );
@@ -152,19 +154,19 @@ export function applyPromotion(
   productType: string | number = '',
 ) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> => {
-    dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED_REQUEST, payload: { error: '', scrollToPromo: false } });
+    dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED_REQUEST, payload: { error: '', scrollToPromo: false } } satisfies CheckoutAction);
     const line = asRecord(getState().CheckoutReducers.checkOutData.cartProduct);
     const before: AppliedCoupon = { ...asRecord(line.appliedCoupon) };
     const editObject = couponCode !== '' ? 'couponCode' : 'customerShoppingPointsSpending';
-    return apiPost('/order/getCouponGcCode', { currency }, { couponCode, rewardPoint, totalPrice, editObject, productId, productType }).then(
+    return askPromotion(currency, { couponCode, rewardPoint, totalPrice, editObject, productId, productType }).then(
       (reply) => {
         const answer = asRecord(reply);
         const scroll = typeof answer.error === 'string' && answer.error !== '' ? scrollToPromo : false;
-        dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED, payload: { ...before, ...answer, scrollToPromo: scroll } });
+        dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED, payload: { ...before, ...answer, scrollToPromo: scroll } } satisfies CheckoutAction);
       },
       (error: unknown) => {
         console.error(error);
-        dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED, payload: { ...before, scrollToPromo: false } });
+        dispatch({ type: ActionTypes.APPLIED_PROMO_UPDATED, payload: { ...before, scrollToPromo: false } } satisfies CheckoutAction);
       },
     );
   };

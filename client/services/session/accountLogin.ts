@@ -1,8 +1,9 @@
 // Logins with the site's own accounts: e-mail and password, guest, guest-account activation, and the
 // forgotten password.
 import { ActionTypes } from '../../store/actionTypes';
+import type { LoginAction } from '../../store/reducers/loginReducer';
 import type { AppDispatch } from '../../store/action';
-import { apiGet, apiPost } from '../api/restClient';
+import { activateGuest, askCanActivateGuest, loginAsGuestAccount, loginWithPassword, sendPasswordReset } from './sessionApi';
 import { errorText, hasError, replyField } from '../api/replyShape';
 import { translateText } from '../i18n/translate';
 import { shellBridge } from '../platform/shellBridge';
@@ -21,10 +22,10 @@ import { call, logFailure, type Callback } from './callbacks';
  */
 export function localUserLogin(email: string, password: string) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.FETCH_LOGIN_REQUEST });
-    return apiPost('/guest/login', {}, { email: email.trim().toLowerCase(), password }).then((reply) => {
+    dispatch({ type: ActionTypes.FETCH_LOGIN_REQUEST } satisfies LoginAction);
+    return loginWithPassword(email.trim().toLowerCase(), password).then((reply) => {
       if (hasError(reply)) {
-        dispatch({ type: ActionTypes.FETCH_LOGIN_ERROR, payload: reply });
+        dispatch({ type: ActionTypes.FETCH_LOGIN_ERROR, payload: reply } satisfies LoginAction);
         return;
       }
       const details = reply as UserDetails;
@@ -38,7 +39,7 @@ export function localUserLogin(email: string, password: string) {
       dispatch(getProfile());
       dispatch(InitWishlist());
       dropAnonymousCartState(dispatch);
-      dispatch({ type: ActionTypes.FETCH_LOGIN_SUCCESS, payload: reply });
+      dispatch({ type: ActionTypes.FETCH_LOGIN_SUCCESS, payload: reply } satisfies LoginAction);
     }, logFailure);
   };
 }
@@ -46,7 +47,7 @@ export function localUserLogin(email: string, password: string) {
 export function loginAsGuest() {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.LOGIN_AS_GUEST_REQUEST });
-    return apiGet('/guest/loginAsGuest').then((reply) => {
+    return loginAsGuestAccount().then((reply) => {
       if (hasError(reply)) {
         dispatch({ type: ActionTypes.LOGIN_AS_GUEST_ERROR, payload: reply });
         return;
@@ -60,15 +61,15 @@ export function loginAsGuest() {
 export function forgotPassword(email: string, onSuccess?: Callback) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.FETCH_FORGOT_PASSWORD_REQUEST });
-    return apiPost('/guest/getPassword', {}, { email }).then((reply) => {
+    return sendPasswordReset(email).then((reply) => {
       if (hasError(reply)) {
         shellBridge().alert(translateText(errorText(reply.ERROR)));
-        dispatch({ type: ActionTypes.FETCH_FORGOT_PASSWORD_ERROR, payload: reply.ERROR });
+        dispatch({ type: ActionTypes.FETCH_FORGOT_PASSWORD_ERROR, payload: errorText(reply.ERROR) } satisfies LoginAction);
         return;
       }
       shellBridge().alert(translateText('The password reset instructions have sent to {email}', { email }));
       call(onSuccess, reply);
-      dispatch({ type: ActionTypes.FETCH_FORGOT_PASSWORD_SUCCESS, payload: reply });
+      dispatch({ type: ActionTypes.FETCH_FORGOT_PASSWORD_SUCCESS, payload: reply } satisfies LoginAction);
     }, logFailure);
   };
 }
@@ -77,17 +78,17 @@ export function forgotPassword(email: string, onSuccess?: Callback) {
 export function activateGuestAccount(password: string, confirmation: string, onSuccess?: Callback, onFailure?: Callback) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.ACTIVE_GUEST_REQUEST });
-    return apiPost('/guest/activateGuestAccount', {}, { password, confirm_password: confirmation }).then((reply) => {
+    return activateGuest(password, confirmation).then((reply) => {
       if (hasError(reply)) {
         call(onFailure, reply);
-        dispatch({ type: ActionTypes.ACTIVE_GUEST_ERROR, payload: reply });
+        dispatch({ type: ActionTypes.ACTIVE_GUEST_ERROR, payload: reply } satisfies LoginAction);
         return;
       }
       dispatch(initLogin());
       trackCustomerLogin({ fullName: replyField(reply, 'fullname') });
       dispatch(getProfile());
       call(onSuccess, reply);
-      dispatch({ type: ActionTypes.ACTIVE_GUEST_SUCCESS, payload: reply });
+      dispatch({ type: ActionTypes.ACTIVE_GUEST_SUCCESS, payload: reply } satisfies LoginAction);
     }, logFailure);
   };
 }
@@ -95,8 +96,8 @@ export function activateGuestAccount(password: string, confirmation: string, onS
 export function canActivateGuestAccount() {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.CAN_ACTIVE_GUEST_REQUEST });
-    return apiGet('/guest/canActivateGuestAccount').then(
-      (reply) => void dispatch({ type: ActionTypes.CAN_ACTIVE_GUEST_SUCCESS, payload: reply }),
+    return askCanActivateGuest().then(
+      (reply) => void dispatch({ type: ActionTypes.CAN_ACTIVE_GUEST_SUCCESS, payload: reply } satisfies LoginAction),
       logFailure,
     );
   };

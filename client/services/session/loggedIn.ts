@@ -1,5 +1,7 @@
 // The steps every successful login shares once its records are written.
 import { ActionTypes } from '../../store/actionTypes';
+import type { BookingAction } from '../../store/reducers/bookingReducer';
+import type { CheckoutAction } from '../../store/reducers/checkoutReducer';
 import type { AppDispatch } from '../../store/action';
 import { replyField } from '../api/replyShape';
 import type { AuthRecord, UserDetails } from './sessionRecords';
@@ -19,6 +21,6 @@ export function rememberLogin(dispatch: AppDispatch, auth: AuthRecord, reply: Us
 
 /** Drops the open price reply's cart lines and the checkout data: both belonged to the anonymous session. */
 export function dropAnonymousCartState(dispatch: AppDispatch): void {
-  dispatch({ type: ActionTypes.CLEAR_CART_PRODUCT_BOOKINGREDUCERS });
-  dispatch({ type: ActionTypes.CLEAR_CART_PRODUCT_CHECKOUTREDUCERS });
+  dispatch({ type: ActionTypes.CLEAR_CART_PRODUCT_BOOKINGREDUCERS } satisfies BookingAction);
+  dispatch({ type: ActionTypes.CLEAR_CART_PRODUCT_CHECKOUTREDUCERS } satisfies CheckoutAction);
 }

@@ -1,8 +1,9 @@
 // Logging out: the server ends the session first; only then are the local records, the cart and the
 // sign-up data dropped (the last two by the steps the features registered).
 import { ActionTypes } from '../../store/actionTypes';
+import type { LoginAction } from '../../store/reducers/loginReducer';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../api/restClient';
+import { endSession } from './sessionApi';
 import { errorText, hasError } from '../api/replyShape';
 import { appConfig } from '../config/appConfig';
 import { translateText } from '../i18n/translate';
@@ -27,7 +28,7 @@ export function LogoutUser(message = 'You have successfully logged out!') {
       return Promise.resolve();
     }
     dispatch({ type: ActionTypes.LOGOUT_USER_INIT, authenticated: false });
-    return Promise.all([apiGet('/myAccount/logout'), logoutSteps()]).then(
+    return Promise.all([endSession(), logoutSteps()]).then(
       ([reply, steps]) => {
         if (hasError(reply)) {
           shellBridge().alert(translateText(errorText(reply.ERROR)));
@@ -35,7 +36,7 @@ export function LogoutUser(message = 'You have successfully logged out!') {
         }
         steps.afterLogout(dispatch);
         forgetSession();
-        dispatch({ type: ActionTypes.LOGOUT_USER_SUCCESS });
+        dispatch({ type: ActionTypes.LOGOUT_USER_SUCCESS } satisfies LoginAction);
         shellBridge().alert(translateText(message));
         if (!appConfig.isApplication) reloadPage();
       },

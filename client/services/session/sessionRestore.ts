@@ -1,15 +1,15 @@
 // Restoring and renewing the session, and the login check of protected screens.
 import { ActionTypes } from '../../store/actionTypes';
+import type { LoginAction } from '../../store/reducers/loginReducer';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../api/restClient';
-import { hasError, replyField } from '../api/replyShape';
+import { startSession } from './sessionApi';
+import { errorText, hasError, replyField } from '../api/replyShape';
 import { isEmpty } from '../collections';
 import { nowMs } from '../timing';
-import { isLoggedIn, storedAuthRecord, storedUserDetails, type ProfileData } from './sessionRecords';
+import { getAccessToken, isLoggedIn, storedAuthRecord, storedUserDetails, type ProfileData } from './sessionRecords';
 import { forgetSession, forgetUserDetails, OWN_ACCOUNTS, OWN_SESSION_MINUTES, storeAuthRecord, storeUserDetails } from './sessionWrites';
 import { getProfile } from './profileActions';
 import { call, type Callback } from './callbacks';
-import { SESSION_RESTORE_PATH, sessionRestoreQuery } from '../actions/startupRequests';
 
 type GetState = () => { LoginReducer: { getProfileData?: ProfileData } };
 
@@ -23,14 +23,15 @@ const RENEW_AFTER_MINUTES = 23;
 export function initLogin(onSuccess?: Callback, onFailure?: Callback) {
   return (dispatch: AppDispatch, getState: GetState): Promise<void> => {
     dispatch({ type: ActionTypes.INIT_LOGIN_REQUEST });
-    const query = sessionRestoreQuery();
-    const isToken = 'token' in query;
-    return apiGet(SESSION_RESTORE_PATH, query).then(
+    // The same request as the one the start-up script may have sent early: the stored token, when there is one.
+    const token = getAccessToken();
+    const isToken = Boolean(token);
+    return startSession(isToken ? token : undefined).then(
       (reply) => {
         if (hasError(reply)) {
           call(onFailure, reply);
           forgetSession();
-          dispatch({ type: ActionTypes.INIT_LOGIN_ERROR, isToken, payload: reply.ERROR, cartSize: reply.cart_size });
+          dispatch({ type: ActionTypes.INIT_LOGIN_ERROR, isToken, payload: errorText(reply.ERROR), cartSize: reply.cart_size } satisfies LoginAction);
           return;
         }
         const now = nowMs();
@@ -48,7 +49,7 @@ export function initLogin(onSuccess?: Callback, onFailure?: Callback) {
         if (isLoggedIn() && isGuest) forgetUserDetails();
         else if (!isLoggedIn() && !isGuest) storeUserDetails(reply as Record<string, unknown>);
         if (isEmpty(getState().LoginReducer.getProfileData)) dispatch(getProfile());
-        dispatch({ type: ActionTypes.INIT_LOGIN_SUCCESS, isToken, payload: reply });
+        dispatch({ type: ActionTypes.INIT_LOGIN_SUCCESS, isToken, payload: reply } satisfies LoginAction);
       },
       (error: unknown) => {
         call(onFailure, error);
@@ -76,17 +77,17 @@ export function reInitSession() {
 /** The login check of screens that need a user; no request. */
 export function authenticate(requestedPath = '/') {
   return (dispatch: AppDispatch): void => {
-    dispatch({ type: ActionTypes.CHECK_LOGIN_REQUEST, requestedPath });
+    dispatch({ type: ActionTypes.CHECK_LOGIN_REQUEST, requestedPath } satisfies LoginAction);
     const details = storedUserDetails();
-    if (details) dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: details });
-    else dispatch({ type: ActionTypes.CHECK_LOGIN_ERROR });
+    if (details) dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: details } satisfies LoginAction);
+    else dispatch({ type: ActionTypes.CHECK_LOGIN_ERROR } satisfies LoginAction);
   };
 }
 
 export function updateRequestedPath(path = '/') {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.UPDATE_REQUESTED_PATH, payload: path });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.UPDATE_REQUESTED_PATH, payload: path } satisfies LoginAction);
 }
 
 export function clearUserDetails() {
-  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CLEAR_USER_DETAILS });
+  return (dispatch: AppDispatch) => dispatch({ type: ActionTypes.CLEAR_USER_DETAILS } satisfies LoginAction);
 }

@@ -1,8 +1,9 @@
 // Logins through a social provider, after the provider's own sign-in: the server is asked whether it
 // knows the account, which then logs in or is created.
 import { ActionTypes } from '../../store/actionTypes';
+import type { LoginAction } from '../../store/reducers/loginReducer';
 import type { AppDispatch } from '../../store/action';
-import { apiPost } from '../api/restClient';
+import { askSocialAccountKnown, loginWithSocialAccount, signupWithSocialAccount } from './sessionApi';
 import { errorText, hasError, replyField } from '../api/replyShape';
 import { translateText } from '../i18n/translate';
 import { shellBridge } from '../platform/shellBridge';
@@ -29,15 +30,15 @@ export function socialUserLoginCheck(
   birthday: string,
 ) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.FETCH_SOCIAL_REGIISTERED_REQUEST });
+    dispatch({ type: ActionTypes.FETCH_SOCIAL_REGIISTERED_REQUEST } satisfies LoginAction);
     const form = { email, userId, access_token: accessToken, type, gender, birthday };
-    return apiPost('/guest/isFBCustomerRegistered', {}, form).then((reply) => {
+    return askSocialAccountKnown(form).then((reply) => {
       dispatch({
         type: ActionTypes.FETCH_SOCIAL_REGIISTERED_SUCCESS,
         payload: reply,
         socialResponce: { email, userId, expiresIn, accessToken, type, firstName, lastName },
         authenticated: false,
-      });
+      } satisfies LoginAction);
       if (replyField(reply, 'registered') === true) {
         return dispatch(socialUserLogin(email, userId, expiresIn, accessToken, type));
       }
@@ -50,16 +51,16 @@ export function socialUserLoginCheck(
 
 export function socialUserLogin(email: string, userId: string, expiresIn: number | string, accessToken: string, type: SocialProvider) {
   return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.FETCH_SOCIAL_LOGIN_REQUEST });
-    return apiPost('/guest/loginFbUser', {}, { email, fb_uid: userId, access_token: accessToken, type }).then((reply) => {
+    dispatch({ type: ActionTypes.FETCH_SOCIAL_LOGIN_REQUEST } satisfies LoginAction);
+    return loginWithSocialAccount({ email, fb_uid: userId, access_token: accessToken, type }).then((reply) => {
       if (hasError(reply)) {
-        dispatch({ type: ActionTypes.FETCH_SOCIAL_LOGIN_ERROR, payload: reply });
+        dispatch({ type: ActionTypes.FETCH_SOCIAL_LOGIN_ERROR, payload: reply } satisfies LoginAction);
         return;
       }
       rememberLogin(dispatch, freshAuthRecord({ email, authSource: type, expires: expiresIn, accessToken }), reply as UserDetails);
       dispatch(getProfile());
       dispatch(InitWishlist());
-      dispatch({ type: ActionTypes.FETCH_SOCIAL_LOGIN_SUCCESS, payload: reply });
+      dispatch({ type: ActionTypes.FETCH_SOCIAL_LOGIN_SUCCESS, payload: reply } satisfies LoginAction);
     }, logFailure);
   };
 }
@@ -88,7 +89,7 @@ export function socialUserSignup(
       gender,
       birthday,
     };
-    return apiPost('/guest/fbSignup', {}, form).then((reply) => {
+    return signupWithSocialAccount(form).then((reply) => {
       if (hasError(reply)) {
         shellBridge().alert(translateText(errorText(reply.ERROR)));
         return;
@@ -101,7 +102,7 @@ export function socialUserSignup(
       });
       // A new account is not reported as a login, and has neither a profile nor a wishlist to load yet.
       rememberLogin(dispatch, auth, reply as UserDetails, false);
-      dispatch({ type: ActionTypes.FETCH_SOCIAL_REGIISTER_SUCCESS, payload: reply });
+      dispatch({ type: ActionTypes.FETCH_SOCIAL_REGIISTER_SUCCESS, payload: reply } satisfies LoginAction);
       pixelTrack('Lead', {});
       shellBridge().alert(`${translateText('Thank you for becoming a member of Wandoriel Family')}.`);
     }, logFailure);

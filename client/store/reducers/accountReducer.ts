@@ -1,6 +1,8 @@
 import { ActionTypes } from '../actionTypes';
 import { asRecord } from '../../services/records';
 import type { AppAction } from '../action';
+import { sliceActions } from './sliceActions';
+import type { LogoutAction } from './loginReducer';
 import { safeDecodeURIComponent } from '../../services/text/safeDecode';
 
 /** The editable account fields; `fullname` is added whenever the slice stores them. */
@@ -76,6 +78,32 @@ export const initialAccountState = (): AccountState => ({
   newsletters: { isNewslettersFetched: false, topics: [], regions: { sub: [] } },
 });
 
+export interface ReviewUploadFlags {
+  isUploading: boolean;
+  isUploaded: boolean;
+}
+
+export type AccountAction =
+  | { type: typeof ActionTypes.FETCH_ORDERS_REQUEST }
+  | { type: typeof ActionTypes.FETCH_ORDERS_LIST_SUCCESS; payload: { ordersList: unknown[]; hasMore: boolean } }
+  | { type: typeof ActionTypes.GET_ACCOUNT_INFO_SUCCESS; payload: AccountInformation }
+  | { type: typeof ActionTypes.UPDATE_ACCOUNT_INFO_REQUEST }
+  /** The fields as the form sent them (phones percent-encoded). */
+  | { type: typeof ActionTypes.UPDATE_ACCOUNT_INFO_SUCCESS; payload: AccountInformation }
+  | { type: typeof ActionTypes.UPDATE_ACCOUNT_INFO_ERROR }
+  | { type: typeof ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS; payload: SavedTraveler[] }
+  | { type: typeof ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS; payload: SavedTraveler[] }
+  /** The server's field errors. */
+  | { type: typeof ActionTypes.UPDATE_SAVED_TRAVELER_ERROR; payload: FieldErrors }
+  | { type: typeof ActionTypes.UPDATE_ERROR; payload: AccountState['error'] }
+  | { type: typeof ActionTypes.UPDATE_NEWSLETTERS_SUCCESS; payload: NewsletterSettings }
+  | { type: typeof ActionTypes.TOGGLE_REVIEW_IS_UPLOADING; payload: ReviewUploadFlags }
+  /** The message to show. */
+  | { type: typeof ActionTypes.ADD_REVIEW_ERROR; payload: string }
+  | LogoutAction;
+
+const readAccountAction = sliceActions<AccountAction>();
+
 const nameText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 function withFullname(fields: AccountInformation): AccountInformation {
@@ -84,14 +112,14 @@ function withFullname(fields: AccountInformation): AccountInformation {
 
 // The edit form sends the phones percent-encoded; the slice keeps them as typed. Only "%" sequences
 // are decoded, so a literal "+" stays a plus sign.
-const decodedPhone = (value: unknown): unknown => (typeof value === 'string' ? safeDecodeURIComponent(value) : value);
+const decodedPhone = (value: string | undefined): string | undefined => (typeof value === 'string' ? safeDecodeURIComponent(value) : value);
 
-function storedAccountFields(sent: unknown): AccountInformation {
-  const fields = asRecord(sent) as AccountInformation;
+function storedAccountFields(sent: AccountInformation): AccountInformation {
+  const fields: AccountInformation = asRecord(sent);
   return withFullname({
     ...fields,
-    telephone: decodedPhone(fields.telephone) as string | undefined,
-    cellphone: decodedPhone(fields.cellphone) as string | undefined,
+    telephone: decodedPhone(fields.telephone),
+    cellphone: decodedPhone(fields.cellphone),
   });
 }
 
@@ -107,16 +135,17 @@ function travelerFormErrors(serverErrors: unknown): FieldErrors {
   return errors;
 }
 
-export function accountReducer(state: AccountState = initialAccountState(), action: AppAction): AccountState {
+export function accountReducer(state: AccountState = initialAccountState(), received: AppAction): AccountState {
+  const action = readAccountAction(received);
   switch (action.type) {
     case ActionTypes.FETCH_ORDERS_REQUEST:
       return { ...state, isOrderFetched: false, isOrderFetching: true };
     case ActionTypes.FETCH_ORDERS_LIST_SUCCESS: {
-      const page = asRecord(action.payload);
+      const page = action.payload;
       return {
         ...state,
-        ordersList: page.ordersList as unknown[],
-        hasMoreResults: page.hasMore as boolean,
+        ordersList: page.ordersList,
+        hasMoreResults: page.hasMore,
         isOrderFetched: true,
         isOrderFetching: false,
       };
@@ -125,7 +154,7 @@ export function accountReducer(state: AccountState = initialAccountState(), acti
       return {
         ...state,
         accountInformation: {
-          userDetail: withFullname(asRecord(action.payload) as AccountInformation),
+          userDetail: withFullname(asRecord(action.payload)),
           isFetching: false,
           isFetched: true,
         },
@@ -141,15 +170,15 @@ export function accountReducer(state: AccountState = initialAccountState(), acti
       return { ...state, accountInformation: { ...state.accountInformation, isFetching: false, isFetched: true } };
     case ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS:
     case ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS:
-      return { ...state, savedTravelers: { travelerDetail: action.payload as SavedTraveler[], isTravelersFetched: true } };
+      return { ...state, savedTravelers: { travelerDetail: action.payload, isTravelersFetched: true } };
     case ActionTypes.UPDATE_SAVED_TRAVELER_ERROR:
       return { ...state, error: { password: '', savedTravelers: travelerFormErrors(action.payload) } };
     case ActionTypes.UPDATE_ERROR:
-      return { ...state, error: action.payload as AccountState['error'] };
+      return { ...state, error: action.payload };
     case ActionTypes.UPDATE_NEWSLETTERS_SUCCESS:
-      return { ...state, newsletters: action.payload as NewsletterSettings };
+      return { ...state, newsletters: action.payload };
     case ActionTypes.TOGGLE_REVIEW_IS_UPLOADING: {
-      const flags = asRecord(action.payload);
+      const flags = action.payload;
       return { ...state, reviews: { isUploading: Boolean(flags.isUploading), isUploaded: Boolean(flags.isUploaded) } };
     }
     case ActionTypes.ADD_REVIEW_ERROR:

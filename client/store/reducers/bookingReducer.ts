@@ -1,7 +1,7 @@
 import { ActionTypes } from '../actionTypes';
 import type { AppAction } from '../action';
-import { asRecord } from '../../services/records';
 import { defaultEasyBookData, type EasyBookData, type ProductPrice } from '../../services/bookingRecords';
+import { sliceActions } from './sliceActions';
 
 export interface BookingState {
   easyBookData: EasyBookData;
@@ -14,29 +14,44 @@ export interface BookingState {
 
 export const initialBookingState = (): BookingState => ({ easyBookData: defaultEasyBookData(), calculating: false });
 
+/** Emptied on a login or logout, so no other traveller's cart shows. */
+export type ClearBookingCartAction = { type: typeof ActionTypes.CLEAR_CART_PRODUCT_BOOKINGREDUCERS };
+
+export type BookingAction =
+  | { type: typeof ActionTypes.EASY_BOOK }
+  | { type: typeof ActionTypes.EASY_BOOK_SUCCESS; payload: { easyBookData?: EasyBookData; productPrice?: ProductPrice } }
+  | { type: typeof ActionTypes.EASY_BOOK_UPDATE; payload: EasyBookData }
+  | { type: typeof ActionTypes.EASY_BOOK_PRICE_FETCHING }
+  | { type: typeof ActionTypes.EASY_BOOK_PRICE_CALCULATING }
+  | { type: typeof ActionTypes.EASY_BOOK_PRICE_UPDATE; payload: ProductPrice }
+  | ClearBookingCartAction;
+
+const readBookingAction = sliceActions<BookingAction>();
+
 const idle = { isEasyBookDataFetching: false, isEasyBookPriceFetching: false, calculating: false };
 
-export function bookingReducer(state: BookingState = initialBookingState(), action: AppAction): BookingState {
+export function bookingReducer(state: BookingState = initialBookingState(), received: AppAction): BookingState {
+  const action = readBookingAction(received);
   switch (action.type) {
     case ActionTypes.EASY_BOOK:
       return { ...state, easyBookData: defaultEasyBookData(), calculating: false, isEasyBookDataFetching: true };
     case ActionTypes.EASY_BOOK_SUCCESS: {
-      const { easyBookData, productPrice } = asRecord(action.payload);
+      const { easyBookData, productPrice } = action.payload;
       const changes: Partial<BookingState> = {};
-      if (easyBookData !== undefined) changes.easyBookData = easyBookData as EasyBookData;
-      if (productPrice !== undefined) changes.productPrice = productPrice as ProductPrice;
+      if (easyBookData !== undefined) changes.easyBookData = easyBookData;
+      if (productPrice !== undefined) changes.productPrice = productPrice;
       return { ...state, ...changes, ...idle };
     }
     case ActionTypes.EASY_BOOK_UPDATE:
-      return { ...state, easyBookData: action.payload as EasyBookData, isEasyBookDataFetching: false };
+      return { ...state, easyBookData: action.payload, isEasyBookDataFetching: false };
     case ActionTypes.EASY_BOOK_PRICE_FETCHING:
       return { ...state, isEasyBookPriceFetching: true, calculating: true };
     case ActionTypes.EASY_BOOK_PRICE_CALCULATING:
       return { ...state, productPrice: false, calculating: true };
     case ActionTypes.EASY_BOOK_PRICE_UPDATE:
-      return { ...state, productPrice: action.payload as ProductPrice, ...idle };
+      return { ...state, productPrice: action.payload, ...idle };
     case ActionTypes.CLEAR_CART_PRODUCT_BOOKINGREDUCERS:
-      return { ...state, productPrice: { ...asRecord(state.productPrice), all_products: [] } };
+      return { ...state, productPrice: { ...(state.productPrice || {}), all_products: [] } };
     default:
       return state;
   }

@@ -1,6 +1,7 @@
 import { ActionTypes } from '../actionTypes';
 import { noError, type AppAction, type ErrorHolder } from '../action';
 import { storageGet } from '../../services/storage';
+import { sliceActions } from './sliceActions';
 import type { CartLine, CartRecommendation } from '../../containers/cart/cartRecords';
 
 export interface CartState {
@@ -29,27 +30,41 @@ function wishlistedIds(): Set<number> {
   return ids;
 }
 
-function withWishlistFlags(lines: unknown): CartLine[] {
+function withWishlistFlags(lines: CartLine[]): CartLine[] {
   if (!Array.isArray(lines)) return [];
   const ids = wishlistedIds();
-  return (lines as CartLine[]).map((line) => ({ ...line, isWishlisted: ids.has(Number(line?.product_id)) }));
+  return lines.map((line) => ({ ...line, isWishlisted: ids.has(Number(line?.product_id)) }));
 }
 
-export function cartReducer(state: CartState = initialCartState(), action: AppAction): CartState {
+export type CartAction =
+  | { type: typeof ActionTypes.GET_CART_REQUEST }
+  | { type: typeof ActionTypes.GET_CART_SUCCESS; payload: CartLine[] }
+  | { type: typeof ActionTypes.GET_CART_ERROR; payload: ErrorHolder }
+  | { type: typeof ActionTypes.REMOVE_CART_REQUEST }
+  | { type: typeof ActionTypes.REMOVE_CART_SUCCESS; payload: CartLine[]; productId: string | number }
+  | { type: typeof ActionTypes.REMOVE_CART_ERROR; payload: ErrorHolder }
+  | { type: typeof ActionTypes.GET_CART_ALSO_VIEWED_SUCCESS; payload: CartRecommendation }
+  | { type: typeof ActionTypes.GET_CART_ALSO_VIEWED_ERROR; payload: CartRecommendation }
+  | { type: typeof ActionTypes.CLEAR_CART };
+
+const readCartAction = sliceActions<CartAction>();
+
+export function cartReducer(state: CartState = initialCartState(), received: AppAction): CartState {
+  const action = readCartAction(received);
   switch (action.type) {
     case ActionTypes.GET_CART_REQUEST:
       return { ...state, isCartDataFetching: true };
     case ActionTypes.GET_CART_SUCCESS:
       return { ...state, CartData: withWishlistFlags(action.payload), CartError: noError(), isCartDataFetching: false };
     case ActionTypes.GET_CART_ERROR:
-      return { ...state, CartError: action.payload as ErrorHolder, isCartDataFetching: false };
+      return { ...state, CartError: action.payload, isCartDataFetching: false };
     case ActionTypes.REMOVE_CART_SUCCESS:
-      return { ...state, CartData: Array.isArray(action.payload) ? (action.payload as CartLine[]) : [], CartError: noError() };
+      return { ...state, CartData: Array.isArray(action.payload) ? action.payload : [], CartError: noError() };
     case ActionTypes.REMOVE_CART_ERROR:
-      return { ...state, CartError: action.payload as ErrorHolder };
+      return { ...state, CartError: action.payload };
     case ActionTypes.GET_CART_ALSO_VIEWED_SUCCESS:
     case ActionTypes.GET_CART_ALSO_VIEWED_ERROR:
-      return { ...state, recsysRecommendation: action.payload as CartRecommendation };
+      return { ...state, recsysRecommendation: action.payload };
     case ActionTypes.CLEAR_CART:
       return initialCartState();
     default:

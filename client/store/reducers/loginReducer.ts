@@ -1,6 +1,6 @@
 import { ActionTypes } from '../actionTypes';
-import { asRecord } from '../../services/records';
 import { noError, type AppAction, type ErrorHolder } from '../action';
+import { sliceActions } from './sliceActions';
 import type { ProfileData, UserDetails } from '../../services/session/sessionRecords';
 
 /** A server reply kept whole. */
@@ -41,6 +41,46 @@ export interface LoginState {
   cartSize: number | string | undefined;
 }
 
+type CanActivate = LoginState['canActivateGuestAccountData'];
+type Registered = LoginState['registeredData'];
+
+/** The end of a session; the account slice forgets its data too. */
+export type LogoutAction = { type: typeof ActionTypes.LOGOUT_USER_SUCCESS };
+
+export type LoginAction =
+  | { type: typeof ActionTypes.INIT_LOGIN_SUCCESS; isToken: boolean; payload: ReplyRecord }
+  /** `payload` is the server's error; `cartSize` the count the failure reply carried. */
+  | { type: typeof ActionTypes.INIT_LOGIN_ERROR; isToken: boolean; payload: string; cartSize: LoginState['cartSize'] }
+  | { type: typeof ActionTypes.FETCH_LOGIN_REQUEST }
+  | { type: typeof ActionTypes.FETCH_LOGIN_SUCCESS; payload: UserDetails }
+  | { type: typeof ActionTypes.CHECK_LOGIN_SUCCESS; payload: UserDetails }
+  | { type: typeof ActionTypes.FETCH_SOCIAL_LOGIN_SUCCESS; payload: UserDetails }
+  | { type: typeof ActionTypes.FETCH_SOCIAL_REGIISTER_SUCCESS; payload: UserDetails }
+  /** The failure reply, kept for the login screen. */
+  | { type: typeof ActionTypes.FETCH_LOGIN_ERROR; payload: UserDetails }
+  | { type: typeof ActionTypes.CHECK_LOGIN_REQUEST; requestedPath: string }
+  | { type: typeof ActionTypes.CHECK_LOGIN_ERROR }
+  | { type: typeof ActionTypes.FETCH_SOCIAL_LOGIN_ERROR; payload: unknown }
+  | { type: typeof ActionTypes.CLEAR_USER_DETAILS }
+  | { type: typeof ActionTypes.FETCH_SOCIAL_LOGIN_REQUEST; authenticated?: boolean }
+  | { type: typeof ActionTypes.FETCH_SOCIAL_REGIISTERED_REQUEST; authenticated?: boolean }
+  | { type: typeof ActionTypes.FETCH_SOCIAL_REGIISTERED_SUCCESS; payload: Registered; socialResponce: SocialResponse; authenticated: boolean }
+  | { type: typeof ActionTypes.FETCH_FORGOT_PASSWORD_SUCCESS; payload: unknown }
+  | { type: typeof ActionTypes.FETCH_FORGOT_PASSWORD_ERROR; payload: string }
+  | { type: typeof ActionTypes.ACTIVE_GUEST_SUCCESS; payload: ReplyRecord }
+  | { type: typeof ActionTypes.ACTIVE_GUEST_ERROR; payload: ErrorHolder }
+  | { type: typeof ActionTypes.CAN_ACTIVE_GUEST_SUCCESS; payload: CanActivate }
+  | { type: typeof ActionTypes.GET_PROFILE_REQUEST }
+  | { type: typeof ActionTypes.GET_PROFILE_SUCCESS; payload: ProfileData }
+  /** The failure reply; its `cart_size` still counts. */
+  | { type: typeof ActionTypes.GET_PROFILE_ERROR; payload: ErrorHolder & { cart_size?: ProfileData['cart_size'] } }
+  | { type: typeof ActionTypes.UPDATE_PROFILE_PICTURE_SUCCESS; payload: ProfileData }
+  | { type: typeof ActionTypes.UPDATE_PROFILE_PICTURE_FAILURE; payload: ErrorHolder }
+  | { type: typeof ActionTypes.UPDATE_REQUESTED_PATH; payload: string }
+  | LogoutAction;
+
+const readLoginAction = sliceActions<LoginAction>();
+
 const noProfileError = (): ErrorHolder => ({ ERROR: {} });
 const cannotActivate = () => ({ can_activate: false });
 
@@ -67,13 +107,14 @@ export const initialLoginState = (): LoginState => ({
 const signedIn = { authenticated: true, authenticatedFetched: true } as const;
 const signedOut = { authenticated: false, authenticatedFetched: true } as const;
 
-export function loginReducer(state: LoginState = initialLoginState(), action: AppAction): LoginState {
+export function loginReducer(state: LoginState = initialLoginState(), received: AppAction): LoginState {
+  const action = readLoginAction(received);
   switch (action.type) {
     case ActionTypes.INIT_LOGIN_SUCCESS:
       return {
         ...state,
         isToken: Boolean(action.isToken),
-        initLoginData: action.payload as ReplyRecord,
+        initLoginData: action.payload,
         initLoginError: '',
         cartSize: 0,
       };
@@ -81,8 +122,8 @@ export function loginReducer(state: LoginState = initialLoginState(), action: Ap
       return {
         ...state,
         isToken: Boolean(action.isToken),
-        initLoginError: action.payload as string,
-        cartSize: action.cartSize as LoginState['cartSize'],
+        initLoginError: action.payload,
+        cartSize: action.cartSize,
       };
     case ActionTypes.FETCH_LOGIN_REQUEST:
       return { ...state, authenticated: false, authenticatedFetched: false, initLoginError: '' };
@@ -90,15 +131,15 @@ export function loginReducer(state: LoginState = initialLoginState(), action: Ap
     case ActionTypes.CHECK_LOGIN_SUCCESS:
     case ActionTypes.FETCH_SOCIAL_LOGIN_SUCCESS:
     case ActionTypes.FETCH_SOCIAL_REGIISTER_SUCCESS:
-      return { ...state, userDetails: action.payload as UserDetails, ...signedIn };
+      return { ...state, userDetails: action.payload, ...signedIn };
     case ActionTypes.FETCH_LOGIN_ERROR:
-      return { ...state, userDetails: action.payload as UserDetails, ...signedOut };
+      return { ...state, userDetails: action.payload, ...signedOut };
     case ActionTypes.CHECK_LOGIN_REQUEST:
       return {
         ...state,
         authenticated: false,
         authenticatedFetched: false,
-        requestedPath: action.requestedPath as string,
+        requestedPath: action.requestedPath,
       };
     case ActionTypes.CHECK_LOGIN_ERROR:
     case ActionTypes.FETCH_SOCIAL_LOGIN_ERROR:
@@ -111,36 +152,36 @@ export function loginReducer(state: LoginState = initialLoginState(), action: Ap
     case ActionTypes.FETCH_SOCIAL_REGIISTERED_SUCCESS:
       return {
         ...state,
-        registeredData: action.payload as LoginState['registeredData'],
-        socialResponce: action.socialResponce as SocialResponse,
+        registeredData: action.payload,
+        socialResponce: action.socialResponce,
       };
     case ActionTypes.FETCH_FORGOT_PASSWORD_SUCCESS:
       return { ...state, forgotresponse: action.payload, forgoterror: '' };
     case ActionTypes.FETCH_FORGOT_PASSWORD_ERROR:
-      return { ...state, forgoterror: action.payload as string };
+      return { ...state, forgoterror: action.payload };
     case ActionTypes.ACTIVE_GUEST_SUCCESS:
-      return { ...state, activateGuestAccountData: action.payload as ReplyRecord, ...signedIn };
+      return { ...state, activateGuestAccountData: action.payload, ...signedIn };
     case ActionTypes.ACTIVE_GUEST_ERROR:
-      return { ...state, activateGuestAccountError: action.payload as ErrorHolder };
+      return { ...state, activateGuestAccountError: action.payload };
     case ActionTypes.CAN_ACTIVE_GUEST_SUCCESS:
-      return { ...state, canActivateGuestAccountData: action.payload as LoginState['canActivateGuestAccountData'] };
+      return { ...state, canActivateGuestAccountData: action.payload };
     case ActionTypes.GET_PROFILE_REQUEST:
       return { ...state, canActivateGuestAccountData: cannotActivate(), getProfileError: noProfileError() };
     case ActionTypes.GET_PROFILE_SUCCESS:
-      return { ...state, getProfileData: action.payload as ProfileData, getProfileError: noProfileError() };
+      return { ...state, getProfileData: action.payload, getProfileError: noProfileError() };
     case ActionTypes.GET_PROFILE_ERROR:
       // The header keeps showing the profile; only the cart count follows the failure reply.
       return {
         ...state,
-        getProfileData: { ...state.getProfileData, cart_size: asRecord(action.payload).cart_size as ProfileData['cart_size'] },
-        getProfileError: action.payload as ErrorHolder,
+        getProfileData: { ...state.getProfileData, cart_size: action.payload.cart_size },
+        getProfileError: action.payload,
       };
     case ActionTypes.UPDATE_PROFILE_PICTURE_SUCCESS:
-      return { ...state, getProfileData: action.payload as ProfileData };
+      return { ...state, getProfileData: action.payload };
     case ActionTypes.UPDATE_PROFILE_PICTURE_FAILURE:
-      return { ...state, getProfileError: action.payload as ErrorHolder };
+      return { ...state, getProfileError: action.payload };
     case ActionTypes.UPDATE_REQUESTED_PATH:
-      return { ...state, requestedPath: action.payload as string };
+      return { ...state, requestedPath: action.payload };
     case ActionTypes.LOGOUT_USER_SUCCESS:
       // The session start's data, the cart count and where to go next outlive the user.
       return { ...state, authenticated: false, userDetails: {}, getProfileData: {}, registeredData: {} };

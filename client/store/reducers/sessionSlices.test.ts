@@ -205,7 +205,7 @@ describe('CheckoutReducers', () => {
   const cartProduct = { I: 501, CBI: 'b-9', N: 'Canyon day trip', appliedCoupon: { code: 'SUMMER', amount: 5 } };
   const loaded: CheckoutState = {
     ...initialCheckoutState(),
-    checkOutData: { cartProduct, commonData: { TDO: [{ group: 'adult' }] }, braintreeToken: 'bt-1' },
+    checkOutData: { cartProduct, commonData: { TDO: [{ p_s_id: 'adult' }] }, braintreeToken: { token: 'bt-1' } },
     isPaypalCheckout: false,
     isDataFetching: true,
     travelerSuggestions: [{ first_name: 'Ann' }],
@@ -254,10 +254,10 @@ describe('CheckoutReducers', () => {
     it.each([
       ['overlays the reply on the line\'s coupon', { cartProduct, commonData: { TDO: [] } },
         { cartProduct: { ...cartProduct, appliedCoupon: { code: 'WINTER', amount: 10, error: '', scrollToPromo: true } }, commonData: { TDO: [] } }],
-      ['leaves an empty coupon on a line without one', { cartProduct: lineWithoutCoupon, braintreeToken: 'bt' },
-        { cartProduct: { ...lineWithoutCoupon, appliedCoupon: {} }, braintreeToken: 'bt' }],
-      ['adds a line holding only an empty coupon when there is no line', { braintreeToken: 'bt' },
-        { cartProduct: { appliedCoupon: {} }, braintreeToken: 'bt' }],
+      ['leaves an empty coupon on a line without one', { cartProduct: lineWithoutCoupon, braintreeToken: { token: 'bt' } },
+        { cartProduct: { ...lineWithoutCoupon, appliedCoupon: {} }, braintreeToken: { token: 'bt' } }],
+      ['adds a line holding only an empty coupon when there is no line', { braintreeToken: { token: 'bt' } },
+        { cartProduct: { appliedCoupon: {} }, braintreeToken: { token: 'bt' } }],
     ])('%s', (_case, checkOutData, expected) => {
       const before = frozen({ ...loaded, checkOutData });
       const state = checkoutReducer(before, act(type, { payload: promotion }));

@@ -1,5 +1,6 @@
 import { ActionTypes } from '../actionTypes';
 import { noError, type AppAction, type ErrorHolder } from '../action';
+import { sliceActions } from './sliceActions';
 
 export interface SignupState {
   newUserDetails: Record<string, unknown>;
@@ -18,14 +19,26 @@ export const initialSignupState = (): SignupState => ({
   privacyPolicySection: [],
 });
 
-export function signupReducer(state: SignupState = initialSignupState(), action: AppAction): SignupState {
+export type SignupAction =
+  | { type: typeof ActionTypes.FETCH_SIGNUP_REQUEST }
+  /** `photo` is the picture upload's reply, when it came. */
+  | { type: typeof ActionTypes.FETCH_SIGNUP_SUCCESS; payload: SignupState['newUserDetails']; photo?: unknown }
+  /** The server's error as sent, or the transport's failure text. */
+  | { type: typeof ActionTypes.FETCH_SIGNUP_ERROR; payload: unknown }
+  | { type: typeof ActionTypes.FETCH_PRIVACY_POLICY_SUCCESS; payload: unknown[] }
+  | { type: typeof ActionTypes.CLEAR_SIGN_UP_DATA };
+
+const readSignupAction = sliceActions<SignupAction>();
+
+export function signupReducer(state: SignupState = initialSignupState(), received: AppAction): SignupState {
+  const action = readSignupAction(received);
   switch (action.type) {
     case ActionTypes.FETCH_SIGNUP_REQUEST:
       return { ...state, userShouldRedirect: false, registering: true };
     case ActionTypes.FETCH_SIGNUP_SUCCESS:
       return {
         ...state,
-        newUserDetails: action.payload as SignupState['newUserDetails'],
+        newUserDetails: action.payload,
         newUseError: noError(),
         userShouldRedirect: true,
         registering: false,
@@ -33,7 +46,7 @@ export function signupReducer(state: SignupState = initialSignupState(), action:
     case ActionTypes.FETCH_SIGNUP_ERROR:
       return { ...state, newUseError: { ERROR: action.payload }, userShouldRedirect: false, registering: false };
     case ActionTypes.FETCH_PRIVACY_POLICY_SUCCESS:
-      return { ...state, privacyPolicySection: action.payload as unknown[] };
+      return { ...state, privacyPolicySection: action.payload };
     case ActionTypes.CLEAR_SIGN_UP_DATA:
       // The privacy-policy sections are not the user's data, so they survive a logout.
       return {

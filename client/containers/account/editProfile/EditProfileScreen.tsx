@@ -1,7 +1,8 @@
 // The route "/account-edit.html": name, gender, birth date and phone numbers of the account. The e-mail
 // address is shown but cannot be changed here.
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { connect } from 'react-redux';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { translateText } from '../../../services/i18n/translate';
 import { hideSoftKeyboard } from '../../../services/platform/softKeyboard';
@@ -36,7 +37,7 @@ const mapState = (state: AppState) => ({
 
 const mapDispatch = { getAccountInformation, updateAccountInformation };
 
-export type EditProfileScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
+export type EditProfileScreenProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & Partial<RouteComponentProps>;
 
 export function EditProfileScreenView(props: EditProfileScreenProps) {
   const stored = props.accountInformation.userDetail;
@@ -130,5 +131,8 @@ export function EditProfileScreenView(props: EditProfileScreenProps) {
   );
 }
 
-export const EditProfileScreen = connect(mapState, mapDispatch)(EditProfileScreenView as never);
+export function EditProfileScreen(own: Omit<Parameters<typeof EditProfileScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <EditProfileScreenView {...own} {...store} />;
+}
 export default EditProfileScreen;

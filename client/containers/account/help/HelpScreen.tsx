@@ -1,6 +1,6 @@
 // The route "/help": how to reach customer service by phone, e-mail and post, from the store data loaded at start-up.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { connect } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -132,6 +132,9 @@ export function HelpScreenView(props: HelpScreenProps) {
   );
 }
 
-const HelpScreen = connect(mapState, mapDispatch)(HelpScreenView as never);
+function HelpScreen(own: Omit<Parameters<typeof HelpScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <HelpScreenView {...own} {...store} />;
+}
 export { HelpScreen };
 export default HelpScreen;

@@ -1,6 +1,6 @@
 // The route "/privacy-policy": the policy's sections from the server, with a table of contents where a section asks for one.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { connect } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
@@ -105,6 +105,9 @@ export function PrivacyPolicyScreenView(props: PrivacyPolicyScreenProps) {
   );
 }
 
-const PrivacyPolicyScreen = connect(mapState, mapDispatch)(PrivacyPolicyScreenView as never);
+function PrivacyPolicyScreen(own: Omit<Parameters<typeof PrivacyPolicyScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <PrivacyPolicyScreenView {...own} {...store} />;
+}
 export { PrivacyPolicyScreen };
 export default PrivacyPolicyScreen;

@@ -1,6 +1,7 @@
 // The route "/account.html": the traveller's picture, name and reward points, the account menu and sign-out.
 import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent } from 'react';
-import { connect } from 'react-redux';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
@@ -30,7 +31,7 @@ const mapState = (state: AppState) => ({
 
 const mapDispatch = { updateUserProfile, LogoutUser, getProfile };
 
-export type AccountHomeScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
+export type AccountHomeScreenProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & Partial<RouteComponentProps>;
 
 export function AccountHomeScreenView(props: AccountHomeScreenProps) {
   const { Header, SideMenu } = sharedComponents;
@@ -130,5 +131,8 @@ export function AccountHomeScreenView(props: AccountHomeScreenProps) {
   );
 }
 
-export const AccountHomeScreen = connect(mapState, mapDispatch)(AccountHomeScreenView as never);
+export function AccountHomeScreen(own: Omit<Parameters<typeof AccountHomeScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <AccountHomeScreenView {...own} {...store} />;
+}
 export default AccountHomeScreen;

@@ -1,7 +1,8 @@
 // The route "/ac-leave-review.html?order_product_id=…&order_id=…": one product of a past order reviewed with
 // six ratings, a headline, a text and up to six photos.
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type FormEvent } from 'react';
-import { connect, useStore } from 'react-redux';
+import { useStore, type ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
@@ -44,7 +45,7 @@ const mapState = (state: AppState) => ({
 
 const mapDispatch = { saveUserReviewsInfo, getReservationInformation };
 
-export type LeaveReviewScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
+export type LeaveReviewScreenProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & Partial<RouteComponentProps>;
 
 const emptyField: FieldValue = { value: '', error: '' };
 const requiredText = () => `${translateText('This is a required field')}.`;
@@ -260,5 +261,8 @@ export function LeaveReviewScreenView(props: LeaveReviewScreenProps) {
   );
 }
 
-export const LeaveReviewScreen = connect(mapState, mapDispatch)(LeaveReviewScreenView as never);
+export function LeaveReviewScreen(own: Omit<Parameters<typeof LeaveReviewScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <LeaveReviewScreenView {...own} {...store} />;
+}
 export default LeaveReviewScreen;

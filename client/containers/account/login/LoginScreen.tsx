@@ -1,7 +1,8 @@
 // The route "/login": e-mail and password, the password reset, the social sign-in and the way to sign-up.
 // As soon as the session counts as authenticated the screen leaves for the requested path.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
-import { connect, useStore } from 'react-redux';
+import { useStore, type ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { getMeta } from '../../../services/actions/metaActions';
@@ -52,7 +53,7 @@ const mapDispatch = {
   getMeta,
 };
 
-export type LoginScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & RouteComponentProps;
+export type LoginScreenProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & RouteComponentProps;
 
 export function leaveTo(leave: Leave, history: RouteComponentProps['history']): void {
   if (leave.kind === 'back') history.goBack();
@@ -219,5 +220,8 @@ function needsMembership(login: AppState['LoginReducer']): boolean {
   return Object.keys(registered ?? {}).length > 0 && registered.registered === false && !login.socialResponce?.email;
 }
 
-export const LoginScreen = connect(mapState, mapDispatch)(LoginScreenView as never);
+export function LoginScreen(own: Omit<Parameters<typeof LoginScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <LoginScreenView {...own} {...store} />;
+}
 export default LoginScreen;

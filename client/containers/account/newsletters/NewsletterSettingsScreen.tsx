@@ -1,6 +1,7 @@
 // The route "/account_newsletters.html": an on/off switch per newsletter topic and region; each turn is sent at once.
 import { useEffect, useEffectEvent, useState } from 'react';
-import { connect } from 'react-redux';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
@@ -21,7 +22,7 @@ const mapState = (state: AppState) => ({
 
 const mapDispatch = { getNewsletterSubscription, updateNewsletterSubscription, getReservations };
 
-export type NewsletterSettingsScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
+export type NewsletterSettingsScreenProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & Partial<RouteComponentProps>;
 
 type Kind = 'topics' | 'regions';
 /** One value per entry; `undefined` until the stored value has arrived, and shown as off. */
@@ -121,5 +122,8 @@ export function NewsletterSettingsScreenView(props: NewsletterSettingsScreenProp
   );
 }
 
-export const NewsletterSettingsScreen = connect(mapState, mapDispatch)(NewsletterSettingsScreenView as never);
+export function NewsletterSettingsScreen(own: Omit<Parameters<typeof NewsletterSettingsScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <NewsletterSettingsScreenView {...own} {...store} />;
+}
 export default NewsletterSettingsScreen;

@@ -1,6 +1,7 @@
 // The route "/edit-password": the current password and the new one twice.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { connect } from 'react-redux';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
@@ -22,7 +23,7 @@ const mapState = (state: AppState) => ({
 
 const mapDispatch = { updatePassword, resetAccountErrors };
 
-export type ChangePasswordScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
+export type ChangePasswordScreenProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & Partial<RouteComponentProps>;
 
 export function ChangePasswordScreenView(props: ChangePasswordScreenProps) {
   const [form, setForm] = useState<PasswordForm>(emptyPasswordForm);
@@ -107,5 +108,8 @@ export function ChangePasswordScreenView(props: ChangePasswordScreenProps) {
   );
 }
 
-export const ChangePasswordScreen = connect(mapState, mapDispatch)(ChangePasswordScreenView as never);
+export function ChangePasswordScreen(own: Omit<Parameters<typeof ChangePasswordScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <ChangePasswordScreenView {...own} {...store} />;
+}
 export default ChangePasswordScreen;

@@ -1,6 +1,7 @@
 // Nothing to list: an invitation to browse popular destinations and to sign up for the newsletter.
-import { useEffect, useEffectEvent, useRef, type ComponentType } from 'react';
-import { connect } from 'react-redux';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link } from 'react-router-dom';
 import { useInView } from '../../../components/lazyImage/useInView';
 import { isSpanishEdition } from '../../../services/config/appConfig';
@@ -31,7 +32,7 @@ export interface NoReservationsViewOwnProps {
   isPastReservations: boolean;
 }
 
-export type NoReservationsViewProps = ReturnType<typeof mapState> & typeof mapDispatch & NoReservationsViewOwnProps;
+export type NoReservationsViewProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & NoReservationsViewOwnProps;
 
 /** The card's picture at one, two and three times the density, once within 800 px of view. */
 function DestinationCard({ city }: { city: PopularDestination }) {
@@ -127,5 +128,8 @@ export function NoReservationsViewView(props: NoReservationsViewProps) {
   );
 }
 
-export const NoReservationsView = connect(mapState, mapDispatch)(NoReservationsViewView as never) as unknown as ComponentType<NoReservationsViewOwnProps>;
+export function NoReservationsView(own: NoReservationsViewOwnProps) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <NoReservationsViewView {...own} {...store} />;
+}
 export default NoReservationsView;

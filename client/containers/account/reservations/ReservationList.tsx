@@ -1,6 +1,7 @@
 // The endless list of reservations: one item per booked product, ten orders per page.
-import { useEffect, useRef, type ComponentType } from 'react';
-import { connect } from 'react-redux';
+import { useEffect, useRef } from 'react';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
@@ -29,7 +30,7 @@ export interface ReservationListOwnProps {
   is_reviewable: string;
 }
 
-export type ReservationListProps = ReturnType<typeof mapState> & typeof mapDispatch & ReservationListOwnProps;
+export type ReservationListProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & ReservationListOwnProps;
 
 /** Opens a document in the phone's own browser; on the web, in a new window. */
 export function openNewWindow(url: string): void {
@@ -201,5 +202,8 @@ export function ReservationListView(props: ReservationListProps) {
   );
 }
 
-export const ReservationList = connect(mapState, mapDispatch)(ReservationListView as never) as unknown as ComponentType<ReservationListOwnProps>;
+export function ReservationList(own: ReservationListOwnProps) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <ReservationListView {...own} {...store} />;
+}
 export default ReservationList;

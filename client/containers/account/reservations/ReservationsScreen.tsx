@@ -1,7 +1,8 @@
 // The route "/account_history_info.html": the traveller's current orders, or with "?departure=past" the past
 // reservations, page by page.
 import { useEffect, useEffectEvent, useState } from 'react';
-import { connect, useStore } from 'react-redux';
+import { useStore, type ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
@@ -28,7 +29,7 @@ const mapState = (state: AppState) => ({
 
 const mapDispatch = { getReservations, getProfile };
 
-export type ReservationsScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
+export type ReservationsScreenProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & Partial<RouteComponentProps>;
 
 /** The list kind and the review filter, read once from the address the screen opened with. */
 export function reservationQuery(search: string | undefined): { isPast: boolean; isReviewable: string } {
@@ -104,5 +105,8 @@ export function ReservationsScreenView(props: ReservationsScreenProps) {
   );
 }
 
-export const ReservationsScreen = connect(mapState, mapDispatch)(ReservationsScreenView as never);
+export function ReservationsScreen(own: Omit<Parameters<typeof ReservationsScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <ReservationsScreenView {...own} {...store} />;
+}
 export default ReservationsScreen;

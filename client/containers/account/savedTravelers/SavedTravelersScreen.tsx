@@ -1,7 +1,8 @@
 // The route "/frequent-contacts.html": the account's saved travellers, each removable and one of them the
 // primary contact.
 import { useEffect, useEffectEvent } from 'react';
-import { connect } from 'react-redux';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
@@ -23,7 +24,7 @@ const mapState = (state: AppState) => ({
 
 const mapDispatch = { getSavedTravelers, deleteTravelerDetail, setPrimaryContact };
 
-export type SavedTravelersScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & Partial<RouteComponentProps>;
+export type SavedTravelersScreenProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & Partial<RouteComponentProps>;
 
 export function SavedTravelersScreenView(props: SavedTravelersScreenProps) {
   const { Header, SideMenu } = sharedComponents;
@@ -101,5 +102,8 @@ export function SavedTravelersScreenView(props: SavedTravelersScreenProps) {
   );
 }
 
-export const SavedTravelersScreen = connect(mapState, mapDispatch)(SavedTravelersScreenView as never);
+export function SavedTravelersScreen(own: Omit<Parameters<typeof SavedTravelersScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <SavedTravelersScreenView {...own} {...store} />;
+}
 export default SavedTravelersScreen;

@@ -1,7 +1,8 @@
 // The routes "/traveler-detail/:traveler" (edit a saved traveller) and "/add-traveler" (add one): the
 // traveller form.
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
-import { connect } from 'react-redux';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
@@ -47,7 +48,7 @@ const mapState = (state: AppState) => ({
 const mapDispatch = { getSavedTravelers, addTravelerDetails, updateTravelerDetails, resetAccountErrors };
 
 export type TravelerDetailScreenProps = ReturnType<typeof mapState> &
-  typeof mapDispatch &
+  ResolveThunks<typeof mapDispatch> &
   Partial<RouteComponentProps<{ traveler?: string }>>;
 
 export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
@@ -200,5 +201,8 @@ export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
   );
 }
 
-export const TravelerDetailScreen = connect(mapState, mapDispatch)(TravelerDetailScreenView as never);
+export function TravelerDetailScreen(own: Omit<Parameters<typeof TravelerDetailScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <TravelerDetailScreenView {...own} {...store} />;
+}
 export default TravelerDetailScreen;

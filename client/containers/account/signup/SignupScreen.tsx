@@ -1,7 +1,8 @@
 // The route "/signup": a new account from name, e-mail address and password, with an optional photo and the
 // newsletter opt-in. Once registered the traveller is logged in and sent on.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import { connect } from 'react-redux';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
@@ -35,7 +36,7 @@ const mapState = (state: AppState) => ({
 
 const mapDispatch = { createUser, authenticate, getMeta, reInitSession };
 
-export type SignupScreenProps = ReturnType<typeof mapState> & typeof mapDispatch & RouteComponentProps;
+export type SignupScreenProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & RouteComponentProps;
 
 const NO_ERRORS: SignupErrors = { firstnameError: null, lastnameError: null, emailError: null, passwordError: null };
 // "/profile" leads to the account home; going there directly spares the traveller a redirect.
@@ -197,5 +198,8 @@ export function SignupScreenView(props: SignupScreenProps) {
   );
 }
 
-export const SignupScreen = connect(mapState, mapDispatch)(SignupScreenView as never);
+export function SignupScreen(own: Omit<Parameters<typeof SignupScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
+  const store = useScreenStore(mapState, mapDispatch);
+  return <SignupScreenView {...own} {...store} />;
+}
 export default SignupScreen;

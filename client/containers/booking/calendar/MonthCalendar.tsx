@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type TouchEvent as ReactTouchEvent } from 'react';
-import { connect } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { monthName } from '../../../services/calendarDates';
 import { objectKeyAt } from '../../../services/collections';
 import { translateText } from '../../../services/i18n/translate';
@@ -278,5 +278,9 @@ const mapStateToProps = (state: AppState) => ({
   isStartDateFetching: Boolean(state.ProductReducers.isStartDateFetching),
 });
 
-export const MonthCalendar = connect(mapStateToProps, { getNextCalendarDates })(MonthCalendarView);
+const monthCalendarActions = { getNextCalendarDates };
+export function MonthCalendar(own: Omit<Parameters<typeof MonthCalendarView>[0], keyof ReturnType<typeof mapStateToProps> | keyof typeof monthCalendarActions>) {
+  const store = useScreenStore(mapStateToProps, monthCalendarActions);
+  return <MonthCalendarView {...own} {...store} />;
+}
 export default MonthCalendar;

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { connect } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
-import { apiGet } from '../../../services/api/restClient';
+import { fetchPickerValues } from '../bookingApi';
 import { BOOKING_OPTION_KEY, type BookingSelection, type EasyBookData } from '../../../services/bookingRecords';
 import { deepEqual } from '../../../services/collections';
 import { translateText } from '../../../services/i18n/translate';
@@ -60,7 +60,7 @@ function loadValues(param: string, booking: EasyBookData, picked: BookingSelecti
   const ready = entry.apiData;
   if (isRecord(ready) && Object.keys(ready).length > 0) return normaliseReply(param, ready, picked);
   if (typeof entry.api === 'string' && entry.api !== '') {
-    return apiGet(fillPickerPath(param, entry.api, picked)).then((reply) => normaliseReply(param, reply, picked));
+    return fetchPickerValues(fillPickerPath(param, entry.api, picked)).then((reply) => normaliseReply(param, reply, picked));
   }
   // A picker whose values come with the list itself.
   if (isRecord(entry.data)) return normaliseReply(param, { ok: true, data: { id: entry.id, name: entry.name, type: entry.type, ...entry.data } }, picked);
@@ -211,5 +211,9 @@ export function OptionSelectionScreenView(props: Props) {
 
 const mapState = (state: AppState) => ({ BookingReducers: state.BookingReducers, MenuReducers: state.MenuReducers });
 
-const OptionSelectionScreen = connect(mapState, { easyBookDataUpdate })(OptionSelectionScreenView as never);
+const optionSelectionScreenActions = { easyBookDataUpdate };
+function OptionSelectionScreen(own: Omit<Parameters<typeof OptionSelectionScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof optionSelectionScreenActions>) {
+  const store = useScreenStore(mapState, optionSelectionScreenActions);
+  return <OptionSelectionScreenView {...own} {...store} />;
+}
 export default OptionSelectionScreen;

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { connect } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import type { CurrencyRecord } from '../../../services/actions/serverRecords';
 import { BOOKING_OPTION_KEY, type BookingSelection, type EasyBookData } from '../../../services/bookingRecords';
@@ -192,5 +192,9 @@ export function SkuOptionChooserView(props: SkuOptionChooserProps & ConnectedPro
 
 const mapState = (state: AppState) => ({ easyBookData: state.BookingReducers.easyBookData });
 
-const SkuOptionChooser = connect(mapState, { easyBookDataUpdate, updateEasyBookPrice })(SkuOptionChooserView);
+const skuOptionChooserActions = { easyBookDataUpdate, updateEasyBookPrice };
+function SkuOptionChooser(own: Omit<Parameters<typeof SkuOptionChooserView>[0], keyof ReturnType<typeof mapState> | keyof typeof skuOptionChooserActions>) {
+  const store = useScreenStore(mapState, skuOptionChooserActions);
+  return <SkuOptionChooserView {...own} {...store} />;
+}
 export default SkuOptionChooser;

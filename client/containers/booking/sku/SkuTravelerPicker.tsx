@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { connect } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { CurrencyRecord } from '../../../services/actions/serverRecords';
 import { BOOKING_OPTION_KEY, type BookingSelection, type EasyBookData } from '../../../services/bookingRecords';
 import { translateText } from '../../../services/i18n/translate';
@@ -159,5 +159,10 @@ export function SkuTravelerPickerView(props: SkuTravelerPickerProps & ConnectedP
   );
 }
 
-const SkuTravelerPicker = connect(null, { easyBookDataUpdate, easyBookException })(SkuTravelerPickerView);
+const skuTravelerPickerActions = { easyBookDataUpdate, easyBookException };
+const selectNothing = () => ({});
+function SkuTravelerPicker(own: Omit<Parameters<typeof SkuTravelerPickerView>[0], keyof ReturnType<typeof selectNothing> | keyof typeof skuTravelerPickerActions>) {
+  const store = useScreenStore(selectNothing, skuTravelerPickerActions);
+  return <SkuTravelerPickerView {...own} {...store} />;
+}
 export default SkuTravelerPicker;

@@ -1,7 +1,7 @@
 // "/checkout-success/:orderId": confirms the reservation, offers a guest an account for the order's e-mail
 // address, and reports the purchase once per order on this device.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { getMeta } from '../../../services/actions/metaActions';
@@ -15,7 +15,6 @@ import { translate, translateText } from '../../../services/i18n/translate';
 import { shellBridge } from '../../../services/platform/shellBridge';
 import { activateGuestAccount, authenticate, canActivateGuestAccount, getProfile, initLogin } from '../../../services/session/sessionActions';
 import { siftSetUser } from '../../../services/tracking/fraudBeacon';
-import type { AppDispatch } from '../../../store/action';
 import type { AppState } from '../../../store/rootReducer';
 import { getReservationInformation } from '../checkoutActions';
 import { reportPurchase } from './purchaseReport';
@@ -31,11 +30,11 @@ type Props = RouteComponentProps<{ orderId?: string }>;
 
 export default function OrderSuccessScreen({ match, history, location }: Props) {
   const orderId = match.params.orderId ?? '';
-  const dispatch = useDispatch<AppDispatch>();
-  const login = useSelector((state: AppState) => state.LoginReducer);
-  const checkout = useSelector((state: AppState) => state.CheckoutReducers);
-  const common = useSelector((state: AppState) => state.CommonReducers);
-  const meta = useSelector((state: AppState) => state.MetaReducers.MetaData);
+  const dispatch = useAppDispatch();
+  const login = useAppSelector((state) => state.LoginReducer);
+  const checkout = useAppSelector((state) => state.CheckoutReducers);
+  const common = useAppSelector((state) => state.CommonReducers);
+  const meta = useAppSelector((state) => state.MetaReducers.MetaData);
   const [passwordError, setPasswordError] = useState<string | null>('');
   const [confirmpasswordError, setConfirmError] = useState<string | null>('');
   const [password, setPassword] = useState('');

@@ -1,7 +1,7 @@
 // "/paynow/:orderId/:gId*": pays an order that exists but is not paid yet, for its logged-in owner or,
 // through a link with the guest identifier, for a guest.
 import { Suspense, lazy, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { RouteComponentProps } from 'react-router-dom';
 import { Link } from 'react-router-dom';
 import { appConfig } from '../../../services/config/appConfig';
@@ -11,11 +11,10 @@ import { asRecord } from '../../../services/records';
 import { authenticate, initLogin, LogoutUser } from '../../../services/session/sessionActions';
 import { dataLayer } from '../../../services/tracking/dataLayer';
 import { visitedPaths } from '../../../services/tracking/visitedPaths';
-import type { AppDispatch } from '../../../store/action';
-import type { AppState } from '../../../store/rootReducer';
 import { orderSuccess } from '../checkoutActions';
-import type { AcceptedPaymentMethods, GatewayTokenRecord } from '../payment/paymentFormProps';
-import { afterGuestCheck, afterPayableCheck, askPayable, checkGuest, loadGatewayToken, loadOrder, totalLine, travelerViews, type StartStep } from './payNowStart';
+import type { AcceptedPaymentMethods, GatewayToken } from '../checkoutRecords';
+import { askPayable, checkGuest, fetchGatewayToken } from '../checkoutApi';
+import { afterGuestCheck, afterPayableCheck, loadOrder, totalLine, travelerViews, type StartStep } from './payNowStart';
 import { PayNowProducts } from './PayNowProducts';
 import '../../../components/formPanel/formPanel.css';
 import './payNow.css';
@@ -31,9 +30,9 @@ type Props = RouteComponentProps<{ orderId?: string; gId?: string }>;
 export default function PayNowScreen({ match, history }: Props) {
   const orderId = match.params.orderId ?? '';
   const gId = match.params.gId ?? '';
-  const dispatch = useDispatch<AppDispatch>();
-  const storeData = useSelector((state: AppState) => state.CommonReducers.storeData);
-  const [braintreeToken, setBraintreeToken] = useState<GatewayTokenRecord | unknown[]>([]);
+  const dispatch = useAppDispatch();
+  const storeData = useAppSelector((state) => state.CommonReducers.storeData);
+  const [braintreeToken, setBraintreeToken] = useState<GatewayToken>({});
   const [cartProducts, setCartProducts] = useState<Array<Record<string, unknown>>>([]);
   const [order, setOrder] = useState<Record<string, unknown>>({});
   const [showUnablePaymentError, setShowUnable] = useState(false);
@@ -51,11 +50,11 @@ export default function PayNowScreen({ match, history }: Props) {
     const address = match.url;
     const requestToken = () => {
       if (holdsToken.current) return;
-      loadGatewayToken().then(
-        (reply) => {
+      fetchGatewayToken().then(
+        (token) => {
           if (!alive.current) return;
           holdsToken.current = true;
-          setBraintreeToken(asRecord(reply) as GatewayTokenRecord);
+          setBraintreeToken(token);
         },
         (error: unknown) => console.error(error),
       );

@@ -1,6 +1,6 @@
 // The pay-now screen's start: may this order be paid, by whom, and with which order and gateway token.
-import { apiGet, apiPost } from '../../../services/api/restClient';
 import { asRecord } from '../../../services/records';
+import { fetchReservationInformation } from '../checkoutApi';
 
 export type StartStep =
   | { kind: 'loadOrder' }
@@ -14,7 +14,7 @@ export type StartStep =
 
 const hasError = (reply: Record<string, unknown>): boolean => Boolean(reply.ERROR);
 
-/** What an answer of "/order/isPayable" leads to. */
+/** What an answer of the payable check leads to. */
 export function afterPayableCheck(answer: unknown): StartStep {
   const reply = asRecord(answer);
   if (!hasError(reply)) return { kind: 'loadOrder' };
@@ -26,7 +26,7 @@ export function afterPayableCheck(answer: unknown): StartStep {
   return { kind: 'nothing' };
 }
 
-/** What an answer of "/order/validateGID" leads to. */
+/** What an answer of the guest check leads to. */
 export function afterGuestCheck(answer: unknown): StartStep {
   const reply = asRecord(answer);
   const code = String(reply.code ?? '');
@@ -36,10 +36,7 @@ export function afterGuestCheck(answer: unknown): StartStep {
   return { kind: 'notFound', error: String(reply.ERROR ?? '') };
 }
 
-export const askPayable = (orderId: string) => apiPost('/order/isPayable', { _v: 2 }, { order_id: orderId });
-export const checkGuest = (gid: string, orderId: string) => apiPost('/order/validateGID', {}, { gid, order_id: orderId });
-export const loadOrder = (orderId: string) => apiGet('/myReservations/getReservationInformation', { _v: 4, orderID: orderId });
-export const loadGatewayToken = () => apiGet('/common/getBraintreeClientToken');
+export const loadOrder = (orderId: string) => fetchReservationInformation({ _v: 4, orderID: orderId });
 
 export interface RoomCounts {
   title?: unknown[];

@@ -2,7 +2,8 @@
 // answers' codes, and one silent renewal of the session when the server says the user is not logged in.
 import { translateText } from '../../../services/i18n/translate';
 import { findPlacedOrder, type LineToFind, type PlacedOrder } from './lostOrderReply';
-import type { OrderValues } from './orderRequest';
+import { NEW_ORDER_PATH, PAY_ORDER_PATH, type OrderPath } from '../checkoutApi';
+import type { OrderValues } from '../checkoutRecords';
 
 export type OrderAnswer = unknown;
 
@@ -14,7 +15,7 @@ interface FailureAnswer {
 }
 
 export interface PlacementDeps {
-  post(path: string, query: Record<string, unknown>, body: OrderValues): Promise<OrderAnswer>;
+  post(path: OrderPath, query: Record<string, unknown>, body: OrderValues): Promise<OrderAnswer>;
   /** Read again at every attempt. */
   sessionToken(): string | number;
   /** Resolves true when the session was renewed. */
@@ -44,8 +45,7 @@ const guestReplyLost = () => translateText('We could not confirm your order. It 
 /** A member's reservations could not be read to see whether the lost order exists. */
 const reservationsUnknown = () => translateText('We could not check whether your order was placed. Please check your connection and try again.');
 
-export const NEW_ORDER_PATH = '/order/addOrder';
-export const PAY_ORDER_PATH = '/order/payForOrder';
+export { NEW_ORDER_PATH, PAY_ORDER_PATH };
 export const CHECKOUT_MARK = 'btn.checkout.clicked';
 export const PAY_NOW_MARK = 'btn.paynow.clicked';
 

@@ -1,8 +1,7 @@
 // The order's form body for each way of paying, and the card data handed to the gateway.
 import { splitExpiry, type CardDetails } from './cardFields';
 import type { CardRequestData, TokenizedPaypalPayment } from '../../../services/platform/paymentGateway';
-
-export type OrderValues = Record<string, unknown>;
+import type { OrderValues } from '../checkoutRecords';
 
 export const CARD_PAYMENT = 'braintree';
 export const PAYPAL_PAYMENT = 'paypal_vzero';

@@ -1,29 +1,12 @@
 // What a host screen (the checkout, the pay-now screen) hands the payment form.
 import type { History } from 'history';
 import type { StoreData } from '../../../services/actions/serverRecords';
-import type { OrderValues } from './orderRequest';
-
-export interface OnlineMethod {
-  id: string;
-  title?: string;
-  billing?: { required?: string[] };
-}
-
-export interface AcceptedPaymentMethods {
-  online?: OnlineMethod[];
-  offline?: Array<{ id: string; title?: string }>;
-}
-
-export interface GatewayTokenRecord {
-  token?: string;
-  paypal_token?: string;
-  env?: string;
-}
+import type { AcceptedPaymentMethods, GatewayToken, OrderValues } from '../checkoutRecords';
 
 export type PayableHook = (toggle: () => void) => void;
 
 export interface PaymentFormProps {
-  payDetail?: GatewayTokenRecord | unknown[] | string;
+  payDetail?: GatewayToken;
   paymentMethod?: AcceptedPaymentMethods;
   isPaypal: boolean;
   billing?: string[];

@@ -3,7 +3,7 @@
 import type { CountryEntry } from '../../../services/actions/serverRecords';
 import { emptyCardDetails, type CardDetails, type CardFieldName } from './cardFields';
 import { CARD_PAYMENT, PAYPAL_PAYMENT } from './orderRequest';
-import type { AcceptedPaymentMethods } from './paymentFormProps';
+import type { AcceptedPaymentMethods } from '../checkoutRecords';
 
 export interface OfferedTypes {
   creditCard: boolean;

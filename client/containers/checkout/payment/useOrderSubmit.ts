@@ -3,7 +3,8 @@
 import { useRef, type Dispatch, type RefObject } from 'react';
 import type { FieldHandle } from '../../../components/formField/FormField';
 import type { AppDispatch } from '../../../store/action';
-import { apiPost } from '../../../services/api/restClient';
+import { sendOrder } from '../checkoutApi';
+import { fetchComingReservations } from '../../account/accountApi';
 import { translateText } from '../../../services/i18n/translate';
 import { initLogin } from '../../../services/session/sessionRestore';
 import { isLoggedIn, storeAccessToken, storedAuthRecord } from '../../../services/session/sessionRecords';
@@ -17,8 +18,9 @@ import type * as CardChecks from './cardChecks';
 import { CARD_INPUT_NAMES, type CardFieldName } from './cardFields';
 import { focusFieldByName } from './focusField';
 import type { OrderPlacement } from './orderPlacement';
-import { CARD_PAYMENT, FALLBACK_DEVICE_DATA, PAYPAL_PAYMENT, cardOrderValues, cardRequestData, paypalOrderValues, type OrderValues } from './orderRequest';
-import type { GatewayTokenRecord, PaymentFormProps } from './paymentFormProps';
+import { CARD_PAYMENT, FALLBACK_DEVICE_DATA, PAYPAL_PAYMENT, cardOrderValues, cardRequestData, paypalOrderValues } from './orderRequest';
+import type { PaymentFormProps } from './paymentFormProps';
+import type { GatewayToken, OrderValues } from '../checkoutRecords';
 import type { PaymentFormEvent, PaymentFormState } from './paymentFormState';
 import type { PaypalSession } from './usePaypalButton';
 
@@ -33,7 +35,7 @@ export function loadCardChecks(): Promise<typeof CardChecks> {
   return cardChecks;
 }
 
-export function tokenRecord(payDetail: PaymentFormProps['payDetail']): GatewayTokenRecord {
+export function tokenRecord(payDetail: PaymentFormProps['payDetail']): GatewayToken {
   return payDetail && typeof payDetail === 'object' && !Array.isArray(payDetail) ? payDetail : {};
 }
 
@@ -75,7 +77,7 @@ export function useOrderSubmit({ live, fields, paypal, send, first, storeDispatc
     if (placementRef.current !== null) return placementRef.current;
     placementRef.current = import('./orderPlacement').then(({ OrderPlacement }) => new OrderPlacement(
       {
-        post: (path, query, body) => apiPost(path, query, body),
+        post: sendOrder,
         sessionToken: () => storedAuthRecord()?.accessToken || (live.current.loginState.initLoginData.token as string | undefined) || '',
         renewSession: () => new Promise<boolean>((resolve) => void storeDispatch(initLogin(() => resolve(true), () => resolve(false)))),
         alert: (message) => shellBridge().alert(message),
@@ -92,7 +94,7 @@ export function useOrderSubmit({ live, fields, paypal, send, first, storeDispatc
           send({ type: 'cardRefused' });
         },
         isMember: () => isLoggedIn(),
-        comingReservations: () => apiPost('/myReservations/getReservations', { departure_start: 'future', page_no: 0, limit: 50, is_reviewable: '' }, {}),
+        comingReservations: fetchComingReservations,
         orderedLine: () => {
           const line = (live.current.cartLine ?? {}) as Record<string, unknown>;
           return { name: line.N, startDate: (line.DA as Record<string, unknown> | undefined)?.D };

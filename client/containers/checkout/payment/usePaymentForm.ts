@@ -9,7 +9,8 @@ import { loadPaymentGateway, type PaymentGateway } from '../../../services/platf
 import { billingLineOf, type BillingKey, type BillingRuleState } from './billingRule';
 import { CLEARING_KEY_CODES, expiryBounds, type CardFieldName } from './cardFields';
 import { CARD_PAYMENT, PAYPAL_PAYMENT } from './orderRequest';
-import type { AcceptedPaymentMethods, PaymentFormProps } from './paymentFormProps';
+import type { PaymentFormProps } from './paymentFormProps';
+import type { AcceptedPaymentMethods } from '../checkoutRecords';
 import { countryRequiresZip, initialPaymentFormState, paymentFormReducer } from './paymentFormState';
 import { hasScanCardRoom } from './scanCardRoom';
 import { loadCardChecks, tokenRecord, useOrderSubmit, type OrderInputs } from './useOrderSubmit';

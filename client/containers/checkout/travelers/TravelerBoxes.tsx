@@ -8,30 +8,9 @@ import { translateText } from '../../../services/i18n/translate';
 import { dialCodes } from './dialCodes';
 import { fieldName } from './travelerDetails';
 
-export interface InputDescriptor {
-  key: string;
-  title?: string;
-  type?: string;
-  default_value?: string | null;
-  option?: Array<{ id?: unknown; text?: unknown }>;
-  range?: AgeRule;
-  unit?: { key?: string; options?: Array<{ text?: string }> } | string;
-  extra?: { phone_country_iso_2?: string; phone_country_guessed_iso_2?: string };
-  description?: string;
-  [field: string]: unknown;
-}
+import type { InputDescriptor, TravelerBlock, TravelerBox } from '../checkoutRecords';
 
-export interface TravelerBox {
-  big_title?: string;
-  note?: string;
-  show_input?: InputDescriptor[];
-}
-
-export interface TravelerBlock {
-  p_s_id?: string | number;
-  guest_info?: TravelerBox[];
-  product_fields?: InputDescriptor[];
-}
+export type { InputDescriptor, TravelerBlock, TravelerBox } from '../checkoutRecords';
 
 /** What the forms need of the checkout screen. */
 export interface FormContext {
