@@ -47,4 +47,3 @@ export const isSpanishEdition: boolean = build.flags.isSpanishEdition;
 export const travelIdeasUrl: string = build.travelIdeasUrl;
 export const webFontStylesheetUrl: string = build.webFontStylesheetUrl;
 
-export { filterGroups, filterRows } from './filterTables';
