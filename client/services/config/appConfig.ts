@@ -47,3 +47,4 @@ export const isSpanishEdition: boolean = build.flags.isSpanishEdition;
 export const travelIdeasUrl: string = build.travelIdeasUrl;
 export const webFontStylesheetUrl: string = build.webFontStylesheetUrl;
 
+export { filterGroups, filterRows } from './filterTables';
