@@ -1,23 +1,16 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../../services/api/restClient';
 import { asRecord } from '../../services/records';
-import {
-  experienceTagsEndpoint,
-  homeBannersEndpoint,
-  newsletterSubscribeEndpoint,
-  popularDestinationsEndpoint,
-  promotionBannersEndpoint,
-  type ApiEndpoint,
-} from '../../services/api/apiEndpoints';
-import { abortablePost } from '../../services/api/abortableChannel';
+import { fetchExperienceTags } from '../../services/api/menuApi';
+import type { ApiReply } from '../../services/api/restClient';
+import { fetchHomeBannerList, fetchPopularDestinationList, fetchPromotionBannerList, subscribeNewsletter } from './homeApi';
 import { storedRecentlyViewed } from '../../services/storage';
 import type { AppState } from '../../store/rootReducer';
 
 /** The experience tiles of the home screen and the side menu; kept in the browser cache. */
 export function fetchExperienceTourTags() {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet(experienceTagsEndpoint.path, experienceTagsEndpoint.params)
+    fetchExperienceTags()
       .then((reply) => {
         // A reply without a list must not leave the slice holding something that is not one.
         const { data } = asRecord(reply);
@@ -30,9 +23,9 @@ export function fetchExperienceTourTags() {
 
 type HomeGetState = () => Pick<AppState, 'InitData' | 'CommonReducers'>;
 
-function loadList(endpoint: ApiEndpoint, success: string, failure: string) {
+function loadList(load: () => Promise<ApiReply>, success: string, failure: string) {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet(endpoint.path, endpoint.params)
+    load()
       .then((reply) => {
         dispatch({ type: success, payload: reply });
       })
@@ -42,17 +35,17 @@ function loadList(endpoint: ApiEndpoint, success: string, failure: string) {
 }
 
 export const fetchHomeBanners = () =>
-  loadList(homeBannersEndpoint, ActionTypes.FETCH_HOME_BANNERS_SUCCESS, ActionTypes.FETCH_HOME_BANNERS_FAILED);
+  loadList(fetchHomeBannerList, ActionTypes.FETCH_HOME_BANNERS_SUCCESS, ActionTypes.FETCH_HOME_BANNERS_FAILED);
 
 export const fetchPopularDestinations = () =>
   loadList(
-    popularDestinationsEndpoint,
+    fetchPopularDestinationList,
     ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS,
     ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_FAILED,
   );
 
 export const fetchPromotions = () =>
-  loadList(promotionBannersEndpoint, ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, ActionTypes.FETCH_HOME_PROMOTIONS_FAILED);
+  loadList(fetchPromotionBannerList, ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, ActionTypes.FETCH_HOME_PROMOTIONS_FAILED);
 
 /**
  * The recently viewed products, newest first, from the search service by id. Nothing stored, or no
@@ -98,8 +91,7 @@ const ALREADY_SUBSCRIBED_CODE = 208;
  */
 export function subscribeToNewsletters(email: string, onSuccess?: (message?: string) => void, onFailure?: () => void) {
   return (): Promise<void> =>
-    // The REST client encodes form values once; the address goes as typed.
-    abortablePost(newsletterSubscribeEndpoint.path, {}, { email })
+    subscribeNewsletter(email)
       .then((reply) => {
         const { ok, code } = asRecord(reply);
         if (ok === true) {

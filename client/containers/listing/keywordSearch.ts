@@ -6,7 +6,7 @@ import type { AppAction, AppDispatch } from '../../store/action';
 import type { InitDataState } from '../../store/reducers/initDataReducer';
 import { initialData } from '../../services/actions/startupData';
 import { errorText, hasError } from '../../services/api/replyShape';
-import { apiGet } from '../../services/api/restClient';
+import { fetchCityProducts } from './listingApi';
 import { translateText } from '../../services/i18n/translate';
 import { defaultSearchParams, type AdvancedSearch, type ListingFilter } from '../../services/listing/listingDefaults';
 import { asRecord, isRecord, type UnknownRecord } from '../../services/records';
@@ -104,7 +104,7 @@ async function restSearch(run: SearchRun): Promise<ListingResult | undefined> {
   const [listingPath, facetPath] = run.request;
   let replies: [unknown, unknown];
   try {
-    replies = await Promise.all([apiGet(listingPath), run.storedFacets ? Promise.resolve(null) : apiGet(facetPath)]);
+    replies = await Promise.all([fetchCityProducts(listingPath), run.storedFacets ? Promise.resolve(null) : fetchCityProducts(facetPath)]);
   } catch (failure) {
     if (!isCurrent(run)) return undefined;
     run.dispatch({ type: ActionTypes.FETCH_TOURS_ERROR, err: failure, failure: translateText(LISTING_FAILED) });

@@ -5,7 +5,7 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppAction, AppDispatch } from '../../store/action';
 import type { ProductState } from '../../store/reducers/productReducer';
 import type { ToursState } from '../../store/reducers/toursReducer';
-import { apiGet } from '../../services/api/restClient';
+import { fetchAlsoViewedProducts, fetchItineraryPricing, fetchLocationPicker, fetchProductByPath, fetchProductMeta } from './productApi';
 import { errorText, hasError } from '../../services/api/replyShape';
 import { translateText } from '../../services/i18n/translate';
 import { sameProductId } from '../../services/productIds';
@@ -40,7 +40,7 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
     const notFound = () => dispatch({ type: ActionTypes.PRODUCT_NOT_FOUND, payload: true });
     const failed = (reply?: unknown) =>
       dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID_FAILED, payload: { failure: errorText(asRecord(reply).ERROR) || translateText(PRODUCT_FAILED) } });
-    return apiGet('/product/shouldRedirectProduct', {
+    return fetchProductByPath({
       url_path: trimSlashes(pagePath),
       _v: 3,
       start_date: field(options.startDate),
@@ -107,7 +107,7 @@ export function fetchProductItineraryPricing(productId: ProductId, imageSize?: s
   return (dispatch: AppDispatch): Promise<void> => {
     const asked = currentVisit();
     const query: Record<string, unknown> = { product_id: productId, _v: 3.1, sections: 'I', _img_size: field(imageSize) };
-    return apiGet('/product/getProductItineraryPricing', query).then((reply) => {
+    return fetchItineraryPricing(query).then((reply) => {
       if (!isCurrent(asked)) return;
       if (hasError(reply)) {
         removeRecentlyViewed(productId);
@@ -148,7 +148,7 @@ export function fetchEasyBookLocationPicker(
       is_product_page: field(isProductPage),
     };
     if (cached) query.cached = 1;
-    return apiGet('/easyBookNew/getLocationPicker', query).then(
+    return fetchLocationPicker(query).then(
       (reply) => {
         if (isCurrent(asked)) dispatch({ type: ActionTypes.FETCH_EASY_BOOK_LOCATION_PICKER_SUCCESS, payload: reply });
       },
@@ -169,7 +169,7 @@ export function fetchAlsoViewed(productId: ProductId) {
     if (product.recommendedProductId === productId) return Promise.resolve();
     const asked = currentVisit();
     dispatch({ type: ActionTypes.FETCH_PRODUCT_ALSO_VIEWED_REQUEST, payload: productId });
-    return apiGet('/product/getAlsoViewed', { product_id: productId, _img_size: '552x', _v: 1 }).then(
+    return fetchAlsoViewedProducts(productId).then(
       (reply) => {
         if (!isCurrent(asked)) return;
         dispatch({ type: ActionTypes.FETCH_PRODUCT_ALSO_VIEWED_SUCCESS, payload: { ...asRecord(reply), productId } });
@@ -186,8 +186,7 @@ export function fetchAlsoViewed(productId: ProductId) {
 export function getMetaPage(productId: ProductId | '') {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: 'product' });
-    const query: Record<string, unknown> = productId === '' ? { isBrowserCache: true } : { product_id: productId, isBrowserCache: true };
-    return apiGet('/product/getMetaInformation', query).then((reply) => {
+    return fetchProductMeta(productId).then((reply) => {
       dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: reply });
     }, logFailure);
   };

@@ -1,7 +1,8 @@
 // Wishlist action creators. After a login the hearts set on this device are added to the account.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiPost } from '../../services/api/restClient';
+import type { ApiReply } from '../../services/api/restClient';
+import { addWishlistProducts, removeWishlistProduct } from './wishlistApi';
 import { hasError } from '../../services/api/replyShape';
 import { storedWishlist, type WishlistEntry } from '../../services/wishlistRecords';
 
@@ -16,7 +17,7 @@ export function InitWishlist() {
       .join(',');
     if (ids === '') return Promise.resolve();
     dispatch({ type: ActionTypes.INIT_WISHLIST });
-    return apiPost('/myAccount/addToWishList', {}, { product_ids: ids }).then(
+    return addWishlistProducts(ids).then(
       (reply) => {
         if (hasError(reply)) dispatch({ type: ActionTypes.INIT_WISHLIST_ERROR, payload: reply });
         else dispatch({ type: ActionTypes.INIT_WISHLIST_SUCCESS, payload: reply });
@@ -34,8 +35,7 @@ type WishlistCallback = (outcome: unknown) => void;
  * with `ERROR` is handed on as it is, a failed request as `{ ERROR: failure }`.
  */
 function wishlistRequest(
-  path: string,
-  body: Record<string, string>,
+  send: () => Promise<ApiReply>,
   types: readonly [start: string, success: string, failure: string],
   dispatch: AppDispatch,
   onSuccess?: WishlistCallback,
@@ -48,7 +48,7 @@ function wishlistRequest(
     dispatch({ type: failure, payload: holder });
     return false;
   };
-  return apiPost(path, {}, body).then(
+  return send().then(
     (reply) => {
       if (hasError(reply)) return refused(reply);
       onSuccess?.(reply);
@@ -71,8 +71,7 @@ export function addToWishlist(
 ): Promise<boolean> {
   const ids = Array.isArray(productIds) ? productIds.join(',') : String(productIds);
   return wishlistRequest(
-    '/myAccount/addToWishList',
-    { product_ids: ids },
+    () => addWishlistProducts(ids),
     [ActionTypes.ADD_WISHLIST, ActionTypes.ADD_WISHLIST_SUCCESS, ActionTypes.ADD_WISHLIST_ERROR],
     dispatch,
     onSuccess,
@@ -87,8 +86,7 @@ export function removeFromWishlist(
   onFailure?: WishlistCallback,
 ): Promise<boolean> {
   return wishlistRequest(
-    '/myAccount/removeFromWishList',
-    { product_id: String(productId) },
+    () => removeWishlistProduct(String(productId)),
     [ActionTypes.REMOVE_WISHLIST, ActionTypes.REMOVE_WISHLIST_SUCCESS, ActionTypes.REMOVE_WISHLIST_ERROR],
     dispatch,
     onSuccess,

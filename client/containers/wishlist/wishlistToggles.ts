@@ -3,7 +3,7 @@
 // change when the server refuses: the next wishlist load replaces the stored list with the account's.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../../services/api/restClient';
+import { fetchWishlist } from './wishlistApi';
 import { hasError } from '../../services/api/replyShape';
 import { sameProductId } from '../../services/productIds';
 import type { ProductSummary } from '../../services/productSummary';
@@ -45,7 +45,7 @@ const flagListed = (dispatch: AppDispatch, productId: unknown, isWishlisted: boo
 export function getWishlist() {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.GET_WISHLIST });
-    return apiGet('/myAccount/getWishList').then(
+    return fetchWishlist().then(
       (reply) => {
         if (hasError(reply) || !Array.isArray(reply)) {
           dispatch({ type: ActionTypes.GET_WISHLIST_ERROR, payload: reply });

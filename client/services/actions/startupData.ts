@@ -1,7 +1,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { isInitDataLoaded, type InitDataState, type StartupDataRecord } from '../../store/reducers/initDataReducer';
-import { apiGet } from '../api/restClient';
+import { fetchStartupReplies, STARTUP_PATHS, type StartupQuery } from '../api/startupApi';
 import { hasError } from '../api/replyShape';
 import { isRecord } from '../records';
 import { defaultCurrency, type ServerConfigurations, type StoreData } from './serverRecords';
@@ -39,13 +39,6 @@ function adjustConfigurations(configurations: unknown, search: string): ServerCo
   return adjusted;
 }
 
-const STARTUP_PATHS = [
-  '/product/getProductTypes',
-  '/product/getProductActivityType',
-  '/common/getExchangeRates',
-  '/common/getConfigurations',
-  '/common/getStoreData',
-] as const;
 /** The store data comes last. */
 const STORE_DATA_POSITION = 4;
 
@@ -55,17 +48,12 @@ const STORE_DATA_POSITION = 4;
  */
 function loadStartupData(search: string, currency: string, clientAddress: string) {
   return (dispatch: AppDispatch): Promise<boolean> => {
-    const common: Record<string, string> = {};
+    const common: StartupQuery = {};
     if (currency) common.currency = currency;
     if (clientAddress) common._REMOTE_ADDR = clientAddress;
     const searchText = search || window.location.search;
-    const extra: Record<string, Record<string, number>> = {
-      '/product/getProductActivityType': { desc: 1 },
-      '/common/getExchangeRates': { _version: 2 },
-      '/common/getConfigurations': { _version: 2 },
-    };
 
-    return Promise.all(STARTUP_PATHS.map((path) => apiGet(path, { ...common, ...extra[path] })))
+    return fetchStartupReplies(common)
       .then((replies) => {
         // A reply that carries ERROR stands for no data: storing it would run the app on the failure. The
         // store data only holds the contact details, which the screens can do without.

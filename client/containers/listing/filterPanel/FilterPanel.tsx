@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import type { History } from 'history';
 import { lazyComponent } from '../../../app/lazyScreen';
 import { Dialog } from '../../../components/dialog/Dialog';
-import { apiGet } from '../../../services/api/restClient';
+import { fetchHotelNames } from '../listingApi';
 import { deepEqual } from '../../../services/collections';
 import { appConfig, filterGroups, filterRows } from '../../../services/config/appConfig';
 import type { FilterRow } from '../../../services/config/filterTables';
@@ -283,7 +283,7 @@ export default function FilterPanel(props: FilterPanelProps) {
     timers.later(
       'hotels',
       () => {
-        apiGet('/common/hotelslookup', { q: text, city: latest.current.filter.keywords }).then(
+        fetchHotelNames(text, latest.current.filter.keywords).then(
           (reply) => {
             if (Array.isArray(reply)) setSuggestions(reply.filter(isRecord).map((hotel) => String(hotel.name ?? '')).filter(Boolean));
           },

@@ -1,0 +1,12 @@
+// The home screen's lists and the newsletter sign-up.
+import { apiGet, type ApiReply } from '../../services/api/restClient';
+import { abortablePost } from '../../services/api/abortableChannel';
+
+export const fetchHomeBannerList = (): Promise<ApiReply> => apiGet('/common/getHomeBanners', { _v: 4, _img_size: 300 });
+
+export const fetchPopularDestinationList = (): Promise<ApiReply> => apiGet('/tourCity/getPopularDestinations', { _v: 1 });
+
+export const fetchPromotionBannerList = (): Promise<ApiReply> => apiGet('/common/getPromotionBanners', { size: '325x75' });
+
+/** On the cancellable channel. The REST client encodes form values once; the address goes as typed. */
+export const subscribeNewsletter = (email: string): Promise<ApiReply> => abortablePost('/newsletter/subscribe', {}, { email });
