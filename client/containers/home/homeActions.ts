@@ -2,7 +2,7 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { asRecord } from '../../services/records';
 import { fetchExperienceTags } from '../../services/api/menuApi';
-import type { ApiReply } from '../../services/api/restClient';
+import type { HomeAction } from '../../store/reducers/homeReducer';
 import { fetchHomeBannerList, fetchPopularDestinationList, fetchPromotionBannerList, subscribeNewsletter } from './homeApi';
 import { storedRecentlyViewed } from '../../services/storage';
 import type { AppState } from '../../store/rootReducer';
@@ -23,29 +23,37 @@ export function fetchExperienceTourTags() {
 
 type HomeGetState = () => Pick<AppState, 'InitData' | 'CommonReducers'>;
 
-function loadList(load: () => Promise<ApiReply>, success: string, failure: string) {
+function loadList<R>(load: () => Promise<R>, success: (reply: R) => HomeAction, failure: (error: unknown) => HomeAction) {
   return (dispatch: AppDispatch): Promise<void> =>
     load()
       .then((reply) => {
-        dispatch({ type: success, payload: reply });
+        dispatch(success(reply));
       })
       .catch((error: unknown) => {
-        dispatch({ type: failure, error });
+        dispatch(failure(error));
       });
 }
 
 export const fetchHomeBanners = () =>
-  loadList(fetchHomeBannerList, ActionTypes.FETCH_HOME_BANNERS_SUCCESS, ActionTypes.FETCH_HOME_BANNERS_FAILED);
+  loadList(
+    fetchHomeBannerList,
+    (payload) => ({ type: ActionTypes.FETCH_HOME_BANNERS_SUCCESS, payload }),
+    (error) => ({ type: ActionTypes.FETCH_HOME_BANNERS_FAILED, error }),
+  );
 
 export const fetchPopularDestinations = () =>
   loadList(
     fetchPopularDestinationList,
-    ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS,
-    ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_FAILED,
+    (payload) => ({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS, payload }),
+    (error) => ({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_FAILED, error }),
   );
 
 export const fetchPromotions = () =>
-  loadList(fetchPromotionBannerList, ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, ActionTypes.FETCH_HOME_PROMOTIONS_FAILED);
+  loadList(
+    fetchPromotionBannerList,
+    (payload) => ({ type: ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, payload }),
+    (error) => ({ type: ActionTypes.FETCH_HOME_PROMOTIONS_FAILED, error }),
+  );
 
 /**
  * The recently viewed products, newest first, from the search service by id. Nothing stored, or no

@@ -1,10 +1,12 @@
 // The home screen's lists and the newsletter sign-up.
 import { apiGet, type ApiReply } from '../../services/api/restClient';
 import { abortablePost } from '../../services/api/abortableChannel';
+import type { PopularDestination } from '../../store/reducers/homeReducer';
 
-export const fetchHomeBannerList = (): Promise<ApiReply> => apiGet('/common/getHomeBanners', { _v: 4, _img_size: 300 });
+export const fetchHomeBannerList = (): Promise<unknown[]> => apiGet<unknown[]>('/common/getHomeBanners', { _v: 4, _img_size: 300 });
 
-export const fetchPopularDestinationList = (): Promise<ApiReply> => apiGet('/tourCity/getPopularDestinations', { _v: 1 });
+export const fetchPopularDestinationList = (): Promise<PopularDestination[]> =>
+  apiGet<PopularDestination[]>('/tourCity/getPopularDestinations', { _v: 1 });
 
 export const fetchPromotionBannerList = (): Promise<ApiReply> => apiGet('/common/getPromotionBanners', { size: '325x75' });
 

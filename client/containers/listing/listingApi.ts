@@ -2,6 +2,12 @@
 // path, the place a keyword names, hotels by name and the products around a position.
 import { apiGet, apiPost, type ApiReply } from '../../services/api/restClient';
 import { abortableGet } from '../../services/api/abortableChannel';
+import type { MetaData } from '../../services/actions/serverRecords';
+
+/** The listing's page meta, worded by the server. */
+export interface ListingMetaReply {
+  metaInfo?: MetaData;
+}
 
 const CITY_PRODUCTS_PATH = '/product/getCityProducts';
 
@@ -15,8 +21,8 @@ export const fetchCityProducts = (requestPath: string): Promise<ApiReply> => api
 export const countCityProducts = (requestPath: string): Promise<ApiReply> => abortableGet(requestPath);
 
 /** The path goes as its text reads; the REST client encodes it once. */
-export const fetchListingMeta = (url: string, totalResults: unknown): Promise<ApiReply> =>
-  apiPost('/tourCity/getURLData', {}, { url, total_results: totalResults });
+export const fetchListingMeta = (url: string, totalResults: unknown): Promise<ListingMetaReply> =>
+  apiPost<ListingMetaReply>('/tourCity/getURLData', {}, { url, total_results: totalResults });
 
 export const fetchPlaceMatch = (q: string, context: string): Promise<ApiReply> => apiGet('/common/isPlace', { q, full_site: 1, ctx: context });
 

@@ -3,7 +3,6 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch, ErrorHolder } from '../../store/action';
 import { fetchListingMeta } from './listingApi';
 import { hasError } from '../../services/api/replyShape';
-import { asRecord, isRecord } from '../../services/records';
 import { safeDecodeURIComponent } from '../../services/text/safeDecode';
 
 /**
@@ -21,8 +20,8 @@ export function getLisingMetaData(listingPath: string, total: unknown) {
       (reply) => {
         // A refusal or a reply without meta must not replace the page's meta with nothing.
         if (hasError(reply)) return failed(reply);
-        const meta = asRecord(reply).metaInfo;
-        if (!isRecord(meta)) return failed({ ERROR: reply });
+        const meta = reply?.metaInfo;
+        if (typeof meta !== 'object' || meta === null || Array.isArray(meta)) return failed({ ERROR: reply });
         dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: meta });
         return meta;
       },

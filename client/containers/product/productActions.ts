@@ -5,7 +5,14 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppAction, AppDispatch } from '../../store/action';
 import type { ProductState } from '../../store/reducers/productReducer';
 import type { ToursState } from '../../store/reducers/toursReducer';
-import { fetchAlsoViewedProducts, fetchItineraryPricing, fetchLocationPicker, fetchProductByPath, fetchProductMeta } from './productApi';
+import {
+  fetchAlsoViewedProducts,
+  fetchItineraryPricing,
+  fetchLocationPicker,
+  fetchProductByPath,
+  fetchProductMeta,
+  type ProductByPathReply,
+} from './productApi';
 import { errorText, hasError } from '../../services/api/replyShape';
 import { translateText } from '../../services/i18n/translate';
 import { sameProductId } from '../../services/productIds';
@@ -53,11 +60,10 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
     }).then(
       (reply) => {
         if (!isCurrent(asked)) return;
-        const record = asRecord(reply);
         // A failure (an ERROR reply, or one that is no record) is not an answer that the product does not exist.
-        if (!isRecord(reply) || record.ERROR !== undefined) return void failed(reply);
-        const data = asRecord(record.data);
-        if (record.ok !== true || Object.keys(data).length === 0) return void notFound();
+        if (!isRecord(reply) || reply.ERROR !== undefined) return void failed(reply);
+        const data: NonNullable<ProductByPathReply['data']> = isRecord(reply.data) ? reply.data : {};
+        if (reply.ok !== true || Object.keys(data).length === 0) return void notFound();
         if (data.redirect === true) {
           const moved = `/${trimSlashes(String(data.url_path ?? ''))}`;
           // A new path that would leave the site ("/\\host") is followed nowhere.
@@ -65,11 +71,12 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
           dispatch({ type: ActionTypes.PRODUCT_SHOULD_REDIRECT, payload: moved });
           return;
         }
-        if (!(Number(data.product_id) > 0)) return void notFound();
+        const productId = data.product_id;
+        if (productId === undefined || !(Number(productId) > 0)) return void notFound();
         if (isRecord(data.product)) {
           const product = data.product;
           const oldId = product.old_product_id;
-          addRecentlyViewed((oldId === undefined || oldId === null || oldId === '' ? product.I : oldId) as ProductId);
+          addRecentlyViewed(oldId === undefined || oldId === null || oldId === '' ? product.I : oldId);
           dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: product });
           const pickup = asRecord(product.vantoqProduct).pickup_locations;
           if (pickup !== undefined && pickup !== null && pickup !== '' && !(Array.isArray(pickup) && pickup.length === 0)) {
@@ -78,7 +85,7 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
         } else {
           dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID_FAILED, payload: 'Product Not Found' });
         }
-        dispatch({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: data.product_id });
+        dispatch({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: productId });
       },
       (error: unknown) => {
         logFailure(error);

@@ -222,15 +222,14 @@ export function toggleWishlist(productId: ProductId) {
   };
 }
 
-const plain = (type: string) => (payload?: unknown) => (dispatch: AppDispatch) => dispatch({ type, payload });
+type FlagType = typeof ActionTypes.MORE_REVIEW | typeof ActionTypes.SHOW_SMALL_GROUP_TOGGLE | typeof ActionTypes.SHOW_INSTANT_CONFIRMATION_POPUP_TOGGLE;
+const flag = (type: FlagType) => (open: boolean) => (dispatch: AppDispatch) => dispatch({ type, payload: open });
 
 export const clearTravelPhotosDetails = () => (dispatch: AppDispatch) => dispatch({ type: ActionTypes.UPLOAD_TRAVELES_PHOTO_CLEAR });
-export const moreReview = plain(ActionTypes.MORE_REVIEW) as (open: boolean) => (dispatch: AppDispatch) => AppAction;
-export const showSmallGroup = plain(ActionTypes.SHOW_SMALL_GROUP_TOGGLE) as (open: boolean) => (dispatch: AppDispatch) => AppAction;
-export const showInstantConfirmationPopup = plain(ActionTypes.SHOW_INSTANT_CONFIRMATION_POPUP_TOGGLE) as (
-  open: boolean,
-) => (dispatch: AppDispatch) => AppAction;
-export const updateReviewPageNo = plain(ActionTypes.SET_REVIEW_PAGE_NO) as (offset: number) => (dispatch: AppDispatch) => AppAction;
+export const moreReview = flag(ActionTypes.MORE_REVIEW);
+export const showSmallGroup = flag(ActionTypes.SHOW_SMALL_GROUP_TOGGLE);
+export const showInstantConfirmationPopup = flag(ActionTypes.SHOW_INSTANT_CONFIRMATION_POPUP_TOGGLE);
+export const updateReviewPageNo = (offset: number) => (dispatch: AppDispatch) => dispatch({ type: ActionTypes.SET_REVIEW_PAGE_NO, payload: offset });
 
 /** Every creator of the page and of its sections. */
 export const productActions = {

@@ -8,6 +8,7 @@ import { getMeta } from '../../services/actions/metaActions';
 import { appConfig } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
 import type { ProductSummary } from '../../services/productSummary';
+import { asRecord } from '../../services/records';
 import type { AppState } from '../../store/rootReducer';
 import { useProductImpressions, seenOnWishlist } from './productImpressions';
 import { getWishlist, updateWishlist } from './wishlistToggles';
@@ -58,7 +59,7 @@ export function WishlistScreenView(props: WishlistScreenProps) {
     hadProducts.current = products.length > 0;
   }, [products.length, checkImpressions]);
 
-  const failed = !loading && products.length === 0 && props.WishlistReducer.getWishlistError?.ERROR;
+  const failed = !loading && products.length === 0 && asRecord(props.WishlistReducer.getWishlistError).ERROR;
   const meta = { ...props.MetaReducers.MetaData, canonical: `${appConfig.url.vzqUrl}/product/wishList.html` };
   return (
     <div className={`product-list-screen${props.MenuReducers.isMenuHidden === false ? ' product-list-screen--menu-open' : ''}`}>

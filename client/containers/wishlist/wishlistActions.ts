@@ -1,6 +1,6 @@
 // Wishlist action creators. After a login the hearts set on this device are added to the account.
 import { ActionTypes } from '../../store/actionTypes';
-import type { AppDispatch } from '../../store/action';
+import type { AppDispatch, ErrorHolder } from '../../store/action';
 import type { ApiReply } from '../../services/api/restClient';
 import { addWishlistProducts, removeWishlistProduct } from './wishlistApi';
 import { hasError } from '../../services/api/replyShape';
@@ -29,6 +29,11 @@ export function InitWishlist() {
 
 type WishlistCallback = (outcome: unknown) => void;
 
+/** The start, success and failure types of one call. */
+type WishlistCallTypes =
+  | readonly [typeof ActionTypes.ADD_WISHLIST, typeof ActionTypes.ADD_WISHLIST_SUCCESS, typeof ActionTypes.ADD_WISHLIST_ERROR]
+  | readonly [typeof ActionTypes.REMOVE_WISHLIST, typeof ActionTypes.REMOVE_WISHLIST_SUCCESS, typeof ActionTypes.REMOVE_WISHLIST_ERROR];
+
 /**
  * One wishlist request with its three actions. The callback of the outcome runs before the outcome's
  * action is dispatched; the promise resolves once both have run, true when the server agreed. A reply
@@ -36,14 +41,14 @@ type WishlistCallback = (outcome: unknown) => void;
  */
 function wishlistRequest(
   send: () => Promise<ApiReply>,
-  types: readonly [start: string, success: string, failure: string],
+  types: WishlistCallTypes,
   dispatch: AppDispatch,
   onSuccess?: WishlistCallback,
   onFailure?: WishlistCallback,
 ): Promise<boolean> {
   const [start, success, failure] = types;
   dispatch({ type: start });
-  const refused = (holder: unknown): boolean => {
+  const refused = (holder: ErrorHolder): boolean => {
     onFailure?.(holder);
     dispatch({ type: failure, payload: holder });
     return false;

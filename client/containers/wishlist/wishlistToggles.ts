@@ -6,6 +6,7 @@ import type { AppDispatch } from '../../store/action';
 import { fetchWishlist } from './wishlistApi';
 import { hasError } from '../../services/api/replyShape';
 import { sameProductId } from '../../services/productIds';
+import type { ProductId } from '../../services/productRecords';
 import type { ProductSummary } from '../../services/productSummary';
 import { isRecord } from '../../services/records';
 import { storageSet } from '../../services/storage';
@@ -38,7 +39,7 @@ function takeOut(id: unknown): { rest: WishlistEntry[]; removed: boolean } {
   return { rest, removed: rest.length !== entries.length };
 }
 
-const flagListed = (dispatch: AppDispatch, productId: unknown, isWishlisted: boolean) =>
+const flagListed = (dispatch: AppDispatch, productId: ProductId, isWishlisted: boolean) =>
   dispatch({ type: ActionTypes.TOURS_LIST_PRODUCT_WISHLIST_CHANGE, payload: { productId, isWishlisted } });
 
 /** Loads the account's wishlist; the stored list becomes the account's, ids as numbers, in its order. */

@@ -61,7 +61,7 @@ function loadStartupData(search: string, currency: string, clientAddress: string
           if (hasError(reply)) throw new StartupDataError(`${STARTUP_PATHS[position]} answered ERROR`);
         });
         const [productTypes, activityTypes, exchangeRates, configurations, storeReply] = replies;
-        const storeData = hasError(storeReply) ? {} : storeReply;
+        const storeData: StoreData | Record<string, never> = hasError(storeReply) ? {} : storeReply;
         const configurationsRecord = adjustConfigurations(configurations, searchText);
         const record: StartupDataRecord = {
           productTypes: emptyTextToBlank(productTypes) as StartupDataRecord['productTypes'],
@@ -70,8 +70,9 @@ function loadStartupData(search: string, currency: string, clientAddress: string
           configurations: configurationsRecord,
         };
         dispatch({ type: ActionTypes.INIT_DATA, payload: record });
-        dispatch({ type: ActionTypes.SET_CURRENCY, payload: configurationsRecord.selected_currency });
-        dispatch({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData as StoreData });
+        // Configurations without a selected currency leave the slice's dollar in place rather than none at all.
+        dispatch({ type: ActionTypes.SET_CURRENCY, payload: configurationsRecord.selected_currency ?? defaultCurrency() });
+        dispatch({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData });
         return true;
       })
       .catch((error: unknown) => {

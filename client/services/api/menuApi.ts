@@ -1,7 +1,8 @@
 // What the side menu lists (and the home screen shows too): destinations and experience tags.
 import { apiGet, type ApiReply } from './restClient';
+import type { DestinationsReply } from '../../store/reducers/menuReducer';
 
-export const fetchMenuDestinations = (): Promise<ApiReply> => apiGet('/common/getMainMenuDestinations');
+export const fetchMenuDestinations = (): Promise<DestinationsReply> => apiGet<DestinationsReply>('/common/getMainMenuDestinations');
 
 /** Kept in the browser cache. */
 export const experienceTagsEndpoint = {

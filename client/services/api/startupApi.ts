@@ -1,5 +1,6 @@
 // The start-up requests and the session-wide settings they stand beside (store data, currency).
-import { apiGet, type ApiReply } from './restClient';
+import { apiGet, type ApiFailureReply, type ApiReply } from './restClient';
+import type { StoreData } from '../actions/serverRecords';
 import { toQueryString, type QueryRecord } from './queryString';
 
 /** Who asks: the selected currency and the client's address, each only when known. */
@@ -11,7 +12,7 @@ export type StartupReplies = [
   activityTypes: ApiReply,
   exchangeRates: ApiReply,
   configurations: ApiReply,
-  storeData: ApiReply,
+  storeData: StoreData | ApiFailureReply,
 ];
 
 export const STARTUP_PATHS = [
@@ -33,11 +34,12 @@ export function fetchStartupReplies(query: StartupQuery): Promise<StartupReplies
   const [types, activities, rates, configurations, store] = STARTUP_PATHS.map((path) =>
     apiGet(path, { ...query, ...STARTUP_EXTRA[path] }),
   );
-  return Promise.all([types, activities, rates, configurations, store]);
+  return Promise.all([types, activities, rates, configurations, store as Promise<StoreData | ApiFailureReply>]);
 }
 
 /** The contact details; kept in the browser cache. */
-export const fetchStoreData = (): Promise<ApiReply> => apiGet('/common/getStoreData', { isBrowserCache: true });
+export const fetchStoreData = (): Promise<StoreData | ApiFailureReply> =>
+  apiGet<StoreData | ApiFailureReply>('/common/getStoreData', { isBrowserCache: true });
 
 /** Switches the session's currency. The query is part of the path, encoded as every other query value. */
 export const changeSessionCurrency = (code: string): Promise<ApiReply> =>
