@@ -1,49 +1,37 @@
 // The route "/recently-viewed": the products opened last on this device, newest first, each loaded on its own.
 import { useEffect, useMemo, useRef } from 'react';
-import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
 import { getMeta } from '../../services/actions/metaActions';
 import { translateText } from '../../services/i18n/translate';
 import type { ProductSummary } from '../../services/productSummary';
-import type { AppState } from '../../store/rootReducer';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { seenOnRecentlyViewed, useProductImpressions } from '../wishlist/productImpressions';
 import { updateRecentWishlist } from '../wishlist/wishlistToggles';
 import { getRecent } from './recentlyViewedActions';
 import '../wishlist/wishlistScreens.css';
 import { Icon } from '../../components/icon/Icon';
 
-const mapState = (state: AppState) => ({
-  InitData: state.InitData,
-  ToursReducers: state.ToursReducers,
-  MenuReducers: state.MenuReducers,
-  WishlistReducer: state.WishlistReducer,
-  RecentlyReducer: state.RecentlyReducer,
-  CommonReducers: state.CommonReducers,
-  MetaReducers: state.MetaReducers,
-});
-
-const mapDispatch = { getRecent, updateRecentWishlist, getMeta };
-
-export type RecentlyViewedScreenProps = ReturnType<typeof mapState> & {
-  getRecent: () => unknown;
-  updateRecentWishlist: (position: number) => unknown;
-  getMeta: (page: string) => unknown;
-} & Partial<RouteComponentProps>;
+export type RecentlyViewedScreenProps = Partial<RouteComponentProps>;
 
 const LIST_NAME = 'Recently View';
 
-export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
+export function RecentlyViewedScreen({ history }: RecentlyViewedScreenProps) {
   const { Header, SideMenu, TourCard } = sharedComponents;
-  const entries = useMemo(() => props.RecentlyReducer.RecentlyData ?? [], [props.RecentlyReducer.RecentlyData]);
+  const dispatch = useAppDispatch();
+  const recentlyData = useAppSelector((state) => state.RecentlyReducer.RecentlyData);
+  const isMenuHidden = useAppSelector((state) => state.MenuReducers.isMenuHidden);
+  const selectedCurrency = useAppSelector((state) => state.CommonReducers.selectedCurrency);
+  const { MetaPage, MetaData } = useAppSelector((state) => state.MetaReducers);
+  const entries = useMemo(() => recentlyData ?? [], [recentlyData]);
   const loaded = useMemo(() => entries.flatMap((entry) => (entry.details ? [entry.details as ProductSummary] : [])), [entries]);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    props.getRecent();
-    if (props.MetaReducers.MetaPage !== 'recently-viewed') props.getMeta('recently-viewed');
+    dispatch(getRecent());
+    if (MetaPage !== 'recently-viewed') dispatch(getMeta('recently-viewed'));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
   }, []);
 
@@ -57,8 +45,8 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
   }, [allLoaded, checkImpressions]);
 
   return (
-    <div className={`product-list-screen${props.MenuReducers.isMenuHidden === false ? ' product-list-screen--menu-open' : ''}`}>
-      <Header history={props.history} isBackButton menuWithArrow isCart meta={props.MetaReducers.MetaData} />
+    <div className={`product-list-screen${isMenuHidden === false ? ' product-list-screen--menu-open' : ''}`}>
+      <Header history={history} isBackButton menuWithArrow isCart meta={MetaData} />
       <main className="product-list-screen__main">
         <h1 className="product-list-screen__heading">
           <Icon name="history" className="product-list-screen__icon product-list-screen__icon--recent" />
@@ -71,11 +59,11 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
               <li key={String(entry.id)} className="product-list-screen__card">
                 <TourCard
                   {...(entry.details as ProductSummary)}
-                  selectedCurrency={props.CommonReducers.selectedCurrency}
+                  selectedCurrency={selectedCurrency}
                   listing="Recently Viewed"
                   position={position}
                   cssClass={`pid-${String(entry.details.I)}`}
-                  onWishlistClicked={() => props.updateRecentWishlist(position)}
+                  onWishlistClicked={() => dispatch(updateRecentWishlist(position))}
                   headingLevel={2}
                 />
               </li>
@@ -83,10 +71,9 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
           )}
         </ul>
       </main>
-      <SideMenu history={props.history} />
+      <SideMenu history={history} />
     </div>
   );
 }
 
-export const RecentlyViewedScreen = connect(mapState, mapDispatch)(RecentlyViewedScreenView as never);
 export default RecentlyViewedScreen;
