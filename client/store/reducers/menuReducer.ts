@@ -2,7 +2,8 @@ import { ActionTypes } from '../actionTypes';
 import type { PayloadAction, PlainAction } from '../action';
 
 export interface MenuLink {
-  href: string;
+  /** Regions have none: they only group their destinations. */
+  href?: string;
   id?: string;
   name: string;
   image?: string;
