@@ -5,14 +5,9 @@ import exchangeRates from '../fixtures/exchangeRates.json';
 import pageMeta from '../fixtures/pageMeta.json';
 import storeData from '../fixtures/storeData.json';
 import type { Router } from '../router';
+import type { MetaData, StoreData } from '../../client/services/actions/serverRecords';
 
-interface MetaRecord {
-  title: string;
-  description: string;
-  keywords: string;
-}
-
-const metaByPage: Record<string, MetaRecord> = pageMeta.pages;
+const metaByPage: Record<string, MetaData> = pageMeta.pages;
 
 export function register(router: Router): void {
   router.get('/common/getConfigurations', ({ session }) => ({
@@ -23,10 +18,10 @@ export function register(router: Router): void {
 
   router.get('/common/getExchangeRates', () => exchangeRates);
 
-  router.get('/common/getStoreData', () => storeData);
+  router.get('/common/getStoreData', () => storeData satisfies StoreData);
 
   // hasOwn keeps names such as "constructor" from reaching the prototype.
   router.get('/common/getPageMetaInformation', ({ query }) =>
-    Object.hasOwn(metaByPage, query.page ?? '') ? metaByPage[query.page] : pageMeta.generic,
+    (Object.hasOwn(metaByPage, query.page ?? '') ? metaByPage[query.page] : pageMeta.generic) satisfies MetaData,
   );
 }

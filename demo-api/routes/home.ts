@@ -3,6 +3,7 @@ import { allCities } from '../catalogue/places';
 import { DEMO_SETTINGS } from '../demoSettings';
 import { isEmailAddress } from '../emailAddress';
 import { withStatus, type Router } from '../router';
+import type { PopularDestination } from '../../client/store/reducers/homeReducer';
 import { cityPicturePath, DEAL_PICTURE_PATH, HERO_PICTURES, heroPicturePath, VIDEO_PATH, VIDEO_THUMBNAIL_PATH } from './homeMedia';
 
 /** The demo video's page address on the video host; the player plays the local file. */
@@ -15,7 +16,7 @@ export function homeBanners(): unknown[] {
 
 const citySlug = (name: string): string => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
-export function popularDestinations(): unknown[] {
+export function popularDestinations(): PopularDestination[] {
   return allCities.map((city) => ({ name: city.name, image: cityPicturePath(city.id), href: `/tours/${citySlug(city.name)}` }));
 }
 

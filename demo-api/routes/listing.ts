@@ -7,6 +7,7 @@ import { lookupPlace } from '../catalogue/placeLookup';
 import { findCurrency } from '../currencies';
 import type { FieldRecord } from '../requestParsing';
 import type { Router } from '../router';
+import type { ListingMetaReply } from '../../client/containers/listing/listingApi';
 import type { Session } from '../sessions';
 
 /** The currency a listing asks for, else the session's. */
@@ -42,5 +43,8 @@ export function register(router: Router): void {
     });
   });
 
-  router.post('/tourCity/getURLData', ({ body }) => ({ metaInfo: listingMeta(body.url ?? '', Number(body.total_results ?? 0)) }));
+  router.post(
+    '/tourCity/getURLData',
+    ({ body }) => ({ metaInfo: listingMeta(body.url ?? '', Number(body.total_results ?? 0)) }) satisfies ListingMetaReply,
+  );
 }

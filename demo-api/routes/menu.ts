@@ -1,6 +1,7 @@
 // The side menu's destinations and the experience tags of the home screen and the menu.
 import configurations from '../fixtures/configurations.json';
 import type { Router } from '../router';
+import type { DestinationsReply } from '../../client/store/reducers/menuReducer';
 
 interface NavigationLink {
   href?: string;
@@ -41,12 +42,16 @@ function destinationGroup(): NavigationLink[] {
 
 export function register(router: Router): void {
   // The regions of the configured navigation, as one tree under a root entry.
-  router.get('/common/getMainMenuDestinations', () => ({
-    ok: true,
-    message: '',
-    execute_time: 0,
-    data: { href: '', id: 'destination', name: 'Destinations', links: destinationGroup() },
-  }));
+  router.get(
+    '/common/getMainMenuDestinations',
+    () =>
+      ({
+        ok: true,
+        message: '',
+        execute_time: 0,
+        data: { href: '', id: 'destination', name: 'Destinations', links: destinationGroup() },
+      }) satisfies DestinationsReply,
+  );
 
   router.get('/tourTag/get', ({ query }) => {
     const category = query.category ?? 'experience';

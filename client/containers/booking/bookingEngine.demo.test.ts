@@ -5,7 +5,7 @@ import { bookableProducts, type BookingKind } from '../../../demo-api/catalogue/
 import { DEMO_ACCOUNTS } from '../../../demo-api/fixtures/demoAccounts';
 import type { LoggedRequest } from '../../../demo-api/testControl';
 import { requestLog, resetDemo, startServerForTests } from '../../../demo-api/testSupport';
-import type { AppAction, AppDispatch } from '../../store/action';
+import type { ActionRecord, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
 import { configureStore, type AppStore } from '../../store/configureStore';
 import { localUserLogin } from '../../services/session/sessionActions';
@@ -48,13 +48,13 @@ beforeEach(async () => {
 interface Road {
   store: AppStore;
   dispatch: AppDispatch;
-  actions: AppAction[];
+  actions: ActionRecord[];
 }
 
 function road(): Road {
   const store = configureStore('');
-  const actions: AppAction[] = [];
-  const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => unknown) => unknown)) => {
+  const actions: ActionRecord[] = [];
+  const dispatch = ((action: ActionRecord | ((d: AppDispatch, s: () => unknown) => unknown)) => {
     if (typeof action === 'function') return action(dispatch, store.getState);
     actions.push(action);
     return store.dispatch(action);

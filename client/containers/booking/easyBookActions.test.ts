@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppAction, AppDispatch } from '../../store/action';
+import type { ActionRecord, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
 import { initialBookingState } from '../../store/reducers/bookingReducer';
 import { defaultEasyBookData, type EasyBookData } from '../../services/bookingRecords';
@@ -20,7 +20,7 @@ const { easyBook, easyBookException, fetchStartDate, getNextCalendarDates, postB
 
 interface Harness {
   state: EasyBookStoreState;
-  actions: AppAction[];
+  actions: ActionRecord[];
   dispatch: AppDispatch;
 }
 
@@ -30,8 +30,8 @@ function harness(product: Partial<EasyBookStoreState['ProductReducers']> = {}): 
     ProductReducers: { isStartDateFetching: false, noFurtherDatesAvailable: false, product: {}, ...product },
     CommonReducers: { selectedCurrency: { code: 'EUR' } },
   };
-  const actions: AppAction[] = [];
-  const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => EasyBookStoreState) => unknown)) => {
+  const actions: ActionRecord[] = [];
+  const dispatch = ((action: ActionRecord | ((d: AppDispatch, s: () => EasyBookStoreState) => unknown)) => {
     if (typeof action === 'function') return action(dispatch, () => state);
     actions.push(action);
     // The start-date cases the calendar relies on, enough for the batches to follow each other.
@@ -44,7 +44,7 @@ function harness(product: Partial<EasyBookStoreState['ProductReducers']> = {}): 
   return { state, actions, dispatch };
 }
 
-const types = (actions: AppAction[]) => actions.map((action) => action.type);
+const types = (actions: ActionRecord[]) => actions.map((action) => action.type);
 const dates = (...days: string[]) => Object.fromEntries(days.map((day) => [day, { display_price: 10, is_special: false, remaining_seats: -1, is_soldout: false }]));
 const storedOption = (productId: string | number) => (storageGet('bookingOption', true) as Record<string, Record<string, unknown>>)[String(productId)];
 
@@ -262,7 +262,7 @@ describe('the picker list', () => {
   });
 
   const PICKERS_FAILED = 'The booking options could not be loaded.';
-  it.each<[string, () => unknown, AppAction[]]>([
+  it.each<[string, () => unknown, ActionRecord[]]>([
     ['an HTTP 500', () => api.abortableGet.mockRejectedValue(new SyntaxError('Unexpected end of JSON input')), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
     ['an ERROR reply', () => api.abortableGet.mockResolvedValue({ ERROR: 'Demo failure' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
     ['a malformed reply', () => api.abortableGet.mockResolvedValue({ ok: true, data: 'broken' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],

@@ -1,7 +1,7 @@
-import { connect } from 'react-redux';
 import { translateText } from '../../services/i18n/translate';
 import { homeSearchToogle } from '../search/searchBoxActions';
 import { holdTypedField, loadSearchOverlay } from '../search/typedAhead';
+import { useAppDispatch } from '../../store/hooks';
 
 interface HomeHeroSectionProps {
   bannerText: string;
@@ -40,6 +40,9 @@ function HomeHeroSectionView({ bannerText, homeSearchToogle: openSearch }: HomeH
 }
 
 /** The hero's text, and the search field that opens the home's search overlay. */
-export const HomeHeroSection = connect(null, { homeSearchToogle })(HomeHeroSectionView);
+export function HomeHeroSection({ bannerText }: Pick<HomeHeroSectionProps, 'bannerText'>) {
+  const dispatch = useAppDispatch();
+  return <HomeHeroSectionView bannerText={bannerText} homeSearchToogle={(flag) => dispatch(homeSearchToogle(flag))} />;
+}
 
 export default HomeHeroSection;

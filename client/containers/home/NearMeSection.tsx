@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
-import { connect } from 'react-redux';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Link } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
 import type { CurrencyRecord } from '../../services/actions/serverRecords';
 import { translateText } from '../../services/i18n/translate';
 import { getCurrentPosition } from '../../services/position';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppState } from '../../store/rootReducer';
 import { nearByMeTourQuickSearch } from '../listing/nearMeSearch';
 
@@ -58,11 +58,17 @@ function NearMeSectionView({ CurrencySymbol, currency, className, nearByMeQuickS
   );
 }
 
-const mapStateToProps = (state: AppState) => ({ ...state.ToursReducers });
-
 /** The products nearest to the device, asked for once the section is mounted. */
-export const NearMeSection = connect(mapStateToProps, { nearByMeTourQuickSearch })(
-  NearMeSectionView as ComponentType<never>,
-) as unknown as ComponentType<Pick<NearMeSectionProps, 'CurrencySymbol' | 'currency' | 'className'>>;
+export function NearMeSection(props: Pick<NearMeSectionProps, 'CurrencySymbol' | 'currency' | 'className'>) {
+  const dispatch = useAppDispatch();
+  const nearByMeQuickSearch = useAppSelector((state) => state.ToursReducers.nearByMeQuickSearch);
+  return (
+    <NearMeSectionView
+      {...props}
+      nearByMeQuickSearch={nearByMeQuickSearch}
+      nearByMeTourQuickSearch={(latitude, longitude) => dispatch(nearByMeTourQuickSearch(latitude, longitude))}
+    />
+  );
+}
 
 export default NearMeSection;

@@ -1,15 +1,8 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../../services/api/restClient';
 import { asRecord } from '../../services/records';
-import {
-  homeBannersEndpoint,
-  newsletterSubscribeEndpoint,
-  popularDestinationsEndpoint,
-  promotionBannersEndpoint,
-  type ApiEndpoint,
-} from '../../services/api/apiEndpoints';
-import { abortablePost } from '../../services/api/abortableChannel';
+import type { HomeAction } from '../../store/reducers/homeReducer';
+import { fetchHomeBannerList, fetchPopularDestinationList, fetchPromotionBannerList, subscribeNewsletter } from './homeApi';
 import { storedRecentlyViewed } from '../../services/storage';
 import { fetchExperienceTourTags } from '../../services/actions/experienceTagActions';
 import type { AppState } from '../../store/rootReducer';
@@ -20,30 +13,39 @@ export { fetchExperienceTourTags };
 type HomeGetState = () => Pick<AppState, 'InitData' | 'CommonReducers'>;
 
 /** `onReply` sees the reply before it is stored, so before any screen draws it. */
-function loadList(endpoint: ApiEndpoint, success: string, failure: string, onReply?: (reply: unknown) => void) {
+function loadList<R>(load: () => Promise<R>, success: (reply: R) => HomeAction, failure: (error: unknown) => HomeAction, onReply?: (reply: R) => void) {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet(endpoint.path, endpoint.params)
+    load()
       .then((reply) => {
         onReply?.(reply);
-        dispatch({ type: success, payload: reply });
+        dispatch(success(reply));
       })
       .catch((error: unknown) => {
-        dispatch({ type: failure, error });
+        dispatch(failure(error));
       });
 }
 
 export const fetchHomeBanners = (onReply?: (reply: unknown) => void) =>
-  loadList(homeBannersEndpoint, ActionTypes.FETCH_HOME_BANNERS_SUCCESS, ActionTypes.FETCH_HOME_BANNERS_FAILED, onReply);
+  loadList(
+    fetchHomeBannerList,
+    (payload) => ({ type: ActionTypes.FETCH_HOME_BANNERS_SUCCESS, payload }),
+    (error) => ({ type: ActionTypes.FETCH_HOME_BANNERS_FAILED, error }),
+    onReply,
+  );
 
 export const fetchPopularDestinations = () =>
   loadList(
-    popularDestinationsEndpoint,
-    ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS,
-    ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_FAILED,
+    fetchPopularDestinationList,
+    (payload) => ({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS, payload }),
+    (error) => ({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_FAILED, error }),
   );
 
 export const fetchPromotions = () =>
-  loadList(promotionBannersEndpoint, ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, ActionTypes.FETCH_HOME_PROMOTIONS_FAILED);
+  loadList(
+    fetchPromotionBannerList,
+    (payload) => ({ type: ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, payload }),
+    (error) => ({ type: ActionTypes.FETCH_HOME_PROMOTIONS_FAILED, error }),
+  );
 
 /**
  * The recently viewed products, newest first, from the search service by id. Nothing stored, or no
@@ -89,8 +91,7 @@ const ALREADY_SUBSCRIBED_CODE = 208;
  */
 export function subscribeToNewsletters(email: string, onSuccess?: (message?: string) => void, onFailure?: () => void) {
   return (): Promise<void> =>
-    // The REST client encodes form values once; the address goes as typed.
-    abortablePost(newsletterSubscribeEndpoint.path, {}, { email })
+    subscribeNewsletter(email)
       .then((reply) => {
         const { ok, code } = asRecord(reply);
         if (ok === true) {

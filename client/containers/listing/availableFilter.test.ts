@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { defaultSearchParams, type ListingFilter } from '../../services/listing/listingDefaults';
-import type { AppAction, AppDispatch } from '../../store/action';
+import type { ActionRecord, AppDispatch } from '../../store/action';
 import type { InitDataState } from '../../store/reducers/initDataReducer';
 import { getAvailableFilter, type AvailableFilterState } from './availableFilter';
 import { createdQueries, searchHandler } from './testing/fakeAlgoliaQuery';
@@ -8,8 +8,8 @@ import { createdQueries, searchHandler } from './testing/fakeAlgoliaQuery';
 vi.mock('./searchService/AlgoliaQuery', () => import('./testing/fakeAlgoliaQuery'));
 
 let fetchMock: Mock<typeof fetch>;
-let actions: AppAction[];
-const dispatch = ((action: AppAction) => {
+let actions: ActionRecord[];
+const dispatch = ((action: ActionRecord) => {
   actions.push(action);
   return action;
 }) as AppDispatch;

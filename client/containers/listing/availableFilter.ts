@@ -4,8 +4,7 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { InitDataState } from '../../store/reducers/initDataReducer';
 import type { ToursState } from '../../store/reducers/toursReducer';
-import { abortableGet } from '../../services/api/abortableChannel';
-import { apiGet } from '../../services/api/restClient';
+import { countCityProducts, fetchCityProducts } from './listingApi';
 import { isEmpty } from '../../services/collections';
 import type { AdvancedSearch, ListingFilter } from '../../services/listing/listingDefaults';
 import { asRecord, type UnknownRecord } from '../../services/records';
@@ -41,8 +40,8 @@ interface CountContext {
 async function countThroughRest(context: CountContext): Promise<void> {
   const { dispatch, filter, initData, kind, request, storedFacets, facetKey } = context;
   const [listing, facets] = await Promise.allSettled([
-    abortableGet(request[0]),
-    storedFacets ? Promise.resolve(null) : apiGet(request[1]),
+    countCityProducts(request[0]),
+    storedFacets ? Promise.resolve(null) : fetchCityProducts(request[1]),
   ]);
   // A newer count took the channel; its answer is the one that counts.
   if (listing.status === 'rejected' && isCancelled(listing.reason)) return;

@@ -1,7 +1,7 @@
 // The filter panel's option lists, built from the facet counts of either back end: the counts of the
 // current selection ("the page's lists") and of the keyword alone ("the main lists").
 import { ActionTypes } from '../../store/actionTypes';
-import type { AppAction } from '../../store/action';
+import type { FilterDataAction } from '../../store/reducers/toursReducer';
 import type { ActivityType, InitDataState } from '../../store/reducers/initDataReducer';
 import { isEmpty } from '../../services/collections';
 import { translateText } from '../../services/i18n/translate';
@@ -16,7 +16,7 @@ export interface PriceRange {
   max: number;
 }
 
-export interface FilterOptions {
+export type FilterOptions = {
   locations: Entry[];
   star: unknown[];
   duration: Entry[];
@@ -157,7 +157,7 @@ export function buildFilterData(
   kind: unknown,
   total: unknown = 0,
   filter?: Partial<ListingFilter> | null,
-): AppAction {
+): FilterDataAction {
   const page = pageLists(sources?.filters);
   const main = isEmpty(sources?.mainFilter) ? page : asRecord(sources.mainFilter);
   const anyCity = () => ({ name: translateText('Any'), seo_url: '', tour_city_id: '' });
@@ -189,6 +189,7 @@ export function buildFilterData(
   return {
     type: ActionTypes.FILTER_DATA_SET_IN,
     filterData: { all, available: page },
-    filterTotalProducts: total,
+    // The reply's total as the server sent it: the panel shows it as it came.
+    filterTotalProducts: total as number,
   };
 }

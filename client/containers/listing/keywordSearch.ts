@@ -2,11 +2,12 @@
 // (with one typo-tolerant retry for a keyword that finds nothing), else through the REST API, to which a
 // keyword listing also falls back when the service fails.
 import { ActionTypes } from '../../store/actionTypes';
-import type { AppAction, AppDispatch } from '../../store/action';
+import type { AppDispatch } from '../../store/action';
 import type { InitDataState } from '../../store/reducers/initDataReducer';
+import type { ListingPageAction, ListingPageReply } from '../../store/reducers/toursReducer';
 import { initialData } from '../../services/actions/startupData';
 import { errorText, hasError } from '../../services/api/replyShape';
-import { apiGet } from '../../services/api/restClient';
+import { fetchCityProducts } from './listingApi';
 import { translateText } from '../../services/i18n/translate';
 import { defaultSearchParams, type AdvancedSearch, type ListingFilter } from '../../services/listing/listingDefaults';
 import { asRecord, isRecord, type UnknownRecord } from '../../services/records';
@@ -63,10 +64,11 @@ export function fetchToursSuccess(
   result: unknown,
   fromService = false,
   advancedSearch?: AdvancedSearch | false,
-): AppAction {
-  const page = asRecord(result);
+): ListingPageAction {
+  // The one place a listing reply is taken for a page; the tours slice reads it as such.
+  const page = asRecord(result) as ListingPageReply;
   const products = Array.isArray(page.products)
-    ? (page.products as ProductSummary[]).map((product) => withSpecialOffer(product, fromService))
+    ? page.products.map((product) => withSpecialOffer(product, fromService))
     : page.products;
   return { type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { ...page, products }, advancedSearch: advancedSearch ?? false };
 }
@@ -104,7 +106,7 @@ async function restSearch(run: SearchRun): Promise<ListingResult | undefined> {
   const [listingPath, facetPath] = run.request;
   let replies: [unknown, unknown];
   try {
-    replies = await Promise.all([apiGet(listingPath), run.storedFacets ? Promise.resolve(null) : apiGet(facetPath)]);
+    replies = await Promise.all([fetchCityProducts(listingPath), run.storedFacets ? Promise.resolve(null) : fetchCityProducts(facetPath)]);
   } catch (failure) {
     if (!isCurrent(run)) return undefined;
     run.dispatch({ type: ActionTypes.FETCH_TOURS_ERROR, err: failure, failure: translateText(LISTING_FAILED) });

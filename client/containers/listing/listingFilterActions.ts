@@ -97,8 +97,7 @@ export function openFilter(open: boolean, keepBackup = true) {
   return (dispatch: AppDispatch, getState: GetListingState): void => {
     const tours = getState().ToursReducers;
     let { filter, filterData } = tours;
-    let backFilter: unknown = tours.backFilter;
-    let backFilterData: unknown = tours.backFilterData;
+    let { backFilter, backFilterData } = tours;
     if (open && keepBackup) {
       backFilterData = structuredClone(filterData);
       backFilter = structuredClone(filter);

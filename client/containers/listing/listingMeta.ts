@@ -1,9 +1,8 @@
 // The page meta of a listing: the server words the title and description from the path and the total.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch, ErrorHolder } from '../../store/action';
-import { apiPost } from '../../services/api/restClient';
+import { fetchListingMeta } from './listingApi';
 import { hasError } from '../../services/api/replyShape';
-import { asRecord, isRecord } from '../../services/records';
 import { safeDecodeURIComponent } from '../../services/text/safeDecode';
 
 /**
@@ -17,12 +16,12 @@ export function getLisingMetaData(listingPath: string, total: unknown) {
       dispatch({ type: ActionTypes.FETCH_META_DETAILS_ERROR, payload: holder });
       return holder;
     };
-    return apiPost('/tourCity/getURLData', {}, { url: safeDecodeURIComponent(listingPath), total_results: total }).then(
+    return fetchListingMeta(safeDecodeURIComponent(listingPath), total).then(
       (reply) => {
         // A refusal or a reply without meta must not replace the page's meta with nothing.
         if (hasError(reply)) return failed(reply);
-        const meta = asRecord(reply).metaInfo;
-        if (!isRecord(meta)) return failed({ ERROR: reply });
+        const meta = reply?.metaInfo;
+        if (typeof meta !== 'object' || meta === null || Array.isArray(meta)) return failed({ ERROR: reply });
         dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: meta });
         return meta;
       },

@@ -2,7 +2,7 @@
 // screen's eight-product near-me carousel (search service).
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../../services/api/restClient';
+import { fetchNearbyTours } from './listingApi';
 import { translateText } from '../../services/i18n/translate';
 import { geolocation, type DevicePosition } from '../../services/platform/geolocation';
 import { shellBridge } from '../../services/platform/shellBridge';
@@ -114,7 +114,7 @@ export function searchToursNearBy() {
     const { latitude, longitude } = position.coords;
     let reply: unknown;
     try {
-      reply = await apiGet('/map/getNearByTours', { lat: latitude, lon: longitude, rlon: 1, rlat: 1, sort_id: 3, _v: 2 });
+      reply = await fetchNearbyTours(latitude, longitude);
     } catch (failure) {
       if (isCurrentListingGeneration(generation)) dispatch({ type: ActionTypes.FETCH_TOURS_ERROR, err: failure });
       return;

@@ -1,6 +1,6 @@
 // Whether a keyword names a place, and how that place narrows the listing. Asked once per keyword and
 // listing context; later listings read the stored match and only move its feature clause to their page.
-import { apiGet } from '../../services/api/restClient';
+import { fetchPlaceMatch } from './listingApi';
 import { lastItem } from '../../services/collections';
 import { asRecord, isRecord } from '../../services/records';
 import { sessionSet, storageGet } from '../../services/storage';
@@ -131,7 +131,7 @@ export function lookupPlace<R>(
   if (isRecord(stored)) return callback(adaptedToPage(stored as unknown as PlaceMatch, pagePath));
 
   const q = normalizeSlug(safeDecodeURIComponent(String(keyword ?? '')));
-  return apiGet('/common/isPlace', { q, full_site: 1, ctx: context }).then((reply) => {
+  return fetchPlaceMatch(q, context).then((reply) => {
     const match = matchFromReply(reply, keyword, start);
     try {
       sessionSet(key, match);

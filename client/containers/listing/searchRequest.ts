@@ -11,11 +11,11 @@ import type { InitDataState } from '../../store/reducers/initDataReducer';
 import type { AlgoliaQuery } from './searchService/AlgoliaQuery';
 import type { PlaceMatch } from './placeLookup';
 import { configuredSearch, isSearchServiceOn, listingQuery } from './searchConfiguration';
+import { cityProductsPath } from './listingApi';
 
 /** REST listing path, REST facet path (both with their query texts), active filter groups, query object. */
 export type ListingRequest = [listingPath: string, facetPath: string, activeGroups: number, query: AlgoliaQuery];
 
-const LISTING_PATH = '/product/getCityProducts';
 const FEATURE_URL_ATTRIBUTE = 'mobile-feature-url';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const CHECK_IN_DAYS_AHEAD = 3;
@@ -315,5 +315,5 @@ export function buildSearchRequest(
   }
 
   query.setAttributesToHighlight([]);
-  return [`${LISTING_PATH}?${listing}`, `${LISTING_PATH}?${facets}`, activeGroups, query];
+  return [cityProductsPath(listing), cityProductsPath(facets), activeGroups, query];
 }

@@ -5,7 +5,14 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppAction, AppDispatch } from '../../store/action';
 import type { ProductState } from '../../store/reducers/productReducer';
 import type { ToursState } from '../../store/reducers/toursReducer';
-import { apiGet } from '../../services/api/restClient';
+import {
+  fetchAlsoViewedProducts,
+  fetchItineraryPricing,
+  fetchLocationPicker,
+  fetchProductByPath,
+  fetchProductMeta,
+  type ProductByPathReply,
+} from './productApi';
 import { errorText, hasError } from '../../services/api/replyShape';
 import { translateText } from '../../services/i18n/translate';
 import { sameProductId } from '../../services/productIds';
@@ -40,7 +47,7 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
     const notFound = () => dispatch({ type: ActionTypes.PRODUCT_NOT_FOUND, payload: true });
     const failed = (reply?: unknown) =>
       dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID_FAILED, payload: { failure: errorText(asRecord(reply).ERROR) || translateText(PRODUCT_FAILED) } });
-    return apiGet('/product/shouldRedirectProduct', {
+    return fetchProductByPath({
       url_path: trimSlashes(pagePath),
       _v: 3,
       start_date: field(options.startDate),
@@ -53,11 +60,10 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
     }).then(
       (reply) => {
         if (!isCurrent(asked)) return;
-        const record = asRecord(reply);
         // A failure (an ERROR reply, or one that is no record) is not an answer that the product does not exist.
-        if (!isRecord(reply) || record.ERROR !== undefined) return void failed(reply);
-        const data = asRecord(record.data);
-        if (record.ok !== true || Object.keys(data).length === 0) return void notFound();
+        if (!isRecord(reply) || reply.ERROR !== undefined) return void failed(reply);
+        const data: NonNullable<ProductByPathReply['data']> = isRecord(reply.data) ? reply.data : {};
+        if (reply.ok !== true || Object.keys(data).length === 0) return void notFound();
         if (data.redirect === true) {
           const moved = `/${trimSlashes(String(data.url_path ?? ''))}`;
           // A new path that would leave the site ("/\\host") is followed nowhere.
@@ -65,11 +71,12 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
           dispatch({ type: ActionTypes.PRODUCT_SHOULD_REDIRECT, payload: moved });
           return;
         }
-        if (!(Number(data.product_id) > 0)) return void notFound();
+        const productId = data.product_id;
+        if (productId === undefined || !(Number(productId) > 0)) return void notFound();
         if (isRecord(data.product)) {
           const product = data.product;
           const oldId = product.old_product_id;
-          addRecentlyViewed((oldId === undefined || oldId === null || oldId === '' ? product.I : oldId) as ProductId);
+          addRecentlyViewed(oldId === undefined || oldId === null || oldId === '' ? product.I : oldId);
           dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: product });
           const pickup = asRecord(product.vantoqProduct).pickup_locations;
           if (pickup !== undefined && pickup !== null && pickup !== '' && !(Array.isArray(pickup) && pickup.length === 0)) {
@@ -78,7 +85,7 @@ export function shouldRedirectProduct(pagePath: string, options: ProductLoadOpti
         } else {
           dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID_FAILED, payload: 'Product Not Found' });
         }
-        dispatch({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: data.product_id });
+        dispatch({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: productId });
       },
       (error: unknown) => {
         logFailure(error);
@@ -107,7 +114,7 @@ export function fetchProductItineraryPricing(productId: ProductId, imageSize?: s
   return (dispatch: AppDispatch): Promise<void> => {
     const asked = currentVisit();
     const query: Record<string, unknown> = { product_id: productId, _v: 3.1, sections: 'I', _img_size: field(imageSize) };
-    return apiGet('/product/getProductItineraryPricing', query).then((reply) => {
+    return fetchItineraryPricing(query).then((reply) => {
       if (!isCurrent(asked)) return;
       if (hasError(reply)) {
         removeRecentlyViewed(productId);
@@ -148,7 +155,7 @@ export function fetchEasyBookLocationPicker(
       is_product_page: field(isProductPage),
     };
     if (cached) query.cached = 1;
-    return apiGet('/easyBookNew/getLocationPicker', query).then(
+    return fetchLocationPicker(query).then(
       (reply) => {
         if (isCurrent(asked)) dispatch({ type: ActionTypes.FETCH_EASY_BOOK_LOCATION_PICKER_SUCCESS, payload: reply });
       },
@@ -169,7 +176,7 @@ export function fetchAlsoViewed(productId: ProductId) {
     if (product.recommendedProductId === productId) return Promise.resolve();
     const asked = currentVisit();
     dispatch({ type: ActionTypes.FETCH_PRODUCT_ALSO_VIEWED_REQUEST, payload: productId });
-    return apiGet('/product/getAlsoViewed', { product_id: productId, _img_size: '552x', _v: 1 }).then(
+    return fetchAlsoViewedProducts(productId).then(
       (reply) => {
         if (!isCurrent(asked)) return;
         dispatch({ type: ActionTypes.FETCH_PRODUCT_ALSO_VIEWED_SUCCESS, payload: { ...asRecord(reply), productId } });
@@ -186,8 +193,7 @@ export function fetchAlsoViewed(productId: ProductId) {
 export function getMetaPage(productId: ProductId | '') {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: 'product' });
-    const query: Record<string, unknown> = productId === '' ? { isBrowserCache: true } : { product_id: productId, isBrowserCache: true };
-    return apiGet('/product/getMetaInformation', query).then((reply) => {
+    return fetchProductMeta(productId).then((reply) => {
       dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: reply });
     }, logFailure);
   };

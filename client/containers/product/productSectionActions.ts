@@ -3,7 +3,7 @@
 // checked against the page's visit like the page's own, so a section's late reply of a left product is dropped.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppAction, AppDispatch } from '../../store/action';
-import { apiGet, apiPost } from '../../services/api/restClient';
+import { fetchItineraryPricing, fetchReviewsByForm, fetchReviewsByQuery, fetchTravelerPhotoList, uploadTravelerPhotoForm } from './productApi';
 import { errorText, hasError } from '../../services/api/replyShape';
 import { appConfig } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
@@ -35,7 +35,7 @@ import { currentVisit, isCurrent, logFailure } from './productVisit';
 export function fetchProductPricing(productId: ProductId) {
   return (dispatch: AppDispatch): Promise<void> => {
     const asked = currentVisit();
-    return apiGet('/product/getProductItineraryPricing', { product_id: productId, sections: 'P', _v: 3.1 }).then((reply) => {
+    return fetchItineraryPricing({ product_id: productId, sections: 'P', _v: 3.1 }).then((reply) => {
       if (!isCurrent(asked)) return;
       if (hasError(reply)) return logFailure(reply.ERROR);
       dispatch({ type: ActionTypes.FETCH_PRODUCT_PRICING_SUCCESS, payload: reply });
@@ -47,7 +47,7 @@ export function fetchProductPricing(productId: ProductId) {
 export function fetchProductReviews(productId: ProductId, limit: number, pageNo: number) {
   return (dispatch: AppDispatch): Promise<void> => {
     const asked = currentVisit();
-    return apiPost('/review/getReviewsInfo', { product_id: productId, limit, page_no: pageNo, satisfaction: 'true' }, {}).then(
+    return fetchReviewsByQuery({ product_id: productId, limit, page_no: pageNo, satisfaction: 'true' }).then(
       (reply) => {
         if (!isCurrent(asked)) return;
         if (hasError(reply)) dispatch({ type: ActionTypes.FETCH_PRODUCT_REVIEWS_FAILED, payload: reply });
@@ -66,7 +66,7 @@ export function getReviews(productId: ProductId, offset: number, limit: number) 
   return (dispatch: AppDispatch): Promise<void> => {
     const asked = currentVisit();
     dispatch({ type: ActionTypes.FETCH_REVIEW_DETAILS });
-    return apiPost('/review/getReviewsInfo', {}, { product_id: productId, limit, page_no: offset, satisfaction: 'true' }).then((reply) => {
+    return fetchReviewsByForm({ product_id: productId, limit, page_no: offset, satisfaction: 'true' }).then((reply) => {
       if (!isCurrent(asked)) return;
       const reviews = asRecord(reply).V;
       if (!Array.isArray(reviews)) return;
@@ -85,7 +85,7 @@ export function fetchTravelerPhotos(productId: ProductId, imageSize = '') {
     const asked = currentVisit();
     const query: Record<string, unknown> = { product_id: productId };
     if (imageSize) query.imgSize = imageSize;
-    return apiGet('/review/getTravelerPhotos', query).then(
+    return fetchTravelerPhotoList(query).then(
       (reply) => {
         if (!isCurrent(asked)) return;
         dispatch({ type: ActionTypes.FETCH_REVIEW_TRAVELER_PHOTOS_SUCCESS, payload: reply });
@@ -119,7 +119,7 @@ export function uploadTravelPhotos(form: FormData, onDone?: (reply: unknown) => 
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.UPLOAD_TRAVELES_PHOTO });
     const alert = (message: string) => shellBridge().alert(message);
-    return apiPost('/review/uploadTravelerPhotos', {}, form, {}, true).then(
+    return uploadTravelerPhotoForm(form).then(
       (reply) => {
         if (hasError(reply)) {
           alert(translateText(firstMessage(reply.ERROR)));
@@ -222,15 +222,14 @@ export function toggleWishlist(productId: ProductId) {
   };
 }
 
-const plain = (type: string) => (payload?: unknown) => (dispatch: AppDispatch) => dispatch({ type, payload });
+type FlagType = typeof ActionTypes.MORE_REVIEW | typeof ActionTypes.SHOW_SMALL_GROUP_TOGGLE | typeof ActionTypes.SHOW_INSTANT_CONFIRMATION_POPUP_TOGGLE;
+const flag = (type: FlagType) => (open: boolean) => (dispatch: AppDispatch) => dispatch({ type, payload: open });
 
 export const clearTravelPhotosDetails = () => (dispatch: AppDispatch) => dispatch({ type: ActionTypes.UPLOAD_TRAVELES_PHOTO_CLEAR });
-export const moreReview = plain(ActionTypes.MORE_REVIEW) as (open: boolean) => (dispatch: AppDispatch) => AppAction;
-export const showSmallGroup = plain(ActionTypes.SHOW_SMALL_GROUP_TOGGLE) as (open: boolean) => (dispatch: AppDispatch) => AppAction;
-export const showInstantConfirmationPopup = plain(ActionTypes.SHOW_INSTANT_CONFIRMATION_POPUP_TOGGLE) as (
-  open: boolean,
-) => (dispatch: AppDispatch) => AppAction;
-export const updateReviewPageNo = plain(ActionTypes.SET_REVIEW_PAGE_NO) as (offset: number) => (dispatch: AppDispatch) => AppAction;
+export const moreReview = flag(ActionTypes.MORE_REVIEW);
+export const showSmallGroup = flag(ActionTypes.SHOW_SMALL_GROUP_TOGGLE);
+export const showInstantConfirmationPopup = flag(ActionTypes.SHOW_INSTANT_CONFIRMATION_POPUP_TOGGLE);
+export const updateReviewPageNo = (offset: number) => (dispatch: AppDispatch) => dispatch({ type: ActionTypes.SET_REVIEW_PAGE_NO, payload: offset });
 
 /** Every creator of the page and of its sections. */
 export const productActions = {

@@ -1,12 +1,11 @@
 // The route "/recently-viewed": the products opened last on this device, newest first, each loaded on its own.
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
-import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
 import { getMeta } from '../../services/actions/metaActions';
 import { translateText } from '../../services/i18n/translate';
 import type { ProductSummary } from '../../services/productSummary';
-import type { AppState } from '../../store/rootReducer';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { seenOnRecentlyViewed, useProductImpressions } from '../wishlist/productImpressions';
 import { updateRecentWishlist } from '../wishlist/wishlistToggles';
 import { getRecent } from './recentlyViewedActions';
@@ -16,29 +15,17 @@ import { type FrameLook, ScreenFrame } from '../../components/screenFrame/Screen
 
 const productListFrame: FrameLook = { block: 'product-list-screen', menuOpen: 'product-list-screen--menu-open' };
 
-const mapState = (state: AppState) => ({
-  InitData: state.InitData,
-  ToursReducers: state.ToursReducers,
-  MenuReducers: state.MenuReducers,
-  WishlistReducer: state.WishlistReducer,
-  RecentlyReducer: state.RecentlyReducer,
-  CommonReducers: state.CommonReducers,
-  MetaReducers: state.MetaReducers,
-});
-
-const mapDispatch = { getRecent, updateRecentWishlist, getMeta };
-
-export type RecentlyViewedScreenProps = ReturnType<typeof mapState> & {
-  getRecent: () => unknown;
-  updateRecentWishlist: (position: number) => unknown;
-  getMeta: (page: string) => unknown;
-} & Partial<RouteComponentProps>;
+export type RecentlyViewedScreenProps = Partial<RouteComponentProps>;
 
 const LIST_NAME = 'Recently View';
 
-export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
+export function RecentlyViewedScreen({ history }: RecentlyViewedScreenProps) {
   const { Header, SideMenu, TourCard } = sharedComponents;
-  const entries = useMemo(() => props.RecentlyReducer.RecentlyData ?? [], [props.RecentlyReducer.RecentlyData]);
+  const dispatch = useAppDispatch();
+  const recentlyData = useAppSelector((state) => state.RecentlyReducer.RecentlyData);
+  const selectedCurrency = useAppSelector((state) => state.CommonReducers.selectedCurrency);
+  const { MetaPage, MetaData } = useAppSelector((state) => state.MetaReducers);
+  const entries = useMemo(() => recentlyData ?? [], [recentlyData]);
   const loaded = useMemo(() => entries.flatMap((entry) => (entry.details ? [entry.details as ProductSummary] : [])), [entries]);
   const started = useRef(false);
 
@@ -46,8 +33,8 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
   const startVisit = useEffectEvent(() => {
     if (started.current) return;
     started.current = true;
-    props.getRecent();
-    if (props.MetaReducers.MetaPage !== 'recently-viewed') props.getMeta('recently-viewed');
+    dispatch(getRecent());
+    if (MetaPage !== 'recently-viewed') dispatch(getMeta('recently-viewed'));
   });
   useEffect(() => startVisit(), []);
 
@@ -62,7 +49,7 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
 
   return (
     <ScreenFrame look={productListFrame}>
-      <Header history={props.history} isBackButton menuWithArrow isCart meta={props.MetaReducers.MetaData} />
+      <Header history={history} isBackButton menuWithArrow isCart meta={MetaData} />
       <main className="product-list-screen__main">
         <h1 className="product-list-screen__heading">
           <Icon name="history" className="product-list-screen__icon product-list-screen__icon--recent" />
@@ -75,11 +62,11 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
               <li key={String(entry.id)} className="product-list-screen__card">
                 <TourCard
                   {...(entry.details as ProductSummary)}
-                  selectedCurrency={props.CommonReducers.selectedCurrency}
+                  selectedCurrency={selectedCurrency}
                   listing="Recently Viewed"
                   position={position}
                   cssClass={`pid-${String(entry.details.I)}`}
-                  onWishlistClicked={() => props.updateRecentWishlist(position)}
+                  onWishlistClicked={() => dispatch(updateRecentWishlist(position))}
                   headingLevel={2}
                 />
               </li>
@@ -87,10 +74,9 @@ export function RecentlyViewedScreenView(props: RecentlyViewedScreenProps) {
           )}
         </ul>
       </main>
-      <SideMenu history={props.history} />
+      <SideMenu history={history} />
     </ScreenFrame>
   );
 }
 
-export const RecentlyViewedScreen = connect(mapState, mapDispatch)(RecentlyViewedScreenView as never);
 export default RecentlyViewedScreen;

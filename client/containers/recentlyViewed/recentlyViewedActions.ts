@@ -2,7 +2,7 @@
 // so the cards keep the stored order whatever order the replies come in.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../../services/api/restClient';
+import { fetchProductInfo } from './recentlyViewedApi';
 import { hasError } from '../../services/api/replyShape';
 import { isRecord } from '../../services/records';
 import { storedRecentlyViewed } from '../../services/storage';
@@ -14,7 +14,7 @@ export function getRecent() {
     const entries = storedRecentlyViewed() ?? [];
     const requests = entries.map((entry) => {
       dispatch({ type: ActionTypes.RECENTLY_VIEWED_DATA_REQUEST });
-      return apiGet('/product/getProductInfo', { productID: entry?.id }).then(
+      return fetchProductInfo(entry?.id).then(
         (reply) => {
           if (hasError(reply) || !isRecord(reply)) {
             dispatch({ type: ActionTypes.RECENTLY_VIEWED_DATA_ERROR, payload: reply });

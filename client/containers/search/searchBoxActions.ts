@@ -2,8 +2,7 @@
 // overlay flag, and the recent searches kept on the device.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { abortableGet } from '../../services/api/abortableChannel';
-import { apiGet } from '../../services/api/restClient';
+import { fetchPopularKeywords, fetchSuggestions } from './searchApi';
 import { asRecord } from '../../services/records';
 import { storageGet, storageSet } from '../../services/storage';
 import { homeSearchToogle } from './homeSearchToggle';
@@ -32,7 +31,7 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 export function getSuggestions(keyword: string) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.SUGGESTIONS_GET });
-    return abortableGet('/product/searchSuggestion', { keyword: String(keyword).trim().toLowerCase() }).then(
+    return fetchSuggestions(String(keyword).trim().toLowerCase()).then(
       (reply) => {
         dispatch({ type: ActionTypes.SUGGESTIONS_GET_SUCCESS, payload: listOf(asRecord(reply).data), searchValue: keyword });
       },
@@ -50,7 +49,7 @@ export function getPopular() {
       dispatch({ type: ActionTypes.POPULAR_SEARCH_SUCCESS, payload: known });
       return Promise.resolve();
     }
-    return apiGet('/product/popularSearchKeywords').then(
+    return fetchPopularKeywords().then(
       (reply) => {
         dispatch({ type: ActionTypes.POPULAR_SEARCH_SUCCESS, payload: listOf(asRecord(reply).data) });
       },

@@ -1,14 +1,14 @@
 // The route "/wishlist": the account's wishlist as tour cards. Every visit reloads the account's list, which
 // also rewrites the one kept on this device.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { connect } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
 import { getMeta } from '../../services/actions/metaActions';
 import { appConfig } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
 import type { ProductSummary } from '../../services/productSummary';
-import type { AppState } from '../../store/rootReducer';
+import { asRecord } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useProductImpressions, seenOnWishlist } from './productImpressions';
 import { getWishlist, updateWishlist } from './wishlistToggles';
 import './wishlistScreens.css';
@@ -17,32 +17,17 @@ import { type FrameLook, ScreenFrame, ScreenLoading } from '../../components/scr
 
 const productListFrame: FrameLook = { block: 'product-list-screen', menuOpen: 'product-list-screen--menu-open' };
 
-const mapState = (state: AppState) => ({
-  InitData: state.InitData,
-  ToursReducers: state.ToursReducers,
-  MenuReducers: state.MenuReducers,
-  WishlistReducer: state.WishlistReducer,
-  CommonReducers: state.CommonReducers,
-  MetaReducers: state.MetaReducers,
-});
-
-const mapDispatch = {
-  getWishlist,
-  updateWishlist: (heart: HTMLElement, position: number) => updateWishlist(heart, position),
-  getMeta,
-};
-
-export type WishlistScreenProps = ReturnType<typeof mapState> & {
-  getWishlist: () => unknown;
-  updateWishlist: (heart: HTMLElement, position: number) => unknown;
-  getMeta: (page: string) => unknown;
-} & Partial<RouteComponentProps>;
+export type WishlistScreenProps = Partial<RouteComponentProps>;
 
 const LIST_NAME = 'Wishlist';
 
-export function WishlistScreenView(props: WishlistScreenProps) {
+export function WishlistScreen({ history }: WishlistScreenProps) {
   const { Header, SideMenu, TourCard } = sharedComponents;
-  const products: ProductSummary[] = props.WishlistReducer.getWishlistData ?? [];
+  const dispatch = useAppDispatch();
+  const wishlist = useAppSelector((state) => state.WishlistReducer);
+  const selectedCurrency = useAppSelector((state) => state.CommonReducers.selectedCurrency);
+  const { MetaPage, MetaData } = useAppSelector((state) => state.MetaReducers);
+  const products: ProductSummary[] = wishlist.getWishlistData ?? [];
   const [loading, setLoading] = useState(true);
   const started = useRef(false);
 
@@ -50,8 +35,8 @@ export function WishlistScreenView(props: WishlistScreenProps) {
   const startVisit = useEffectEvent(() => {
     if (started.current) return;
     started.current = true;
-    Promise.resolve(props.getWishlist()).finally(() => setLoading(false));
-    if (props.MetaReducers.MetaPage !== 'wishlist') props.getMeta('wishlist');
+    Promise.resolve(dispatch(getWishlist())).finally(() => setLoading(false));
+    if (MetaPage !== 'wishlist') dispatch(getMeta('wishlist'));
   });
   useEffect(() => startVisit(), []);
 
@@ -62,11 +47,11 @@ export function WishlistScreenView(props: WishlistScreenProps) {
     hadProducts.current = products.length > 0;
   }, [products.length, checkImpressions]);
 
-  const failed = !loading && products.length === 0 && props.WishlistReducer.getWishlistError?.ERROR;
-  const meta = { ...props.MetaReducers.MetaData, canonical: `${appConfig.url.vzqUrl}/product/wishList.html` };
+  const failed = !loading && products.length === 0 && asRecord(wishlist.getWishlistError).ERROR;
+  const meta = { ...MetaData, canonical: `${appConfig.url.vzqUrl}/product/wishList.html` };
   return (
     <ScreenFrame look={productListFrame}>
-      <Header history={props.history} isBackButton menuWithArrow isCart meta={meta} />
+      <Header history={history} isBackButton menuWithArrow isCart meta={meta} />
       <main className="product-list-screen__main">
         <h1 className="product-list-screen__heading">
           <Icon name="heart" className="product-list-screen__icon" />
@@ -83,21 +68,20 @@ export function WishlistScreenView(props: WishlistScreenProps) {
             <li key={String(product.I)} className="product-list-screen__card">
               <TourCard
                 {...product}
-                selectedCurrency={props.CommonReducers.selectedCurrency}
+                selectedCurrency={selectedCurrency}
                 listing={LIST_NAME}
                 position={position}
                 cssClass={`pid-${String(product.I)}`}
-                onWishlistClicked={(heart: HTMLButtonElement) => props.updateWishlist(heart, position)}
+                onWishlistClicked={(heart: HTMLButtonElement) => dispatch(updateWishlist(heart, position))}
                 headingLevel={2}
               />
             </li>
           ))}
         </ul>
       </main>
-      <SideMenu history={props.history} />
+      <SideMenu history={history} />
     </ScreenFrame>
   );
 }
 
-export const WishlistScreen = connect(mapState, mapDispatch)(WishlistScreenView as never);
 export default WishlistScreen;

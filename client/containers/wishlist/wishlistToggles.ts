@@ -3,9 +3,10 @@
 // change when the server refuses: the next wishlist load replaces the stored list with the account's.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../../services/api/restClient';
+import { fetchWishlist } from './wishlistApi';
 import { hasError } from '../../services/api/replyShape';
 import { sameProductId } from '../../services/productIds';
+import type { ProductId } from '../../services/productRecords';
 import type { ProductSummary } from '../../services/productSummary';
 import { isRecord } from '../../services/records';
 import { storageSet } from '../../services/storage';
@@ -38,14 +39,14 @@ function takeOut(id: unknown): { rest: WishlistEntry[]; removed: boolean } {
   return { rest, removed: rest.length !== entries.length };
 }
 
-const flagListed = (dispatch: AppDispatch, productId: unknown, isWishlisted: boolean) =>
+const flagListed = (dispatch: AppDispatch, productId: ProductId, isWishlisted: boolean) =>
   dispatch({ type: ActionTypes.TOURS_LIST_PRODUCT_WISHLIST_CHANGE, payload: { productId, isWishlisted } });
 
 /** Loads the account's wishlist; the stored list becomes the account's, ids as numbers, in its order. */
 export function getWishlist() {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.GET_WISHLIST });
-    return apiGet('/myAccount/getWishList').then(
+    return fetchWishlist().then(
       (reply) => {
         if (hasError(reply) || !Array.isArray(reply)) {
           dispatch({ type: ActionTypes.GET_WISHLIST_ERROR, payload: reply });

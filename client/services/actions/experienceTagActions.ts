@@ -2,14 +2,13 @@
 // too, so the loader sits below the home feature (which hands it on).
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../api/restClient';
-import { experienceTagsEndpoint } from '../api/apiEndpoints';
+import { fetchExperienceTags } from '../api/menuApi';
 import { asRecord } from '../records';
 
 /** Kept in the browser cache. */
 export function fetchExperienceTourTags() {
   return (dispatch: AppDispatch): Promise<void> =>
-    apiGet(experienceTagsEndpoint.path, experienceTagsEndpoint.params)
+    fetchExperienceTags()
       .then((reply) => {
         // A reply without a list must not leave the slice holding something that is not one.
         const { data } = asRecord(reply);

@@ -1,6 +1,6 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../api/restClient';
+import { fetchMenuDestinations } from '../api/menuApi';
 
 const MENU_OPEN_BODY_CLASSES = ['noscroll', 'prevent_scroll'];
 
@@ -33,7 +33,7 @@ export function showLanguageMenu(value: boolean) {
 export function getMainMenuDestinations() {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.MENU_DESTINATIONS_DATA_REQUEST });
-    return apiGet('/common/getMainMenuDestinations')
+    return fetchMenuDestinations()
       .then((reply) => {
         dispatch({ type: ActionTypes.MENU_DESTINATIONS_DATA_SUCCESS, payload: reply });
       })

@@ -1,13 +1,12 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { apiGet } from '../api/restClient';
+import { fetchPageMeta } from '../api/metaApi';
 
 /** Loads a simple screen's page meta; its arrival also releases the queued analytics page views. */
 export function getMeta(page = '') {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: page });
-    const query: Record<string, unknown> = page ? { page, isBrowserCache: true } : { isBrowserCache: true };
-    return apiGet('/common/getPageMetaInformation', query)
+    return fetchPageMeta(page)
       .then((reply) => {
         dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: reply });
       })

@@ -1,10 +1,10 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { isInitDataLoaded, type InitDataState, type StartupDataRecord } from '../../store/reducers/initDataReducer';
-import { apiGet } from '../api/restClient';
+import { fetchStartupReplies } from '../api/startupApi';
 import { hasError } from '../api/replyShape';
 import { isRecord } from '../records';
-import { STARTUP_PATHS, startupRequests } from './startupRequests';
+import { STARTUP_PATHS } from './startupRequests';
 import { defaultCurrency, type ServerConfigurations, type StoreData } from './serverRecords';
 
 type GetState = () => { InitData: InitDataState };
@@ -50,7 +50,7 @@ const STORE_DATA_POSITION = 4;
 function loadStartupData(search: string, currency: string, clientAddress: string) {
   return (dispatch: AppDispatch): Promise<boolean> => {
     const searchText = search || window.location.search;
-    return Promise.all(startupRequests(currency, clientAddress).map(([path, query]) => apiGet(path, query)))
+    return fetchStartupReplies(currency, clientAddress)
       .then((replies) => {
         // A reply that carries ERROR stands for no data: storing it would run the app on the failure. The
         // store data only holds the contact details, which the screens can do without.
@@ -58,7 +58,7 @@ function loadStartupData(search: string, currency: string, clientAddress: string
           if (hasError(reply)) throw new StartupDataError(`${STARTUP_PATHS[position]} answered ERROR`);
         });
         const [productTypes, activityTypes, exchangeRates, configurations, storeReply] = replies;
-        const storeData = hasError(storeReply) ? {} : storeReply;
+        const storeData: StoreData | Record<string, never> = hasError(storeReply) ? {} : storeReply;
         const configurationsRecord = adjustConfigurations(configurations, searchText);
         const record: StartupDataRecord = {
           productTypes: emptyTextToBlank(productTypes) as StartupDataRecord['productTypes'],
@@ -67,8 +67,9 @@ function loadStartupData(search: string, currency: string, clientAddress: string
           configurations: configurationsRecord,
         };
         dispatch({ type: ActionTypes.INIT_DATA, payload: record });
-        dispatch({ type: ActionTypes.SET_CURRENCY, payload: configurationsRecord.selected_currency });
-        dispatch({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData as StoreData });
+        // Configurations without a selected currency leave the slice's dollar in place rather than none at all.
+        dispatch({ type: ActionTypes.SET_CURRENCY, payload: configurationsRecord.selected_currency ?? defaultCurrency() });
+        dispatch({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData });
         return true;
       })
       .catch((error: unknown) => {

@@ -1,8 +1,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { CommonState } from '../../store/reducers/commonReducer';
-import { apiGet } from '../api/restClient';
-import { toQueryString } from '../api/queryString';
+import { changeSessionCurrency, fetchStoreData } from '../api/startupApi';
 import { firstErrorText, hasError } from '../api/replyShape';
 import { setCookie } from '../cookies';
 import { CURRENCY_COOKIE, currencyCookieLifetimeMs } from '../currencyCookie';
@@ -12,7 +11,7 @@ import type { CurrencyRecord, PixelEvent } from './serverRecords';
 export function getStoreData() {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.GET_STOREDATA_REQUEST });
-    return apiGet('/common/getStoreData', { isBrowserCache: true })
+    return fetchStoreData()
       .then((reply) => {
         if (hasError(reply)) dispatch({ type: ActionTypes.GET_STOREDATA_ERROR, payload: reply });
         else dispatch({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: reply });
@@ -29,8 +28,7 @@ export function setCurrency(currency: CurrencyRecord) {
 export function setCurrencyCookie(code: string, callback?: () => void) {
   return (dispatch: AppDispatch): Promise<void> => {
     dispatch({ type: ActionTypes.SET_CURRENCY_COOKIE, payload: code });
-    // The query is part of the path, encoded as every other query value.
-    return apiGet(`/site/changeCurrency?${toQueryString({ currency: code })}`)
+    return changeSessionCurrency(code)
       .then((reply) => {
         if (hasError(reply)) {
           window.alert(firstErrorText(reply.ERROR));

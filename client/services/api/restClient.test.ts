@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { appConfig } from '../config/appConfig';
 import { apiGet, apiPost, apiUrl } from './restClient';
-import { experienceTagsEndpoint } from './apiEndpoints';
+import { experienceTagsEndpoint } from './menuApi';
 import { unescapeEntities } from '../text/htmlText';
 
 const base = appConfig.mobileAPI.url;

@@ -34,6 +34,12 @@ export interface ApiFailureReply {
  */
 export type ApiReply = unknown;
 
+/**
+ * A REST module names the reply its call is answered with (`apiGet<MenuReply>(…)`): the one place where the
+ * wire's JSON is taken for a record, which the demo API's replies are checked against. Unnamed, it stays unknown.
+ */
+type Reply<R> = Promise<R>;
+
 export type RequestHeaders = Record<string, string>;
 
 const SESSION_KEY = '_ASESID';
@@ -201,7 +207,7 @@ async function send({ method, path, query, init, cacheKey }: SendOptions): Promi
  * without a request and stores a fresh one, unless it carries `ERROR`; the flag itself never goes out.
  * Rejects with a text.
  */
-export async function apiGet(path: string, params: QueryRecord = {}, headers: RequestHeaders = {}): Promise<ApiReply> {
+export async function apiGet<R = ApiReply>(path: string, params: QueryRecord = {}, headers: RequestHeaders = {}): Reply<R> {
   let query = params;
   let cacheKey: string | undefined;
   if (params[CACHE_FLAG]) {
@@ -210,9 +216,9 @@ export async function apiGet(path: string, params: QueryRecord = {}, headers: Re
     cacheKey = browserCacheKey(path, toQueryString(query));
     // A failure record stored before is not served either: the server may have recovered.
     const cached = storageGet(cacheKey, true);
-    if (isCacheable(cached)) return cached as ApiReply;
+    if (isCacheable(cached)) return cached as R;
   }
-  return send({ method: 'GET', path, query, init: { headers: formHeaders(headers) }, cacheKey });
+  return send({ method: 'GET', path, query, init: { headers: formHeaders(headers) }, cacheKey }) as Reply<R>;
 }
 
 /**
@@ -220,23 +226,23 @@ export async function apiGet(path: string, params: QueryRecord = {}, headers: Re
  * no header of ours (the transport sets the content type with its boundary, and no session header).
  * Rejects with a text.
  */
-export function apiPost(
+export function apiPost<R = ApiReply>(
   path: string,
   query?: QueryRecord,
   body?: QueryRecord,
   headers?: RequestHeaders,
   multipart?: false,
-): Promise<ApiReply>;
-export function apiPost(path: string, query: QueryRecord, body: FormData, headers: RequestHeaders, multipart: true): Promise<ApiReply>;
-export async function apiPost(
+): Reply<R>;
+export function apiPost<R = ApiReply>(path: string, query: QueryRecord, body: FormData, headers: RequestHeaders, multipart: true): Reply<R>;
+export async function apiPost<R = ApiReply>(
   path: string,
   query: QueryRecord = {},
   body: QueryRecord | FormData = {},
   headers: RequestHeaders = {},
   multipart = false,
-): Promise<ApiReply> {
+): Reply<R> {
   const init: RequestInit = multipart
     ? { body: body as FormData }
     : { body: toQueryString(body as QueryRecord), headers: formHeaders(headers) };
-  return send({ method: 'POST', path, query, init });
+  return send({ method: 'POST', path, query, init }) as Reply<R>;
 }

@@ -3,7 +3,7 @@ import { apiGet, apiPost } from '../api/restClient';
 import { setShellBridgeForTests, type ShellBridge } from '../platform/shellBridge';
 import { storeWebPushPlayerId, tagPushUser } from '../tracking/pushTags';
 import { appConfig } from '../config/appConfig';
-import type { AppAction } from '../../store/action';
+import type { ActionRecord } from '../../store/action';
 import { wireFeatures } from '../../app/featureWiring';
 import {
   activateGuestAccount,
@@ -35,7 +35,7 @@ let replies: Record<string, Handler> = {};
 let events: string[] = [];
 /** The first value written under each storage key. */
 let firstWrites: Record<string, unknown> = {};
-let actions: AppAction[] = [];
+let actions: ActionRecord[] = [];
 let alerts: string[] = [];
 let state = { LoginReducer: { getProfileData: {} as Record<string, unknown>, getProfileError: { ERROR: {} } as { ERROR: unknown } } };
 
@@ -47,7 +47,7 @@ function answer(path: string, query: Record<string, unknown> = {}, body: unknown
 
 function dispatch(action: unknown): unknown {
   if (typeof action === 'function') return action(dispatch, () => state);
-  const plain = action as AppAction;
+  const plain = action as ActionRecord;
   actions.push(plain);
   events.push(plain.type);
   return plain;

@@ -2,12 +2,11 @@
 // service that fails costs only log lines, and a browser page without one sends nothing: no caller ever sees
 // the failure.
 import { appConfig } from '../config/appConfig';
-import { apiPost } from '../api/restClient';
+import { storePlayerId } from '../api/pushApi';
 import { pushService, webPushSdk, WebPushMissing, type PushTags } from '../platform/pushService';
 import { serverNowSeconds } from '../timing';
 import { decodedPathname } from '../text/urlPaths';
 
-export const PLAYER_ID_PATH = '/common/storeOneSignalPlayerId';
 /** How long a user must stay on a product or listing page before it counts as their last one. */
 export const LAST_PAGE_DELAY_MS = 15_000;
 
@@ -47,7 +46,7 @@ async function storePushPlayerId(): Promise<void> {
     const userId = state?.subscriptionStatus?.userId;
     if (!userId) return;
     // The page never sets a platform value, so the server gets an empty one.
-    await apiPost(PLAYER_ID_PATH, { player_id: userId, platform: window.platform ?? '' });
+    await storePlayerId(userId, window.platform ?? '');
   } catch (error) {
     logPushFailure(error);
   }
@@ -118,7 +117,7 @@ export async function storeWebPushPlayerId(): Promise<void> {
   if (appConfig.isApplication || !webPushSdk()) return;
   try {
     const playerId = await pushService().playerId();
-    if (playerId) await apiPost(PLAYER_ID_PATH, { player_id: playerId });
+    if (playerId) await storePlayerId(playerId);
   } catch (error) {
     console.error(error);
   }

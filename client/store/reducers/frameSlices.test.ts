@@ -58,11 +58,12 @@ describe('MenuReducers', () => {
     [ActionTypes.SHOW_LANGUAGE_MENU, 'showLanguageMenuValue'],
     [ActionTypes.SHOW_EXPERIENCE_MENU, 'showExperience'],
   ])('%s sets %s alone', (type, field) => {
-    const before = menuReducer(undefined, { type: '@@init' });
-    const state = menuReducer(before, { type, payload: 'value' });
+    const before = menuInitialState;
+    const flipped = !before[field as keyof typeof before];
+    const state = menuReducer(before, { type, payload: flipped });
     const changed = Object.keys(state).filter((key) => state[key as keyof typeof state] !== before[key as keyof typeof before]);
     expect(changed).toEqual([field]);
-    expect(state[field as keyof typeof state]).toBe('value');
+    expect(state[field as keyof typeof state]).toBe(flipped);
   });
 });
 
@@ -73,9 +74,12 @@ describe('CommonReducers, ShareReducers and fetch', () => {
   });
 
   it('keeps store data and the transition name', () => {
-    let state = commonReducer(undefined, { type: ActionTypes.GET_STOREDATA_SUCCESS, payload: { contact: {} } });
+    const storeData = {
+      contact: { phone: { us: '1', international: '2', other: [] }, email: { service: 'help@' }, availability: { phone: '', email: '' }, address: '', fax: '' },
+    };
+    let state = commonReducer(undefined, { type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData });
     state = commonReducer(state, { type: ActionTypes.SET_TRANSITION, payload: 'popup' });
-    expect(state).toMatchObject({ storeData: { contact: {} }, transitionName: 'popup' });
+    expect(state).toMatchObject({ storeData, transitionName: 'popup' });
   });
 
   it('shows and hides the share panel and the general loader', () => {

@@ -1,5 +1,5 @@
 import { ActionTypes } from '../actionTypes';
-import type { AppAction } from '../action';
+import type { PayloadAction } from '../action';
 import type { ProductSummary } from '../../services/productSummary';
 
 /** A destination tile of the home screen. */
@@ -28,6 +28,24 @@ export interface HomeState {
   experienceData: ExperienceTag[];
 }
 
+/** A failure carries what went wrong under `error`. */
+interface HomeFailure<T> {
+  type: T;
+  error: unknown;
+}
+
+export type HomeAction =
+  | PayloadAction<typeof ActionTypes.FETCH_HOME_BANNERS_SUCCESS, unknown[]>
+  | HomeFailure<typeof ActionTypes.FETCH_HOME_BANNERS_FAILED>
+  | PayloadAction<typeof ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS, PopularDestination[]>
+  | HomeFailure<typeof ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_FAILED>
+  | PayloadAction<typeof ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, unknown>
+  | HomeFailure<typeof ActionTypes.FETCH_HOME_PROMOTIONS_FAILED>
+  | PayloadAction<typeof ActionTypes.FETCH_HOME_EXPERIENCE_DATA_SUCCESS, ExperienceTag[]>
+  | HomeFailure<typeof ActionTypes.FETCH_HOME_EXPERIENCE_DATA_FAILED>
+  | PayloadAction<typeof ActionTypes.FETCH_HOME_RECENTLY_VIEWED_SUCCESS, ProductSummary[]>
+  | HomeFailure<typeof ActionTypes.FETCH_HOME_RECENTLY_VIEWED_FAILED>;
+
 export const initialHomeState = (): HomeState => ({
   banners: [],
   popularDestinations: [],
@@ -36,18 +54,18 @@ export const initialHomeState = (): HomeState => ({
   experienceData: [],
 });
 
-export function homeReducer(state: HomeState = initialHomeState(), action: AppAction): HomeState {
+export function homeReducer(state: HomeState = initialHomeState(), action: HomeAction): HomeState {
   switch (action.type) {
     case ActionTypes.FETCH_HOME_BANNERS_SUCCESS:
-      return { ...state, banners: action.payload as unknown[] };
+      return { ...state, banners: action.payload };
     case ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS:
-      return { ...state, popularDestinations: action.payload as PopularDestination[] };
+      return { ...state, popularDestinations: action.payload };
     case ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS:
       return { ...state, promotions: action.payload };
     case ActionTypes.FETCH_HOME_EXPERIENCE_DATA_SUCCESS:
-      return { ...state, experienceData: action.payload as ExperienceTag[] };
+      return { ...state, experienceData: action.payload };
     case ActionTypes.FETCH_HOME_RECENTLY_VIEWED_SUCCESS:
-      return { ...state, recentData: action.payload as ProductSummary[] };
+      return { ...state, recentData: action.payload };
     default:
       return state;
   }

@@ -1,8 +1,9 @@
 import { ActionTypes } from '../actionTypes';
-import type { AppAction } from '../action';
+import type { PayloadAction, PlainAction } from '../action';
 
 export interface MenuLink {
-  href: string;
+  /** Regions have none: they only group their destinations. */
+  href?: string;
   id?: string;
   name: string;
   image?: string;
@@ -45,6 +46,16 @@ const emptyDestinations = (): DestinationsReply => ({
   },
 });
 
+export type MenuAction =
+  /** true closes the menu. */
+  | PayloadAction<typeof ActionTypes.SHOW_MENU_TOGGLE, boolean>
+  | PayloadAction<typeof ActionTypes.SHOW_MENU, boolean>
+  | PayloadAction<typeof ActionTypes.SHOW_MENU_DESTINATIONS, boolean>
+  | PayloadAction<typeof ActionTypes.SHOW_LANGUAGE_MENU, boolean>
+  | PayloadAction<typeof ActionTypes.SHOW_EXPERIENCE_MENU, boolean>
+  | PlainAction<typeof ActionTypes.MENU_DESTINATIONS_DATA_REQUEST>
+  | PayloadAction<typeof ActionTypes.MENU_DESTINATIONS_DATA_SUCCESS, DestinationsReply>;
+
 export const menuInitialState: MenuState = {
   isMenuHidden: true,
   showMainMenuValue: true,
@@ -54,28 +65,28 @@ export const menuInitialState: MenuState = {
   destinationsData: emptyDestinations(),
 };
 
-export function menuReducer(state: MenuState = menuInitialState, action: AppAction): MenuState {
+export function menuReducer(state: MenuState = menuInitialState, action: MenuAction): MenuState {
   switch (action.type) {
     case ActionTypes.SHOW_MENU_TOGGLE:
       // Opening or closing always returns to the main list, so the menu never reopens on a submenu.
       return {
         ...state,
-        isMenuHidden: action.payload as boolean,
+        isMenuHidden: action.payload,
         showMainMenuValue: true,
         showDestinationsValue: false,
         showLanguageMenuValue: false,
         showExperience: false,
       };
     case ActionTypes.SHOW_MENU:
-      return { ...state, showMainMenuValue: action.payload as boolean };
+      return { ...state, showMainMenuValue: action.payload };
     case ActionTypes.SHOW_MENU_DESTINATIONS:
-      return { ...state, showDestinationsValue: action.payload as boolean };
+      return { ...state, showDestinationsValue: action.payload };
     case ActionTypes.SHOW_LANGUAGE_MENU:
-      return { ...state, showLanguageMenuValue: action.payload as boolean };
+      return { ...state, showLanguageMenuValue: action.payload };
     case ActionTypes.SHOW_EXPERIENCE_MENU:
-      return { ...state, showExperience: action.payload as boolean };
+      return { ...state, showExperience: action.payload };
     case ActionTypes.MENU_DESTINATIONS_DATA_SUCCESS:
-      return { ...state, destinationsData: action.payload as DestinationsReply };
+      return { ...state, destinationsData: action.payload };
     default:
       return state;
   }

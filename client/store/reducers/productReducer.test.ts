@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ActionTypes } from '../actionTypes';
 import { WISHLIST_KEY } from '../../services/wishlistRecords';
 import { defaultLocationPicker } from '../../services/productRecords';
-import { initialProductState, productReducer, type ProductState } from './productReducer';
+import { initialProductState, productReducer, type ProductAction, type ProductState } from './productReducer';
 
-const run = (state: ProductState, ...actions: Array<[string, unknown?]>) =>
-  actions.reduce((current, [type, payload]) => productReducer(current, { type, payload }), state);
-const fresh = () => productReducer(undefined, { type: '@@init' });
+// Payloads as they may arrive, malformed ones included: the slice must cope with each.
+const run = (state: ProductState, ...actions: Array<[ProductAction['type'], unknown?]>) =>
+  actions.reduce((current, [type, payload]) => productReducer(current, { type, payload } as ProductAction), state);
+const fresh = () => productReducer(undefined, { type: ActionTypes.FETCH_PRODUCT_BY_ID_RESET });
 const withProduct = (details: Record<string, unknown>) => run(fresh(), [ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, details]);
 
 beforeEach(() => localStorage.clear());
@@ -79,12 +80,12 @@ describe('the product slice', () => {
 describe('itinerary and pricing', () => {
   const itinerary = { I: { T: [], D: 'days' }, TourOption: { rateType: {}, tourOptions: {} } };
   const pricing = { P: { DP: { adult: 10 } } };
-  const record = (...actions: Array<[string, unknown]>) => run(fresh(), ...actions).product.productItineraryPricing;
+  const record = (...actions: Array<[ProductAction['type'], unknown]>) => run(fresh(), ...actions).product.productItineraryPricing;
 
   it.each([
     ['itinerary, then prices: the prices join the itinerary', [[ActionTypes.FETCH_PRODUCT_ITINERARY_PRICING_SUCCESS, itinerary], [ActionTypes.FETCH_PRODUCT_PRICING_SUCCESS, pricing]]],
     ['prices, then itinerary: the prices already there are kept', [[ActionTypes.FETCH_PRODUCT_PRICING_SUCCESS, pricing], [ActionTypes.FETCH_PRODUCT_ITINERARY_PRICING_SUCCESS, itinerary]]],
-  ] as Array<[string, Array<[string, unknown]>]>)('%s', (_name, actions) => {
+  ] as Array<[string, Array<[ProductAction['type'], unknown]>]>)('%s', (_name, actions) => {
     expect(record(...actions)).toMatchObject({ ...itinerary, ...pricing });
   });
 

@@ -1,5 +1,5 @@
 import { ActionTypes } from '../actionTypes';
-import type { AppAction } from '../action';
+import type { PayloadAction, PlainAction } from '../action';
 import { asRecord } from '../../services/records';
 import { sameProductId } from '../../services/productIds';
 import { isOnWishlist } from '../../services/wishlistRecords';
@@ -15,6 +15,66 @@ import {
   type ReviewEntry,
   type ReviewSummary,
 } from '../../services/productRecords';
+
+type Payload<T extends keyof typeof ActionTypes, P> = PayloadAction<(typeof ActionTypes)[T], P>;
+type Plain<T extends keyof typeof ActionTypes> = PlainAction<(typeof ActionTypes)[T]>;
+
+/** The heart of one product, on or off. */
+export interface WishlistedChange {
+  productId: ProductId;
+  isWishlisted: boolean;
+}
+
+/**
+ * The product page's actions, and the booking screens' start dates that this slice keeps. Replies the slice
+ * only reads field by field (each through `asRecord`) are handed over as they came.
+ */
+export type ProductAction =
+  | Plain<'FETCH_PRODUCT_BY_ID'>
+  | Payload<'FETCH_PRODUCT_BY_ID_SUCCESS', ProductRecord>
+  /** `{ failure }`: a failed request that can be tried again; anything else: there is no such product. */
+  | Payload<'FETCH_PRODUCT_BY_ID_FAILED', { failure: string } | string>
+  | Plain<'FETCH_PRODUCT_BY_ID_RESET'>
+  | Plain<'CLEAR_PRODUCT_DETAIL'>
+  | Payload<'PRODUCT_ID_UPDATED', ProductId>
+  | Payload<'PRODUCT_SHOULD_REDIRECT', string>
+  | Payload<'PRODUCT_NOT_FOUND', boolean>
+  | Plain<'RESET_PRODUCT_NOT_FOUND'>
+  | Payload<'FETCH_PRODUCT_ITINERARY_PRICING_SUCCESS', ItineraryPricing>
+  | Payload<'FETCH_PRODUCT_PRICING_SUCCESS', unknown>
+  | Payload<'FETCH_EASY_BOOK_LOCATION_PICKER_SUCCESS', LocationPickerData>
+  | Payload<'FETCH_EASY_BOOK_LOCATION_PICKER_FAILED', unknown>
+  | Payload<'FETCH_PRODUCT_REVIEWS_SUCCESS', ReviewSummary>
+  | Payload<'FETCH_PRODUCT_REVIEWS_FAILED', unknown>
+  | Payload<'MORE_REVIEW', boolean>
+  | Payload<'SET_REVIEW_PAGE_NO', number>
+  | Payload<'SET_REVIEW_NOT_FOUND', boolean>
+  | Plain<'FETCH_REVIEW_DETAILS'>
+  | Plain<'FETCH_GREVIEW_DETAILS'>
+  | Payload<'FETCH_REVIEW_DETAILS_SUCCESS', { data: ReviewEntry[]; reviewNotFound: boolean }>
+  | Payload<'FETCH_PRODUCT_GREVIEWS_SUCCESS', { data: unknown }>
+  | Payload<'FETCH_PRODUCT_GREVIEWS_FAILED', unknown>
+  | Plain<'ADD_REVIEW'>
+  | Payload<'ADD_REVIEW_SUCCESS', unknown>
+  | Plain<'UPLOAD_TRAVELES_PHOTO'>
+  | Plain<'UPLOAD_TRAVELES_PHOTO_CLEAR'>
+  | Payload<'UPLOAD_TRAVELES_PHOTO_SUCCESS', unknown>
+  | Payload<'UPLOAD_TRAVELES_PHOTO_ERROR', unknown>
+  | Payload<'FETCH_REVIEW_TRAVELER_PHOTOS_SUCCESS', unknown>
+  | Payload<'FETCH_REVIEW_TRAVELER_PHOTOS_LARGE_SUCCESS', GalleryPhoto[]>
+  | Payload<'FETCH_REVIEW_TRAVELER_PHOTOS_FAILED', unknown>
+  | Payload<'FETCH_PRODUCT_ALSO_VIEWED_REQUEST', ProductId>
+  /** The reply's lists beside the product they were asked for. */
+  | Payload<'FETCH_PRODUCT_ALSO_VIEWED_SUCCESS', { productId: ProductId; [field: string]: unknown }>
+  | Payload<'FETCH_PRODUCT_ALSO_VIEWED_FAILED', unknown>
+  | Plain<'FETCH_EASY_BOOK_START_DATE_PICKER'>
+  | Payload<'FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS', unknown>
+  | Plain<'FETCH_EASY_BOOK_START_DATE_PICKER_FAILED'>
+  | Plain<'FETCH_START_NEXT_CALENDAR_DATES'>
+  | Payload<'SHOW_SMALL_GROUP_TOGGLE', boolean>
+  | Payload<'SHOW_INSTANT_CONFIRMATION_POPUP_TOGGLE', boolean>
+  | Payload<'SET_FULL_ITINERARY_HIDDEN', boolean>
+  | Payload<'IS_WISHLISTED', WishlistedChange>;
 
 export interface ProductData {
   details: ProductRecord;
@@ -131,8 +191,7 @@ function reset(state: ProductState): ProductState {
  * The itinerary reply replaces the record whole, except that prices already merged in stay: the pricing
  * section asks only once, so a later itinerary reply must not take them away.
  */
-function withItinerary(current: ItineraryPricing, payload: unknown): ItineraryPricing {
-  const reply = asRecord(payload) as ItineraryPricing;
+function withItinerary(current: ItineraryPricing, reply: ItineraryPricing): ItineraryPricing {
   if (reply.P !== undefined || current.P === undefined) return { ...reply };
   return { ...reply, P: current.P };
 }
@@ -148,18 +207,17 @@ function afterFailedMeetingPoints(current: LocationPickerData): LocationPickerDa
   return { ...current, data: { ...data, position: [] } };
 }
 
-export function productReducer(state: ProductState = initialProductState(), action: AppAction): ProductState {
+export function productReducer(state: ProductState = initialProductState(), action: ProductAction): ProductState {
   const product = (change: Partial<ProductData>): ProductState => ({ ...state, product: { ...state.product, ...change } });
-  const payload = asRecord(action.payload);
   switch (action.type) {
     case ActionTypes.FETCH_PRODUCT_BY_ID:
       return { ...state, isProductFetching: true, subreviews: [], reviewPageNo: 0, productLoadFailure: undefined };
     case ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS: {
-      const details = action.payload as ProductRecord;
+      const details = action.payload;
       return {
         ...product({ details }),
         isProductFetching: false,
-        isWishlisted: isOnWishlist(asRecord(details).I),
+        isWishlisted: isOnWishlist(details.I),
       };
     }
     case ActionTypes.FETCH_PRODUCT_BY_ID_FAILED: {
@@ -172,7 +230,7 @@ export function productReducer(state: ProductState = initialProductState(), acti
     case ActionTypes.CLEAR_PRODUCT_DETAIL:
       return reset(state);
     case ActionTypes.PRODUCT_ID_UPDATED:
-      return { ...state, productId: action.payload as ProductId };
+      return { ...state, productId: action.payload };
     case ActionTypes.PRODUCT_SHOULD_REDIRECT:
       return { ...state, redirectTo: String(action.payload ?? '') };
     case ActionTypes.PRODUCT_NOT_FOUND:
@@ -182,13 +240,13 @@ export function productReducer(state: ProductState = initialProductState(), acti
     case ActionTypes.FETCH_PRODUCT_ITINERARY_PRICING_SUCCESS:
       return product({ productItineraryPricing: withItinerary(state.product.productItineraryPricing, action.payload) });
     case ActionTypes.FETCH_PRODUCT_PRICING_SUCCESS:
-      return product({ productItineraryPricing: { ...state.product.productItineraryPricing, ...payload } });
+      return product({ productItineraryPricing: { ...state.product.productItineraryPricing, ...asRecord(action.payload) } });
     case ActionTypes.FETCH_EASY_BOOK_LOCATION_PICKER_SUCCESS:
-      return product({ productItineraryLocation: action.payload as LocationPickerData });
+      return product({ productItineraryLocation: action.payload });
     case ActionTypes.FETCH_EASY_BOOK_LOCATION_PICKER_FAILED:
       return product({ productItineraryLocation: afterFailedMeetingPoints(state.product.productItineraryLocation) });
     case ActionTypes.FETCH_PRODUCT_REVIEWS_SUCCESS:
-      return product({ productReview: action.payload as ReviewSummary });
+      return product({ productReview: action.payload });
     case ActionTypes.MORE_REVIEW:
       return { ...state, ismoreReview: Boolean(action.payload), addReviewResultData: { ERROR: '' } };
     case ActionTypes.SET_REVIEW_PAGE_NO:
@@ -201,12 +259,12 @@ export function productReducer(state: ProductState = initialProductState(), acti
     case ActionTypes.FETCH_REVIEW_DETAILS_SUCCESS:
       return {
         ...state,
-        subreviews: [...state.subreviews, ...listOrEmpty<ReviewEntry>(payload.data)],
+        subreviews: [...state.subreviews, ...listOrEmpty<ReviewEntry>(action.payload.data)],
         fetchingReview: false,
-        reviewNotFound: Boolean(payload.reviewNotFound),
+        reviewNotFound: Boolean(action.payload.reviewNotFound),
       };
     case ActionTypes.FETCH_PRODUCT_GREVIEWS_SUCCESS:
-      return { ...product({ productGReview: placeReviewsToSummary(payload.data) }), fetchingReview: false };
+      return { ...product({ productGReview: placeReviewsToSummary(asRecord(action.payload).data) }), fetchingReview: false };
     case ActionTypes.FETCH_PRODUCT_GREVIEWS_FAILED:
       return { ...state, fetchingReview: false };
     case ActionTypes.ADD_REVIEW:
@@ -223,13 +281,15 @@ export function productReducer(state: ProductState = initialProductState(), acti
     case ActionTypes.FETCH_REVIEW_TRAVELER_PHOTOS_LARGE_SUCCESS:
       return product({ travelerPhotosGallary: listOrEmpty<GalleryPhoto>(action.payload) });
     case ActionTypes.FETCH_PRODUCT_ALSO_VIEWED_REQUEST:
-      return product({ recommendedProductId: action.payload as ProductId });
-    case ActionTypes.FETCH_PRODUCT_ALSO_VIEWED_SUCCESS:
+      return product({ recommendedProductId: action.payload });
+    case ActionTypes.FETCH_PRODUCT_ALSO_VIEWED_SUCCESS: {
+      const { payload } = action;
       return product({
         recommended: listOrEmpty<ProductSummary>(payload.productRecommended),
         inspiredBy: listOrEmpty<ProductSummary>(payload.productInspiredByItem),
-        recommendedProductId: payload.productId as ProductId,
+        recommendedProductId: payload.productId,
       });
+    }
     case ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER:
       return { ...product({ startDate: false }), isStartDateFetching: true, isStartDateFetched: false };
     case ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS:
@@ -237,7 +297,7 @@ export function productReducer(state: ProductState = initialProductState(), acti
         ...product({ startDate: action.payload }),
         isStartDateFetching: false,
         isStartDateFetched: true,
-        noFurtherDatesAvailable: !payload.is_ajax_call,
+        noFurtherDatesAvailable: !asRecord(action.payload).is_ajax_call,
       };
     case ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED:
       return { ...state, isStartDateFetching: false, isStartDateFetched: false, noFurtherDatesAvailable: true };
@@ -250,8 +310,8 @@ export function productReducer(state: ProductState = initialProductState(), acti
     case ActionTypes.SET_FULL_ITINERARY_HIDDEN:
       return { ...state, isFullItinerary: Boolean(action.payload) };
     case ActionTypes.IS_WISHLISTED:
-      if (!sameProductId(state.product.details.I, payload.productId)) return state;
-      return { ...state, isWishlisted: Boolean(payload.isWishlisted) };
+      if (!sameProductId(state.product.details.I, action.payload.productId)) return state;
+      return { ...state, isWishlisted: Boolean(action.payload.isWishlisted) };
     default:
       return state;
   }

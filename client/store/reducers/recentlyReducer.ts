@@ -1,5 +1,5 @@
 import { ActionTypes } from '../actionTypes';
-import { noError, type AppAction, type ErrorHolder } from '../action';
+import { noError, type PayloadAction, type PlainAction } from '../action';
 import { asRecord } from '../../services/records';
 import { storedRecentlyViewed, type RecentlyViewedEntry } from '../../services/storage';
 import { isOnWishlist } from '../../services/wishlistRecords';
@@ -16,8 +16,16 @@ export interface RecentlyViewedItem extends RecentlyViewedEntry {
 export interface RecentlyState {
   /** Null when nothing has been viewed on this device. */
   RecentlyData: RecentlyViewedItem[] | null;
-  RecentlyError: ErrorHolder;
+  /** The refused reply as it came: a record with `ERROR`, or anything that is no record. */
+  RecentlyError: unknown;
 }
+
+export type RecentlyAction =
+  | PlainAction<typeof ActionTypes.RECENTLY_VIEWED_DATA_INIT>
+  | PlainAction<typeof ActionTypes.RECENTLY_VIEWED_DATA_REQUEST>
+  /** One product's info reply, with the special offer worded. */
+  | PayloadAction<typeof ActionTypes.RECENTLY_VIEWED_DATA_SUCCESS, RecentlyViewedDetails>
+  | PayloadAction<typeof ActionTypes.RECENTLY_VIEWED_DATA_ERROR, unknown>;
 
 export const initialRecentlyState = (): RecentlyState => ({
   RecentlyData: [],
@@ -37,14 +45,14 @@ function withArrivedDetails(list: RecentlyViewedItem[] | null, payload: unknown)
   return list.map((entry) => (String(entry?.id) === String(id) ? { ...entry, details } : entry));
 }
 
-export function recentlyReducer(state: RecentlyState = initialRecentlyState(), action: AppAction): RecentlyState {
+export function recentlyReducer(state: RecentlyState = initialRecentlyState(), action: RecentlyAction): RecentlyState {
   switch (action.type) {
     case ActionTypes.RECENTLY_VIEWED_DATA_INIT:
       return { ...state, RecentlyData: storedRecentlyViewed() };
     case ActionTypes.RECENTLY_VIEWED_DATA_SUCCESS:
       return { ...state, RecentlyData: withArrivedDetails(state.RecentlyData, action.payload), RecentlyError: noError() };
     case ActionTypes.RECENTLY_VIEWED_DATA_ERROR:
-      return { ...state, RecentlyError: action.payload as ErrorHolder };
+      return { ...state, RecentlyError: action.payload };
     default:
       return state;
   }

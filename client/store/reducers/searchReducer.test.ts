@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '../actionTypes';
-import type { AppAction } from '../action';
-import { initialSearchState, searchReducer } from './searchReducer';
+import { initialSearchState, searchReducer, type SearchAction } from './searchReducer';
 
 describe('searchReducer', () => {
-  it.each<[string, AppAction, Record<string, unknown>]>([
+  it.each<[string, SearchAction, Record<string, unknown>]>([
     ['suggestions arrive', { type: ActionTypes.SUGGESTIONS_GET_SUCCESS, payload: [{ name: 'Paris' }] }, { suggestions: [{ name: 'Paris' }] }],
     ['a suggestion is chosen', { type: ActionTypes.SUGGESTIONS_SEARCH_VALUE_SET, suggestion: { name: 'Rome' } }, { searchValue: { name: 'Rome' } }],
     ['recent searches load', { type: ActionTypes.RECENT_SEARCH_SUCCESS, payload: ['rome', 'paris'] }, { recentSearch: ['rome', 'paris'] }],

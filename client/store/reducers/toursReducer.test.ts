@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../actionTypes';
-import type { AppAction } from '../action';
+import type { ProductId } from '../../services/productRecords';
 import type { ProductSummary } from '../../services/productSummary';
 import { WISHLIST_KEY } from '../../services/wishlistRecords';
-import { initialToursState, toursReducer, type ListingPage, type ToursState } from './toursReducer';
+import { initialToursState, toursReducer, type ListingPage, type ToursAction, type ToursState } from './toursReducer';
 
 /** Deeply frozen, so a reducer that writes into the previous state or into the arriving page throws. */
 function frozen<T>(value: T): T {
@@ -18,13 +18,10 @@ const tours = (...ids: Array<number | string>): ProductSummary[] => ids.map((I) 
 const storeWishlist = (...ids: Array<number | string>) =>
   localStorage.setItem(WISHLIST_KEY, JSON.stringify(ids.map((id) => ({ id, time: 1 }))));
 
-function pageArrived(state: ToursState, page: Partial<ListingPage>, fields: Partial<AppAction> = {}): ToursState {
-  return toursReducer(frozen(state), {
-    type: ActionTypes.FETCH_TOURS_SUCCESS,
-    payload: frozen({ products: [], total_products: 0, ...page }),
-    advancedSearch: {},
-    ...fields,
-  });
+function pageArrived(state: ToursState, page: Partial<ListingPage>, fields: Record<string, unknown> = {}): ToursState {
+  // The fields as they may arrive, malformed ones included.
+  const action = { type: ActionTypes.FETCH_TOURS_SUCCESS, payload: frozen({ products: [], total_products: 0, ...page }), advancedSearch: {}, ...fields };
+  return toursReducer(frozen(state), action as ToursAction);
 }
 
 const enabledTabs = (state: ToursState) => state.tabData.filter((tab) => tab.isEnabled).map((tab) => tab.entityId);
@@ -157,7 +154,7 @@ describe('OFF_SREVER_FLAG_TOUR', () => {
 });
 
 describe('TOURS_LIST_PRODUCT_WISHLIST_CHANGE', () => {
-  const change = (productId: unknown, isWishlisted: boolean): AppAction => ({
+  const change = (productId: ProductId, isWishlisted: boolean): ToursAction => ({
     type: ActionTypes.TOURS_LIST_PRODUCT_WISHLIST_CHANGE,
     payload: { productId, isWishlisted },
   });
@@ -201,7 +198,7 @@ describe('filter and panel actions', () => {
 
   it('FILTER_RESET without isEmptyTour replaces only the filter and ends fetching', () => {
     const filter = { ...initialToursState().filter, keywords: 'rome', page: 4 };
-    const after = toursReducer(frozen(listed()), { type: ActionTypes.FILTER_RESET, payload: filter });
+    const after = toursReducer(frozen(listed()), { type: ActionTypes.FILTER_RESET, payload: filter } as ToursAction);
     expect(after).toEqual({ ...listed(), filter, isToursFetching: false });
   });
 
@@ -230,7 +227,7 @@ describe('filter and panel actions', () => {
     [ActionTypes.FETCH_TOURS_ERROR_ALGOLIA, { isToursNotFound: false, isToursFetching: false }],
   ])('%s ends fetching', (type, flags) => {
     const before = { ...initialToursState(), isToursFetching: true };
-    expect(toursReducer(frozen(before), { type })).toMatchObject(flags);
+    expect(toursReducer(frozen(before), { type } as ToursAction)).toMatchObject(flags);
   });
 
   it('keeps the scroll position with its path and the near-me quick search', () => {

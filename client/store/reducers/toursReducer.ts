@@ -1,6 +1,6 @@
 import { ActionTypes } from '../actionTypes';
-import type { AppAction } from '../action';
-import { asRecord } from '../../services/records';
+import type { PayloadAction, PlainAction } from '../action';
+import type { WishlistedChange } from './productReducer';
 import type { ProductSummary } from '../../services/productSummary';
 import { storedWishlist } from '../../services/wishlistRecords';
 import { sameProductId } from '../../services/productIds';
@@ -43,7 +43,8 @@ export interface ToursState {
   filterData: ListingFilterData;
   /** Taken when the filter panel opened, so cancelling can bring it back. */
   backFilterData: Record<string, unknown>;
-  backFilter?: ListingFilter;
+  /** Empty ({}) once put back or dropped. */
+  backFilter?: ListingFilter | Record<string, never>;
   totalProducts: number;
   filterTotalProducts: number;
   /** No further page exists; with an empty list, nothing was found. */
@@ -59,6 +60,61 @@ export interface ToursState {
   /** The listing path that `scrollY` belongs to. */
   prevPath: string;
   nearByMeQuickSearch: NearByMeQuickSearch;
+}
+
+/** A failed listing request: `err` what went wrong; `failure` the reason shown, when it can be tried again. */
+export interface ListingFailureAction {
+  type: typeof ActionTypes.FETCH_TOURS_ERROR;
+  err: unknown;
+  failure?: string;
+}
+
+/** The filter panel opened or closed, with what it shows and what a cancel puts back. */
+export interface FilterVisibilityAction {
+  type: typeof ActionTypes.CHANGED_FILTER_VISIBILITY;
+  isFilterOpen: boolean;
+  filterData: ListingFilterData;
+  filter: ListingFilter;
+  backFilterData: Record<string, unknown>;
+  backFilter: ListingFilter | Record<string, never> | undefined;
+}
+
+/** The filter panel's option lists and the total they were counted for. */
+export interface FilterDataAction {
+  type: typeof ActionTypes.FILTER_DATA_SET_IN;
+  filterData: ListingFilterData;
+  filterTotalProducts: number;
+}
+
+/** A listing page arrived, with the advanced choices it was searched with (false for none). */
+export type ListingPageAction = PayloadAction<typeof ActionTypes.FETCH_TOURS_SUCCESS, ListingPageReply> & {
+  advancedSearch: AdvancedSearch | false;
+};
+
+export type ToursAction =
+  /** `isEmptyTour`: the listing starts again from its first page. */
+  | (PayloadAction<typeof ActionTypes.FILTER_RESET, ListingFilter> & { isEmptyTour: boolean })
+  | PayloadAction<typeof ActionTypes.SET_FILTER_ADVANCED, AdvancedSearch>
+  | PlainAction<typeof ActionTypes.FETCH_TOURS>
+  | FilterDataAction
+  | ListingPageAction
+  | ListingFailureAction
+  | { type: typeof ActionTypes.FETCH_TOURS_ERROR_ALGOLIA; err: unknown }
+  | { type: typeof ActionTypes.CHANGED_SEARCH_VISIBILITY; isSearchOpen: boolean }
+  | FilterVisibilityAction
+  | PlainAction<typeof ActionTypes.OFF_SREVER_FLAG_TOUR>
+  | PayloadAction<typeof ActionTypes.FETCH_NEAR_BY_ME_TOUR_QUICK_SEARCH_SUCCESS, NearByMeQuickSearch>
+  | PayloadAction<typeof ActionTypes.TOURS_LIST_PRODUCT_WISHLIST_CHANGE, WishlistedChange>
+  | PayloadAction<typeof ActionTypes.TOURS_STORE_SCROLL_POSITION, { scrollY: number; prevPath: string }>
+  | StoredFilterNotice;
+
+/** A listing page as the search hands it over: the total always, the rest as the reply had it. */
+export type ListingPageReply = Partial<Omit<ListingPage, 'total_products'>> & { total_products: number };
+
+/** Told when a listing's filter was taken from the device; no slice keeps it. */
+export interface StoredFilterNotice {
+  type: 'SET_FILTER_FROM_LOCALSTORAGE';
+  url: string;
 }
 
 const PAGE_SIZE = 8;
@@ -114,8 +170,8 @@ function withFirstTabEnabled(tabs: EntityTab[]): EntityTab[] {
 
 const isHotelSearch = (filter: ListingFilter): boolean => String(filter.product_entity_type) === String(HOTEL_KIND);
 
-function withListingPage(state: ToursState, action: AppAction): ToursState {
-  const page = asRecord(action.payload) as Partial<ListingPage>;
+function withListingPage(state: ToursState, action: ListingPageAction): ToursState {
+  const page = action.payload;
   const products = Array.isArray(page.products) ? page.products : [];
   const entityStats = page.mainFilter?.entity_stats;
   const tabs = entityStats ? tabsFromStats(entityStats) : state.tabData;
@@ -131,16 +187,16 @@ function withListingPage(state: ToursState, action: AppAction): ToursState {
       ...(geocode ? { latitude: geocode.latitude, longitude: geocode.longitude } : {}),
       advancedSearch: action.advancedSearch as AdvancedSearch,
     },
-    totalProducts: page.total_products as number,
-    filterTotalProducts: page.total_products as number,
+    totalProducts: page.total_products,
+    filterTotalProducts: page.total_products,
     isToursFetching: false,
   };
 }
 
-export function toursReducer(state: ToursState = initialToursState(), action: AppAction): ToursState {
+export function toursReducer(state: ToursState = initialToursState(), action: ToursAction): ToursState {
   switch (action.type) {
     case ActionTypes.FILTER_RESET: {
-      const filter = action.payload as ListingFilter;
+      const filter = action.payload;
       if (!action.isEmptyTour) return { ...state, filter, isToursFetching: false };
       return {
         ...state,
@@ -153,20 +209,20 @@ export function toursReducer(state: ToursState = initialToursState(), action: Ap
       };
     }
     case ActionTypes.SET_FILTER_ADVANCED:
-      return { ...state, filter: { ...state.filter, advancedSearch: action.payload as AdvancedSearch }, filterTotalProducts: 0 };
+      return { ...state, filter: { ...state.filter, advancedSearch: action.payload }, filterTotalProducts: 0 };
     case ActionTypes.FETCH_TOURS:
       return { ...state, isToursFetching: true, listingFailure: undefined };
     case ActionTypes.FILTER_DATA_SET_IN:
       return {
         ...state,
-        filterData: action.filterData as ListingFilterData,
-        filterTotalProducts: action.filterTotalProducts as number,
+        filterData: action.filterData,
+        filterTotalProducts: action.filterTotalProducts,
       };
     case ActionTypes.FETCH_TOURS_SUCCESS:
       return withListingPage(state, action);
     case ActionTypes.FETCH_TOURS_ERROR:
       // A failed request says why and can be tried again; a refusal without a reason ends the list as before.
-      return { ...state, isToursNotFound: action.failure === undefined, isToursFetching: false, listingFailure: action.failure as string | undefined };
+      return { ...state, isToursNotFound: action.failure === undefined, isToursFetching: false, listingFailure: action.failure };
     case ActionTypes.FETCH_TOURS_ERROR_ALGOLIA:
       return { ...state, isToursFetching: false };
     case ActionTypes.CHANGED_SEARCH_VISIBILITY:
@@ -175,10 +231,10 @@ export function toursReducer(state: ToursState = initialToursState(), action: Ap
       return {
         ...state,
         isFilterOpen: Boolean(action.isFilterOpen),
-        filterData: action.filterData as ListingFilterData,
-        filter: action.filter as ListingFilter,
-        backFilterData: action.backFilterData as Record<string, unknown>,
-        backFilter: action.backFilter as ListingFilter | undefined,
+        filterData: action.filterData,
+        filter: action.filter,
+        backFilterData: action.backFilterData,
+        backFilter: action.backFilter,
         filterTotalProducts: state.totalProducts,
       };
     case ActionTypes.OFF_SREVER_FLAG_TOUR: {
@@ -186,19 +242,19 @@ export function toursReducer(state: ToursState = initialToursState(), action: Ap
       return tours === state.tours ? state : { ...state, tours };
     }
     case ActionTypes.FETCH_NEAR_BY_ME_TOUR_QUICK_SEARCH_SUCCESS:
-      return { ...state, nearByMeQuickSearch: { ...(action.payload as NearByMeQuickSearch) } };
+      return { ...state, nearByMeQuickSearch: { ...action.payload } };
     case ActionTypes.TOURS_LIST_PRODUCT_WISHLIST_CHANGE: {
       if (state.tours.length === 0) return state;
-      const change = asRecord(action.payload);
-      const isWishlisted = change.isWishlisted as boolean;
+      const change = action.payload;
+      const { isWishlisted } = change;
       return {
         ...state,
         tours: state.tours.map((tour) => (sameProductId(tour?.I, change.productId) ? { ...tour, isWishlisted } : tour)),
       };
     }
     case ActionTypes.TOURS_STORE_SCROLL_POSITION: {
-      const position = asRecord(action.payload);
-      return { ...state, scrollY: position.scrollY as number, prevPath: position.prevPath as string };
+      const position = action.payload;
+      return { ...state, scrollY: position.scrollY, prevPath: position.prevPath };
     }
     default:
       return state;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '../actionTypes';
-import { initialWishlistState, wishlistReducer } from './wishlistReducer';
+import { initialWishlistState, wishlistReducer, type WishlistAction } from './wishlistReducer';
 
 describe('wishlistReducer', () => {
   it('GET_WISHLIST_SUCCESS keeps the account list with every product hearted', () => {
@@ -12,7 +12,8 @@ describe('wishlistReducer', () => {
 
   it.each([[[]], [undefined], [{ ERROR: '' }]])('GET_WISHLIST_SUCCESS with %j stores an empty list', (payload) => {
     const before = { ...initialWishlistState(), getWishlistData: [{ I: 1 }] };
-    expect(wishlistReducer(before, { type: ActionTypes.GET_WISHLIST_SUCCESS, payload }).getWishlistData).toEqual([]);
+    // Payloads as they may arrive: the slice keeps only a list.
+    expect(wishlistReducer(before, { type: ActionTypes.GET_WISHLIST_SUCCESS, payload } as WishlistAction).getWishlistData).toEqual([]);
   });
 
   it('INIT_WISHLIST_SUCCESS records that the local hearts reached the account', () => {

@@ -4,7 +4,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { History } from 'history';
-import { apiGet } from '../../../services/api/restClient';
+import { fetchHotelNames } from '../listingApi';
 import { deepEqual } from '../../../services/collections';
 import { appConfig, filterGroups, filterRows } from '../../../services/config/appConfig';
 import type { FilterRow } from '../../../services/config/filterTables';
@@ -269,7 +269,7 @@ export function useFilterPanel(props: FilterPanelProps) {
     timers.later(
       'hotels',
       () => {
-        apiGet('/common/hotelslookup', { q: text, city: filter.keywords }).then(
+        fetchHotelNames(text, filter.keywords).then(
           (reply) => {
             if (Array.isArray(reply)) setSuggestions(reply.filter(isRecord).map((hotel) => String(hotel.name ?? '')).filter(Boolean));
           },

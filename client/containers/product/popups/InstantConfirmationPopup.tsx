@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { connect } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
 import type { InstantConfirmationNote } from '../../../services/productRecords';
-import type { AppState } from '../../../store/rootReducer';
 import { showInstantConfirmationPopup } from '../productSectionActions';
 import { PopupHead } from './PopupHead';
 import './productPopups.css';
@@ -59,8 +59,11 @@ function InstantConfirmationPopupView({ ACD, isOpen, showInstantConfirmationPopu
   );
 }
 
-export const InstantConfirmationPopup = connect(
-  (state: AppState) => ({ isOpen: state.ProductReducers.showInstantConfirmationPopupToggle }),
-  { showInstantConfirmationPopup },
-)(InstantConfirmationPopupView as never) as unknown as React.ComponentType<InstantConfirmationPopupProps>;
+const popupActions = { showInstantConfirmationPopup };
+
+export function InstantConfirmationPopup(props: InstantConfirmationPopupProps) {
+  const isOpen = useAppSelector((state) => state.ProductReducers.showInstantConfirmationPopupToggle);
+  const actions = useBoundActions(popupActions);
+  return <InstantConfirmationPopupView {...props} isOpen={isOpen} {...actions} />;
+}
 export default InstantConfirmationPopup;

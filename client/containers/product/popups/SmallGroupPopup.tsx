@@ -1,7 +1,7 @@
-import { connect } from 'react-redux';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { translateText } from '../../../services/i18n/translate';
 import { showSmallGroup } from '../productSectionActions';
+import { useAppDispatch } from '../../../store/hooks';
 import { PopupHead } from './PopupHead';
 import './productPopups.css';
 
@@ -28,5 +28,8 @@ function SmallGroupPopupView({ smallGroupSize, showSmallGroup: show }: Props) {
   );
 }
 
-export const SmallGroupPopup = connect(null, { showSmallGroup })(SmallGroupPopupView as never) as unknown as React.ComponentType<SmallGroupPopupProps>;
+export function SmallGroupPopup(props: SmallGroupPopupProps) {
+  const dispatch = useAppDispatch();
+  return <SmallGroupPopupView {...props} showSmallGroup={(open) => dispatch(showSmallGroup(open))} />;
+}
 export default SmallGroupPopup;

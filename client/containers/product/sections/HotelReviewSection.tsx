@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { connect } from 'react-redux';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 import type { History } from 'history';
 import type { AppState } from '../../../store/rootReducer';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { getReviewFromGooglePlace, preparePlaceReviewSearch } from '../productSectionActions';
 import { ReviewSection } from './ReviewSection';
 
@@ -44,5 +45,18 @@ function HotelReviewSectionView({ keyword, LAT, LON, history, productId, product
   return <ReviewSection productId={productId} history={history} grate={productGReview} greviews={placeReviews} isGoogleReview />;
 }
 
-export const HotelReviewSection = connect(mapStateToProps, { getReviewFromGooglePlace })(HotelReviewSectionView as never) as unknown as React.ComponentType<HotelReviewSectionProps>;
+export function HotelReviewSection(props: HotelReviewSectionProps) {
+  const dispatch = useAppDispatch();
+  const { productId, productReview, productGReview } = useAppSelector(mapStateToProps, shallowEqual);
+  const lookUp = useCallback(() => dispatch(getReviewFromGooglePlace()), [dispatch]);
+  return (
+    <HotelReviewSectionView
+      {...props}
+      productId={productId}
+      productReview={productReview}
+      productGReview={productGReview}
+      getReviewFromGooglePlace={lookUp}
+    />
+  );
+}
 export default HotelReviewSection;

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { connect } from 'react-redux';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Link } from 'react-router-dom';
 import { toggleShare } from '../../../services/actions/frameActions';
 import { trackFBPixel } from '../../../services/actions/storeActions';
@@ -81,5 +83,11 @@ function ItineraryBookingBarView({ details, productId, isWishlisted, toggleShare
   );
 }
 
-export const ItineraryBookingBar = connect(mapStateToProps, { toggleShare, trackFBPixel, toggleWishlist })(ItineraryBookingBarView as never) as unknown as React.ComponentType;
+const barActions = { toggleShare, trackFBPixel, toggleWishlist };
+
+export function ItineraryBookingBar() {
+  const state = useAppSelector(mapStateToProps, shallowEqual);
+  const actions = useBoundActions(barActions);
+  return <ItineraryBookingBarView {...state} {...actions} />;
+}
 export default ItineraryBookingBar;

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { connect } from 'react-redux';
+import { useCallback, useEffect, useRef } from 'react';
 import type { History } from 'history';
 import type { ProductData } from '../../../store/reducers/productReducer';
+import { useAppDispatch } from '../../../store/hooks';
 import { fetchProductPricing } from '../productSectionActions';
 import { translateText } from '../../../services/i18n/translate';
 import { isHotelKind } from './PricingRules';
@@ -59,5 +59,9 @@ function PricingSectionView({ product, currencySymbol, history, fetchProductPric
   );
 }
 
-export const PricingSection = connect(null, { fetchProductPricing })(PricingSectionView as never) as unknown as React.ComponentType<PricingSectionProps>;
+export function PricingSection(props: PricingSectionProps) {
+  const dispatch = useAppDispatch();
+  const fetchPricing = useCallback((productId: number | string) => dispatch(fetchProductPricing(productId)), [dispatch]);
+  return <PricingSectionView {...props} fetchProductPricing={fetchPricing} />;
+}
 export default PricingSection;

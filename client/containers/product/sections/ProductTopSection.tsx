@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { connect } from 'react-redux';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { imageSources } from '../../../components/lazyImage/LazyImage';
 import { setTransition } from '../../../services/actions/frameActions';
@@ -213,5 +215,9 @@ function ProductTopSectionView(props: Props) {
   );
 }
 
-export const ProductTopSection = connect(mapStateToProps, mapDispatchToProps)(ProductTopSectionView as never) as unknown as React.ComponentType<ProductTopSectionOwnProps>;
+export function ProductTopSection(props: ProductTopSectionOwnProps) {
+  const state = useAppSelector(mapStateToProps, shallowEqual);
+  const actions = useBoundActions(mapDispatchToProps);
+  return <ProductTopSectionView {...props} {...state} {...actions} />;
+}
 export default ProductTopSection;

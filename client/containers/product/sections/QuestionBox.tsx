@@ -1,7 +1,6 @@
-import { connect } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
 import { asRecord } from '../../../services/records';
 import { translateText } from '../../../services/i18n/translate';
-import type { AppState } from '../../../store/rootReducer';
 import './detailSections.css';
 import { Icon } from '../../../components/icon/Icon';
 
@@ -27,5 +26,8 @@ function QuestionBoxView({ toursCode, storeData }: QuestionBoxProps & { storeDat
   );
 }
 
-export const QuestionBox = connect((state: AppState) => ({ storeData: state.CommonReducers.storeData }))(QuestionBoxView);
+export function QuestionBox(props: QuestionBoxProps) {
+  const storeData = useAppSelector((state) => state.CommonReducers.storeData);
+  return <QuestionBoxView {...props} storeData={storeData} />;
+}
 export default QuestionBox;

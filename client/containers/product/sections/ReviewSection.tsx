@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { connect } from 'react-redux';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Link } from 'react-router-dom';
 import type { History } from 'history';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
@@ -179,5 +181,9 @@ function ReviewSectionView(props: Props) {
   );
 }
 
-export const ReviewSection = connect(mapStateToProps, mapDispatchToProps)(ReviewSectionView as never) as unknown as React.ComponentType<ReviewSectionProps>;
+export function ReviewSection(props: ReviewSectionProps) {
+  const state = useAppSelector(mapStateToProps, shallowEqual);
+  const actions = useBoundActions(mapDispatchToProps);
+  return <ReviewSectionView {...props} {...state} {...actions} />;
+}
 export default ReviewSection;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { connect } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { setTransition } from '../../../services/actions/frameActions';
 import type { CurrencyRecord } from '../../../services/actions/serverRecords';
 import { translateText } from '../../../services/i18n/translate';
@@ -75,7 +76,11 @@ function AvailabilityBarView({ entityType, productId, pushAddToCart, selectedCur
   );
 }
 
-export const AvailabilityBar = connect((state: AppState) => ({ details: state.ProductReducers.product.details }), { setTransition })(
-  AvailabilityBarView as never,
-) as unknown as React.ComponentType<AvailabilityBarProps>;
+const barActions = { setTransition };
+
+export function AvailabilityBar(props: AvailabilityBarProps) {
+  const details = useAppSelector((state) => state.ProductReducers.product.details);
+  const actions = useBoundActions(barActions);
+  return <AvailabilityBarView {...props} details={details} {...actions} />;
+}
 export default AvailabilityBar;

@@ -1,0 +1,11 @@
+// The account's wishlist: its products, and adding or removing them.
+import { apiGet, apiPost, type ApiReply } from '../../services/api/restClient';
+
+export const fetchWishlist = (): Promise<ApiReply> => apiGet('/myAccount/getWishList');
+
+/** One id, or several joined by ",". */
+export const addWishlistProducts = (productIds: string): Promise<ApiReply> =>
+  apiPost('/myAccount/addToWishList', {}, { product_ids: productIds });
+
+export const removeWishlistProduct = (productId: string): Promise<ApiReply> =>
+  apiPost('/myAccount/removeFromWishList', {}, { product_id: productId });
