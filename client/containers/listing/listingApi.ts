@@ -1,5 +1,5 @@
 // The listing's REST requests: the city products (a page and its facet lists), the page meta worded from the
-// path, the place a keyword names, hotels by name and the products around a position.
+// path, the place a keyword names and the products around a position.
 import { apiGet, apiPost, type ApiReply } from '../../services/api/restClient';
 import { abortableGet } from '../../services/api/abortableChannel';
 import type { MetaData } from '../../services/actions/serverRecords';
@@ -25,8 +25,6 @@ export const fetchListingMeta = (url: string, totalResults: unknown): Promise<Li
   apiPost<ListingMetaReply>('/tourCity/getURLData', {}, { url, total_results: totalResults });
 
 export const fetchPlaceMatch = (q: string, context: string): Promise<ApiReply> => apiGet('/common/isPlace', { q, full_site: 1, ctx: context });
-
-export const fetchHotelNames = (q: string, city: unknown): Promise<ApiReply> => apiGet('/common/hotelslookup', { q, city });
 
 /** Nearest first. */
 export const fetchNearbyTours = (lat: number, lon: number): Promise<ApiReply> =>

@@ -14,7 +14,7 @@ export interface FilterChipsProps {
   clearAll: () => void;
 }
 
-export function FilterChips({ filter, currencySymbol, isNearByPage, removeChip, clearAll }: FilterChipsProps) {
+export default function FilterChips({ filter, currencySymbol, isNearByPage, removeChip, clearAll }: FilterChipsProps) {
   const chips = useMemo(() => filterChips(filter, currencySymbol), [filter, currencySymbol]);
   const [expanded, setExpanded] = useState(false);
   const area = useRef<HTMLDivElement>(null);

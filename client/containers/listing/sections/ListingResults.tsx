@@ -6,10 +6,15 @@ import { sharedComponents } from '../../../components/sharedComponents';
 import { translateText } from '../../../services/i18n/translate';
 import { sortOptions } from '../../../services/listing/listingDefaults';
 import { departFromOf, headerString, menuString } from '../listingScreenRules';
-import { FilterChips } from './FilterChips';
+import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
+import { hasFilterChips } from '../chipFields';
+import { FilterChipsPlaceholder } from './FilterChipsPlaceholder';
 import type { ListingSectionsProps } from './listingSectionProps';
 import './listingResults.css';
 import { Icon } from '../../../components/icon/Icon';
+
+// Most searches show no chips: their module loads with the first filter that has some.
+const FilterChips = lazyComponent(() => import('./FilterChips'), <FilterChipsPlaceholder />);
 
 /** How near the end of the list the next page is asked for. */
 export const SCROLL_THRESHOLD_PX = 750;
@@ -104,7 +109,9 @@ export default function ListingResults(props: ListingSectionsProps) {
           `${totalProducts ?? 0} ${heading}`
         )}
       </h1>
-      <FilterChips filter={filter} currencySymbol={selectedCurrency.symbol} isNearByPage={isNearByPage} removeChip={removeChip} clearAll={clearAll} />
+      {hasFilterChips(filter) && (
+        <FilterChips filter={filter} currencySymbol={selectedCurrency.symbol} isNearByPage={isNearByPage} removeChip={removeChip} clearAll={clearAll} />
+      )}
       <ul className="listing-results__list">
         {tours.map((tour, position) => (
           <li key={String(tour.I)} className="listing-results__item">
