@@ -1,5 +1,5 @@
 import { translateText } from '../../services/i18n/translate';
-import { homeSearchToogle } from '../search/searchBoxActions';
+import { homeSearchToogle } from '../search/homeSearchToggle';
 import { holdTypedField, loadSearchOverlay } from '../search/typedAhead';
 import { useAppDispatch } from '../../store/hooks';
 

@@ -1,7 +1,7 @@
 // The action creators the listing screen calls, bound to the store once the listing module has loaded.
 import type { AppDispatch } from '../../store/action';
 import type { AdvancedSearch } from '../../services/listing/listingDefaults';
-import { searchBoxActions } from '../search/searchBoxActions';
+import { setRecentSearch, setSuggestionValue } from '../search/searchFieldActions';
 import type { FilterFields } from './listingFilterActions';
 import { openSearch } from './listingView';
 
@@ -44,7 +44,7 @@ export function listingScreenActions(dispatch: AppDispatch, listings: ListingsMo
     getAvailableFilter: (advanced, restriction) => {
       dispatch(listings.getAvailableFilter(advanced, restriction)).catch(logged);
     },
-    setRecentSearch: (keyword) => dispatch(searchBoxActions.setRecentSearch(keyword)),
-    setSuggestionValue: (text) => dispatch(searchBoxActions.setSuggestionValue(text)),
+    setRecentSearch: (keyword) => dispatch(setRecentSearch(keyword)),
+    setSuggestionValue: (text) => dispatch(setSuggestionValue(text)),
   };
 }
