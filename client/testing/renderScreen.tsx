@@ -1,9 +1,9 @@
 // Draws a screen as the app does: inside the store's Provider (real reducers) and a router over a memory
 // history, so a screen that reads the store through hooks or through `connect` is drawn the same way.
-import type { ComponentType, ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { render, type RenderOptions } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { Route, Router } from 'react-router-dom';
+import { Route, Router, type RouteProps } from 'react-router-dom';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import type { AppStore } from '../store/configureStore';
 import { recordingStore, type StateOverrides } from './testStore';
@@ -16,23 +16,32 @@ export interface ScreenSetup {
   /** The addresses visited, the last one current; or a history made by the test. */
   entries?: string[];
   history?: MemoryHistory;
+  /** Where to draw, when not in a fresh element of the page body. */
+  container?: HTMLElement;
 }
 
-/** Draws the element (which may hold its own routes) in the store and router. */
-export function renderWithStore(ui: ReactElement, setup: ScreenSetup = {}) {
+/** The store, the history and a wrapper that puts an element inside both (for `render` and `renderHook`). */
+export function storeWrapper(setup: ScreenSetup = {}) {
   const recording = setup.store ? { store: setup.store, actions: [] } : recordingStore(setup.state);
   const entries = setup.entries ?? ['/'];
   const history = setup.history ?? createMemoryHistory({ initialEntries: entries, initialIndex: entries.length - 1 });
-  const view = render(
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={recording.store}>
-      <Router history={history}>{ui}</Router>
-    </Provider>,
+      <Router history={history}>{children}</Router>
+    </Provider>
   );
-  return { ...view, store: recording.store, actions: recording.actions, history };
+  return { wrapper, store: recording.store, actions: recording.actions, history };
 }
 
-/** Draws the screen as the route of the pattern, at the address (after the home page, so it can go back). */
-export function renderScreen(Screen: ComponentType, path: string, setup: ScreenSetup & { route?: string } = {}) {
+/** Draws the element (which may hold its own routes) in the store and router; `rerender` keeps both. */
+export function renderWithStore(ui: ReactElement, setup: ScreenSetup = {}) {
+  const { wrapper, ...held } = storeWrapper(setup);
+  const options: RenderOptions = setup.container ? { wrapper, container: setup.container } : { wrapper };
+  return { ...render(ui, options), ...held };
+}
+
+/** Draws the screen as the route of the pattern (the address's path unless named), at the address. */
+export function renderScreen(Screen: NonNullable<RouteProps['component']>, path: string, setup: ScreenSetup & { route?: string | string[] } = {}) {
   const { route = path.split('?')[0], ...rest } = setup;
-  return renderWithStore(<Route path={route} component={Screen} />, { entries: ['/', path], ...rest });
+  return renderWithStore(<Route path={route} component={Screen} />, { entries: [path], ...rest });
 }

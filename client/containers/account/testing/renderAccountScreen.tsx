@@ -3,8 +3,9 @@
 import type { ComponentType } from 'react';
 import { renderScreen } from '../../../testing/renderScreen';
 
+/** At the address after the home page, so the screen can go back. */
 export function renderAccountScreen(Screen: ComponentType<never>, path: string, routePath = path.split('?')[0]) {
-  return renderScreen(Screen as ComponentType, path, { route: routePath });
+  return renderScreen(Screen as ComponentType, path, { route: routePath, entries: ['/', path] });
 }
 
 /** The shared chrome, drawn as plain landmarks. */

@@ -1,10 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
-import { Route, Router } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureStore } from '../../../store/configureStore';
+import { renderScreen } from '../../../testing/renderScreen';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
 import { setTweenForTests } from '../../../services/platform/tween';
 import { setPageReloadForTests } from '../../../services/session/logout';
@@ -48,15 +45,7 @@ const order = {
 };
 
 function show(path: string) {
-  const history = createMemoryHistory({ initialEntries: [path] });
-  render(
-    <Provider store={configureStore()}>
-      <Router history={history}>
-        <Route path="/paynow/:orderId/:gId*" component={PayNowScreen} />
-      </Router>
-    </Provider>,
-  );
-  return history;
+  return renderScreen(PayNowScreen, path, { route: '/paynow/:orderId/:gId*' }).history;
 }
 
 // The web build's logout reloads the page; here it is only counted.
