@@ -40,3 +40,8 @@ export async function runThunk<R>(thunk: Thunk<R>, overrides: StateOverrides = {
   const result = await store.dispatch(thunk);
   return { result, actions, store, types: () => actions.map((action) => action.type) };
 }
+
+/** The store's state as it is whenever a field is read: a test can keep it and read it after dispatching. */
+export function liveState(store: AppStore): AppState {
+  return new Proxy({} as AppState, { get: (_target, slice) => Reflect.get(store.getState(), slice) });
+}
