@@ -21,6 +21,7 @@ export type RestAnswer = unknown;
 type Answerer = (call: RestCall) => unknown;
 
 const answers = new Map<string, Answerer>();
+let fallback: Answerer | undefined;
 const calls: RestCall[] = [];
 
 const key = (method: RestCall['method'] | '*', path: string) => `${method} ${path}`;
@@ -29,7 +30,7 @@ const answererOf = (answer: RestAnswer): Answerer =>
 
 async function respond(call: RestCall): Promise<unknown> {
   calls.push(call);
-  const answerer = answers.get(key(call.method, call.path)) ?? answers.get(key('*', call.path));
+  const answerer = answers.get(key(call.method, call.path)) ?? answers.get(key('*', call.path)) ?? fallback;
   // The client rejects with a text; so does a path nobody answered, naming itself in the failure.
   if (!answerer) throw `no answer for ${call.method} ${call.path}`;
   return answerer(call);
@@ -54,12 +55,17 @@ export const restFake = {
   hang(path: string) {
     answers.set(key('*', path), () => new Promise(() => {}));
   },
+  /** Answers every path not answered otherwise. */
+  otherwise(answer: RestAnswer) {
+    fallback = answererOf(answer);
+  },
   /** Every call so far, or those to one path. */
   calls(path?: string, method?: RestCall['method']): RestCall[] {
     return calls.filter((call) => (path === undefined || call.path === path) && (method === undefined || call.method === method));
   },
   reset() {
     answers.clear();
+    fallback = undefined;
     calls.length = 0;
   },
 };
