@@ -1,4 +1,4 @@
-import { applyMiddleware, compose, legacy_createStore as createStore, type Store, type StoreEnhancer } from 'redux';
+import { applyMiddleware, compose, legacy_createStore as createStore, type Middleware, type Store, type StoreEnhancer } from 'redux';
 import { thunk } from 'redux-thunk';
 import { rootReducer, type AppState } from './rootReducer';
 import { historyQueueMiddleware } from './historyQueueMiddleware';
@@ -18,9 +18,10 @@ function usablePreloadedState(preloaded: unknown): Partial<AppState> | undefined
   return preloaded as Partial<AppState>;
 }
 
-export function configureStore(preloadedState?: unknown): AppStore {
+/** `watchers` see each plain action after the thunks have run (tests record with them). */
+export function configureStore(preloadedState?: unknown, ...watchers: Middleware[]): AppStore {
   const composeEnhancers =
     (typeof window !== 'undefined' && window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__) || compose;
-  const enhancer = composeEnhancers(applyMiddleware(thunk, historyQueueMiddleware)) as StoreEnhancer;
+  const enhancer = composeEnhancers(applyMiddleware(thunk, ...watchers, historyQueueMiddleware)) as StoreEnhancer;
   return createStore(rootReducer, usablePreloadedState(preloadedState) as never, enhancer) as unknown as AppStore;
 }

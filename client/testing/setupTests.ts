@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { restFake } from './restFake';
 
 // findBy and waitFor wait for a state; on a busy machine a lazily loaded module takes more than a second.
 configure({ asyncUtilTimeout: 10_000 });
@@ -22,6 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  restFake.reset();
   if (typeof window !== 'undefined') {
     window.localStorage.clear();
     window.sessionStorage.clear();

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { Router } from 'react-router-dom';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { configureStore, type AppStore } from '../../store/configureStore';
+import { renderWithStore } from '../../testing/renderScreen';
 import { ActionTypes } from '../../store/actionTypes';
 import { storageSet } from '../../services/storage';
 import configurations from '../../../demo-api/fixtures/configurations.json';
@@ -53,14 +52,7 @@ function drawMenu({ path = '/tours/paris', disableMenu = false, openedFirst = fa
   const history = createMemoryHistory({ initialEntries: [path] });
   const app = document.body.appendChild(document.createElement('section'));
   app.id = 'APP';
-  const view = render(
-    <Provider store={store}>
-      <Router history={history}>
-        <SideMenu history={history} disableMenu={disableMenu} />
-      </Router>
-    </Provider>,
-    { container: app },
-  );
+  const view = renderWithStore(<SideMenu history={history} disableMenu={disableMenu} />, { store, history, container: app });
   const swipe = (from: number, to: number) => {
     fireEvent.touchStart(app, { changedTouches: [{ pageX: from }] });
     fireEvent.touchMove(app, { changedTouches: [{ pageX: (from + to) / 2 }] });

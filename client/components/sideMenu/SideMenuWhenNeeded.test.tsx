@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { menuActions } from '../../services/actions/menuActions';
 import { configureStore, type AppStore } from '../../store/configureStore';
+import { renderWithStore } from '../../testing/renderScreen';
 
 vi.mock('./SideMenu', () => ({ default: () => <nav aria-label="Main menu" /> }));
 
@@ -22,7 +22,7 @@ function fakeIdle() {
 
 async function drawMenu(store: AppStore) {
   const { SideMenuWhenNeeded } = await freshModules();
-  const draw = () => render(<Provider store={store}><SideMenuWhenNeeded history={createMemoryHistory()} /></Provider>);
+  const draw = () => renderWithStore(<SideMenuWhenNeeded history={createMemoryHistory()} />, { store });
   return { draw, drawn: () => screen.queryByRole('navigation', { name: 'Main menu' }) !== null };
 }
 

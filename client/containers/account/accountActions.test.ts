@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppAction, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
-import { accountReducer, initialAccountState, type NewsletterEntry, type SavedTraveler } from '../../store/reducers/accountReducer';
+import type { NewsletterEntry, SavedTraveler } from '../../store/reducers/accountReducer';
+import { liveState, recordingStore } from '../../testing/testStore';
 import type { AccountStoreState } from './accountActions';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn(), abortablePost: vi.fn() }));
@@ -11,15 +11,9 @@ vi.mock('../../services/api/abortableChannel', () => ({ abortablePost: api.abort
 const actions = await import('./accountActions');
 
 function harness(account: Partial<AccountStoreState['AccountReducers']> = {}) {
-  const state: AccountStoreState = { AccountReducers: { ...initialAccountState(), ...account } };
-  const seen: AppAction[] = [];
-  const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => AccountStoreState) => unknown)) => {
-    if (typeof action === 'function') return action(dispatch, () => state);
-    seen.push(action);
-    state.AccountReducers = accountReducer(state.AccountReducers, action);
-    return action;
-  }) as AppDispatch;
-  return { state, seen, dispatch };
+  const { store, actions: seen } = recordingStore({ AccountReducers: account });
+  const state: AccountStoreState = liveState(store);
+  return { state, seen, dispatch: store.dispatch };
 }
 
 const orders = (count: number, from = 0) => Array.from({ length: count }, (_unused, index) => ({ order_id: { value: from + index } }));

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { MemoryRouter, Route } from 'react-router-dom';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setExperimentServiceForTests } from '../../services/platform/experimentService';
 import { configureStore } from '../../store/configureStore';
+import { renderWithStore } from '../../testing/renderScreen';
 import type { CartLine, CartRecommendation } from './cartRecords';
 
 const build = vi.hoisted(() => ({ production: false }));
@@ -84,21 +84,18 @@ function baseProps(overrides: Partial<Props> = {}, cart: Partial<Props['CartRedu
 let location = '';
 function draw(props: Props) {
   // The screen's frame reads the menu flag from the store; the screen's data comes in by props.
-  const store = configureStore('');
   const tree = (next: Props) => (
-    <Provider store={store}>
-      <MemoryRouter initialEntries={['/shopping_cart']}>
-        <ShoppingCartScreenView {...next} />
-        <Route
-          render={({ location: current }) => {
-            location = current.pathname;
-            return null;
-          }}
-        />
-      </MemoryRouter>
-    </Provider>
+    <>
+      <ShoppingCartScreenView {...next} />
+      <Route
+        render={({ location: current }) => {
+          location = current.pathname;
+          return null;
+        }}
+      />
+    </>
   );
-  const view = render(tree(props));
+  const view = renderWithStore(tree(props), { entries: ['/shopping_cart'] });
   return { ...view, redraw: (next: Props) => view.rerender(tree(next)) };
 }
 

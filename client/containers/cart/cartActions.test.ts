@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppAction, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
+import { recordingStore } from '../../testing/testStore';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 vi.mock('../../services/api/restClient', async (original) => ({ ...(await original<object>()), apiGet: api.apiGet, apiPost: api.apiPost }));
@@ -8,13 +8,8 @@ vi.mock('../../services/api/restClient', async (original) => ({ ...(await origin
 const { cartRecommendations, clearCart, getCart, removeToCart } = await import('./cartActions');
 
 function recorder() {
-  const actions: AppAction[] = [];
-  const dispatch = ((action: AppAction | ((d: AppDispatch) => unknown)) => {
-    if (typeof action === 'function') return action(dispatch);
-    actions.push(action);
-    return action;
-  }) as AppDispatch;
-  return { actions, dispatch };
+  const { store, actions } = recordingStore();
+  return { actions, dispatch: store.dispatch };
 }
 
 const setExperiment = (value: string | null) => {

@@ -1,9 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { MemoryRouter } from 'react-router-dom';
+import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
 import { configureStore, type AppStore } from '../../store/configureStore';
+import { renderWithStore } from '../../testing/renderScreen';
 
 const edition = vi.hoisted(() => ({ spanish: false }));
 vi.mock('../../services/config/appConfig', async (original) => {
@@ -65,13 +64,7 @@ const { HomeScreen } = await import('./HomeScreen');
 const { dealTexts } = await import('./DealBanner');
 
 function drawHome(store: AppStore) {
-  return render(
-    <Provider store={store}>
-      <MemoryRouter>
-        <HomeScreen />
-      </MemoryRouter>
-    </Provider>,
-  );
+  return renderWithStore(<HomeScreen />, { store });
 }
 
 const loaded = (store: AppStore) => {

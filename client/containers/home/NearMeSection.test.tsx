@@ -1,10 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { MemoryRouter } from 'react-router-dom';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGeolocationForTests, type GeolocationService } from '../../services/platform/geolocation';
 import { ActionTypes } from '../../store/actionTypes';
-import { configureStore } from '../../store/configureStore';
+import { renderWithStore } from '../../testing/renderScreen';
 import { NearMeSection } from './NearMeSection';
 
 const search = vi.hoisted(() => ({ calls: [] as unknown[][] }));
@@ -36,15 +34,7 @@ const device = (answer: 'grant' | 'refuse'): GeolocationService => ({
 });
 
 function drawSection() {
-  const store = configureStore('');
-  const view = render(
-    <Provider store={store}>
-      <MemoryRouter>
-        <NearMeSection CurrencySymbol="$" />
-      </MemoryRouter>
-    </Provider>,
-  );
-  return { store, ...view };
+  return renderWithStore(<NearMeSection CurrencySymbol="$" />);
 }
 
 describe('NearMeSection', () => {

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { MemoryRouter, Route } from 'react-router-dom';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { renderScreen } from '../../../testing/renderScreen';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
@@ -38,13 +37,7 @@ const STORE_DATA = {
 
 /** Draws a screen again with a store that earlier visits filled. */
 function drawWithStore(store: ReturnType<typeof renderAccountScreen>['store'], Screen: unknown, path: string) {
-  return render(
-    <Provider store={store}>
-      <MemoryRouter initialEntries={[path]}>
-        <Route path={path} component={Screen as ComponentType} />
-      </MemoryRouter>
-    </Provider>,
-  );
+  return renderScreen(Screen as ComponentType, path, { store });
 }
 
 const requests = (path: string) => api.apiGet.mock.calls.filter(([called]) => called === path);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { MemoryRouter, Route } from 'react-router-dom';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderScreen } from '../../../testing/renderScreen';
 import { alignedValues, regionsAlike } from './NewsletterSettingsScreen';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
@@ -90,13 +89,7 @@ describe('the screen', () => {
     const first = await draw({ ...ALL_ON, europe: false });
     first.unmount();
     api.apiGet.mockClear();
-    render(
-      <Provider store={first.store}>
-        <MemoryRouter initialEntries={['/account_newsletters.html']}>
-          <Route path="/account_newsletters.html" component={NewsletterSettingsScreen as never} />
-        </MemoryRouter>
-      </Provider>,
-    );
+    renderScreen(NewsletterSettingsScreen, '/account_newsletters.html', { store: first.store });
     expect(shown()).toEqual([true, false, false, true, true]);
     expect(api.apiGet).not.toHaveBeenCalled();
   });

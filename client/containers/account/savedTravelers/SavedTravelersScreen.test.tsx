@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { Route, Router } from 'react-router-dom';
-import { createMemoryHistory } from 'history';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { renderScreen } from '../../../testing/renderScreen';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
@@ -112,13 +110,7 @@ describe('the saved travellers list', () => {
     expect(store.getState().AccountReducers.savedTravelers.travelerDetail).toHaveLength(1);
     api.apiGet.mockClear();
     // A second visit in the same store.
-    render(
-      <Provider store={store}>
-        <Router history={createMemoryHistory({ initialEntries: ['/frequent-contacts.html'] })}>
-          <Route path="/frequent-contacts.html" component={SavedTravelersScreen as never} />
-        </Router>
-      </Provider>,
-    );
+    renderScreen(SavedTravelersScreen, '/frequent-contacts.html', { store });
     await act(async () => {});
     expect(api.apiGet).not.toHaveBeenCalled();
     expect(screen.getByRole('link', { name: 'Ada King' })).toBeInTheDocument();

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { Route, Router } from 'react-router-dom';
-import { createMemoryHistory } from 'history';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Route } from 'react-router-dom';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
@@ -10,6 +8,7 @@ vi.mock('../../../components/sharedComponents', async () => (await import('../te
 
 const { default: TravelerDetailScreen } = await import('./TravelerDetailScreen');
 const { configureStore } = await import('../../../store/configureStore');
+const { renderWithStore } = await import('../../../testing/renderScreen');
 const { ActionTypes } = await import('../../../store/actionTypes');
 
 const LIST = [
@@ -21,16 +20,12 @@ const LIST = [
 async function draw(path: string, { loaded = false } = {}) {
   const store = configureStore('');
   if (loaded) store.dispatch({ type: ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS, payload: LIST });
-  const history = createMemoryHistory({ initialEntries: ['/frequent-contacts.html', path], initialIndex: 1 });
-  const view = render(
-    <Provider store={store}>
-      <Router history={history}>
-        <Route path={['/traveler-detail/:traveler', '/add-traveler']} exact component={TravelerDetailScreen as never} />
-      </Router>
-    </Provider>,
-  );
+  const view = renderWithStore(<Route path={['/traveler-detail/:traveler', '/add-traveler']} exact component={TravelerDetailScreen} />, {
+    store,
+    entries: ['/frequent-contacts.html', path],
+  });
   await act(async () => {});
-  return { ...view, store, history };
+  return view;
 }
 
 const posts = (path: string) => api.apiPost.mock.calls.filter(([called]) => called === path).map(([, , form]) => form);

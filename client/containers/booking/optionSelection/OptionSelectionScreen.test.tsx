@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
-import { Route, Router } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../../store/actionTypes';
 import { configureStore } from '../../../store/configureStore';
+import { renderScreen as renderRoute } from '../../../testing/renderScreen';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
 import type { EasyBookData, PickerList } from '../../../services/bookingRecords';
 import { apiGet } from '../../../services/api/restClient';
@@ -45,13 +44,7 @@ function renderScreen(param: string, slug: string, changes: Record<string, unkno
   store.dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: open });
   const history = createMemoryHistory({ initialEntries: ['/easy-book/77'] });
   history.push(`/easy-book/77/${slug}`, { param });
-  render(
-    <Provider store={store as never}>
-      <Router history={history}>
-        <Route path="/easy-book/:productId/:selectionName" component={OptionSelectionScreen as never} />
-      </Router>
-    </Provider>,
-  );
+  renderRoute(OptionSelectionScreen, history.location.pathname, { route: '/easy-book/:productId/:selectionName', store, history });
   return { store, history, picked: () => store.getState().BookingReducers.easyBookData.data!.picked };
 }
 

@@ -1,10 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
-import { Route, Router } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureStore } from '../../../store/configureStore';
+import { renderScreen } from '../../../testing/renderScreen';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
 import OrderSuccessScreen from './OrderSuccessScreen';
 import { forgetLastTrackedReservation } from './purchaseReport';
@@ -32,15 +29,7 @@ const reservation = {
 };
 
 function show(orderId = '890001') {
-  const history = createMemoryHistory({ initialEntries: [`/checkout-success/${orderId}`] });
-  render(
-    <Provider store={configureStore()}>
-      <Router history={history}>
-        <Route path="/checkout-success/:orderId" component={OrderSuccessScreen} />
-      </Router>
-    </Provider>,
-  );
-  return history;
+  return renderScreen(OrderSuccessScreen, `/checkout-success/${orderId}`, { route: '/checkout-success/:orderId' }).history;
 }
 
 beforeEach(() => {

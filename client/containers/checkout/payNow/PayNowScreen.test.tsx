@@ -1,10 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
-import { Route, Router } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureStore } from '../../../store/configureStore';
+import { renderScreen } from '../../../testing/renderScreen';
+import { restFake, type RestCall } from '../../../testing/restFake';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
 import { setTweenForTests } from '../../../services/platform/tween';
 import { setPageReloadForTests } from '../../../services/session/logout';
@@ -19,16 +17,9 @@ vi.mock('../payment/PaymentForm', () => ({
 }));
 
 let replies: Record<string, unknown> = {};
-const calls: Array<[string, Record<string, unknown>]> = [];
-const answer = (path: string, body: Record<string, unknown> = {}) => {
-  calls.push([path, body]);
-  return Promise.resolve(replies[path] ?? {});
-};
-vi.mock('../../../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../services/api/restClient')>()),
-  apiGet: (path: string, query: Record<string, unknown>) => answer(path, query),
-  apiPost: (path: string, _query: unknown, body: Record<string, unknown>) => answer(path, body),
-}));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
+/** Each call's path with its query (a GET) or its form (a POST). */
+const calls = () => restFake.calls().map((call) => [call.path, call.method === 'GET' ? call.query : call.body]);
 
 const order = {
   accepted_payment_methods: { online: [{ id: 'braintree', title: 'Card', billing: { required: ['billing_country_id'] } }, { id: 'paypal_vzero', title: 'PayPal' }], offline: [] },
@@ -48,22 +39,14 @@ const order = {
 };
 
 function show(path: string) {
-  const history = createMemoryHistory({ initialEntries: [path] });
-  render(
-    <Provider store={configureStore()}>
-      <Router history={history}>
-        <Route path="/paynow/:orderId/:gId*" component={PayNowScreen} />
-      </Router>
-    </Provider>,
-  );
-  return history;
+  return renderScreen(PayNowScreen, path, { route: '/paynow/:orderId/:gId*' }).history;
 }
 
 // The web build's logout reloads the page; here it is only counted.
 const reloads = vi.fn();
 
 beforeEach(() => {
-  calls.length = 0;
+  restFake.otherwise((call: RestCall) => replies[call.path] ?? {});
   reloads.mockReset();
   setPageReloadForTests(reloads);
   setShellBridgeForTests({ alert: vi.fn(), onDeviceReady: (listener) => listener(), hideSplashScreen: () => undefined, platform: () => 'browser', deviceId: () => null });
@@ -109,7 +92,7 @@ describe('the pay-now screen', () => {
     replies['/order/validateGID'] = { SUCCESS: 1 };
     show('/paynow/890001/abc123');
     expect(await screen.findByText(/payment form for 890001/)).toBeInTheDocument();
-    expect(calls).toContainEqual(['/order/validateGID', { gid: 'abc123', order_id: '890001' }]);
+    expect(calls()).toContainEqual(['/order/validateGID', { gid: 'abc123', order_id: '890001' }]);
   });
 
   it.each([

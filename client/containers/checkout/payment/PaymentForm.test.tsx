@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../../store/configureStore';
+import { renderWithStore } from '../../../testing/renderScreen';
 import { setPaymentGatewayForTests } from '../../../services/platform/paymentGateway';
 import { demoPaypalButtons, setPaypalButtonsForTests } from '../../../services/platform/paypalButton';
 import { setShellBridgeForTests, type ShellBridge } from '../../../services/platform/shellBridge';
@@ -46,17 +46,8 @@ function renderForm(overrides: Partial<PaymentFormProps> = {}) {
     productId: 1001,
     ...overrides,
   };
-  const view = render(
-    <Provider store={store}>
-      <PaymentForm {...props} />
-    </Provider>,
-  );
-  const rerender = (next: Partial<PaymentFormProps>) =>
-    view.rerender(
-      <Provider store={store}>
-        <PaymentForm {...props} {...next} />
-      </Provider>,
-    );
+  const view = renderWithStore(<PaymentForm {...props} />, { store, history });
+  const rerender = (next: Partial<PaymentFormProps>) => view.rerender(<PaymentForm {...props} {...next} />);
   return { history, props, rerender };
 }
 

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore, type AppStore } from '../../../store/configureStore';
 import { ActionTypes } from '../../../store/actionTypes';
+import { renderWithStore } from '../../../testing/renderScreen';
 import { entityTypeTabs } from '../../../services/listing/listingDefaults';
 import { openFilter } from '../listingFilterActions';
 import FilterPanel, { type FilterPanelProps } from './FilterPanel';
@@ -56,11 +56,7 @@ function setUp(overrides: Partial<FilterPanelProps> = {}, filterData: Record<str
     isNearBy: false,
     ...overrides,
   };
-  const view = render(
-    <Provider store={store}>
-      <FilterPanel {...props} />
-    </Provider>,
-  );
+  const view = renderWithStore(<FilterPanel {...props} />, { store, history });
   return { props, history, slots, view };
 }
 
@@ -268,11 +264,7 @@ describe('the open filter panel against late read-backs', () => {
     const panel = openPanel();
     const closed = { ...panel.props, show: false };
     const draw = (props: FilterPanelProps) =>
-      panel.view.rerender(
-        <Provider store={store}>
-          <FilterPanel {...props} />
-        </Provider>,
-      );
+      panel.view.rerender(<FilterPanel {...props} />);
     draw(closed);
     act(() => {
       store.dispatch({ type: ActionTypes.SET_FILTER_ADVANCED, payload: { depart_from: 'Paris', depart_from_city_id: 101 } });

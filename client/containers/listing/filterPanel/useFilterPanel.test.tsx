@@ -1,11 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { entityTypeTabs, type AdvancedSearch } from '../../../services/listing/listingDefaults';
 import { ActionTypes } from '../../../store/actionTypes';
 import { configureStore, type AppStore } from '../../../store/configureStore';
+import { storeWrapper } from '../../../testing/renderScreen';
 import { RESELECT_WAIT_MS, useFilterPanel, type FilterPanelProps } from './useFilterPanel';
 
 const all = {
@@ -49,7 +48,7 @@ function mounted() {
     isPopuler: false,
     isNearBy: false,
   };
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const { wrapper } = storeWrapper({ store });
   const hook = renderHook((current: FilterPanelProps) => useFilterPanel(current), { initialProps: props, wrapper });
   return { ...hook, props, slots };
 }

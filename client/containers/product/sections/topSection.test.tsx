@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { MemoryRouter, Route } from 'react-router-dom';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Route } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../../store/actionTypes';
 import { configureStore } from '../../../store/configureStore';
+import { renderWithStore } from '../../../testing/renderScreen';
 import { WISHLIST_KEY } from '../../../services/wishlistRecords';
 import type { DealEntry, ProductDeal } from '../../../services/productRecords';
 import { ProductTopSection, type ProductTopSectionOwnProps } from './ProductTopSection';
@@ -50,13 +50,12 @@ function renderTop(own: Partial<ProductTopSectionOwnProps> = {}, details: Record
     toggleShare: vi.fn(),
     ...own,
   };
-  const view = render(
-    <Provider store={store}>
-      <MemoryRouter initialEntries={['/tour-7.html']}>
-        <ProductTopSection {...props} />
-        <Route path="/easy-book/:id" render={({ location }) => <p>booking {location.pathname}</p>} />
-      </MemoryRouter>
-    </Provider>,
+  const view = renderWithStore(
+    <>
+      <ProductTopSection {...props} />
+      <Route path="/easy-book/:id" render={({ location }) => <p>booking {location.pathname}</p>} />
+    </>,
+    { store, entries: ['/tour-7.html'] },
   );
   return { store, props, view };
 }

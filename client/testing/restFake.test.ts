@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ActionTypes } from '../store/actionTypes';
+import { restFake } from './restFake';
+import { runThunk } from './testStore';
+
+vi.mock('../services/api/restClient', async (original) => (await import('./restFake')).withRestFake(await original()));
+const { apiGet, apiPost } = await import('../services/api/restClient');
+
+describe('the REST fake', () => {
+  it('answers by path and method, records each call, and fails an unanswered path with its name', async () => {
+    restFake.answerGet('/a', { ok: true });
+    restFake.answerPost('/a', (call: { body?: unknown }) => ({ echoed: call.body }));
+    await expect(apiGet('/a', { q: 1 })).resolves.toEqual({ ok: true });
+    await expect(apiPost('/a', {}, { name: 'x' })).resolves.toEqual({ echoed: { name: 'x' } });
+    await expect(apiGet('/b')).rejects.toBe('no answer for GET /b');
+    expect(restFake.calls('/a').map((call) => [call.method, call.query])).toEqual([['GET', { q: 1 }], ['POST', {}]]);
+    expect(restFake.calls()).toHaveLength(3);
+  });
+
+  it('fails a path as the client does, with the text', async () => {
+    restFake.fail('/a', 'down');
+    await expect(apiPost('/a')).rejects.toBe('down');
+  });
+});
+
+describe('runThunk', () => {
+  it('records the plain actions of nested thunks in order', async () => {
+    const { types } = await runThunk(async (dispatch) => {
+      dispatch({ type: ActionTypes.SHOW_MENU_TOGGLE, payload: true });
+      await dispatch(async (inner) => inner({ type: ActionTypes.SHOW_MENU, payload: false }));
+    });
+    expect(types()).toEqual([ActionTypes.SHOW_MENU_TOGGLE, ActionTypes.SHOW_MENU]);
+  });
+});

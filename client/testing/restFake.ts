@@ -1,0 +1,79 @@
+// Stands in for the REST client so the REST modules and action creators above it run as they are:
+//   vi.mock('../../services/api/restClient', async (original) =>
+//     (await import('../../testing/restFake')).withRestFake(await original()));
+//   import { restFake } from '../../testing/restFake';
+//   restFake.answer('/account/info', { ok: true, data: … });
+// Answers go by path; every call is recorded. The set-up file forgets both after each test.
+import type { QueryRecord, RequestHeaders } from '../services/api/restClient';
+
+type RestClientModule = typeof import('../services/api/restClient');
+
+export interface RestCall {
+  method: 'GET' | 'POST';
+  path: string;
+  query: QueryRecord;
+  body?: QueryRecord | FormData;
+  headers: RequestHeaders;
+}
+
+/** A reply as it resolves, or a function of the call that returns one (a throw or rejection fails the call). */
+export type RestAnswer = unknown;
+type Answerer = (call: RestCall) => unknown;
+
+const answers = new Map<string, Answerer>();
+let fallback: Answerer | undefined;
+const calls: RestCall[] = [];
+
+const key = (method: RestCall['method'] | '*', path: string) => `${method} ${path}`;
+const answererOf = (answer: RestAnswer): Answerer =>
+  typeof answer === 'function' ? (answer as Answerer) : () => answer;
+
+async function respond(call: RestCall): Promise<unknown> {
+  calls.push(call);
+  const answerer = answers.get(key(call.method, call.path)) ?? answers.get(key('*', call.path)) ?? fallback;
+  // The client rejects with a text; so does a path nobody answered, naming itself in the failure.
+  if (!answerer) throw `no answer for ${call.method} ${call.path}`;
+  return answerer(call);
+}
+
+export const restFake = {
+  /** Answers GETs and POSTs of the path. */
+  answer(path: string, answer: RestAnswer) {
+    answers.set(key('*', path), answererOf(answer));
+  },
+  answerGet(path: string, answer: RestAnswer) {
+    answers.set(key('GET', path), answererOf(answer));
+  },
+  answerPost(path: string, answer: RestAnswer) {
+    answers.set(key('POST', path), answererOf(answer));
+  },
+  /** Fails calls of the path as the client does: it rejects with the text. */
+  fail(path: string, text: string) {
+    answers.set(key('*', path), () => Promise.reject(text));
+  },
+  /** Leaves calls of the path unanswered, as a slow server does. */
+  hang(path: string) {
+    answers.set(key('*', path), () => new Promise(() => {}));
+  },
+  /** Answers every path not answered otherwise. */
+  otherwise(answer: RestAnswer) {
+    fallback = answererOf(answer);
+  },
+  /** Every call so far, or those to one path. */
+  calls(path?: string, method?: RestCall['method']): RestCall[] {
+    return calls.filter((call) => (path === undefined || call.path === path) && (method === undefined || call.method === method));
+  },
+  reset() {
+    answers.clear();
+    fallback = undefined;
+    calls.length = 0;
+  },
+};
+
+export function withRestFake(actual: RestClientModule): RestClientModule {
+  const apiGet = (path: string, query: QueryRecord = {}, headers: RequestHeaders = {}) =>
+    respond({ method: 'GET', path, query, headers });
+  const apiPost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}, headers: RequestHeaders = {}) =>
+    respond({ method: 'POST', path, query, body, headers });
+  return { ...actual, apiGet: apiGet as RestClientModule['apiGet'], apiPost: apiPost as RestClientModule['apiPost'] };
+}
