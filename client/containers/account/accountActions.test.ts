@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppAction, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
-import { accountReducer, initialAccountState, type NewsletterEntry, type SavedTraveler } from '../../store/reducers/accountReducer';
+import { accountReducer, initialAccountState, type AccountAction, type NewsletterEntry, type SavedTraveler } from '../../store/reducers/accountReducer';
 import type { AccountStoreState } from './accountActions';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn(), abortablePost: vi.fn() }));
@@ -16,7 +16,8 @@ function harness(account: Partial<AccountStoreState['AccountReducers']> = {}) {
   const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => AccountStoreState) => unknown)) => {
     if (typeof action === 'function') return action(dispatch, () => state);
     seen.push(action);
-    state.AccountReducers = accountReducer(state.AccountReducers, action);
+    // Every action reaches the slice; those outside its union leave it as it was.
+    state.AccountReducers = accountReducer(state.AccountReducers, action as AccountAction);
     return action;
   }) as AppDispatch;
   return { state, seen, dispatch };

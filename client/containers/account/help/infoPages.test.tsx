@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route } from 'react-router-dom';
 import type { ComponentType } from 'react';
+import { oddAction } from '../../../testing/oddAction';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
@@ -58,7 +59,7 @@ beforeEach(() => {
 async function drawHelp(storeData: unknown, metaPage = '') {
   const view = renderAccountScreen(HelpScreen as never, '/help');
   act(() => {
-    view.store.dispatch({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData });
+    view.store.dispatch(oddAction({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData }));
     if (metaPage) view.store.dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: metaPage });
   });
   await act(async () => {});
