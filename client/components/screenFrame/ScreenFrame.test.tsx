@@ -71,8 +71,8 @@ describe('ScreenFrame', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('draws a passing route\'s header and note with no page block, and needs no store', () => {
-    const view = render(
+  it('draws a passing route\'s header and note with no page block', () => {
+    const view = draw(
       <ScreenFrame look={passingFrame} className="cart" header={<h1>Cart</h1>}>
         <p>Redirecting...</p>
       </ScreenFrame>,

@@ -45,33 +45,19 @@ export function frameClassName(look: FrameLook, className: string | undefined, m
   return [look.block, className, menuOpen ? look.menuOpen : undefined].filter(Boolean).join(' ');
 }
 
-export function ScreenFrame({ header, loading, failure, children, ...frame }: ScreenFrameProps) {
+export function ScreenFrame({ className, look = pageFrame, header, loading, failure, children, ...attributes }: ScreenFrameProps) {
+  const menuOpen = useMenuOpen();
   const content = failure ? <LoadFailure variant="screen" {...failure} /> : loading ? <ScreenLoading shape={loading} /> : children;
-  if (frame.look && !frame.look.block) {
-    return (
-      <>
-        {header}
-        {content}
-      </>
-    );
-  }
-  return (
-    <PageBlock {...frame}>
+  return look.block ? (
+    <div {...attributes} className={frameClassName(look, className, menuOpen)}>
       {header}
       {content}
-    </PageBlock>
-  );
-}
-
-type PageBlockProps = Omit<ScreenFrameProps, 'header' | 'loading' | 'failure'>;
-
-/** The page block itself; only a framed page reads the menu flag. */
-function PageBlock({ className, look = pageFrame, children, ...attributes }: PageBlockProps) {
-  const menuOpen = useMenuOpen();
-  return (
-    <div {...attributes} className={frameClassName(look, className, menuOpen)}>
-      {children}
     </div>
+  ) : (
+    <>
+      {header}
+      {content}
+    </>
   );
 }
 
