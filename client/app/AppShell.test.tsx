@@ -5,6 +5,8 @@ import { createBrowserHistory, createMemoryHistory } from 'history';
 import { AppShellView, type AppShellProps } from './AppShell';
 import { setShellBridgeForTests, type ShellBridge } from '../services/platform/shellBridge';
 import { commonInitialState } from '../store/reducers/commonReducer';
+import { Provider } from 'react-redux';
+import { configureStore } from '../store/configureStore';
 
 const appConfigMock = vi.hoisted(() => ({ isApplication: false, isProduction: false, sentryUrl: '' }));
 vi.mock('../services/config/appConfig', async (importOriginal) => {
@@ -214,7 +216,11 @@ describe('AppShell', () => {
 describe('OfflineBounce', () => {
   it('goes straight back and shows a loader meanwhile', async () => {
     const props = shellProps({ browserHistory: createMemoryHistory({ initialEntries: ['/help', '/offline'], initialIndex: 1 }) });
-    render(<AppShellView {...props} />);
+    render(
+      <Provider store={configureStore('')}>
+        <AppShellView {...props} />
+      </Provider>,
+    );
     await act(async () => undefined);
     expect(props.browserHistory.location.pathname).toBe('/help');
     expect(screen.queryByText('Loading...')).toBeNull();

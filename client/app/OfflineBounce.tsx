@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
+import { passingFrame, ScreenFrame } from '../components/screenFrame/ScreenFrame';
 import { translateText } from '../services/i18n/translate';
 
 /**
@@ -11,9 +12,11 @@ export function OfflineBounce({ history }: RouteComponentProps) {
     history.goBack();
   }, [history]);
   return (
-    <div className="page-loader" role="status">
-      <span className="page-loader__spinner" aria-hidden="true" />
-      {translateText('Loading...')}
-    </div>
+    <ScreenFrame look={passingFrame}>
+      <div className="page-loader" role="status">
+        <span className="page-loader__spinner" aria-hidden="true" />
+        {translateText('Loading...')}
+      </div>
+    </ScreenFrame>
   );
 }

@@ -6,6 +6,7 @@ import { calendarDate, isoDay, leavingMessage, UNNAMED_TRAVELER, type AgeRule } 
 import { fieldChoices } from './fieldChoices';
 import { useFieldState } from './useFieldState';
 import { ChoiceSelect, MultipleSelect, SuggestInput, TimeSelects } from './fieldControls';
+import '../formPanel/formControls.css';
 import './formField.css';
 
 export interface FieldValue {
@@ -152,7 +153,7 @@ export function FormField(props: FormFieldProps) {
       <span className="form-field__row">
         <input
           {...common}
-          className="form-field__input"
+          className="form-input form-field__input"
           type={numeric ? 'text' : type === 'full_name' ? 'text' : type}
           inputMode={numeric ? (Mkey.includes('guest_body') ? 'decimal' : 'numeric') : undefined}
           autoComplete={type === 'email' ? 'email' : type === 'full_name' ? 'name' : undefined}
@@ -170,7 +171,7 @@ export function FormField(props: FormFieldProps) {
     control = (
       <input
         {...common}
-        className="form-field__input"
+        className="form-input form-field__input"
         type="date"
         value={view.dateValue}
         min={props.allowOldDates === false ? isoDay(new Date()) : dayBound(props.min)}

@@ -3,6 +3,7 @@
 import { translateText } from '../../services/i18n/translate';
 import type { Choice } from './fieldChoices';
 import type { Suggestion } from './FormField';
+import '../formPanel/formControls.css';
 
 /** What every control of the field carries: its id, name and error link. */
 export interface CommonControlProps {
@@ -27,7 +28,7 @@ export function SuggestInput({ common, shown, suggestions, onType, onKeyUp, onLe
     <div className="form-field__suggest">
       <input
         {...common}
-        className="form-field__input"
+        className="form-input form-field__input"
         type="text"
         autoComplete="off"
         value={shown}
@@ -73,12 +74,12 @@ export function TimeSelects({ common, label, value, current, onTime }: TimeSelec
   const setTime = (nextHours: string, nextMinutes: string) => onTime(`${nextHours}:${nextMinutes}`);
   return (
     <span className="form-field__row">
-      <select {...common} className="form-field__select" aria-label={`${label} ${translateText('Hours')}`} value={hours} onChange={(event) => setTime(event.target.value, timeParts(current())[1])}>
+      <select {...common} className="form-input form-field__select" aria-label={`${label} ${translateText('Hours')}`} value={hours} onChange={(event) => setTime(event.target.value, timeParts(current())[1])}>
         <option disabled value="">{translateText('Hours')}</option>
         {HOURS.map((hour) => <option key={hour} value={hour}>{hour}</option>)}
       </select>
       <span aria-hidden="true">:</span>
-      <select className="form-field__select" aria-label={`${label} ${translateText('Minutes')}`} value={minutes} onChange={(event) => setTime(timeParts(current())[0], event.target.value)}>
+      <select className="form-input form-field__select" aria-label={`${label} ${translateText('Minutes')}`} value={minutes} onChange={(event) => setTime(timeParts(current())[0], event.target.value)}>
         <option disabled value="">{translateText('Minutes')}</option>
         {MINUTES.map((minute) => <option key={minute} value={minute}>{minute}</option>)}
       </select>
@@ -98,7 +99,7 @@ export function MultipleSelect({ common, choices, picked, onPick }: MultipleSele
   return (
     <select
       {...common}
-      className="form-field__select form-field__select--multiple"
+      className="form-input form-field__select form-field__select--multiple"
       multiple
       value={picked}
       onChange={(event) => onPick(Array.from(event.target.selectedOptions, (option) => option.value))}
@@ -125,7 +126,7 @@ export function ChoiceSelect({ common, dataProps, choices, shown, placeholder, o
     <select
       {...common}
       {...dataProps}
-      className="form-field__select"
+      className="form-input form-field__select"
       value={shown}
       onChange={(event) => onPick(event.target.value)}
       onBlur={onLeave ? (event) => onLeave(event.target.value) : undefined}

@@ -1,6 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { translateText } from '../../services/i18n/translate';
 import { Dialog } from '../dialog/Dialog';
+import '../formPanel/formControls.css';
 import './freeCancellation.css';
 import { Icon } from '../icon/Icon';
 
@@ -61,7 +62,7 @@ export function FreeCancellationBadge({ cancellationPolicy, productType = '', is
       )}
       {isOpen ? (
         <Dialog labelledBy={titleId} onClose={() => setOpen(false)} lockScroll={false} className="free-cancellation__popup">
-          <button type="button" className="free-cancellation__close" onClick={() => setOpen(false)} aria-label={translateText('Close')}>
+          <button type="button" className="popup-close" onClick={() => setOpen(false)} aria-label={translateText('Close')}>
             <Icon name="times" />
           </button>
           <h2 id={titleId} className="free-cancellation__title">

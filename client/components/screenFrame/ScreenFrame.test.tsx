@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { menuActions } from '../../services/actions/menuActions';
 import { configureStore } from '../../store/configureStore';
-import { fixedPageFrame, ScreenFrame, type FrameLook } from './ScreenFrame';
+import { fixedPageFrame, passingFrame, ScreenFrame, type FrameLook } from './ScreenFrame';
 
 function draw(frame: ReactNode) {
   const store = configureStore('');
@@ -69,5 +69,14 @@ describe('ScreenFrame', () => {
     );
     expect(screen.getByText('Lines')).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('draws a passing route\'s header and note with no page block', () => {
+    const view = draw(
+      <ScreenFrame look={passingFrame} className="cart" header={<h1>Cart</h1>}>
+        <p>Redirecting...</p>
+      </ScreenFrame>,
+    );
+    expect(view.container.innerHTML).toBe('<h1>Cart</h1><p>Redirecting...</p>');
   });
 });

@@ -19,6 +19,10 @@ export const pageFrame: FrameLook = { block: 'body_main_container', menuOpen: 'b
 /** The page frame of a screen that stays where it is while the menu is open (a full-screen map, the payment). */
 export const fixedPageFrame: FrameLook = { block: 'body_main_container' };
 
+/** No page block at all: a route that only passes the traveller on (a redirect, the way back online) draws its
+ * header or its note on its own, between two screens. */
+export const passingFrame: FrameLook = { block: '' };
+
 export interface ScreenFrameProps extends Omit<HTMLAttributes<HTMLDivElement>, 'className'> {
   /** The screen's own block class, drawn after the frame's block. */
   className?: string;
@@ -43,11 +47,17 @@ export function frameClassName(look: FrameLook, className: string | undefined, m
 
 export function ScreenFrame({ className, look = pageFrame, header, loading, failure, children, ...attributes }: ScreenFrameProps) {
   const menuOpen = useMenuOpen();
-  return (
+  const content = failure ? <LoadFailure variant="screen" {...failure} /> : loading ? <ScreenLoading shape={loading} /> : children;
+  return look.block ? (
     <div {...attributes} className={frameClassName(look, className, menuOpen)}>
       {header}
-      {failure ? <LoadFailure variant="screen" {...failure} /> : loading ? <ScreenLoading shape={loading} /> : children}
+      {content}
     </div>
+  ) : (
+    <>
+      {header}
+      {content}
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 // The route "/app-download": sends the browser to the app's listing in its platform's store.
 import { useEffect } from 'react';
+import { passingFrame, ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
 import { translateText } from '../../../services/i18n/translate';
 import { currentBrowserFacts, storeListingFor } from './storeListing';
 
@@ -14,7 +15,11 @@ function AppPageRedirect() {
     return () => window.clearInterval(timer);
   }, []);
 
-  return <p className="blank-route">{translateText('Redirecting...')}</p>;
+  return (
+    <ScreenFrame look={passingFrame}>
+      <p className="blank-route">{translateText('Redirecting...')}</p>
+    </ScreenFrame>
+  );
 }
 
 export const appPageRedirect = AppPageRedirect;

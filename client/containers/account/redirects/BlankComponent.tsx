@@ -1,6 +1,7 @@
 // The routes of pages that only the site's desktop pages have.
 import { useEffect, useEffectEvent, useRef } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
+import { passingFrame, ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
 import { translateText } from '../../../services/i18n/translate';
 import { desktopSiteUrl, NEED_TO_RELOAD, openOutside } from './desktopSite';
 
@@ -19,7 +20,11 @@ function BlankComponent(props: Partial<RouteComponentProps>) {
   });
   useEffect(() => handOver(), []);
 
-  return <p className="blank-route">{translateText('Loding...')}</p>;
+  return (
+    <ScreenFrame look={passingFrame}>
+      <p className="blank-route">{translateText('Loding...')}</p>
+    </ScreenFrame>
+  );
 }
 
 export const blankComponent = BlankComponent;

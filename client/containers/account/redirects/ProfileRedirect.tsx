@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
+import { passingFrame, ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
 
 export const ACCOUNT_HOME_PATH = '/account.html';
 
@@ -14,7 +15,7 @@ export function ProfileRedirect(props: Partial<RouteComponentProps>) {
     history?.replace(ACCOUNT_HOME_PATH);
   }, [history]);
 
-  return <Header history={history} isBackButton isSearch isCart isTransparent />;
+  return <ScreenFrame look={passingFrame} header={<Header history={history} isBackButton isSearch isCart isTransparent />} />;
 }
 
 export default ProfileRedirect;

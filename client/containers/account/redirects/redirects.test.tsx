@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Route, Router } from 'react-router-dom';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { configureStore } from '../../../store/configureStore';
 
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
@@ -15,9 +17,11 @@ const footer = await import('../../../components/footer/Footer');
 
 function drawAt(component: ComponentType, routePath: string, history: MemoryHistory) {
   return render(
-    <Router history={history}>
-      <Route path={routePath} component={component} />
-    </Router>,
+    <Provider store={configureStore('')}>
+      <Router history={history}>
+        <Route path={routePath} component={component} />
+      </Router>
+    </Provider>,
   );
 }
 

@@ -3,6 +3,7 @@ import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
 import { isRecord } from '../../../services/records';
 import { Icon } from '../../../components/icon/Icon';
+import '../../../components/formPanel/formControls.css';
 
 interface PriceLine {
   label?: string;
@@ -51,7 +52,7 @@ export function PriceBreakdownPopup({
           </p>
         ) : (
           <>
-            <button type="button" className="price-breakdown__close" onClick={close} aria-label={translateText('Close')}>
+            <button type="button" className="popup-close" onClick={close} aria-label={translateText('Close')}>
               <Icon name="times" />
             </button>
             <p className="price-breakdown__note">{translateText('WANDORIEL_STRIVES_TO_PROVIDE_YOU_WITH_THE_CHEAPEST_PRICES')}</p>

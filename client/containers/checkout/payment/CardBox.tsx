@@ -6,6 +6,7 @@ import type { CountryEntry } from '../../../services/actions/serverRecords';
 import { isSpanishEdition } from '../../../services/config/appConfig';
 import { shouldDisplayBillingInput, isUnitedStates, US_STATES, type BillingKey, type BillingRuleState } from './billingRule';
 import type { CardDetails, CardFieldName } from './cardFields';
+import '../../../components/formPanel/formControls.css';
 
 const STATE_OPTIONS = US_STATES.map((name) => ({ I: name, N: name }));
 
@@ -37,7 +38,7 @@ function CardInput({ field, name, label, details, type, autoComplete, numeric, h
       <label className="payment-card__label" htmlFor={id}>{label}</label>
       <input
         id={id}
-        className="payment-card__input"
+        className="form-input payment-card__input"
         name={name}
         type={type}
         autoComplete={autoComplete}
