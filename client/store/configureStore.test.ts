@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from './configureStore';
 import { ActionTypes } from './actionTypes';
 import { sliceReducers } from './rootReducer';
-import { oddAction } from '../testing/oddAction';
 
 const sliceOrder = [
   'fetch', 'InitData', 'BookingReducers', 'MetaReducers', 'MenuReducers', 'HomeReducer', 'ProductReducers',
@@ -28,7 +27,7 @@ describe('configureStore', () => {
     (type) => {
       const store = configureStore('');
       const before = store.getState();
-      store.dispatch(oddAction({ type }));
+      store.dispatch({ type });
       expect(store.getState()).toBe(before);
     },
   );
@@ -57,7 +56,7 @@ describe('page-view queue release', () => {
     window.historyQueue!.push({ type: 'function', exec: (page: string) => sent.push(page), args: ['/a'], info: 'GTM' });
     window.historyQueue!.push(() => sent.push('/b'));
     for (let i = 0; i < 3; i += 1) {
-      store.dispatch(oddAction({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: { title: `t${i}` } }));
+      store.dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: { title: `t${i}` } });
       vi.advanceTimersByTime(50);
     }
     expect(sent).toEqual([]);
@@ -70,7 +69,7 @@ describe('page-view queue release', () => {
 
   it('schedules nothing for an empty queue', () => {
     const store = configureStore('');
-    store.dispatch(oddAction({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: {} }));
+    store.dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: {} });
     expect(window.historyQueueProcessing).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { shallowEqual } from 'react-redux';
-import { useAppSelector } from '../../store/hooks';
-import { useBoundActions } from '../../store/boundActions';
+import { useScreenStore } from '../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
 import { getMeta } from '../../services/actions/metaActions';
@@ -237,7 +235,7 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
           <BookingOptionsPanel
             productId={productId}
             easyBookData={easyBookData}
-            easyBookAction={props.easyBook}
+            easyBookAction={props.easyBook as never}
             productPrice={props.productPrice}
             selectedCurrency={props.selectedCurrency}
             updatePrice={updatePrice}
@@ -287,7 +285,7 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
 }
 
 export function EasyBookScreen(own: Omit<Parameters<typeof EasyBookScreenView>[0], keyof ReturnType<typeof mapStateToProps> | keyof typeof mapDispatchToProps>) {
-  const store = { ...useAppSelector(mapStateToProps, shallowEqual), ...useBoundActions(mapDispatchToProps) };
+  const store = useScreenStore(mapStateToProps, mapDispatchToProps);
   return <EasyBookScreenView {...own} {...store} />;
 }
 export default EasyBookScreen;

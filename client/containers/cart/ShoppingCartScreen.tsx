@@ -2,9 +2,7 @@
 // Book Now actions; for devices in the recommendation experiment's shown group, recommendations beside it
 // and an empty-cart view. Every visit loads the cart again.
 import { useEffect, useRef, useState } from 'react';
-import { shallowEqual } from 'react-redux';
-import { useAppSelector } from '../../store/hooks';
-import { useBoundActions } from '../../store/boundActions';
+import { useScreenStore } from '../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
 import { getMeta } from '../../services/actions/metaActions';
@@ -174,7 +172,7 @@ export function ShoppingCartScreenView(props: ShoppingCartScreenProps) {
 }
 
 export function ShoppingCartScreen(own: Omit<Parameters<typeof ShoppingCartScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
+  const store = useScreenStore(mapState, mapDispatch);
   return <ShoppingCartScreenView {...own} {...store} />;
 }
 export default ShoppingCartScreen;

@@ -5,7 +5,6 @@ import { apiGet, forgetEarlyRequestsForTests } from '../api/restClient';
 import { initLogin } from '../session/sessionRestore';
 import { initialData } from './startupData';
 import { sendStartupRequests } from './startupRequests';
-import type { AppAction } from '../../store/action';
 
 const base = appConfig.mobileAPI.url;
 const euro = { sign: '€ EUR', code: 'EUR', symbol: '€' };
@@ -59,7 +58,7 @@ async function startShell(answerBackwards: (done: Promise<unknown>) => Promise<u
   const dispatch = ((action: unknown) => {
     if (typeof action === 'function') return action(dispatch, () => store.getState());
     types.push((action as { type: string }).type);
-    return store.dispatch(action as AppAction);
+    return store.dispatch(action as { type: string });
   }) as typeof store.dispatch;
   const login = dispatch(initLogin());
   const data = dispatch(initialData());

@@ -1,6 +1,7 @@
 import { ActionTypes } from '../actionTypes';
-import { noError, type ErrorHolder } from '../action';
+import { noError, type AppAction, type ErrorHolder } from '../action';
 import { storageGet } from '../../services/storage';
+import { sliceActions } from './sliceActions';
 import type { CartLine, CartRecommendation } from '../../containers/cart/cartRecords';
 
 export interface CartState {
@@ -46,7 +47,10 @@ export type CartAction =
   | { type: typeof ActionTypes.GET_CART_ALSO_VIEWED_ERROR; payload: CartRecommendation }
   | { type: typeof ActionTypes.CLEAR_CART };
 
-export function cartReducer(state: CartState = initialCartState(), action: CartAction): CartState {
+const readCartAction = sliceActions<CartAction>();
+
+export function cartReducer(state: CartState = initialCartState(), received: AppAction): CartState {
+  const action = readCartAction(received);
   switch (action.type) {
     case ActionTypes.GET_CART_REQUEST:
       return { ...state, isCartDataFetching: true };

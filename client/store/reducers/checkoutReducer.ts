@@ -1,6 +1,7 @@
 import { ActionTypes } from '../actionTypes';
 import { asRecord } from '../../services/records';
-import { noError, type ErrorHolder } from '../action';
+import { noError, type AppAction, type ErrorHolder } from '../action';
+import { sliceActions } from './sliceActions';
 
 import type {
   CheckoutData,
@@ -69,6 +70,8 @@ export type CheckoutAction =
   | { type: typeof ActionTypes.APPLIED_PROMO_UPDATED_REQUEST; payload: PromotionUpdate }
   | { type: typeof ActionTypes.APPLIED_PROMO_UPDATED; payload: PromotionUpdate };
 
+const readCheckoutAction = sliceActions<CheckoutAction>();
+
 /** Only a traveller field list that is present and empty blocks the checkout. */
 function listsNoTravelerFields(data: CheckoutData): boolean {
   const fieldGroups = asRecord(asRecord(data).commonData).TDO;
@@ -85,7 +88,8 @@ function mergeCoupon(data: CheckoutData, promotion: PromotionUpdate): CheckoutDa
   return { ...data, cartProduct: { ...line, appliedCoupon } };
 }
 
-export function checkoutReducer(state: CheckoutState = initialCheckoutState(), action: CheckoutAction): CheckoutState {
+export function checkoutReducer(state: CheckoutState = initialCheckoutState(), received: AppAction): CheckoutState {
+  const action = readCheckoutAction(received);
   switch (action.type) {
     case ActionTypes.CHECKOUT_DATA_REQUEST:
       return { ...state, isDataFetching: true, checkOutData: {}, isError: false, loadError: '' };

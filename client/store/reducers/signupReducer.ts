@@ -1,5 +1,6 @@
 import { ActionTypes } from '../actionTypes';
-import { noError, type ErrorHolder } from '../action';
+import { noError, type AppAction, type ErrorHolder } from '../action';
+import { sliceActions } from './sliceActions';
 
 export interface SignupState {
   newUserDetails: Record<string, unknown>;
@@ -27,7 +28,10 @@ export type SignupAction =
   | { type: typeof ActionTypes.FETCH_PRIVACY_POLICY_SUCCESS; payload: unknown[] }
   | { type: typeof ActionTypes.CLEAR_SIGN_UP_DATA };
 
-export function signupReducer(state: SignupState = initialSignupState(), action: SignupAction): SignupState {
+const readSignupAction = sliceActions<SignupAction>();
+
+export function signupReducer(state: SignupState = initialSignupState(), received: AppAction): SignupState {
+  const action = readSignupAction(received);
   switch (action.type) {
     case ActionTypes.FETCH_SIGNUP_REQUEST:
       return { ...state, userShouldRedirect: false, registering: true };

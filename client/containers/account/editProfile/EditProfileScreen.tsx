@@ -1,9 +1,8 @@
 // The route "/account-edit.html": name, gender, birth date and phone numbers of the account. The e-mail
 // address is shown but cannot be changed here.
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { shallowEqual, type ResolveThunks } from 'react-redux';
-import { useAppSelector } from '../../../store/hooks';
-import { useBoundActions } from '../../../store/boundActions';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { translateText } from '../../../services/i18n/translate';
 import { hideSoftKeyboard } from '../../../services/platform/softKeyboard';
@@ -133,7 +132,7 @@ export function EditProfileScreenView(props: EditProfileScreenProps) {
 }
 
 export function EditProfileScreen(own: Omit<Parameters<typeof EditProfileScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
+  const store = useScreenStore(mapState, mapDispatch);
   return <EditProfileScreenView {...own} {...store} />;
 }
 export default EditProfileScreen;

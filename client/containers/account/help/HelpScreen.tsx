@@ -1,8 +1,6 @@
 // The route "/help": how to reach customer service by phone, e-mail and post, from the store data loaded at start-up.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { shallowEqual } from 'react-redux';
-import { useAppSelector } from '../../../store/hooks';
-import { useBoundActions } from '../../../store/boundActions';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -135,7 +133,7 @@ export function HelpScreenView(props: HelpScreenProps) {
 }
 
 function HelpScreen(own: Omit<Parameters<typeof HelpScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
+  const store = useScreenStore(mapState, mapDispatch);
   return <HelpScreenView {...own} {...store} />;
 }
 export { HelpScreen };

@@ -1,8 +1,6 @@
 // The route "/privacy-policy": the policy's sections from the server, with a table of contents where a section asks for one.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { shallowEqual } from 'react-redux';
-import { useAppSelector } from '../../../store/hooks';
-import { useBoundActions } from '../../../store/boundActions';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
@@ -108,7 +106,7 @@ export function PrivacyPolicyScreenView(props: PrivacyPolicyScreenProps) {
 }
 
 function PrivacyPolicyScreen(own: Omit<Parameters<typeof PrivacyPolicyScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
+  const store = useScreenStore(mapState, mapDispatch);
   return <PrivacyPolicyScreenView {...own} {...store} />;
 }
 export { PrivacyPolicyScreen };

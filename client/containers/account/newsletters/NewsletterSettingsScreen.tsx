@@ -1,8 +1,7 @@
 // The route "/account_newsletters.html": an on/off switch per newsletter topic and region; each turn is sent at once.
 import { useEffect, useEffectEvent, useState } from 'react';
-import { shallowEqual, type ResolveThunks } from 'react-redux';
-import { useAppSelector } from '../../../store/hooks';
-import { useBoundActions } from '../../../store/boundActions';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
@@ -124,7 +123,7 @@ export function NewsletterSettingsScreenView(props: NewsletterSettingsScreenProp
 }
 
 export function NewsletterSettingsScreen(own: Omit<Parameters<typeof NewsletterSettingsScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
+  const store = useScreenStore(mapState, mapDispatch);
   return <NewsletterSettingsScreenView {...own} {...store} />;
 }
 export default NewsletterSettingsScreen;

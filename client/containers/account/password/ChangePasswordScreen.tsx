@@ -1,8 +1,7 @@
 // The route "/edit-password": the current password and the new one twice.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { shallowEqual, type ResolveThunks } from 'react-redux';
-import { useAppSelector } from '../../../store/hooks';
-import { useBoundActions } from '../../../store/boundActions';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
@@ -110,7 +109,7 @@ export function ChangePasswordScreenView(props: ChangePasswordScreenProps) {
 }
 
 export function ChangePasswordScreen(own: Omit<Parameters<typeof ChangePasswordScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
+  const store = useScreenStore(mapState, mapDispatch);
   return <ChangePasswordScreenView {...own} {...store} />;
 }
 export default ChangePasswordScreen;

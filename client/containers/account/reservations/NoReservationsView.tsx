@@ -1,8 +1,7 @@
 // Nothing to list: an invitation to browse popular destinations and to sign up for the newsletter.
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { shallowEqual, type ResolveThunks } from 'react-redux';
-import { useAppSelector } from '../../../store/hooks';
-import { useBoundActions } from '../../../store/boundActions';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link } from 'react-router-dom';
 import { useInView } from '../../../components/lazyImage/useInView';
 import { isSpanishEdition } from '../../../services/config/appConfig';
@@ -130,7 +129,7 @@ export function NoReservationsViewView(props: NoReservationsViewProps) {
 }
 
 export function NoReservationsView(own: NoReservationsViewOwnProps) {
-  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
+  const store = useScreenStore(mapState, mapDispatch);
   return <NoReservationsViewView {...own} {...store} />;
 }
 export default NoReservationsView;

@@ -1,8 +1,7 @@
 // The endless list of reservations: one item per booked product, ten orders per page.
 import { useEffect, useRef } from 'react';
-import { shallowEqual, type ResolveThunks } from 'react-redux';
-import { useAppSelector } from '../../../store/hooks';
-import { useBoundActions } from '../../../store/boundActions';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Link } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
@@ -204,7 +203,7 @@ export function ReservationListView(props: ReservationListProps) {
 }
 
 export function ReservationList(own: ReservationListOwnProps) {
-  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
+  const store = useScreenStore(mapState, mapDispatch);
   return <ReservationListView {...own} {...store} />;
 }
 export default ReservationList;

@@ -1,9 +1,8 @@
 // The routes "/traveler-detail/:traveler" (edit a saved traveller) and "/add-traveler" (add one): the
 // traveller form.
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
-import { shallowEqual, type ResolveThunks } from 'react-redux';
-import { useAppSelector } from '../../../store/hooks';
-import { useBoundActions } from '../../../store/boundActions';
+import type { ResolveThunks } from 'react-redux';
+import { useScreenStore } from '../../../store/useScreenStore';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
@@ -203,7 +202,7 @@ export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
 }
 
 export function TravelerDetailScreen(own: Omit<Parameters<typeof TravelerDetailScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
+  const store = useScreenStore(mapState, mapDispatch);
   return <TravelerDetailScreenView {...own} {...store} />;
 }
 export default TravelerDetailScreen;

@@ -1,9 +1,7 @@
 // The coupon code and reward points box at the end of the checkout's order summary: one kind at a time,
 // each change sent through one 350 ms debounced sender so a burst of taps sends only the last.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
-import { shallowEqual } from 'react-redux';
-import { useAppSelector } from '../../../store/hooks';
-import { useBoundActions } from '../../../store/boundActions';
+import { useScreenStore } from '../../../store/useScreenStore';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import type { CurrencyRecord } from '../../../services/actions/serverRecords';
@@ -211,7 +209,7 @@ export function PromoCodeBoxView(props: Props) {
 }
 
 export function PromoCodeBox(own: Omit<Parameters<typeof PromoCodeBoxView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
+  const store = useScreenStore(mapState, mapDispatch);
   return <PromoCodeBoxView {...own} {...store} />;
 }
 export default PromoCodeBox;

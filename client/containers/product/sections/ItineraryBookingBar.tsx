@@ -20,7 +20,7 @@ const mapStateToProps = (state: AppState) => ({
 
 interface Props extends ReturnType<typeof mapStateToProps> {
   toggleShare: (hidden: boolean) => unknown;
-  trackFBPixel: (...event: Parameters<typeof trackFBPixel>) => unknown;
+  trackFBPixel: typeof trackFBPixel;
   toggleWishlist: (productId: number | string) => unknown;
 }
 
