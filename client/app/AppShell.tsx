@@ -1,9 +1,10 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { connect } from 'react-redux';
+import { memo, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 import { matchPath, Route, Router, Switch } from 'react-router-dom';
 import type { History } from 'history';
 import type { AppState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/action';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { InitDataState } from '../store/reducers/initDataReducer';
 import type { CommonState } from '../store/reducers/commonReducer';
 import type { LoginState } from '../store/reducers/loginReducer';
@@ -205,8 +206,7 @@ export function listingResearchActions(dispatch: AppDispatch): Required<ListingR
   };
 }
 
-const mapDispatch = (storeDispatch: unknown) => {
-  const dispatch = storeDispatch as AppDispatch;
+const mapDispatch = (dispatch: AppDispatch) => {
   return {
     setTransition: (name: string) => dispatch(setTransition(name)),
     setCurrency: (currency: CurrencyRecord) => dispatch(setCurrency(currency)),
@@ -217,4 +217,10 @@ const mapDispatch = (storeDispatch: unknown) => {
   };
 };
 
-export const AppShell = connect(mapState, mapDispatch)(AppShellView);
+/** The shell with the start-up data, the currency, the session and the actions that start the app. */
+export const AppShell = memo(function AppShell(props: { browserHistory: History }) {
+  const state = useAppSelector(mapState, shallowEqual);
+  const dispatch = useAppDispatch();
+  const actions = useMemo(() => mapDispatch(dispatch), [dispatch]);
+  return <AppShellView {...props} {...state} {...actions} />;
+});

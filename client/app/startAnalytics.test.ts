@@ -4,6 +4,7 @@ import { startAnalytics } from './startAnalytics';
 import { configureStore } from '../store/configureStore';
 import { ActionTypes } from '../store/actionTypes';
 import { setShellBridgeForTests, type ShellBridge } from '../services/platform/shellBridge';
+import { oddAction } from '../testing/oddAction';
 
 const build = vi.hoisted(() => ({ isApplication: false, isMainEdition: true, isProduction: false }));
 
@@ -212,13 +213,13 @@ describe('navigation', () => {
     history.push('/tours/paris?page=2#map');
     history.push('/help');
     // Only arrived page meta releases the queue: a request or a failed fetch leaves it waiting.
-    store.dispatch({ type: ActionTypes.FETCH_META_DETAILS });
-    store.dispatch({ type: ActionTypes.FETCH_META_DETAILS_ERROR, payload: 'Bad Gateway' });
+    store.dispatch(oddAction({ type: ActionTypes.FETCH_META_DETAILS }));
+    store.dispatch(oddAction({ type: ActionTypes.FETCH_META_DETAILS_ERROR, payload: 'Bad Gateway' }));
     vi.advanceTimersByTime(5000);
     expect(window.dataLayer).toHaveLength(startEntries);
     expect(window.historyQueueProcessing).toBe(false);
 
-    store.dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: { title: 'Help' } });
+    store.dispatch(oddAction({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: { title: 'Help' } }));
     vi.advanceTimersByTime(199);
     expect(window.dataLayer).toHaveLength(startEntries);
     vi.advanceTimersByTime(1);

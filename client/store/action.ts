@@ -11,6 +11,12 @@ import type { WishlistAction } from './reducers/wishlistReducer';
 import type { CommonAction } from './reducers/commonReducer';
 import type { RecentlyAction } from './reducers/recentlyReducer';
 import type { ShareAction } from './reducers/shareReducer';
+import type { BookingAction } from './reducers/bookingReducer';
+import type { CartAction } from './reducers/cartReducer';
+import type { CheckoutAction } from './reducers/checkoutReducer';
+import type { LoginAction } from './reducers/loginReducer';
+import type { SignupAction } from './reducers/signupReducer';
+import type { AccountAction } from './reducers/accountReducer';
 
 /** An action that carries nothing but its type. */
 export interface PlainAction<T extends ActionType> {
@@ -23,8 +29,8 @@ export interface PayloadAction<T extends ActionType, P> {
   payload: P;
 }
 
-/** The actions of the slices that declare theirs: each type here has exactly the fields its union gives it. */
-export type TypedAction =
+/** Every action the store is handed: each type has exactly the fields its slice's union gives it. */
+export type AppAction =
   | FetchAction
   | InitDataAction
   | MetaAction
@@ -36,21 +42,13 @@ export type TypedAction =
   | WishlistAction
   | CommonAction
   | RecentlyAction
-  | ShareAction;
-
-/**
- * The untyped record the remaining slices still read (booking, login, sign-up, cart, checkout, account). It goes
- * once those slices declare their unions; until then any type text passes as loose, so `dispatch` does not yet
- * hold a typed action to its union (the reducers and the creators of the typed slices are held to it).
- */
-export interface LooseAction {
-  type: string;
-  payload?: unknown;
-  [field: string]: unknown;
-}
-
-/** Every action the store is handed. */
-export type AppAction = TypedAction | LooseAction;
+  | ShareAction
+  | BookingAction
+  | CartAction
+  | CheckoutAction
+  | LoginAction
+  | SignupAction
+  | AccountAction;
 
 /** Every slice's error holder: `ERROR` is "" when there is no error. */
 export interface ErrorHolder {

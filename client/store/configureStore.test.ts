@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from './configureStore';
 import { ActionTypes } from './actionTypes';
 import { sliceReducers } from './rootReducer';
+import { oddAction } from '../testing/oddAction';
 
 const sliceOrder = [
   'fetch', 'InitData', 'BookingReducers', 'MetaReducers', 'MenuReducers', 'HomeReducer', 'ProductReducers',
@@ -27,7 +28,7 @@ describe('configureStore', () => {
     (type) => {
       const store = configureStore('');
       const before = store.getState();
-      store.dispatch({ type });
+      store.dispatch(oddAction({ type }));
       expect(store.getState()).toBe(before);
     },
   );
@@ -56,7 +57,7 @@ describe('page-view queue release', () => {
     window.historyQueue!.push({ type: 'function', exec: (page: string) => sent.push(page), args: ['/a'], info: 'GTM' });
     window.historyQueue!.push(() => sent.push('/b'));
     for (let i = 0; i < 3; i += 1) {
-      store.dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: { title: `t${i}` } });
+      store.dispatch(oddAction({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: { title: `t${i}` } }));
       vi.advanceTimersByTime(50);
     }
     expect(sent).toEqual([]);
@@ -69,7 +70,7 @@ describe('page-view queue release', () => {
 
   it('schedules nothing for an empty queue', () => {
     const store = configureStore('');
-    store.dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: {} });
+    store.dispatch(oddAction({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: {} }));
     expect(window.historyQueueProcessing).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppAction } from './action';
 import type { AppState } from './rootReducer';
 import { requestThunk } from './requestThunk';
+import { oddAction } from '../testing/oddAction';
 
 function run<R>(thunk: ReturnType<typeof requestThunk<R>>) {
   const seen: AppAction[] = [];
@@ -16,10 +17,10 @@ describe('requestThunk', () => {
   it('dispatches the request, then the success with the reply, and resolves with the reply', async () => {
     const { seen, result } = run(
       requestThunk({
-        request: { type: 'ASK' },
+        request: oddAction({ type: 'ASK' }),
         call: () => Promise.resolve({ id: 7 }),
-        success: (reply) => ({ type: 'GOT', payload: reply }),
-        failure: (error) => ({ type: 'FAILED', payload: error }),
+        success: (reply) => oddAction({ type: 'GOT', payload: reply }),
+        failure: (error) => oddAction({ type: 'FAILED', payload: error }),
       }),
     );
     await expect(result).resolves.toEqual({ id: 7 });
@@ -31,8 +32,8 @@ describe('requestThunk', () => {
     const { seen, result } = run(
       requestThunk({
         call: () => Promise.reject(failure),
-        success: () => ({ type: 'GOT' }),
-        failure: (error) => ({ type: 'FAILED', payload: error }),
+        success: () => oddAction({ type: 'GOT' }),
+        failure: (error) => oddAction({ type: 'FAILED', payload: error }),
       }),
     );
     await expect(result).resolves.toBeUndefined();
@@ -40,7 +41,7 @@ describe('requestThunk', () => {
   });
 
   it('hands a failure back to the caller when there is no error action', async () => {
-    const { seen, result } = run(requestThunk({ call: () => Promise.reject(new Error('down')), success: () => ({ type: 'GOT' }) }));
+    const { seen, result } = run(requestThunk({ call: () => Promise.reject(new Error('down')), success: () => oddAction({ type: 'GOT' }) }));
     await expect(result).rejects.toThrow('down');
     expect(seen).toEqual([]);
   });
@@ -52,7 +53,7 @@ describe('requestThunk', () => {
         success: () => {
           throw new Error('reducer input fault');
         },
-        failure: () => ({ type: 'FAILED' }),
+        failure: () => oddAction({ type: 'FAILED' }),
       }),
     );
     await expect(result).rejects.toThrow('reducer input fault');

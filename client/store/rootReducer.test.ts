@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rootReducer } from './rootReducer';
+import { oddAction } from '../testing/oddAction';
 import { initialHomeState } from './reducers/homeReducer';
 import { initialToursState } from './reducers/toursReducer';
 import { initialSearchState } from './reducers/searchReducer';
@@ -8,7 +9,7 @@ import { initialRecentlyState } from './reducers/recentlyReducer';
 
 describe('rootReducer', () => {
   it('starts the discovery slices at their initial values', () => {
-    const state = rootReducer(undefined, { type: '@@test/INIT' });
+    const state = rootReducer(undefined, oddAction({ type: '@@test/INIT' }));
     expect(state.HomeReducer).toEqual(initialHomeState());
     expect(state.ToursReducers).toEqual(initialToursState());
     expect(state.SearchReducer).toEqual(initialSearchState());
@@ -19,8 +20,8 @@ describe('rootReducer', () => {
   it.each(['HomeReducer', 'ToursReducers', 'SearchReducer', 'WishlistReducer', 'RecentlyReducer'] as const)(
     'an action %s does not handle leaves that slice as it was',
     (slice) => {
-      const state = rootReducer(undefined, { type: '@@test/INIT' });
-      expect(rootReducer(state, { type: 'SOMETHING_ELSE', payload: [] })[slice]).toBe(state[slice]);
+      const state = rootReducer(undefined, oddAction({ type: '@@test/INIT' }));
+      expect(rootReducer(state, oddAction({ type: 'SOMETHING_ELSE', payload: [] }))[slice]).toBe(state[slice]);
     },
   );
 });

@@ -3,13 +3,14 @@ import type { Middleware } from 'redux';
 import type { ActionRecord } from '../store/action';
 import { configureStore, type AppStore } from '../store/configureStore';
 import { rootReducer, type AppState } from '../store/rootReducer';
+import { oddAction } from './oddAction';
 
 /** Per slice, the fields that differ from its initial value. */
 export type StateOverrides = { [Slice in keyof AppState]?: Partial<AppState[Slice]> };
 
 /** Every slice at its initial value, with the named fields laid over it. */
 export function preloadedState(overrides: StateOverrides = {}): AppState {
-  const initial = rootReducer(undefined, { type: '@@test/INIT' });
+  const initial = rootReducer(undefined, oddAction({ type: '@@test/INIT' }));
   const state: Record<string, unknown> = { ...initial };
   for (const [slice, fields] of Object.entries(overrides)) {
     state[slice] = { ...(initial as Record<string, object>)[slice], ...fields };

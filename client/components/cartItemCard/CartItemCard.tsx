@@ -1,14 +1,14 @@
 // One cart line: picture, name, choices and departure, collapsible details, and the totals with the
 // promotion, the saving, the US-dollar note and the low-price guarantee. The cart shows one per line; the
 // checkout shows one as its order summary, with its promotion box as the children.
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { connect } from 'react-redux';
+import { memo, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { CartLine } from '../../services/cartLineRecords';
 import { translateText } from '../../services/i18n/translate';
 import { cdnImageUrl } from '../../services/images/cdnImageUrl';
 import { tween, type CancelTween } from '../../services/platform/tween';
 import { stripTags } from '../../services/text/htmlText';
 import type { AppState } from '../../store/rootReducer';
+import { useAppSelector } from '../../store/hooks';
 import { SafeHtml } from '../safeHtml/SafeHtml';
 import { sharedComponents } from '../sharedComponents';
 import { FreeCancellationBadge } from '../freeCancellation/FreeCancellationBadge';
@@ -254,7 +254,9 @@ export function CartItemCardView({ Data = {} as CartLine, Index = 0, isCheckout 
   );
 }
 
-const mapState = (state: AppState) => ({ CommonReducers: state.CommonReducers });
-
-export const CartItemCard = connect(mapState)(CartItemCardView);
+/** The card with the store's currency and settings. */
+export const CartItemCard = memo(function CartItemCard(props: Omit<CartItemCardProps, 'CommonReducers'>) {
+  const CommonReducers = useAppSelector((state) => state.CommonReducers);
+  return <CartItemCardView {...props} CommonReducers={CommonReducers} />;
+});
 export default CartItemCard;

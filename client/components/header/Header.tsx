@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { connect } from 'react-redux';
+import { memo, useMemo, useEffect, useRef, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 import { Link } from 'react-router-dom';
 import type { History } from 'history';
 import type { AppState } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/action';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { appConfig } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
 import { menuActions, type MenuActions } from '../../services/actions/menuActions';
@@ -201,10 +202,15 @@ const mapState = (state: AppState) => ({
   initData: state.InitData,
 });
 
-const mapDispatch = (storeDispatch: unknown) => {
-  const dispatch = storeDispatch as AppDispatch;
-  return { menuActions: { toggleMenu: (hidden: boolean) => dispatch(menuActions.toggleMenu(hidden)) } };
-};
+const mapDispatch = (dispatch: AppDispatch) => ({
+  menuActions: { toggleMenu: (hidden: boolean) => dispatch(menuActions.toggleMenu(hidden)) },
+});
 
-const Header = connect(mapState, mapDispatch)(HeaderView);
+/** The header with the session's cart count and profile, and the menu's state. */
+const Header = memo(function Header(props: HeaderOwnProps) {
+  const state = useAppSelector(mapState, shallowEqual);
+  const dispatch = useAppDispatch();
+  const actions = useMemo(() => mapDispatch(dispatch), [dispatch]);
+  return <HeaderView {...props} {...state} {...actions} />;
+});
 export default Header;

@@ -6,6 +6,7 @@ import { renderWithStore } from '../../testing/renderScreen';
 import { ActionTypes } from '../../store/actionTypes';
 import { storageSet } from '../../services/storage';
 import configurations from '../../../demo-api/fixtures/configurations.json';
+import { oddAction } from '../../testing/oddAction';
 
 const build = vi.hoisted(() => ({ isApplication: false }));
 vi.mock('../../services/config/appConfig', async (original) =>
@@ -42,10 +43,10 @@ function answer(replies: Record<string, unknown>) {
 
 function drawMenu({ path = '/tours/paris', disableMenu = false, openedFirst = false } = {}) {
   const store: AppStore = configureStore('');
-  store.dispatch({
+  store.dispatch(oddAction({
     type: ActionTypes.INIT_DATA,
     payload: { configurations: { ...configurations, promocode_ribbon: {}, selected_currency: usd } },
-  });
+  }));
   store.dispatch({ type: ActionTypes.SET_CURRENCY, payload: usd });
   // The menu button tapped before the screen drew its drawer.
   if (openedFirst) store.dispatch({ type: ActionTypes.SHOW_MENU_TOGGLE, payload: false });

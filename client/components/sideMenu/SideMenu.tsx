@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
-import { connect } from 'react-redux';
+import { memo, useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { shallowEqual } from 'react-redux';
 import type { History } from 'history';
 import type { AppState } from '../../store/rootReducer';
 import type { AppDispatch } from '../../store/action';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchExperienceTourTags } from '../../services/actions/experienceTagActions';
 import { menuActions } from '../../services/actions/menuActions';
 import { setCurrencyCookie } from '../../services/actions/storeActions';
@@ -35,8 +36,7 @@ const stateProps = (state: AppState) => ({
   accountInformation: state.AccountReducers.accountInformation,
 });
 
-const actionProps = (storeDispatch: unknown) => {
-  const dispatch = storeDispatch as AppDispatch;
+const actionProps = (dispatch: AppDispatch) => {
   return {
     toggleMenu: (hidden: boolean) => dispatch(menuActions.toggleMenu(hidden)),
     showDestinations: (value: boolean) => dispatch(menuActions.showDestinations(value)),
@@ -244,5 +244,11 @@ export function SideMenuView(props: SideMenuProps) {
   );
 }
 
-const SideMenu = connect(stateProps, actionProps)(SideMenuView);
+/** The drawer with the session, the menu's state and the lists it shows. */
+const SideMenu = memo(function SideMenu(props: SideMenuOwnProps) {
+  const state = useAppSelector(stateProps, shallowEqual);
+  const dispatch = useAppDispatch();
+  const actions = useMemo(() => actionProps(dispatch), [dispatch]);
+  return <SideMenuView {...props} {...state} {...actions} />;
+});
 export default SideMenu;

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { connect } from 'react-redux';
+import { memo, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { shallowEqual } from 'react-redux';
 import { Link } from 'react-router-dom';
 import type { AppDispatch } from '../../store/action';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ProductSummary } from '../../services/productSummary';
 import { storeScrollPosition } from '../../services/listing/scrollPosition';
 import { trackFBPixel } from '../../services/actions/storeActions';
@@ -227,17 +228,16 @@ const mapState = (state: { CommonReducers: object; InitData: { configurations?: 
   ...state.InitData,
 });
 
-const mapDispatch = (storeDispatch: unknown) => {
-  const dispatch = storeDispatch as AppDispatch;
-  return {
-    trackFBPixel: (event: PixelEvent) => dispatch(trackFBPixel(event)),
-    storeScrollPosition: (path: string, scrollY: number) => dispatch(storeScrollPosition(path, scrollY)),
-  };
-};
+const mapDispatch = (dispatch: AppDispatch) => ({
+  trackFBPixel: (event: PixelEvent) => dispatch(trackFBPixel(event)),
+  storeScrollPosition: (path: string, scrollY: number) => dispatch(storeScrollPosition(path, scrollY)),
+});
 
-// The list's own currency and properties win over the store's slices of the same name.
-const mergeProps = (stateProps: object, dispatchProps: object, ownProps: TourCardOwnProps): TourCardProps =>
-  ({ ...stateProps, ...dispatchProps, ...ownProps }) as TourCardProps;
-
-export const TourCard = connect(mapState, mapDispatch, mergeProps)(TourCardView);
+export const TourCard = memo(function TourCard(props: TourCardOwnProps) {
+  const state = useAppSelector(mapState, shallowEqual);
+  const dispatch = useAppDispatch();
+  const actions = useMemo(() => mapDispatch(dispatch), [dispatch]);
+  // The list's own currency and properties win over the store's slices of the same name.
+  return <TourCardView {...state} {...actions} {...props} />;
+});
 export default TourCard;

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { useScreenStore } from '../../store/useScreenStore';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
+import { useBoundActions } from '../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
 import { getMeta } from '../../services/actions/metaActions';
@@ -235,7 +237,7 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
           <BookingOptionsPanel
             productId={productId}
             easyBookData={easyBookData}
-            easyBookAction={props.easyBook as never}
+            easyBookAction={props.easyBook}
             productPrice={props.productPrice}
             selectedCurrency={props.selectedCurrency}
             updatePrice={updatePrice}
@@ -285,7 +287,7 @@ export function EasyBookScreenView(props: EasyBookScreenProps) {
 }
 
 export function EasyBookScreen(own: Omit<Parameters<typeof EasyBookScreenView>[0], keyof ReturnType<typeof mapStateToProps> | keyof typeof mapDispatchToProps>) {
-  const store = useScreenStore(mapStateToProps, mapDispatchToProps);
+  const store = { ...useAppSelector(mapStateToProps, shallowEqual), ...useBoundActions(mapDispatchToProps) };
   return <EasyBookScreenView {...own} {...store} />;
 }
 export default EasyBookScreen;

@@ -5,7 +5,7 @@ import { bookableProducts, type BookingKind } from '../../../demo-api/catalogue/
 import { DEMO_ACCOUNTS } from '../../../demo-api/fixtures/demoAccounts';
 import type { LoggedRequest } from '../../../demo-api/testControl';
 import { requestLog, resetDemo, startServerForTests } from '../../../demo-api/testSupport';
-import type { ActionRecord, AppDispatch } from '../../store/action';
+import type { ActionRecord, AppAction, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
 import { configureStore, type AppStore } from '../../store/configureStore';
 import { localUserLogin } from '../../services/session/sessionActions';
@@ -54,9 +54,9 @@ interface Road {
 function road(): Road {
   const store = configureStore('');
   const actions: ActionRecord[] = [];
-  const dispatch = ((action: ActionRecord | ((d: AppDispatch, s: () => unknown) => unknown)) => {
+  const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => unknown) => unknown)) => {
     if (typeof action === 'function') return action(dispatch, store.getState);
-    actions.push(action);
+    actions.push({ ...action });
     return store.dispatch(action);
   }) as AppDispatch;
   return { store, dispatch, actions };

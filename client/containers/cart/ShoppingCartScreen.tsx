@@ -2,7 +2,9 @@
 // Book Now actions; for devices in the recommendation experiment's shown group, recommendations beside it
 // and an empty-cart view. Every visit loads the cart again.
 import { useEffect, useRef, useState } from 'react';
-import { useScreenStore } from '../../store/useScreenStore';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
+import { useBoundActions } from '../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
 import { getMeta } from '../../services/actions/metaActions';
@@ -172,7 +174,7 @@ export function ShoppingCartScreenView(props: ShoppingCartScreenProps) {
 }
 
 export function ShoppingCartScreen(own: Omit<Parameters<typeof ShoppingCartScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <ShoppingCartScreenView {...own} {...store} />;
 }
 export default ShoppingCartScreen;

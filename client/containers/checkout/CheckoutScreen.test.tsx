@@ -9,6 +9,7 @@ import type { AppState } from '../../store/rootReducer';
 import { rememberUserData } from './checkoutActions';
 import { dialCodeDefault } from './travelers/dialCodeCountries';
 import type { CheckoutScreenProps } from './CheckoutScreen';
+import { oddAction } from '../../testing/oddAction';
 
 // The payment form is another module's: here it only asks for the checkout values, as its order button does.
 const payment = vi.hoisted(() => ({ values: undefined as unknown, props: {} as Record<string, unknown> }));
@@ -386,7 +387,7 @@ describe('the checkout screen', () => {
   it('leaves for the login when the session could not be renewed', async () => {
     open();
     act(() => {
-      store.dispatch({ type: ActionTypes.INIT_LOGIN_ERROR, payload: 'expired', isToken: true });
+      store.dispatch(oddAction({ type: ActionTypes.INIT_LOGIN_ERROR, payload: 'expired', isToken: true }));
     });
     await waitFor(() => expect(history.location.pathname).toBe('/login'));
   });
@@ -417,7 +418,7 @@ describe('the checkout screen', () => {
   it('leads from a failed checkout back to the cart', async () => {
     open();
     act(() => {
-      store.dispatch({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: 'down' });
+      store.dispatch(oddAction({ type: ActionTypes.CHECKOUT_DATA_ERROR, err: 'down' }));
     });
     fireEvent.click(await screen.findByRole('link', { name: 'Back to cart' }));
     expect(history.location.pathname).toBe('/shopping_cart');

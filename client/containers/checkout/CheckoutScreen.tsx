@@ -4,7 +4,9 @@
 // traveller field is invalid.
 import { Suspense, lazy, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from '../../components/errorBoundary/ErrorBoundary';
-import { useScreenStore } from '../../store/useScreenStore';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../store/hooks';
+import { useBoundActions } from '../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
 import type { Suggestion } from '../../components/formField/FormField';
 import { sharedComponents } from '../../components/sharedComponents';
@@ -315,7 +317,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
 }
 
 export function CheckoutScreen(own: Omit<Parameters<typeof CheckoutScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <CheckoutScreenView {...own} {...store} />;
 }
 export default CheckoutScreen;

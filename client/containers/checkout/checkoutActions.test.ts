@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppAction, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
 import { initialBookingState } from '../../store/reducers/bookingReducer';
-import { checkoutReducer, initialCheckoutState } from '../../store/reducers/checkoutReducer';
+import { checkoutReducer, initialCheckoutState, type CheckoutAction } from '../../store/reducers/checkoutReducer';
 import type { CheckoutStoreState } from './checkoutActions';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
@@ -28,7 +28,8 @@ function harness(allProducts?: unknown[]) {
   const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => CheckoutStoreState) => unknown)) => {
     if (typeof action === 'function') return action(dispatch, () => state);
     actions.push(action);
-    state.CheckoutReducers = checkoutReducer(state.CheckoutReducers, action);
+    // Every action reaches the slice; those outside its union leave it as it was.
+    state.CheckoutReducers = checkoutReducer(state.CheckoutReducers, action as CheckoutAction);
     return action;
   }) as AppDispatch;
   return { state, actions, dispatch };

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
 import { configureStore, type AppStore } from '../../store/configureStore';
 import { renderWithStore } from '../../testing/renderScreen';
+import { oddAction } from '../../testing/oddAction';
 
 const edition = vi.hoisted(() => ({ spanish: false }));
 vi.mock('../../services/config/appConfig', async (original) => {
@@ -212,7 +213,7 @@ describe('the room of the sections still loading', () => {
 
     await act(async () => {
       store.dispatch({ type: ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, payload: promotions });
-      store.dispatch({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS, payload: destinations });
+      store.dispatch(oddAction({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS, payload: destinations }));
       promotionsReply.answer();
       destinationsReply.answer();
     });

@@ -1,5 +1,5 @@
-import { createElement, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { connect } from 'react-redux';
+import { createElement, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { lazyComponent } from '../../components/lazyScreen/lazyScreen';
 import { sharedComponents } from '../../components/sharedComponents';
@@ -13,6 +13,8 @@ import { storedRecentlyViewed } from '../../services/storage';
 import { pushCriteoEvents } from '../../services/tracking/retargeting';
 import type { AppDispatch } from '../../store/action';
 import type { AppState } from '../../store/rootReducer';
+import { useBoundActions } from '../../store/boundActions';
+import { useAppSelector } from '../../store/hooks';
 import { homeSearchToogle } from '../search/homeSearchToggle';
 import { loadedSearchOverlay } from '../search/typedAhead';
 import { HomeHero, heroImageUrl, heroPicture } from './HomeHero';
@@ -175,9 +177,11 @@ function HomeScreenView(props: HomeScreenProps) {
   );
 }
 
-const ConnectedHomeScreen = connect(mapStateToProps, mapDispatchToProps)(
-  HomeScreenView as ComponentType<never>,
-) as unknown as ComponentType<Partial<RouteComponentProps>>;
+const ConnectedHomeScreen = memo(function ConnectedHomeScreen(props: Partial<RouteComponentProps>) {
+  const state = useAppSelector(mapStateToProps, shallowEqual);
+  const actions = useBoundActions(mapDispatchToProps);
+  return <HomeScreenView {...props} {...state} {...actions} />;
+});
 
 /** The screen of "/" and "…/index.html". */
 export const HomeScreen = Object.assign(ConnectedHomeScreen, { fetchData });

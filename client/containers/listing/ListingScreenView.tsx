@@ -1,5 +1,5 @@
-import { connect } from 'react-redux';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
+import { shallowEqual } from 'react-redux';
 import { lazyComponent } from '../../components/lazyScreen/lazyScreen';
 import { sharedComponents } from '../../components/sharedComponents';
 import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
@@ -10,6 +10,7 @@ import { breadcrumbsJsonLd } from './listingScreenRules';
 import { listingScreenHandlers } from './listingScreenHandlers';
 import type { ListingScreenProps, ListingScreenStoreProps } from './listingScreenProps';
 import { useListingScreen } from './useListingScreen';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { loadFilterPanel, loadNearMeMap, loadResults, loadSearchBar } from './listingSectionLoads';
 import { Icon } from '../../components/icon/Icon';
 import { type FrameLook, ScreenFrame } from '../../components/screenFrame/ScreenFrame';
@@ -100,4 +101,10 @@ const mapState = (state: Omit<ListingScreenStoreProps, 'dispatch'>) => ({
 });
 
 /** The screen with its store slices; the route's entry hands it the loaded action creators. */
-export default connect(mapState)(ListingScreenView as ComponentType<ListingScreenProps>);
+function ListingScreenWithStore(props: Omit<ListingScreenProps, keyof ListingScreenStoreProps>) {
+  const slices = useAppSelector(mapState, shallowEqual);
+  const dispatch = useAppDispatch();
+  return <ListingScreenView {...props} {...slices} dispatch={dispatch} />;
+}
+
+export default memo(ListingScreenWithStore);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
 import { listingStore } from './testing/listingStore';
 import { getLisingMetaData } from './listingMeta';
+import { oddAction } from '../../testing/oddAction';
 
 const apiPost = vi.hoisted(() => vi.fn());
 vi.mock('../../services/api/restClient', async (importOriginal) => ({
@@ -46,7 +47,7 @@ describe('getLisingMetaData', () => {
   ])('dispatches %s as the meta error, resolves with it and keeps the meta shown', async (_case, reply, holder) => {
     reply();
     const s = listingStore();
-    s.store.dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: META });
+    s.store.dispatch(oddAction({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: META }));
     await expect(s.run(getLisingMetaData('/tours/paris', 0))).resolves.toEqual(holder);
     expect(s.types()).toEqual([ActionTypes.FETCH_META_DETAILS, ActionTypes.FETCH_META_DETAILS_ERROR]);
     expect(s.store.getState().MetaReducers).toMatchObject({ MetaError: holder, MetaData: META });

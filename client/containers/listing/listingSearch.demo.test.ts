@@ -8,7 +8,7 @@ import { requestLog, resetDemo, startServerForTests } from '../../../demo-api/te
 import { initialData } from '../../services/actions/startupData';
 import { setGeolocationForTests } from '../../services/platform/geolocation';
 import { unslugify } from '../../services/text/slugs';
-import type { ActionRecord, AppDispatch } from '../../store/action';
+import type { AppAction, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
 import { configureStore, type AppStore } from '../../store/configureStore';
 import { pointAppAtDemoServer } from '../../testing/demoServerClient';
@@ -57,7 +57,7 @@ interface Listing {
 async function listing(startSearch: string): Promise<Listing> {
   const store = configureStore('');
   const types: string[] = [];
-  const dispatch = ((action: ActionRecord | ((d: AppDispatch, s: () => unknown) => unknown)) => {
+  const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => unknown) => unknown)) => {
     if (typeof action === 'function') return action(dispatch, store.getState);
     types.push(action.type);
     return store.dispatch(action);

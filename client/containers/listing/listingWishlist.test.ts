@@ -3,6 +3,7 @@ import { ActionTypes } from '../../store/actionTypes';
 import { WISHLIST_KEY, storedWishlist } from '../../services/wishlistRecords';
 import { listingStore } from './testing/listingStore';
 import { toggleWishlist } from './listingWishlist';
+import { oddAction } from '../../testing/oddAction';
 
 const apiPost = vi.hoisted(() => vi.fn());
 vi.mock('../../services/api/restClient', async (importOriginal) => ({
@@ -17,7 +18,7 @@ const storedIds = () => storedWishlist().map((entry) => entry.id);
 /** A listing showing products 12 and 34; the server's answers are held until the test gives them. */
 function listing() {
   const s = listingStore();
-  s.store.dispatch({ type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { products: [{ I: 12 }, { I: 34 }], total_products: 2 } });
+  s.store.dispatch(oddAction({ type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { products: [{ I: 12 }, { I: 34 }], total_products: 2 } }));
   const answers: Array<(reply: unknown) => void> = [];
   apiPost.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
   const heart = (id: number) => s.tours().tours.find((tour) => tour.I === id)?.isWishlisted;

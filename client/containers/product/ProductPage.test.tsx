@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
 import { configureStore, type AppStore } from '../../store/configureStore';
 import { ProductPage } from './ProductPage';
+import { oddAction } from '../../testing/oddAction';
 
 const { apiGet, apiPost } = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 vi.mock('../../services/api/restClient', async (importOriginal) => ({
@@ -177,7 +178,7 @@ describe('the product page frame', () => {
 
   it('writes the structured data with "<" escaped', () => {
     const store = configureStore('');
-    store.dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: { I: 9, N: '</script><b>x', ST: true, P: 5, SP: 5 } });
+    store.dispatch(oddAction({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: { I: 9, N: '</script><b>x', ST: true, P: 5, SP: 5 } }));
     store.dispatch({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: 9 });
     renderPage(store, createMemoryHistory({ initialEntries: ['/x-9.html'] }));
     const script = document.querySelector('script[type="application/ld+json"]');

@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
-import { connect } from 'react-redux';
+import { memo, useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 import { Link } from 'react-router-dom';
 import type { History } from 'history';
 import type { AppDispatch } from '../../store/action';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { SearchState } from '../../store/reducers/searchReducer';
 import { openSearch } from '../listing/listingView';
 import { translateText } from '../../services/i18n/translate';
@@ -158,8 +159,7 @@ export function SearchOverlayView(props: SearchOverlayProps) {
 
 const mapState = (state: { SearchReducer: SearchState }) => state.SearchReducer;
 
-const mapDispatch = (storeDispatch: unknown) => {
-  const dispatch = storeDispatch as AppDispatch;
+const mapDispatch = (dispatch: AppDispatch) => {
   return {
     getSuggestions: (keyword: string) => dispatch(searchBoxActions.getSuggestions(keyword)),
     getPopular: () => dispatch(searchBoxActions.getPopular()),
@@ -171,9 +171,11 @@ const mapDispatch = (storeDispatch: unknown) => {
   };
 };
 
-// The store's search fields win over same-named properties, so the field always shows the store's value.
-const mergeProps = (stateProps: SearchState, dispatchProps: object, ownProps: SearchOverlayOwnProps): SearchOverlayProps =>
-  ({ ...ownProps, ...dispatchProps, ...stateProps }) as SearchOverlayProps;
-
-export const SearchOverlay = connect(mapState, mapDispatch, mergeProps)(SearchOverlayView);
+export const SearchOverlay = memo(function SearchOverlay(props: SearchOverlayOwnProps) {
+  const state = useAppSelector(mapState, shallowEqual);
+  const dispatch = useAppDispatch();
+  const actions = useMemo(() => mapDispatch(dispatch), [dispatch]);
+  // The store's search fields win over same-named properties, so the field always shows the store's value.
+  return <SearchOverlayView {...props} {...actions} {...state} />;
+});
 export default SearchOverlay;

@@ -4,6 +4,7 @@ import { configureStore, type AppStore } from '../../store/configureStore';
 import { storedWishlist, WISHLIST_KEY } from '../../services/wishlistRecords';
 import { InitWishlist } from './wishlistActions';
 import { getWishlist, updateCartWishlist, updateRecentWishlist, updateWishlist } from './wishlistToggles';
+import { oddAction } from '../../testing/oddAction';
 
 const apiGet = vi.hoisted(() => vi.fn());
 const apiPost = vi.hoisted(() => vi.fn());
@@ -79,7 +80,7 @@ describe('the hearts of the wishlist screen', () => {
     const s = store([]);
     apiGet.mockResolvedValue([{ I: 12, N: 'Louvre' }, { I: 34, N: 'Seine' }]);
     await s.dispatch(getWishlist());
-    s.dispatch({ type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { products: [{ I: '12' }, { I: 40 }], total_products: 2 } });
+    s.dispatch(oddAction({ type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { products: [{ I: '12' }, { I: 40 }], total_products: 2 } }));
     return s;
   }
 
@@ -139,7 +140,7 @@ describe('the hearts of the recently viewed and cart screens', () => {
 
   it('sets the heart of the same product in the listing from the cart', async () => {
     const s = store([]);
-    s.dispatch({ type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { products: [{ I: '77' }], total_products: 1 } });
+    s.dispatch(oddAction({ type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { products: [{ I: '77' }], total_products: 1 } }));
     s.dispatch({ type: ActionTypes.GET_CART_SUCCESS, payload: [{ product_id: '77' }] });
     apiPost.mockResolvedValue({ SUCCESS: 1 });
     await s.dispatch(updateCartWishlist(0));

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../store/configureStore';
 import { ActionTypes } from '../../store/actionTypes';
 import { initialData, reloadInitialData, StartupDataError } from './startupData';
+import type { AppAction } from '../../store/action';
 
 const apiGet = vi.hoisted(() => vi.fn());
 vi.mock('../api/restClient', () => ({ apiGet }));
@@ -31,7 +32,7 @@ function serve(table: Record<string, unknown>) {
 function runRecorded(creator: ReturnType<typeof initialData>) {
   const store = configureStore('');
   const types: string[] = [];
-  const dispatch = ((action: { type: string }) => {
+  const dispatch = ((action: AppAction) => {
     types.push(action.type);
     return store.dispatch(action);
   }) as unknown as Parameters<typeof creator>[0];

@@ -5,6 +5,7 @@ import { apiGet, forgetEarlyRequestsForTests } from '../api/restClient';
 import { initLogin } from '../session/sessionRestore';
 import { initialData } from './startupData';
 import { sendStartupRequests } from './startupRequests';
+import type { AppAction } from '../../store/action';
 
 const base = appConfig.mobileAPI.url;
 const euro = { sign: '€ EUR', code: 'EUR', symbol: '€' };
@@ -58,7 +59,7 @@ async function startShell(answerBackwards: (done: Promise<unknown>) => Promise<u
   const dispatch = ((action: unknown) => {
     if (typeof action === 'function') return action(dispatch, () => store.getState());
     types.push((action as { type: string }).type);
-    return store.dispatch(action as { type: string });
+    return store.dispatch(action as AppAction);
   }) as typeof store.dispatch;
   const login = dispatch(initLogin());
   const data = dispatch(initialData());

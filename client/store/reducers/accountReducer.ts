@@ -1,7 +1,5 @@
 import { ActionTypes } from '../actionTypes';
 import { asRecord } from '../../services/records';
-import type { AppAction } from '../action';
-import { sliceActions } from './sliceActions';
 import type { LogoutAction } from './loginReducer';
 import { safeDecodeURIComponent } from '../../services/text/safeDecode';
 
@@ -102,8 +100,6 @@ export type AccountAction =
   | { type: typeof ActionTypes.ADD_REVIEW_ERROR; payload: string }
   | LogoutAction;
 
-const readAccountAction = sliceActions<AccountAction>();
-
 const nameText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 function withFullname(fields: AccountInformation): AccountInformation {
@@ -135,8 +131,7 @@ function travelerFormErrors(serverErrors: unknown): FieldErrors {
   return errors;
 }
 
-export function accountReducer(state: AccountState = initialAccountState(), received: AppAction): AccountState {
-  const action = readAccountAction(received);
+export function accountReducer(state: AccountState = initialAccountState(), action: AccountAction): AccountState {
   switch (action.type) {
     case ActionTypes.FETCH_ORDERS_REQUEST:
       return { ...state, isOrderFetched: false, isOrderFetching: true };

@@ -1,7 +1,5 @@
 import { ActionTypes } from '../actionTypes';
-import type { AppAction } from '../action';
 import { defaultEasyBookData, type EasyBookData, type ProductPrice } from '../../services/bookingRecords';
-import { sliceActions } from './sliceActions';
 
 export interface BookingState {
   easyBookData: EasyBookData;
@@ -26,12 +24,9 @@ export type BookingAction =
   | { type: typeof ActionTypes.EASY_BOOK_PRICE_UPDATE; payload: ProductPrice }
   | ClearBookingCartAction;
 
-const readBookingAction = sliceActions<BookingAction>();
-
 const idle = { isEasyBookDataFetching: false, isEasyBookPriceFetching: false, calculating: false };
 
-export function bookingReducer(state: BookingState = initialBookingState(), received: AppAction): BookingState {
-  const action = readBookingAction(received);
+export function bookingReducer(state: BookingState = initialBookingState(), action: BookingAction): BookingState {
   switch (action.type) {
     case ActionTypes.EASY_BOOK:
       return { ...state, easyBookData: defaultEasyBookData(), calculating: false, isEasyBookDataFetching: true };

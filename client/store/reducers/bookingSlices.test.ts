@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '../actionTypes';
 import type { AppAction } from '../action';
+import { oddAction } from '../../testing/oddAction';
 import { defaultEasyBookData } from '../../services/bookingRecords';
-import { bookingReducer, initialBookingState, type BookingState } from './bookingReducer';
-import { cartReducer, initialCartState } from './cartReducer';
+import { bookingReducer, initialBookingState, type BookingAction, type BookingState } from './bookingReducer';
+import { cartReducer, initialCartState, type CartAction } from './cartReducer';
 
-const act = (type: string, fields: Partial<AppAction> = {}): AppAction => ({ type, ...fields });
+/** Actions built field by field, some with fields left out: each is typed as the union its reducer takes. */
+const act = <A extends AppAction>(type: string, fields: Record<string, unknown> = {}): A => oddAction<A>({ type, ...fields });
 const busy = (): BookingState => ({
   easyBookData: { ok: true, data: { ...defaultEasyBookData().data!, product_name: 'Tour' } },
   calculating: true,
@@ -20,7 +22,7 @@ describe('BookingReducers', () => {
     expect(defaultEasyBookData().data).toMatchObject({ product_type: '0', h_e_id: '0', picked: {}, pickerList: {}, isNeedRefresh: false });
   });
 
-  it.each<[string, AppAction, Partial<BookingState>]>([
+  it.each<[string, BookingAction, Partial<BookingState>]>([
     ['EASY_BOOK resets the booking but keeps the price', act(ActionTypes.EASY_BOOK), { easyBookData: defaultEasyBookData(), calculating: false, isEasyBookDataFetching: true, productPrice: busy().productPrice }],
     ['EASY_BOOK_UPDATE', act(ActionTypes.EASY_BOOK_UPDATE, { payload: { ok: false } }), { easyBookData: { ok: false }, isEasyBookDataFetching: false, calculating: true }],
     ['EASY_BOOK_PRICE_FETCHING keeps the last price', act(ActionTypes.EASY_BOOK_PRICE_FETCHING), { isEasyBookPriceFetching: true, calculating: true, productPrice: busy().productPrice }],
@@ -54,7 +56,7 @@ describe('CartReducer', () => {
     localStorage.clear();
   });
 
-  it.each([
+  it.each<[string, CartAction, Record<string, unknown>]>([
     ['a failed load keeps the lines and ends the loading', act(ActionTypes.GET_CART_ERROR, { payload: { ERROR: 'Down' } }), { CartData: lines, CartError: { ERROR: 'Down' }, isCartDataFetching: false }],
     ['a removal stores the rest without wishlist flags', act(ActionTypes.REMOVE_CART_SUCCESS, { payload: [lines[1]] }), { CartData: [lines[1]], CartError: { ERROR: '' } }],
     ['a failed removal keeps the lines', act(ActionTypes.REMOVE_CART_ERROR, { payload: { ERROR: 'Gone' } }), { CartData: lines, CartError: { ERROR: 'Gone' } }],

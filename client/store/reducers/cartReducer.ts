@@ -1,7 +1,6 @@
 import { ActionTypes } from '../actionTypes';
-import { noError, type AppAction, type ErrorHolder } from '../action';
+import { noError, type ErrorHolder } from '../action';
 import { storageGet } from '../../services/storage';
-import { sliceActions } from './sliceActions';
 import type { CartLine, CartRecommendation } from '../../containers/cart/cartRecords';
 
 export interface CartState {
@@ -47,10 +46,7 @@ export type CartAction =
   | { type: typeof ActionTypes.GET_CART_ALSO_VIEWED_ERROR; payload: CartRecommendation }
   | { type: typeof ActionTypes.CLEAR_CART };
 
-const readCartAction = sliceActions<CartAction>();
-
-export function cartReducer(state: CartState = initialCartState(), received: AppAction): CartState {
-  const action = readCartAction(received);
+export function cartReducer(state: CartState = initialCartState(), action: CartAction): CartState {
   switch (action.type) {
     case ActionTypes.GET_CART_REQUEST:
       return { ...state, isCartDataFetching: true };

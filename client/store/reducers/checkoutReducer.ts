@@ -1,7 +1,6 @@
 import { ActionTypes } from '../actionTypes';
 import { asRecord } from '../../services/records';
-import { noError, type AppAction, type ErrorHolder } from '../action';
-import { sliceActions } from './sliceActions';
+import { noError, type ErrorHolder } from '../action';
 
 import type {
   CheckoutData,
@@ -70,8 +69,6 @@ export type CheckoutAction =
   | { type: typeof ActionTypes.APPLIED_PROMO_UPDATED_REQUEST; payload: PromotionUpdate }
   | { type: typeof ActionTypes.APPLIED_PROMO_UPDATED; payload: PromotionUpdate };
 
-const readCheckoutAction = sliceActions<CheckoutAction>();
-
 /** Only a traveller field list that is present and empty blocks the checkout. */
 function listsNoTravelerFields(data: CheckoutData): boolean {
   const fieldGroups = asRecord(asRecord(data).commonData).TDO;
@@ -88,8 +85,7 @@ function mergeCoupon(data: CheckoutData, promotion: PromotionUpdate): CheckoutDa
   return { ...data, cartProduct: { ...line, appliedCoupon } };
 }
 
-export function checkoutReducer(state: CheckoutState = initialCheckoutState(), received: AppAction): CheckoutState {
-  const action = readCheckoutAction(received);
+export function checkoutReducer(state: CheckoutState = initialCheckoutState(), action: CheckoutAction): CheckoutState {
   switch (action.type) {
     case ActionTypes.CHECKOUT_DATA_REQUEST:
       return { ...state, isDataFetching: true, checkOutData: {}, isError: false, loadError: '' };

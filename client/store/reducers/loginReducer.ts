@@ -1,6 +1,5 @@
 import { ActionTypes } from '../actionTypes';
-import { noError, type AppAction, type ErrorHolder } from '../action';
-import { sliceActions } from './sliceActions';
+import { noError, type ErrorHolder } from '../action';
 import type { ProfileData, UserDetails } from '../../services/session/sessionRecords';
 
 /** A server reply kept whole. */
@@ -47,6 +46,19 @@ type Registered = LoginState['registeredData'];
 /** The end of a session; the account slice forgets its data too. */
 export type LogoutAction = { type: typeof ActionTypes.LOGOUT_USER_SUCCESS };
 
+/** Steps of a session the store is told of; no slice keeps them. */
+export type SessionStepAction =
+  | { type: typeof ActionTypes.INIT_LOGIN_REQUEST }
+  | { type: typeof ActionTypes.CHECK_INIT_LOGIN_REQUEST }
+  | { type: typeof ActionTypes.LOGIN_AS_GUEST_REQUEST }
+  | { type: typeof ActionTypes.LOGIN_AS_GUEST_SUCCESS; payload: unknown }
+  | { type: typeof ActionTypes.LOGIN_AS_GUEST_ERROR; payload: ReplyRecord }
+  | { type: typeof ActionTypes.FETCH_FORGOT_PASSWORD_REQUEST }
+  | { type: typeof ActionTypes.ACTIVE_GUEST_REQUEST }
+  | { type: typeof ActionTypes.CAN_ACTIVE_GUEST_REQUEST }
+  | { type: typeof ActionTypes.FETCH_SOCIAL_REGIISTER_REQUEST }
+  | { type: typeof ActionTypes.LOGOUT_USER_INIT; authenticated: false };
+
 export type LoginAction =
   | { type: typeof ActionTypes.INIT_LOGIN_SUCCESS; isToken: boolean; payload: ReplyRecord }
   /** `payload` is the server's error; `cartSize` the count the failure reply carried. */
@@ -77,9 +89,8 @@ export type LoginAction =
   | { type: typeof ActionTypes.UPDATE_PROFILE_PICTURE_SUCCESS; payload: ProfileData }
   | { type: typeof ActionTypes.UPDATE_PROFILE_PICTURE_FAILURE; payload: ErrorHolder }
   | { type: typeof ActionTypes.UPDATE_REQUESTED_PATH; payload: string }
-  | LogoutAction;
-
-const readLoginAction = sliceActions<LoginAction>();
+  | LogoutAction
+  | SessionStepAction;
 
 const noProfileError = (): ErrorHolder => ({ ERROR: {} });
 const cannotActivate = () => ({ can_activate: false });
@@ -107,8 +118,7 @@ export const initialLoginState = (): LoginState => ({
 const signedIn = { authenticated: true, authenticatedFetched: true } as const;
 const signedOut = { authenticated: false, authenticatedFetched: true } as const;
 
-export function loginReducer(state: LoginState = initialLoginState(), received: AppAction): LoginState {
-  const action = readLoginAction(received);
+export function loginReducer(state: LoginState = initialLoginState(), action: LoginAction): LoginState {
   switch (action.type) {
     case ActionTypes.INIT_LOGIN_SUCCESS:
       return {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '../actionTypes';
 import type { AppAction } from '../action';
+import { oddAction } from '../../testing/oddAction';
 import { configureStore } from '../configureStore';
-import { initialLoginState, loginReducer, type LoginState } from './loginReducer';
-import { initialSignupState, signupReducer, type SignupState } from './signupReducer';
-import { checkoutReducer, initialCheckoutState, type CheckoutState } from './checkoutReducer';
-import { accountReducer, initialAccountState, type AccountState } from './accountReducer';
+import { initialLoginState, loginReducer, type LoginAction, type LoginState } from './loginReducer';
+import { initialSignupState, signupReducer, type SignupAction, type SignupState } from './signupReducer';
+import { checkoutReducer, initialCheckoutState, type CheckoutAction, type CheckoutState } from './checkoutReducer';
+import { accountReducer, initialAccountState, type AccountAction, type AccountState } from './accountReducer';
 
 /** Deeply frozen, so a reducer that writes into the previous state throws. */
 function frozen<T>(value: T): T {
@@ -16,7 +17,8 @@ function frozen<T>(value: T): T {
   return value;
 }
 
-const act = (type: string, fields: Partial<AppAction> = {}): AppAction => ({ type, ...fields });
+/** Actions built field by field, some with fields left out: each is typed as the union its reducer takes. */
+const act = <A extends AppAction>(type: string, fields: Record<string, unknown> = {}): A => oddAction<A>({ type, ...fields });
 
 describe('initial values', () => {
   it.each<[string, () => object, Record<string, unknown>]>([
@@ -49,15 +51,20 @@ describe('initial values', () => {
 });
 
 describe('actions a slice does not handle', () => {
-  type AnyReducer = (state: never, action: AppAction) => unknown;
+  type AnyReducer = (state: never, type: string) => unknown;
+  /** The reducer handed an action of a type outside its union, as the store hands every slice every action. */
+  const fedOddly =
+    <S, A extends AppAction>(reducer: (state: S, action: A) => S) =>
+    (state: S, type: string): S =>
+      reducer(state, oddAction<A>({ type }));
   it.each<[string, AnyReducer, () => unknown, string]>([
-    ['LoginReducer', loginReducer, initialLoginState, ActionTypes.FETCH_TOURS_SUCCESS],
-    ['SignupReducer', signupReducer, initialSignupState, ActionTypes.LOGOUT_USER_SUCCESS],
-    ['CheckoutReducers', checkoutReducer, initialCheckoutState, ActionTypes.FREQUENT_CONTACTS_ERROR],
-    ['AccountReducers', accountReducer, initialAccountState, ActionTypes.FETCH_TOURS_SUCCESS],
+    ['LoginReducer', fedOddly(loginReducer), initialLoginState, ActionTypes.FETCH_TOURS_SUCCESS],
+    ['SignupReducer', fedOddly(signupReducer), initialSignupState, ActionTypes.LOGOUT_USER_SUCCESS],
+    ['CheckoutReducers', fedOddly(checkoutReducer), initialCheckoutState, ActionTypes.FREQUENT_CONTACTS_ERROR],
+    ['AccountReducers', fedOddly(accountReducer), initialAccountState, ActionTypes.FETCH_TOURS_SUCCESS],
   ])('%s returns the very same state object for %s', (_slice, reducer, initial, type) => {
     const before = frozen(initial());
-    expect(reducer(before as never, act(type))).toBe(before);
+    expect(reducer(before as never, type)).toBe(before);
   });
 });
 
@@ -83,7 +90,7 @@ describe('LoginReducer', () => {
   const waiting: LoginState = { ...signedIn, authenticated: false, authenticatedFetched: false };
   const profileFailure = { ERROR: 'Not logged in', cart_size: 0, display_name: 'ignored' };
 
-  it.each<[string, LoginState, AppAction, Partial<LoginState>]>([
+  it.each<[string, LoginState, LoginAction, Partial<LoginState>]>([
     ['a session start keeps its reply and zeroes the cart size', waiting,
       act(ActionTypes.INIT_LOGIN_SUCCESS, { isToken: false, payload: { token: 'session-2' } }),
       { isToken: false, initLoginData: { token: 'session-2' }, initLoginError: '', cartSize: 0 }],
@@ -184,7 +191,7 @@ describe('SignupReducer', () => {
     privacyPolicySection: sections,
   };
 
-  it.each<[string, AppAction, Partial<SignupState>]>([
+  it.each<[string, SignupAction, Partial<SignupState>]>([
     ['a registration starts', act(ActionTypes.FETCH_SIGNUP_REQUEST), { userShouldRedirect: false, registering: true }],
     ['a registration succeeds', act(ActionTypes.FETCH_SIGNUP_SUCCESS, { payload: { token: 'n-2' } }),
       { newUserDetails: { token: 'n-2' }, newUseError: { ERROR: '' }, userShouldRedirect: true, registering: false }],
@@ -211,7 +218,7 @@ describe('CheckoutReducers', () => {
     travelerSuggestions: [{ first_name: 'Ann' }],
   };
 
-  it.each<[string, AppAction, Partial<CheckoutState>]>([
+  it.each<[string, CheckoutAction, Partial<CheckoutState>]>([
     ['the data is requested', act(ActionTypes.CHECKOUT_DATA_REQUEST), { isDataFetching: true, checkOutData: {}, isError: false }],
     ['the data fails', act(ActionTypes.CHECKOUT_DATA_ERROR), { isDataFetching: false, checkOutData: {}, isError: true }],
     ['an order is placed', act(ActionTypes.CHECKOUT_ORDER_SUCCESS, { orderSuccess: true, confirmOrderID: '88123' }),
@@ -284,7 +291,7 @@ describe('AccountReducers', () => {
     regions: { title: 'Regions', sub: [{ key: 'asia', title: 'Asia', subscribed: false }] },
   };
 
-  it.each<[string, AppAction, Partial<AccountState>]>([
+  it.each<[string, AccountAction, Partial<AccountState>]>([
     ['a first page of reservations is requested', act(ActionTypes.FETCH_ORDERS_REQUEST), { isOrderFetched: false, isOrderFetching: true }],
     ['a page of reservations arrives with the whole list so far',
       act(ActionTypes.FETCH_ORDERS_LIST_SUCCESS, { payload: { ordersList: [{ order_id: { value: 1 } }, { order_id: { value: 2 } }], hasMore: false } }),

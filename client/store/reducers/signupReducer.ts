@@ -1,6 +1,5 @@
 import { ActionTypes } from '../actionTypes';
-import { noError, type AppAction, type ErrorHolder } from '../action';
-import { sliceActions } from './sliceActions';
+import { noError, type ErrorHolder } from '../action';
 
 export interface SignupState {
   newUserDetails: Record<string, unknown>;
@@ -28,10 +27,7 @@ export type SignupAction =
   | { type: typeof ActionTypes.FETCH_PRIVACY_POLICY_SUCCESS; payload: unknown[] }
   | { type: typeof ActionTypes.CLEAR_SIGN_UP_DATA };
 
-const readSignupAction = sliceActions<SignupAction>();
-
-export function signupReducer(state: SignupState = initialSignupState(), received: AppAction): SignupState {
-  const action = readSignupAction(received);
+export function signupReducer(state: SignupState = initialSignupState(), action: SignupAction): SignupState {
   switch (action.type) {
     case ActionTypes.FETCH_SIGNUP_REQUEST:
       return { ...state, userShouldRedirect: false, registering: true };

@@ -1,8 +1,9 @@
 // The route "/account-edit.html": name, gender, birth date and phone numbers of the account. The e-mail
 // address is shown but cannot be changed here.
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import type { ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
 import { translateText } from '../../../services/i18n/translate';
 import { hideSoftKeyboard } from '../../../services/platform/softKeyboard';
@@ -132,7 +133,7 @@ export function EditProfileScreenView(props: EditProfileScreenProps) {
 }
 
 export function EditProfileScreen(own: Omit<Parameters<typeof EditProfileScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <EditProfileScreenView {...own} {...store} />;
 }
 export default EditProfileScreen;

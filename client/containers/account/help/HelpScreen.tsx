@@ -1,6 +1,8 @@
 // The route "/help": how to reach customer service by phone, e-mail and post, from the store data loaded at start-up.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
 import { LoadFailure } from '../../../components/loadFailure/LoadFailure';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -133,7 +135,7 @@ export function HelpScreenView(props: HelpScreenProps) {
 }
 
 function HelpScreen(own: Omit<Parameters<typeof HelpScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <HelpScreenView {...own} {...store} />;
 }
 export { HelpScreen };

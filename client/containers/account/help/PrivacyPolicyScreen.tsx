@@ -1,6 +1,8 @@
 // The route "/privacy-policy": the policy's sections from the server, with a table of contents where a section asks for one.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
@@ -106,7 +108,7 @@ export function PrivacyPolicyScreenView(props: PrivacyPolicyScreenProps) {
 }
 
 function PrivacyPolicyScreen(own: Omit<Parameters<typeof PrivacyPolicyScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <PrivacyPolicyScreenView {...own} {...store} />;
 }
 export { PrivacyPolicyScreen };

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { renderScreen } from '../../../testing/renderScreen';
+import { oddAction } from '../../../testing/oddAction';
 
 const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
@@ -51,7 +52,7 @@ beforeEach(() => {
 async function drawHelp(storeData: unknown, metaPage = '') {
   const view = renderAccountScreen(HelpScreen as never, '/help');
   act(() => {
-    view.store.dispatch({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData });
+    view.store.dispatch(oddAction({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData }));
     if (metaPage) view.store.dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: metaPage });
   });
   await act(async () => {});

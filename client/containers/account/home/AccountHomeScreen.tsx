@@ -1,7 +1,8 @@
 // The route "/account.html": the traveller's picture, name and reward points, the account menu and sign-out.
 import { useEffect, useEffectEvent, useRef, useState, type ChangeEvent } from 'react';
-import type { ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
@@ -132,7 +133,7 @@ export function AccountHomeScreenView(props: AccountHomeScreenProps) {
 }
 
 export function AccountHomeScreen(own: Omit<Parameters<typeof AccountHomeScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <AccountHomeScreenView {...own} {...store} />;
 }
 export default AccountHomeScreen;

@@ -1,8 +1,9 @@
 // The route "/ac-leave-review.html?order_product_id=…&order_id=…": one product of a past order reviewed with
 // six ratings, a headline, a text and up to six photos.
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type FormEvent } from 'react';
-import { useStore, type ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, useStore, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
@@ -262,7 +263,7 @@ export function LeaveReviewScreenView(props: LeaveReviewScreenProps) {
 }
 
 export function LeaveReviewScreen(own: Omit<Parameters<typeof LeaveReviewScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <LeaveReviewScreenView {...own} {...store} />;
 }
 export default LeaveReviewScreen;

@@ -1,8 +1,9 @@
 // The route "/login": e-mail and password, the password reset, the social sign-in and the way to sign-up.
 // As soon as the session counts as authenticated the screen leaves for the requested path.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
-import { useStore, type ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, useStore, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { getMeta } from '../../../services/actions/metaActions';
@@ -221,7 +222,7 @@ function needsMembership(login: AppState['LoginReducer']): boolean {
 }
 
 export function LoginScreen(own: Omit<Parameters<typeof LoginScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <LoginScreenView {...own} {...store} />;
 }
 export default LoginScreen;

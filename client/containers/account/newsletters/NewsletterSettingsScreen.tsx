@@ -1,7 +1,8 @@
 // The route "/account_newsletters.html": an on/off switch per newsletter topic and region; each turn is sent at once.
 import { useEffect, useEffectEvent, useState } from 'react';
-import type { ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
@@ -123,7 +124,7 @@ export function NewsletterSettingsScreenView(props: NewsletterSettingsScreenProp
 }
 
 export function NewsletterSettingsScreen(own: Omit<Parameters<typeof NewsletterSettingsScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <NewsletterSettingsScreenView {...own} {...store} />;
 }
 export default NewsletterSettingsScreen;

@@ -1,7 +1,8 @@
 // The route "/edit-password": the current password and the new one twice.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import type { ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
 import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
@@ -109,7 +110,7 @@ export function ChangePasswordScreenView(props: ChangePasswordScreenProps) {
 }
 
 export function ChangePasswordScreen(own: Omit<Parameters<typeof ChangePasswordScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <ChangePasswordScreenView {...own} {...store} />;
 }
 export default ChangePasswordScreen;

@@ -1,7 +1,8 @@
 // Nothing to list: an invitation to browse popular destinations and to sign up for the newsletter.
 import { useEffect, useEffectEvent, useRef } from 'react';
-import type { ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Link } from 'react-router-dom';
 import { useInView } from '../../../components/lazyImage/useInView';
 import { isSpanishEdition } from '../../../services/config/appConfig';
@@ -129,7 +130,7 @@ export function NoReservationsViewView(props: NoReservationsViewProps) {
 }
 
 export function NoReservationsView(own: NoReservationsViewOwnProps) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <NoReservationsViewView {...own} {...store} />;
 }
 export default NoReservationsView;

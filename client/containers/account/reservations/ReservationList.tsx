@@ -1,7 +1,8 @@
 // The endless list of reservations: one item per booked product, ten orders per page.
 import { useEffect, useRef } from 'react';
-import type { ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Link } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
@@ -203,7 +204,7 @@ export function ReservationListView(props: ReservationListProps) {
 }
 
 export function ReservationList(own: ReservationListOwnProps) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <ReservationListView {...own} {...store} />;
 }
 export default ReservationList;

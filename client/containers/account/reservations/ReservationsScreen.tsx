@@ -1,8 +1,9 @@
 // The route "/account_history_info.html": the traveller's current orders, or with "?departure=past" the past
 // reservations, page by page.
 import { useEffect, useEffectEvent, useState } from 'react';
-import { useStore, type ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, useStore, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
@@ -106,7 +107,7 @@ export function ReservationsScreenView(props: ReservationsScreenProps) {
 }
 
 export function ReservationsScreen(own: Omit<Parameters<typeof ReservationsScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <ReservationsScreenView {...own} {...store} />;
 }
 export default ReservationsScreen;

@@ -1,8 +1,9 @@
 // The route "/frequent-contacts.html": the account's saved travellers, each removable and one of them the
 // primary contact.
 import { useEffect, useEffectEvent } from 'react';
-import type { ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
@@ -103,7 +104,7 @@ export function SavedTravelersScreenView(props: SavedTravelersScreenProps) {
 }
 
 export function SavedTravelersScreen(own: Omit<Parameters<typeof SavedTravelersScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <SavedTravelersScreenView {...own} {...store} />;
 }
 export default SavedTravelersScreen;

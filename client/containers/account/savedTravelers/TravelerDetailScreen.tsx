@@ -1,8 +1,9 @@
 // The routes "/traveler-detail/:traveler" (edit a saved traveller) and "/add-traveler" (add one): the
 // traveller form.
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
-import type { ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { appConfig } from '../../../services/config/appConfig';
@@ -202,7 +203,7 @@ export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
 }
 
 export function TravelerDetailScreen(own: Omit<Parameters<typeof TravelerDetailScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <TravelerDetailScreenView {...own} {...store} />;
 }
 export default TravelerDetailScreen;

@@ -1,8 +1,9 @@
 // The route "/signup": a new account from name, e-mail address and password, with an optional photo and the
 // newsletter opt-in. Once registered the traveller is logged in and sent on.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import type { ResolveThunks } from 'react-redux';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual, type ResolveThunks } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
@@ -199,7 +200,7 @@ export function SignupScreenView(props: SignupScreenProps) {
 }
 
 export function SignupScreen(own: Omit<Parameters<typeof SignupScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <SignupScreenView {...own} {...store} />;
 }
 export default SignupScreen;

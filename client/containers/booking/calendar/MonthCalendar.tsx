@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type TouchEvent as ReactTouchEvent } from 'react';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { monthName } from '../../../services/calendarDates';
 import { objectKeyAt } from '../../../services/collections';
 import { translateText } from '../../../services/i18n/translate';
@@ -280,7 +282,7 @@ const mapStateToProps = (state: AppState) => ({
 
 const monthCalendarActions = { getNextCalendarDates };
 export function MonthCalendar(own: Omit<Parameters<typeof MonthCalendarView>[0], keyof ReturnType<typeof mapStateToProps> | keyof typeof monthCalendarActions>) {
-  const store = useScreenStore(mapStateToProps, monthCalendarActions);
+  const store = { ...useAppSelector(mapStateToProps, shallowEqual), ...useBoundActions(monthCalendarActions) };
   return <MonthCalendarView {...own} {...store} />;
 }
 export default MonthCalendar;

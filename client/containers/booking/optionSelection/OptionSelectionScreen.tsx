@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { fetchPickerValues } from '../bookingApi';
@@ -213,7 +215,7 @@ const mapState = (state: AppState) => ({ BookingReducers: state.BookingReducers,
 
 const optionSelectionScreenActions = { easyBookDataUpdate };
 function OptionSelectionScreen(own: Omit<Parameters<typeof OptionSelectionScreenView>[0], keyof ReturnType<typeof mapState> | keyof typeof optionSelectionScreenActions>) {
-  const store = useScreenStore(mapState, optionSelectionScreenActions);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(optionSelectionScreenActions) };
   return <OptionSelectionScreenView {...own} {...store} />;
 }
 export default OptionSelectionScreen;

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import type { CurrencyRecord } from '../../../services/actions/serverRecords';
 import { BOOKING_OPTION_KEY, type BookingSelection, type EasyBookData } from '../../../services/bookingRecords';
@@ -194,7 +196,7 @@ const mapState = (state: AppState) => ({ easyBookData: state.BookingReducers.eas
 
 const skuOptionChooserActions = { easyBookDataUpdate, updateEasyBookPrice };
 function SkuOptionChooser(own: Omit<Parameters<typeof SkuOptionChooserView>[0], keyof ReturnType<typeof mapState> | keyof typeof skuOptionChooserActions>) {
-  const store = useScreenStore(mapState, skuOptionChooserActions);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(skuOptionChooserActions) };
   return <SkuOptionChooserView {...own} {...store} />;
 }
 export default SkuOptionChooser;

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import type { CurrencyRecord } from '../../../services/actions/serverRecords';
 import { BOOKING_OPTION_KEY, type BookingSelection, type EasyBookData } from '../../../services/bookingRecords';
 import { translateText } from '../../../services/i18n/translate';
@@ -162,7 +164,7 @@ export function SkuTravelerPickerView(props: SkuTravelerPickerProps & ConnectedP
 const skuTravelerPickerActions = { easyBookDataUpdate, easyBookException };
 const selectNothing = () => ({});
 function SkuTravelerPicker(own: Omit<Parameters<typeof SkuTravelerPickerView>[0], keyof ReturnType<typeof selectNothing> | keyof typeof skuTravelerPickerActions>) {
-  const store = useScreenStore(selectNothing, skuTravelerPickerActions);
+  const store = { ...useAppSelector(selectNothing, shallowEqual), ...useBoundActions(skuTravelerPickerActions) };
   return <SkuTravelerPickerView {...own} {...store} />;
 }
 export default SkuTravelerPicker;

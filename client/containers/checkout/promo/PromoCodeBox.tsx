@@ -1,7 +1,9 @@
 // The coupon code and reward points box at the end of the checkout's order summary: one kind at a time,
 // each change sent through one 350 ms debounced sender so a burst of taps sends only the last.
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FocusEvent } from 'react';
-import { useScreenStore } from '../../../store/useScreenStore';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../../store/hooks';
+import { useBoundActions } from '../../../store/boundActions';
 import { Dialog } from '../../../components/dialog/Dialog';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import type { CurrencyRecord } from '../../../services/actions/serverRecords';
@@ -209,7 +211,7 @@ export function PromoCodeBoxView(props: Props) {
 }
 
 export function PromoCodeBox(own: Omit<Parameters<typeof PromoCodeBoxView>[0], keyof ReturnType<typeof mapState> | keyof typeof mapDispatch>) {
-  const store = useScreenStore(mapState, mapDispatch);
+  const store = { ...useAppSelector(mapState, shallowEqual), ...useBoundActions(mapDispatch) };
   return <PromoCodeBoxView {...own} {...store} />;
 }
 export default PromoCodeBox;

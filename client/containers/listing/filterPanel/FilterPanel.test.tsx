@@ -7,6 +7,7 @@ import { renderWithStore } from '../../../testing/renderScreen';
 import { entityTypeTabs } from '../../../services/listing/listingDefaults';
 import { openFilter } from '../listingFilterActions';
 import FilterPanel, { type FilterPanelProps } from './FilterPanel';
+import { oddAction } from '../../../testing/oddAction';
 
 const all = {
   startCities: [
@@ -33,7 +34,7 @@ vi.mock('../../../services/api/restClient', async (importOriginal) => ({
 function setUp(overrides: Partial<FilterPanelProps> = {}, filterData: Record<string, unknown> | null = { all, available: {} }) {
   store = configureStore();
   store.dispatch({ type: ActionTypes.FILTER_RESET, payload: { ...store.getState().ToursReducers.filter, keywords: 'paris' }, isEmptyTour: false });
-  if (filterData) store.dispatch({ type: ActionTypes.FILTER_DATA_SET_IN, filterData, filterTotalProducts: 7 });
+  if (filterData) store.dispatch(oddAction({ type: ActionTypes.FILTER_DATA_SET_IN, filterData, filterTotalProducts: 7 }));
   const history = createMemoryHistory({ initialEntries: ['/tours/paris'] });
   const slots: Record<string, (...args: never[]) => unknown> = {};
   const props: FilterPanelProps = {

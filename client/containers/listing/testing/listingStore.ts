@@ -1,7 +1,7 @@
 // A real store for listing action tests: start-up data in place, and every plain action recorded in the
 // order it was dispatched, thunks included.
 import { ActionTypes } from '../../../store/actionTypes';
-import type { ActionRecord, AppDispatch } from '../../../store/action';
+import type { ActionRecord, AppAction, AppDispatch } from '../../../store/action';
 import { configureStore } from '../../../store/configureStore';
 import type { ListingFilter } from '../../../services/listing/listingDefaults';
 
@@ -28,9 +28,9 @@ export function listingStore({ serviceOn = true, filter }: ListingStoreOptions =
     store.dispatch({ type: ActionTypes.FILTER_RESET, payload: { ...current, ...filter }, isEmptyTour: false });
   }
   const actions: ActionRecord[] = [];
-  const dispatch = ((action: ActionRecord | ((...args: unknown[]) => unknown)) => {
+  const dispatch = ((action: AppAction | ((...args: unknown[]) => unknown)) => {
     if (typeof action === 'function') return action(dispatch, store.getState);
-    actions.push(action);
+    actions.push({ ...action });
     return store.dispatch(action);
   }) as AppDispatch;
   return {

@@ -20,7 +20,7 @@ const mapStateToProps = (state: AppState) => ({
 
 interface Props extends ReturnType<typeof mapStateToProps> {
   toggleShare: (hidden: boolean) => unknown;
-  trackFBPixel: typeof trackFBPixel;
+  trackFBPixel: (...event: Parameters<typeof trackFBPixel>) => unknown;
   toggleWishlist: (productId: number | string) => unknown;
 }
 

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { connect } from 'react-redux';
 import type { History } from 'history';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { translateText } from '../../../services/i18n/translate';
 import type { MeetingPointRegion } from '../../../services/productRecords';
 import { stripTags } from '../../../services/text/htmlText';
-import type { AppState } from '../../../store/rootReducer';
+import { useAppSelector } from '../../../store/hooks';
 import './MeetingPoint.css';
 import { timePrefix } from './meetingPointText';
 
@@ -19,7 +18,8 @@ export interface MeetingPointListProps {
 const plain = (text: unknown): string => stripTags(String(text ?? ''));
 
 /** The meeting points by region, with a switch to the map view. */
-function MeetingPointListView({ locations, history, productId }: MeetingPointListProps & { productId: number | string }) {
+export function MeetingPointList({ locations, history }: MeetingPointListProps) {
+  const productId = useAppSelector((state) => state.ProductReducers.productId);
   const [view, setView] = useState<'list' | 'map'>('list');
   const data = (locations ?? {}) as { position?: MeetingPointRegion[] };
   const regions = Array.isArray(data.position) ? data.position : [];
@@ -78,7 +78,4 @@ function MeetingPointListView({ locations, history, productId }: MeetingPointLis
   );
 }
 
-export const MeetingPointList = connect((state: AppState) => ({ productId: state.ProductReducers.productId }))(
-  MeetingPointListView as never,
-) as unknown as React.ComponentType<MeetingPointListProps>;
 export default MeetingPointList;

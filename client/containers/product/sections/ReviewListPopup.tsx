@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { connect, useStore } from 'react-redux';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { shallowEqual, useStore } from 'react-redux';
 import { translateText } from '../../../services/i18n/translate';
 import type { ProductId, ReviewEntry, ReviewSummary } from '../../../services/productRecords';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppState } from '../../../store/rootReducer';
+import { useBoundActions } from '../../../store/boundActions';
+import { useAppSelector } from '../../../store/hooks';
 import { updateReviewNotFound } from '../productActions';
 import { getReviews, updateReviewPageNo } from '../productSectionActions';
 import { ClippedText, PoweredByGoogle, ReviewRatingSummary, reviewDate, StarBar } from './ReviewParts';
@@ -128,7 +130,11 @@ function ReviewListPopupView(props: Props) {
   );
 }
 
-export const ReviewListPopup = connect(mapStateToProps, { getReviews, updateReviewNotFound, updateReviewPageNo })(
-  ReviewListPopupView as never,
-) as unknown as React.ComponentType<ReviewListPopupProps>;
+const reviewListActions = { getReviews, updateReviewNotFound, updateReviewPageNo };
+
+export const ReviewListPopup = memo(function ReviewListPopup(props: ReviewListPopupProps) {
+  const state = useAppSelector(mapStateToProps, shallowEqual);
+  const actions = useBoundActions(reviewListActions);
+  return <ReviewListPopupView {...props} {...state} {...actions} />;
+});
 export default ReviewListPopup;

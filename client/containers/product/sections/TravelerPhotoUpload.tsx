@@ -1,11 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
-import { connect } from 'react-redux';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { shallowEqual } from 'react-redux';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import { shellBridge } from '../../../services/platform/shellBridge';
 import type { ProductId } from '../../../services/productRecords';
 import type { AppState } from '../../../store/rootReducer';
+import { useBoundActions } from '../../../store/boundActions';
+import { useAppSelector } from '../../../store/hooks';
 import { SectionPopup } from '../popups/SectionPopup';
 import { clearTravelPhotosDetails, uploadTravelPhotos } from '../productSectionActions';
 import { readAsDataUrl, shrinkPhoto } from './TravelerPhotoResize';
@@ -203,7 +205,11 @@ function TravelerPhotoUploadView(props: Props) {
   );
 }
 
-export const TravelerPhotoUpload = connect(mapStateToProps, { uploadTravelPhotos, clearTravelPhotosDetails })(
-  TravelerPhotoUploadView as never,
-) as unknown as React.ComponentType<TravelerPhotoUploadProps>;
+const photoUploadActions = { uploadTravelPhotos, clearTravelPhotosDetails };
+
+export const TravelerPhotoUpload = memo(function TravelerPhotoUpload(props: TravelerPhotoUploadProps) {
+  const state = useAppSelector(mapStateToProps, shallowEqual);
+  const actions = useBoundActions(photoUploadActions);
+  return <TravelerPhotoUploadView {...props} {...state} {...actions} />;
+});
 export default TravelerPhotoUpload;

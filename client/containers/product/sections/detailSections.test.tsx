@@ -9,6 +9,7 @@ import { ProductOverview } from './ProductOverview';
 import { QuestionBox } from './QuestionBox';
 import { TourForMeSection } from './TourForMeSection';
 import { TourOptions } from './TourOptions';
+import { oddAction } from '../../../testing/oddAction';
 
 const bullets = (count: number) => Array.from({ length: count }, (_, index) => `&bull; Item ${index + 1}<br />`).join('');
 const highlights = () => screen.queryAllByRole('listitem').filter((item) => item.classList.contains('product-overview__highlight'));
@@ -113,7 +114,7 @@ describe('question and expert boxes', () => {
     ['without: no call link', {}, null],
   ])('question box %s', (_name, storeData, href) => {
     const store = configureStore('');
-    store.dispatch({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData });
+    store.dispatch(oddAction({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData }));
     render(
       <Provider store={store}>
         <QuestionBox toursCode="PAR1" />

@@ -7,6 +7,7 @@ import { renderWithStore } from '../../../testing/renderScreen';
 import { WISHLIST_KEY } from '../../../services/wishlistRecords';
 import type { DealEntry, ProductDeal } from '../../../services/productRecords';
 import { ProductTopSection, type ProductTopSectionOwnProps } from './ProductTopSection';
+import { oddAction } from '../../../testing/oddAction';
 
 vi.mock('../../../components/sharedComponents', () => ({
   sharedComponents: {
@@ -33,7 +34,7 @@ const entry = (fields: Partial<DealEntry>): DealEntry => ({
 
 function renderTop(own: Partial<ProductTopSectionOwnProps> = {}, details: Record<string, unknown> = {}) {
   const store = configureStore('');
-  store.dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: { I: 7, N: 'Tour', ST: true, ET: '1', A: '21', P: 99, SP: 79, ...details } });
+  store.dispatch(oddAction({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: { I: 7, N: 'Tour', ST: true, ET: '1', A: '21', P: 99, SP: 79, ...details } }));
   store.dispatch({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: 7 });
   const props: ProductTopSectionOwnProps = {
     currencySymbol: '$',

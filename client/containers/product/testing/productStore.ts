@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppAction, AppDispatch } from '../../../store/action';
 import { configureStore } from '../../../store/configureStore';
+import { oddAction } from '../../../testing/oddAction';
 
 /** A real store; every plain action is recorded in order. */
 export function productStore() {
@@ -25,7 +26,7 @@ export function heldReplies(mock: ReturnType<typeof vi.fn>) {
 }
 
 export const showProduct = (s: ReturnType<typeof productStore>, details: Record<string, unknown>, productId: unknown = details.I) => {
-  s.store.dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: details });
-  s.store.dispatch({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: productId });
+  s.store.dispatch(oddAction({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: details }));
+  s.store.dispatch(oddAction({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: productId }));
 };
 

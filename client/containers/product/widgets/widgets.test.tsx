@@ -9,12 +9,13 @@ import { SmallGroupPopup } from '../popups/SmallGroupPopup';
 import { AvailabilityBar, isBarSticky } from './AvailabilityBar';
 import { NotFoundMessage } from './NotFoundMessage';
 import { ScrollUpButton } from './ScrollUpButton';
+import { oddAction } from '../../../testing/oddAction';
 
 const USD = { code: 'USD', symbol: '$', sign: '$ USD' };
 
 function storeWith(details: Record<string, unknown>) {
   const store = configureStore('');
-  store.dispatch({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: { I: 7, ST: true, ET: '1', A: '21', P: 99, SP: 79, M: 'PAR7', GB: 'GTC', U: 'x-7.html', ...details } });
+  store.dispatch(oddAction({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: { I: 7, ST: true, ET: '1', A: '21', P: 99, SP: 79, M: 'PAR7', GB: 'GTC', U: 'x-7.html', ...details } }));
   return store;
 }
 
