@@ -162,10 +162,15 @@ describe('reach and layout in the web build', () => {
       const beltBox = (await belts.boundingBox())!;
       expect(beltBox.height).toBeLessThanOrEqual(viewport.height * 0.4 + 1);
 
-      // The chosen date is on screen, not under the panel.
+      // The chosen date is on screen, not under the panel. The screen's own smooth scroll towards the options may
+      // still be moving it when the test first brings it into view, so bring it in until it stays clear.
       const chosen = page.locator('.month-calendar__chosen');
-      await chosen.scrollIntoViewIfNeeded();
-      expect(await hitsAround(chosen)).toBe(true);
+      await expect
+        .poll(async () => {
+          await chosen.scrollIntoViewIfNeeded();
+          return hitsAround(chosen);
+        })
+        .toBe(true);
       await saveScreenshot(page, `layout-easy-book-${name}`);
 
       // The page scrolls its last option clear of the panel.
