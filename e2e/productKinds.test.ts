@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { bookableProducts, type BookableProduct, type BookingKind } from '../demo-api/catalogue/bookingCatalogue';
 import { DEMO_ACCOUNTS } from '../demo-api/fixtures/demoAccounts';
 import { useHarness } from './support/harness';
-import { logIn, openApp, withPage } from './support/appSteps';
+import { logIn, openApp, requestsSettled, withPage } from './support/appSteps';
 import { expectNoSeriousAxeViolations, saveScreenshot } from './support/pageChecks';
 
 const [ada] = DEMO_ACCOUNTS;
@@ -54,6 +54,8 @@ async function chooseDate(page: Page, product: BookableProduct, row: RegExp): Pr
   await calendar.locator('.month-calendar__day--active:not(.month-calendar__day--chosen)').first().click();
   await page.waitForURL(`**/easy-book/${product.id}`);
   await expect.poll(() => page.getByRole('button', { name: row }).innerText()).toMatch(/\d{4}-\d{2}-\d{2}/);
+  // The new date is priced afresh: until that answer is in, Book Now shows the breakdown instead of booking.
+  await requestsSettled(page);
 }
 
 /** Waits for the price to move away from what it was before a change, and answers the new one. */
