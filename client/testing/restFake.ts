@@ -63,6 +63,10 @@ export const restFake = {
   calls(path?: string, method?: RestCall['method']): RestCall[] {
     return calls.filter((call) => (path === undefined || call.path === path) && (method === undefined || call.method === method));
   },
+  /** Forgets the calls so far and keeps the answers, for a test that watches a second round. */
+  forgetCalls() {
+    calls.length = 0;
+  },
   reset() {
     answers.clear();
     fallback = undefined;
