@@ -14,6 +14,8 @@ export interface RestCall {
   query: QueryRecord;
   body?: QueryRecord | FormData;
   headers: RequestHeaders;
+  /** Set on a POST sent as multipart form data. */
+  multipart?: true;
 }
 
 /** A reply as it resolves, or a function of the call that returns one (a throw or rejection fails the call). */
@@ -77,7 +79,7 @@ export const restFake = {
 export function withRestFake(actual: RestClientModule): RestClientModule {
   const apiGet = (path: string, query: QueryRecord = {}, headers: RequestHeaders = {}) =>
     respond({ method: 'GET', path, query, headers });
-  const apiPost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}, headers: RequestHeaders = {}) =>
-    respond({ method: 'POST', path, query, body, headers });
+  const apiPost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}, headers: RequestHeaders = {}, multipart = false) =>
+    respond({ method: 'POST', path, query, body, headers, ...(multipart ? { multipart: true as const } : {}) });
   return { ...actual, apiGet: apiGet as RestClientModule['apiGet'], apiPost: apiPost as RestClientModule['apiPost'] };
 }
