@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setShellBridgeForTests, type ShellBridge } from '../platform/shellBridge';
 import { storeWebPushPlayerId, tagPushUser } from '../tracking/pushTags';
 import { appConfig } from '../config/appConfig';
+import type { Middleware } from 'redux';
 import type { ActionRecord } from '../../store/action';
+import { configureStore, type AppStore } from '../../store/configureStore';
+import { preloadedState, type StateOverrides } from '../../testing/testStore';
 import { wireFeatures } from '../../app/featureWiring';
 import {
   activateGuestAccount,
@@ -35,7 +38,9 @@ let events: string[] = [];
 let firstWrites: Record<string, unknown> = {};
 let actions: ActionRecord[] = [];
 let alerts: string[] = [];
-let state = { LoginReducer: { getProfileData: {} as Record<string, unknown>, getProfileError: { ERROR: {} } as { ERROR: unknown } } };
+/** The slices the store starts from, made on the first dispatch of a test. */
+let startState: StateOverrides = {};
+let store: AppStore | undefined;
 
 /** A request the server never answers, like a dropped connection. */
 function dropped(call: RestCall): Promise<unknown> {
@@ -48,13 +53,18 @@ function reply(path: string, handler?: Handler) {
   restFake.answer(path, handler ? (call: RestCall) => (events.push(`request ${call.path}`), handler()) : dropped);
 }
 
-function dispatch(action: unknown): unknown {
-  if (typeof action === 'function') return action(dispatch, () => state);
+/** Every plain action goes into the list of actions and, by its type, into the events. */
+const recorder: Middleware = () => (next) => (action) => {
   const plain = action as ActionRecord;
   actions.push(plain);
   events.push(plain.type);
-  return plain;
-}
+  return next(action);
+};
+
+const dispatch: AppStore['dispatch'] = (action: Parameters<AppStore['dispatch']>[0]) => {
+  store ??= configureStore(preloadedState(startState), recorder);
+  return store.dispatch(action);
+};
 
 /** Lets every pending reply and the thunks it starts run. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -81,7 +91,8 @@ beforeEach(() => {
   firstWrites = {};
   actions = [];
   alerts = [];
-  state = { LoginReducer: { getProfileData: {}, getProfileError: { ERROR: {} } } };
+  startState = {};
+  store = undefined;
   // Set afresh each time: a test that makes the push service fail must not leak into the next one.
   vi.mocked(tagPushUser).mockImplementation(() => {
     events.push('track login');
@@ -246,7 +257,7 @@ describe('session start', () => {
     window.localStorage.setItem('auth', JSON.stringify({ email: 'ada@example.com', accessToken: 'T-old', authTime: 1 }));
     reply('/guest/loginInit', () => loginReply);
     reply('/myAccount/getProfile', () => ({ display_name: 'Ada' }));
-    state.LoginReducer.getProfileData = { display_name: 'Ada' };
+    startState = { LoginReducer: { getProfileData: { display_name: 'Ada' } } };
     const onSuccess = vi.fn();
     await dispatch(initLogin(onSuccess));
     expect(stored('auth')).toMatchObject({ email: 'ada@example.com', accessToken: 'T-login', authTime: Date.now() });
@@ -451,7 +462,7 @@ describe('social login', () => {
     const fbq = vi.fn();
     window.fbq = fbq;
     // A profile is already loaded, so the session renewal after the sign-up asks for none either.
-    state.LoginReducer.getProfileData = { display_name: 'Someone' };
+    startState = { LoginReducer: { getProfileData: { display_name: 'Someone' } } };
     await dispatch(check('ada@example.com'));
     await settle();
     expect(sent('/guest/fbSignup')).toMatchObject({ newsletter: 1, first_name: 'Ada', last_name: 'Lovelace', fb_uid: 'fb-1' });
@@ -588,7 +599,7 @@ describe('forgotten password', () => {
 
 describe('profile picture', () => {
   beforeEach(() => {
-    state.LoginReducer.getProfileData = { display_name: 'Ada', avatar: '/old.jpg' };
+    startState = { LoginReducer: { getProfileData: { display_name: 'Ada', avatar: '/old.jpg' } } };
   });
 
   it.each([
