@@ -2,18 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../store/actionTypes';
 import { listingStore } from '../containers/listing/testing/listingStore';
 import { listingResearchActions } from './AppShell';
+import { restFake } from '../testing/restFake';
 
-const apiGet = vi.hoisted(() => vi.fn());
-vi.mock('../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../services/api/restClient')>()),
-  apiGet,
-}));
+vi.mock('../services/api/restClient', async (original) => (await import('../testing/restFake')).withRestFake(await original()));
 
 beforeEach(() => {
-  apiGet.mockReset();
-  apiGet.mockImplementation((path: string) =>
-    path === '/common/isPlace' ? Promise.resolve({ ok: false }) : Promise.reject('Internal Server Error'),
-  );
+  // The keyword is no place, and the listing itself fails.
+  restFake.answer('/common/isPlace', { ok: false });
+  restFake.otherwise(() => Promise.reject('Internal Server Error'));
 });
 
 describe('the shell’s listing re-search', () => {

@@ -5,8 +5,7 @@ import { createBrowserHistory, createMemoryHistory } from 'history';
 import { AppShellView, type AppShellProps } from './AppShell';
 import { setShellBridgeForTests, type ShellBridge } from '../services/platform/shellBridge';
 import { commonInitialState } from '../store/reducers/commonReducer';
-import { Provider } from 'react-redux';
-import { configureStore } from '../store/configureStore';
+import { renderWithStore } from '../testing/renderScreen';
 
 const appConfigMock = vi.hoisted(() => ({ isApplication: false, isProduction: false, sentryUrl: '' }));
 vi.mock('../services/config/appConfig', async (importOriginal) => {
@@ -215,12 +214,9 @@ describe('AppShell', () => {
 
 describe('OfflineBounce', () => {
   it('goes straight back and shows a loader meanwhile', async () => {
-    const props = shellProps({ browserHistory: createMemoryHistory({ initialEntries: ['/help', '/offline'], initialIndex: 1 }) });
-    render(
-      <Provider store={configureStore('')}>
-        <AppShellView {...props} />
-      </Provider>,
-    );
+    const history = createMemoryHistory({ initialEntries: ['/help', '/offline'], initialIndex: 1 });
+    const props = shellProps({ browserHistory: history });
+    renderWithStore(<AppShellView {...props} />, { history });
     await act(async () => undefined);
     expect(props.browserHistory.location.pathname).toBe('/help');
     expect(screen.queryByText('Loading...')).toBeNull();

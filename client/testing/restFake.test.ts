@@ -17,6 +17,15 @@ describe('the REST fake', () => {
     expect(restFake.calls()).toHaveLength(3);
   });
 
+  it('forgets its calls on request and keeps answering, and marks a multipart POST', async () => {
+    restFake.answer('/a', { ok: true });
+    await apiGet('/a');
+    restFake.forgetCalls();
+    await expect(apiPost('/a', {}, new FormData(), {}, true)).resolves.toEqual({ ok: true });
+    await apiPost('/a', {}, { name: 'x' });
+    expect(restFake.calls().map((call) => [call.method, call.multipart])).toEqual([['POST', true], ['POST', undefined]]);
+  });
+
   it('fails a path as the client does, with the text', async () => {
     restFake.fail('/a', 'down');
     await expect(apiPost('/a')).rejects.toBe('down');

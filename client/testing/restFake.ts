@@ -14,6 +14,8 @@ export interface RestCall {
   query: QueryRecord;
   body?: QueryRecord | FormData;
   headers: RequestHeaders;
+  /** Set on a POST sent as multipart form data. */
+  multipart?: true;
 }
 
 /** A reply as it resolves, or a function of the call that returns one (a throw or rejection fails the call). */
@@ -63,6 +65,10 @@ export const restFake = {
   calls(path?: string, method?: RestCall['method']): RestCall[] {
     return calls.filter((call) => (path === undefined || call.path === path) && (method === undefined || call.method === method));
   },
+  /** Forgets the calls so far and keeps the answers, for a test that watches a second round. */
+  forgetCalls() {
+    calls.length = 0;
+  },
   reset() {
     answers.clear();
     fallback = undefined;
@@ -73,7 +79,7 @@ export const restFake = {
 export function withRestFake(actual: RestClientModule): RestClientModule {
   const apiGet = (path: string, query: QueryRecord = {}, headers: RequestHeaders = {}) =>
     respond({ method: 'GET', path, query, headers });
-  const apiPost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}, headers: RequestHeaders = {}) =>
-    respond({ method: 'POST', path, query, body, headers });
+  const apiPost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}, headers: RequestHeaders = {}, multipart = false) =>
+    respond({ method: 'POST', path, query, body, headers, ...(multipart ? { multipart: true as const } : {}) });
   return { ...actual, apiGet: apiGet as RestClientModule['apiGet'], apiPost: apiPost as RestClientModule['apiPost'] };
 }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createStore } from 'redux';
+import type { ServerConfigurations } from '../../services/actions/serverRecords';
+import { renderWithStore } from '../../testing/renderScreen';
 import { HeaderPlaceholder } from './HeaderPlaceholder';
 import { APP_BANNER_COOKIE, PROMO_RIBBON_COOKIE } from './headerRules';
 
@@ -12,13 +11,10 @@ afterEach(() => {
   for (const name of [APP_BANNER_COOKIE, PROMO_RIBBON_COOKIE]) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
 });
 
-function strips(configurations: object, props: { isDisplayRibbon?: boolean; isTransparent?: boolean } = {}) {
-  const store = createStore(() => ({ InitData: { configurations } }));
-  const { container } = render(
-    <Provider store={store}>
-      <HeaderPlaceholder {...props} />
-    </Provider>,
-  );
+function strips(configurations: Partial<ServerConfigurations>, props: { isDisplayRibbon?: boolean; isTransparent?: boolean } = {}) {
+  const { container } = renderWithStore(<HeaderPlaceholder {...props} />, {
+    state: { InitData: { configurations: { algolia: { status: false }, ...configurations } } },
+  });
   const box = container.firstElementChild!;
   expect(box.getAttribute('aria-hidden')).toBe('true');
   return { classes: box.className, strips: [...box.children].map((strip) => strip.className.replace('header-placeholder__', '')) };

@@ -1,15 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { menuActions } from '../../services/actions/menuActions';
-import { configureStore } from '../../store/configureStore';
+import { renderWithStore } from '../../testing/renderScreen';
 import { fixedPageFrame, passingFrame, ScreenFrame, type FrameLook } from './ScreenFrame';
 
 function draw(frame: ReactNode) {
-  const store = configureStore('');
-  const view = render(<Provider store={store}>{frame}</Provider>);
+  const { store, ...view } = renderWithStore(<>{frame}</>);
   const setMenuOpen = (open: boolean) => act(() => void store.dispatch(menuActions.toggleMenu(!open)));
   return { ...view, setMenuOpen, frame: () => view.container.firstElementChild as HTMLElement };
 }

@@ -7,13 +7,13 @@ import { ActionTypes } from '../../store/actionTypes';
 import { storageSet } from '../../services/storage';
 import configurations from '../../../demo-api/fixtures/configurations.json';
 import { oddAction } from '../../testing/oddAction';
+import { restFake } from '../../testing/restFake';
 
 const build = vi.hoisted(() => ({ isApplication: false }));
 vi.mock('../../services/config/appConfig', async (original) =>
   (await import('../../testing/buildSwitch')).withBuildSwitch(await original(), build),
 );
-const apiGet = vi.hoisted(() => vi.fn());
-vi.mock('../../services/api/restClient', () => ({ apiGet }));
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 const goToAddress = vi.hoisted(() => vi.fn());
 vi.mock('./pageNavigation', () => ({ goToAddress }));
 
@@ -32,14 +32,10 @@ function clearCookies(): void {
   }
 }
 
-function answer(replies: Record<string, unknown>) {
-  apiGet.mockImplementation((path: string) => {
-    const key = Object.keys(replies).find((prefix) => path.startsWith(prefix));
-    if (key === undefined) return Promise.reject(new Error(`unexpected ${path}`));
-    const reply = replies[key];
-    return reply instanceof Error ? Promise.reject(reply.message) : Promise.resolve(reply);
-  });
-}
+const DESTINATIONS = '/common/getMainMenuDestinations';
+const EXPERIENCE_TAGS = '/tourTag/get';
+const TO_EURO = '/site/changeCurrency?currency=EUR';
+const gets = () => restFake.calls(undefined, 'GET').map(({ path, query }) => [path, query]);
 
 function drawMenu({ path = '/tours/paris', disableMenu = false, openedFirst = false } = {}) {
   const store: AppStore = configureStore('');
@@ -69,11 +65,11 @@ const menu = () => screen.getByRole('dialog', { name: 'Main menu' });
 beforeEach(() => {
   build.isApplication = false;
   clearCookies();
-  answer({ '/common/getMainMenuDestinations': destinationsReply, '/tourTag/get': tagsReply });
+  restFake.answer(DESTINATIONS, destinationsReply);
+  restFake.answer(EXPERIENCE_TAGS, tagsReply);
 });
 
 afterEach(() => {
-  apiGet.mockReset();
   goToAddress.mockReset();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -126,27 +122,27 @@ describe('opening the drawer', () => {
   it('loads the destinations and experience tags once, and locks the page where it stood', async () => {
     const { open, store, swipe } = drawMenu();
     await act(async () => open());
-    expect(apiGet).toHaveBeenCalledWith('/common/getMainMenuDestinations');
-    expect(apiGet).toHaveBeenCalledWith('/tourTag/get', { category: 'experience', isBrowserCache: true });
+    expect(gets()).toContainEqual([DESTINATIONS, {}]);
+    expect(gets()).toContainEqual([EXPERIENCE_TAGS, { category: 'experience', isBrowserCache: true }]);
     expect(store.getState().HomeReducer.experienceData).toEqual(tagsReply.data);
     expect(document.body.classList.contains('prevent_scroll')).toBe(true);
     expect(menu()).toContainElement(document.activeElement as HTMLElement);
 
     swipe(300, 200);
-    apiGet.mockClear();
+    restFake.forgetCalls();
     await act(async () => open());
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
   });
 
   it('asks again on the next opening after a failed destinations request', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answer({ '/common/getMainMenuDestinations': new Error('Bad Gateway'), '/tourTag/get': tagsReply });
+    restFake.fail(DESTINATIONS, 'Bad Gateway');
     const { open, swipe } = drawMenu();
     await act(async () => open());
     swipe(300, 200);
-    apiGet.mockClear();
+    restFake.forgetCalls();
     await act(async () => open());
-    expect(apiGet).toHaveBeenCalledWith('/common/getMainMenuDestinations');
+    expect(gets()).toContainEqual([DESTINATIONS, {}]);
   });
 
   it('holds the page where it stood before opening and returns there on closing', async () => {
@@ -252,14 +248,14 @@ async function chooseInPopup(view: ReturnType<typeof drawMenu>, choices: string[
 
 describe('language and currency', () => {
   it('changes the currency on the server, then starts the app again where it began and returns to the page', async () => {
-    answer({ '/common/getMainMenuDestinations': destinationsReply, '/tourTag/get': tagsReply, '/site/changeCurrency': { ok: true } });
+    restFake.answer(TO_EURO, { ok: true });
     window.localStorage.setItem('startPoint', 'http://localhost/tours/paris');
     window.localStorage.setItem('searchReply:q', '{}');
     window.sessionStorage.setItem('filter_paris', '{}');
     window.lastLocation = ['/tours/paris'];
     const view = drawMenu();
     await chooseInPopup(view, ['€ EUR']);
-    expect(apiGet).toHaveBeenCalledWith('/site/changeCurrency?currency=EUR');
+    expect(gets()).toContainEqual([TO_EURO, {}]);
     expect(view.isOpen()).toBe(false);
     expect(goToAddress).toHaveBeenCalledWith('http://localhost/tours/paris');
     expect(window.localStorage.getItem('restorePoint')).toBe(window.location.pathname + window.location.search + window.location.hash);
@@ -274,7 +270,7 @@ describe('language and currency', () => {
     ['the web build', false, { afterTwoDays: null, afterAYearAndADay: null }],
   ])('keeps the confirmed currency for as long as %s keeps it', async (_case, isApplication, expected) => {
     build.isApplication = isApplication;
-    answer({ '/common/getMainMenuDestinations': destinationsReply, '/tourTag/get': tagsReply, '/site/changeCurrency': { ok: true } });
+    restFake.answer(TO_EURO, { ok: true });
     const view = drawMenu();
     await chooseInPopup(view, ['€ EUR']);
     expect(goToAddress).toHaveBeenCalledOnce();
@@ -299,7 +295,7 @@ describe('language and currency', () => {
     const show = vi.fn();
     (navigator as unknown as { splashscreen?: unknown }).splashscreen = { hide: vi.fn(), show };
     try {
-      answer({ '/common/getMainMenuDestinations': destinationsReply, '/tourTag/get': tagsReply, '/site/changeCurrency': { ok: true } });
+      restFake.answer(TO_EURO, { ok: true });
       await chooseInPopup(drawMenu(), ['€ EUR']);
       expect(goToAddress).toHaveBeenCalledOnce();
       expect(show).toHaveBeenCalledTimes(shown);
@@ -315,11 +311,7 @@ describe('language and currency', () => {
   ])('in the app build, a refused change puts the currency cookie back to %s', async (_case, earlier, expected) => {
     build.isApplication = true;
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    answer({
-      '/common/getMainMenuDestinations': destinationsReply,
-      '/tourTag/get': tagsReply,
-      '/site/changeCurrency': { ERROR: 'Currency EUR is not supported' },
-    });
+    restFake.answer(TO_EURO, { ERROR: 'Currency EUR is not supported' });
     if (earlier) document.cookie = `currency=${earlier}; path=/`;
     const view = drawMenu();
     await chooseInPopup(view, ['€ EUR']);
@@ -331,7 +323,7 @@ describe('language and currency', () => {
 
   it('keeps the app as it is when the change request fails on the way', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answer({ '/common/getMainMenuDestinations': destinationsReply, '/tourTag/get': tagsReply, '/site/changeCurrency': new Error('offline') });
+    restFake.fail(TO_EURO, 'offline');
     const view = drawMenu();
     await chooseInPopup(view, ['€ EUR']);
     expect(goToAddress).not.toHaveBeenCalled();
@@ -345,7 +337,7 @@ describe('language and currency', () => {
     const view = drawMenu();
     await chooseInPopup(view, [language]);
     expect(goToAddress).toHaveBeenCalledWith(address);
-    expect(apiGet).not.toHaveBeenCalledWith(expect.stringContaining('/site/changeCurrency'));
+    expect(restFake.calls().filter(({ path }) => path.startsWith('/site/changeCurrency'))).toEqual([]);
   });
 
   it('opens over the page with the drawer closed, and only closes when nothing changed', async () => {

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { configureStore } from '../../store/configureStore';
+import { renderWithStore } from '../../testing/renderScreen';
 import { HomeHero, heroPicture } from './HomeHero';
 
 const video = { G: '/media/video-thumbnail.svg', video: { href: '/media/video.webm', type: 'file' } };
@@ -12,11 +10,7 @@ describe('the hero picture named by the banners reply', () => {
     ['the video banner when there is nothing else', [video], '/media/video-thumbnail.svg'],
   ])('is %s, the image the carousel draws first', (_case, banners, src) => {
     expect(heroPicture(banners)?.src).toBe(src);
-    const { container } = render(
-      <Provider store={configureStore('')}>
-        <HomeHero banners={banners} bannerText="Hello" />
-      </Provider>,
-    );
+    const { container } = renderWithStore(<HomeHero banners={banners} bannerText="Hello" />);
     expect(container.querySelector('.banner-carousel__image')?.getAttribute('src')).toBe(src);
   });
 

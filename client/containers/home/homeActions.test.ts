@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
+import type { ServerConfigurations } from '../../services/actions/serverRecords';
+import { runThunk, type StateOverrides } from '../../testing/testStore';
 
 const channel = vi.hoisted(() => ({ post: vi.fn() }));
 vi.mock('../../services/api/abortableChannel', () => ({ abortablePost: channel.post }));
@@ -54,20 +56,20 @@ describe('subscribeToNewsletters', () => {
 });
 
 const settings = { app_id: 'APP', search_key: 'KEY', search_index: 'vzq_products_demo', status: true };
-const state = (algolia: unknown) => () =>
-  ({
-    InitData: { configurations: algolia === undefined ? {} : { algolia }, exchangeRates: {} },
-    CommonReducers: { selectedCurrency: { code: 'USD', symbol: '$', sign: '$ USD' } },
-  }) as never;
+const state = (algolia?: ServerConfigurations['algolia']): StateOverrides => ({
+  InitData: { isFetching: false, configurations: algolia === undefined ? undefined : { algolia }, exchangeRates: {} },
+  CommonReducers: { selectedCurrency: { code: 'USD', symbol: '$', sign: '$ USD' } },
+});
 
 describe('fetchRecentlyViewed', () => {
   it('asks nothing without stored products or without search settings', async () => {
-    const dispatch = vi.fn();
-    expect(await fetchRecentlyViewed()(dispatch, state(settings))).toBe(false);
+    const nothingStored = await runThunk(fetchRecentlyViewed(), state(settings));
+    expect(nothingStored.result).toBe(false);
     localStorage.setItem('recentlyViewed', JSON.stringify([{ id: '1', time: 1 }]));
-    expect(await fetchRecentlyViewed()(dispatch, state(undefined))).toBe(false);
+    const noSettings = await runThunk(fetchRecentlyViewed(), state(undefined));
+    expect(noSettings.result).toBe(false);
     expect(search.getObjects).not.toHaveBeenCalled();
-    expect(dispatch).not.toHaveBeenCalled();
+    expect([...nothingStored.actions, ...noSettings.actions]).toEqual([]);
   });
 
   it('fetches the stored ids newest first from the configured index, skipping ids it does not hold', async () => {
@@ -79,21 +81,19 @@ describe('fetchRecentlyViewed', () => {
         null,
       ],
     });
-    const dispatch = vi.fn();
-    await fetchRecentlyViewed()(dispatch, state(settings));
+    const { actions } = await runThunk(fetchRecentlyViewed(), state(settings));
     expect(search.getObjects).toHaveBeenCalledWith('vzq_products_demo', ['2003', '1002', '9'], ['*']);
-    const [[action]] = dispatch.mock.calls;
+    const [action] = actions;
     expect(action.type).toBe(ActionTypes.FETCH_HOME_RECENTLY_VIEWED_SUCCESS);
-    expect(action.payload.map((product: { N: string }) => product.N)).toEqual(['Helicopter', 'Louvre']);
+    expect(action.payload).toMatchObject([{ N: 'Helicopter' }, { N: 'Louvre' }]);
   });
 
   it('reports a search-service failure', async () => {
     localStorage.setItem('recentlyViewed', JSON.stringify([{ id: '1', time: 1 }]));
     search.getObjects.mockRejectedValue(new Error('unreachable'));
-    const dispatch = vi.fn();
-    await fetchRecentlyViewed()(dispatch, state(settings));
+    const { actions } = await runThunk(fetchRecentlyViewed(), state(settings));
     await flush();
-    expect(dispatch).toHaveBeenCalledWith({
+    expect(actions).toContainEqual({
       type: ActionTypes.FETCH_HOME_RECENTLY_VIEWED_FAILED,
       error: 'Algolia Api calling error: unreachable',
     });

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsletterSignupBox } from '../../components/newsletterSignup/NewsletterSignupBox';
-import { configureStore } from '../../store/configureStore';
+import { renderWithStore } from '../../testing/renderScreen';
 import { subscribeToNewsletters } from './homeActions';
 
 const channel = vi.hoisted(() => ({ post: vi.fn() }));
@@ -13,11 +12,7 @@ beforeEach(() => {
 });
 
 function drawBox() {
-  render(
-    <Provider store={configureStore('')}>
-      <NewsletterSignupBox subscribe={subscribeToNewsletters} />
-    </Provider>,
-  );
+  renderWithStore(<NewsletterSignupBox subscribe={subscribeToNewsletters} />);
   const input = screen.getByLabelText('Your Email Address');
   const submit = (address: string) =>
     act(async () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { Route, Router } from 'react-router-dom';
-import { createMemoryHistory, type MemoryHistory } from 'history';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Route } from 'react-router-dom';
+import type { MemoryHistory } from 'history';
 import { ActionTypes } from '../../store/actionTypes';
 import { configureStore, type AppStore } from '../../store/configureStore';
+import { renderWithStore } from '../../testing/renderScreen';
 import * as realListings from './listingActions';
 import { storeScrollPosition } from '../../services/listing/scrollPosition';
 import ListingScreenView from './ListingScreenView';
@@ -64,20 +64,15 @@ function start(path: string, prepare: (store: AppStore) => void = () => undefine
     },
     getLisingMetaData: () => () => Promise.resolve(undefined),
   } as unknown as typeof realListings;
-  const history = createMemoryHistory({ initialEntries: [path] });
   const tree = () => (
-    <Provider store={store}>
-      <Router history={history}>
-        <Route
-          path="/tours/:searchKeyword/:entityType*"
-          // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the router's state type is the screen's own
-          render={(routeProps) => <ListingScreenView {...(routeProps as any)} listings={listings} lastLocation={null} />}
-        />
-      </Router>
-    </Provider>
+    <Route
+      path="/tours/:searchKeyword/:entityType*"
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the router's state type is the screen's own
+      render={(routeProps) => <ListingScreenView {...(routeProps as any)} listings={listings} lastLocation={null} />}
+    />
   );
-  const view = render(tree());
-  return { store, history, search, unmount: view.unmount, redraw: () => view.rerender(tree()) };
+  const view = renderWithStore(tree(), { store, entries: [path] });
+  return { store, history: view.history, search, unmount: view.unmount, redraw: () => view.rerender(tree()) };
 }
 
 function showParis(store: AppStore) {

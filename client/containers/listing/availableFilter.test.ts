@@ -1,33 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { defaultSearchParams, type ListingFilter } from '../../services/listing/listingDefaults';
-import type { ActionRecord, AppDispatch } from '../../store/action';
-import type { InitDataState } from '../../store/reducers/initDataReducer';
-import { getAvailableFilter, type AvailableFilterState } from './availableFilter';
+import type { ActionRecord } from '../../store/action';
+import { recordingStore, type StateOverrides } from '../../testing/testStore';
+import { getAvailableFilter } from './availableFilter';
 import { createdQueries, searchHandler } from './testing/fakeAlgoliaQuery';
 
 vi.mock('./searchService/AlgoliaQuery', () => import('./testing/fakeAlgoliaQuery'));
 
 let fetchMock: Mock<typeof fetch>;
 let actions: ActionRecord[];
-const dispatch = ((action: ActionRecord) => {
-  actions.push(action);
-  return action;
-}) as AppDispatch;
 const types = () => actions.map((action) => action.type);
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
 const paths = () => fetchMock.mock.calls.map(([url]) => new URL(String(url), 'http://host'));
 
-function stateWith(status: boolean, filter: Partial<ListingFilter> = {}): () => AvailableFilterState {
-  const initData = {
-    isFetching: false,
-    configurations: { algolia: { app_id: 'APP', search_key: 'KEY', search_index: 'vzq_products_demo', status } },
-  } as InitDataState;
-  return () => ({
+function stateWith(status: boolean, filter: Partial<ListingFilter> = {}): StateOverrides {
+  return {
     ToursReducers: { filter: { ...defaultSearchParams(), keywords: 'Paris', page: 3, ...filter } },
-    CommonReducers: { selectedCurrency: { code: 'EUR' } },
-    InitData: initData,
-  });
+    CommonReducers: { selectedCurrency: { sign: '€ EUR', code: 'EUR', symbol: '€' } },
+    InitData: {
+      isFetching: false,
+      configurations: { algolia: { app_id: 'APP', search_key: 'KEY', search_index: 'vzq_products_demo', status } },
+    },
+  };
 }
+
+/** A store started from the state, whose plain actions the test reads as `actions`. */
+function storeWith(state: StateOverrides) {
+  const recording = recordingStore(state);
+  actions = recording.actions;
+  return recording.store;
+}
+
+const count = (advanced: Parameters<typeof getAvailableFilter>[0], restriction: string, state: StateOverrides) =>
+  storeWith(state).dispatch(getAvailableFilter(advanced, restriction));
 
 let holdListing = false;
 const heldListings: Array<() => void> = [];
@@ -50,7 +55,6 @@ function routeFetch(listingReply: unknown = { total_products: 5, filters: { star
 }
 
 beforeEach(() => {
-  actions = [];
   createdQueries.length = 0;
   holdListing = false;
   heldListings.length = 0;
@@ -71,7 +75,7 @@ describe('through the search service', () => {
     searchHandler.run = (_query, _page, _hits, onSuccess) =>
       onSuccess({ total_products: 17, filters: { startCities: [] }, mainFilter: { duration: [] } });
     const advanced = { product_entity_type: '1', duration: '3' };
-    await getAvailableFilter(advanced, '')(dispatch, stateWith(true, { typoTolerance: true }));
+    await count(advanced, '', stateWith(true, { typoTolerance: true }));
 
     expect(types()).toEqual(['SET_FILTER_ADVANCED', 'FILTER_DATA_SET_IN']);
     expect(actions[0].payload).toBe(advanced);
@@ -85,7 +89,7 @@ describe('through the search service', () => {
 
   it('falls back to the REST count when the search fails without a restricting attribute', async () => {
     searchHandler.run = (_query, _page, _hits, _onSuccess, onError) => onError('Algolia Api calling error down');
-    await getAvailableFilter({}, '')(dispatch, stateWith(true));
+    await count({}, '', stateWith(true));
     expect(types()).toEqual(['SET_FILTER_ADVANCED', 'FETCH_TOURS_ERROR_ALGOLIA', 'FILTER_DATA_SET_IN']);
     expect(actions[1].err).toBe('Algolia Api calling error down');
     expect(actions[2].filterTotalProducts).toBe(5);
@@ -93,14 +97,14 @@ describe('through the search service', () => {
 
   it('reports a failed search of a restricted listing instead of counting through REST', async () => {
     searchHandler.run = (_query, _page, _hits, _onSuccess, onError) => onError('down');
-    await getAvailableFilter({}, 'tour_tag')(dispatch, stateWith(true));
+    await count({}, 'tour_tag', stateWith(true));
     expect(types()).toEqual(['SET_FILTER_ADVANCED', 'FETCH_TOURS_ERROR_ALGOLIA', 'FETCH_TOURS_ERROR']);
     expect(actions[2].err).toEqual({ err: 'api will not call because of :-tour_tag' });
     expect(paths().some((url) => url.pathname.endsWith('/product/getCityProducts'))).toBe(false);
   });
 
   it('counts hotels through REST even with the service on', async () => {
-    await getAvailableFilter({ product_entity_type: 3 }, '')(dispatch, stateWith(true));
+    await count({ product_entity_type: 3 }, '', stateWith(true));
     expect(createdQueries[0].searchCalls).toHaveLength(0);
     expect(types()).toEqual(['SET_FILTER_ADVANCED', 'FILTER_DATA_SET_IN']);
   });
@@ -108,7 +112,7 @@ describe('through the search service', () => {
 
 describe('through REST', () => {
   it('counts with the listing path and stores the main lists of the facet path', async () => {
-    await getAvailableFilter({ product_entity_type: '0' }, '')(dispatch, stateWith(false));
+    await count({ product_entity_type: '0' }, '', stateWith(false));
     const listingCalls = paths().filter((url) => url.pathname.endsWith('/product/getCityProducts'));
     expect(listingCalls).toHaveLength(2);
     expect(listingCalls.map((url) => url.searchParams.get('currency'))).toEqual(['EUR', 'EUR']);
@@ -124,7 +128,7 @@ describe('through REST', () => {
 
   it('spares the facet request when main lists are stored', async () => {
     sessionStorage.setItem('filter_paris_false', JSON.stringify({ duration: [{ id: 4, text: '4 Days' }] }));
-    await getAvailableFilter({}, '')(dispatch, stateWith(false));
+    await count({}, '', stateWith(false));
     expect(paths().filter((url) => url.pathname.endsWith('/product/getCityProducts'))).toHaveLength(1);
     const { all } = actions[1].filterData as { all: { duration: unknown[] } };
     expect(all.duration).toEqual([{ id: '', text: 'No preference' }, { id: 4, text: '4 Days' }]);
@@ -132,9 +136,10 @@ describe('through REST', () => {
 
   it('drops a count cancelled by a newer one', async () => {
     holdListing = true;
-    const older = getAvailableFilter({ duration: '2' }, '')(dispatch, stateWith(false));
+    const store = storeWith(stateWith(false));
+    const older = store.dispatch(getAvailableFilter({ duration: '2' }, ''));
     await vi.waitFor(() => expect(heldListings).toHaveLength(1));
-    const newer = getAvailableFilter({ duration: '3' }, '')(dispatch, stateWith(false));
+    const newer = store.dispatch(getAvailableFilter({ duration: '3' }, ''));
     await vi.waitFor(() => expect(heldListings).toHaveLength(2));
     heldListings.forEach((release) => release());
     await Promise.all([older, newer]);
@@ -145,21 +150,21 @@ describe('through REST', () => {
     fetchMock.mockImplementation(async (url) =>
       String(url).includes('/common/isPlace') ? json({ ok: false }) : Promise.reject(new TypeError('offline')),
     );
-    await getAvailableFilter({}, '')(dispatch, stateWith(false));
+    await count({}, '', stateWith(false));
     expect(types()).toEqual(['SET_FILTER_ADVANCED', 'FETCH_TOURS_ERROR']);
   });
 });
 
 it('goes no further when the place lookup fails', async () => {
   fetchMock.mockImplementation(async () => new Response('down', { status: 500 }));
-  await getAvailableFilter({}, '')(dispatch, stateWith(true));
+  await count({}, '', stateWith(true));
   expect(types()).toEqual(['SET_FILTER_ADVANCED']);
   expect(createdQueries).toHaveLength(0);
 });
 
 it('counts a near-me listing without a place lookup or query text', async () => {
   searchHandler.run = (_query, _page, _hits, onSuccess) => onSuccess({ total_products: 2, mainFilter: {} });
-  await getAvailableFilter({}, '')(dispatch, stateWith(true, { keywords: 'near me', geo: { latitude: 1, longitude: 2 } }));
+  await count({}, '', stateWith(true, { keywords: 'near me', geo: { latitude: 1, longitude: 2 } }));
   expect(fetchMock).not.toHaveBeenCalled();
   const [text, , , , , , , nearMe] = createdQueries[0].searchCalls[0];
   expect([text, nearMe]).toEqual(['', true]);

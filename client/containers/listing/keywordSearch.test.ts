@@ -6,12 +6,9 @@ import { listingStore } from './testing/listingStore';
 import { fetchToursSuccess, searchToursByKeyword } from './keywordSearch';
 import { setFilter, setFilterOnly } from './listingFilterActions';
 import { facetStorageKey } from './facetStorage';
+import { restFake, type RestCall } from '../../testing/restFake';
 
-const apiGet = vi.hoisted(() => vi.fn());
-vi.mock('../../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../services/api/restClient')>()),
-  apiGet,
-}));
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 vi.mock('./searchService/AlgoliaQuery', () => import('./testing/fakeAlgoliaQuery'));
 
 const NO_PLACE = { ok: false };
@@ -31,20 +28,23 @@ const serviceResult = (count: number, total: number) => ({
 
 interface Replies {
   place?: unknown;
+  /** A listing page, or how its request ends. */
   listing?: unknown;
   facets?: unknown;
-  failing?: RegExp;
+  placeFails?: boolean;
 }
 
-function serve({ place = NO_PLACE, listing = restPage(8, 20), facets = FACETS, failing }: Replies = {}) {
-  apiGet.mockImplementation((path: string) => {
-    if (failing?.test(path)) return Promise.reject('Internal Server Error');
-    if (path === '/common/isPlace') return Promise.resolve(place);
-    return Promise.resolve(path.includes('pageSize=1&') ? facets : listing);
-  });
+const PLACE_PATH = '/common/isPlace';
+
+/** A listing page and the facet lists share one path, each with its own query text written into it. */
+function serve({ place = NO_PLACE, listing = restPage(8, 20), facets = FACETS, placeFails = false }: Replies = {}) {
+  if (placeFails) restFake.fail(PLACE_PATH, 'Internal Server Error');
+  else restFake.answer(PLACE_PATH, place);
+  const page = typeof listing === 'function' ? listing : () => listing;
+  restFake.otherwise((call: RestCall) => (call.path.includes('pageSize=1&') ? facets : page()));
 }
 
-const listingRequests = () => apiGet.mock.calls.map(([path]) => String(path)).filter((path) => path.startsWith('/product/'));
+const listingRequests = () => restFake.calls().map(({ path }) => path).filter((path) => path.startsWith('/product/'));
 
 interface SearchCall {
   query: string;
@@ -76,7 +76,6 @@ function answerSearches(...answers: unknown[]): SearchCall[] {
 }
 
 beforeEach(() => {
-  apiGet.mockReset();
   serve();
   searchHandler.run = () => {
     throw new Error('unexpected search');
@@ -167,7 +166,7 @@ describe('searchToursByKeyword through the search service', () => {
     const s = listingStore({ filter: { keywords: 'Near Me', geo: { latitude: 34.05, longitude: -118.24 } } });
     await s.run(searchToursByKeyword('', '/tours/near-me'));
     expect(calls.map(({ query, flags }) => [query, flags])).toEqual([['', [true, false, false]]]);
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
   });
 });
 
@@ -192,7 +191,7 @@ describe('searchToursByKeyword through REST', () => {
   it('asks no facet query on the next search of the same keyword and kind, and builds the lists only for page 1', async () => {
     const s = listingStore({ serviceOn: false, filter: { keywords: 'Paris' } });
     await s.run(searchToursByKeyword('', '/tours/paris'));
-    apiGet.mockClear();
+    restFake.forgetCalls();
     await s.run(searchToursByKeyword('', '/tours/paris'));
 
     expect(listingRequests()).toHaveLength(1);
@@ -206,7 +205,7 @@ describe('searchToursByKeyword through REST', () => {
     const s = listingStore({ serviceOn: false, filter: { keywords: 'Paris', advancedSearch: { product_entity_type: '0' } } });
     await s.run(searchToursByKeyword('', '/tours/paris'));
     expect(sessionStorage.getItem(facetStorageKey('Paris', '0', false))).not.toBeNull();
-    apiGet.mockClear();
+    restFake.forgetCalls();
     await s.run(searchToursByKeyword('', '/tours/paris'));
 
     expect(listingRequests()).toHaveLength(1);
@@ -234,9 +233,7 @@ describe('searchToursByKeyword through REST', () => {
     ['a malformed reply', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), 'The tours could not be loaded.'],
     ['a late reply that is no record', () => new Promise((resolve) => setTimeout(() => resolve('<html>'), 20)), 'The tours could not be loaded.'],
   ])('reports a listing failed by %s as a failure, never as no results', async (_case, reply, message) => {
-    serve();
-    const answer = apiGet.getMockImplementation()!;
-    apiGet.mockImplementation((path: string) => (/getCityProducts\?keywords=Paris&pageSize=8/.test(path) ? reply() : answer(path)));
+    serve({ listing: reply });
     const s = listingStore({ serviceOn: false, filter: { keywords: 'Paris' } });
     await expect(s.run(searchToursByKeyword('', '/tours/paris'))).rejects.toBeDefined();
     expect(s.ofType(ActionTypes.FETCH_TOURS_ERROR)).toEqual([expect.objectContaining({ failure: message })]);
@@ -249,7 +246,7 @@ describe('searchToursByKeyword through REST', () => {
   });
 
   it('ends with an error instead of loading for good when the place lookup fails', async () => {
-    serve({ failing: /isPlace/ });
+    serve({ placeFails: true });
     const s = listingStore({ serviceOn: false, filter: { keywords: 'Paris' } });
     await expect(s.run(searchToursByKeyword('', '/tours/paris'))).rejects.toBe('Internal Server Error');
     expect(s.types().at(-1)).toBe(ActionTypes.FETCH_TOURS_ERROR);
@@ -318,19 +315,18 @@ describe('a filter write that keeps the listing', () => {
 });
 
 describe('a search overtaken by a reset at a later stage', () => {
-  /** REST requests whose path matches are held until the test answers them. */
-  function holdRequests(held: RegExp | null) {
+  /** The place lookup or the listing's REST requests are held until the test answers them. */
+  function holdRequests(held: 'place' | 'listing' | null) {
     const pending: Array<{ path: string; answer: (reply: unknown) => void }> = [];
-    const served = apiGet.getMockImplementation();
-    apiGet.mockImplementation((path: string, ...rest: unknown[]) =>
-      held?.test(path) ? new Promise((answer) => pending.push({ path, answer })) : served?.(path, ...rest),
-    );
+    const hold = (call: RestCall) => new Promise((answer) => pending.push({ path: call.path, answer }));
+    if (held === 'place') restFake.answer(PLACE_PATH, hold);
+    if (held === 'listing') restFake.otherwise(hold);
     return pending;
   }
 
   it.each([
-    ['its place lookup answers', false, /isPlace/, [] as unknown[]],
-    ['its REST replies arrive', false, /getCityProducts/, []],
+    ['its place lookup answers', false, 'place' as const, [] as unknown[]],
+    ['its REST replies arrive', false, 'listing' as const, []],
     ['its typo retry answers', true, null, [serviceResult(0, 0)]],
   ])('writes nothing when %s after the reset', async (_case, serviceOn, held, firstAnswers) => {
     const pending = holdRequests(held);

@@ -20,9 +20,10 @@ afterEach(() => {
 
 /** A store whose listing holds two pages of Paris. */
 function loadedParis() {
-  const s = listingStore({ filter: { keywords: 'Paris', page: 3, advancedSearch: { duration: '2' } } });
-  s.store.dispatch({ type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { products: [{ I: 1 }], total_products: 16 }, advancedSearch: { duration: '2' } });
-  return s;
+  return listingStore({
+    filter: { keywords: 'Paris', page: 3, advancedSearch: { duration: '2' } },
+    setUp: [{ type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { products: [{ I: 1 }], total_products: 16 }, advancedSearch: { duration: '2' } }],
+  });
 }
 
 describe('setFilter', () => {

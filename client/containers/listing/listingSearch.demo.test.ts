@@ -8,10 +8,11 @@ import { requestLog, resetDemo, startServerForTests } from '../../../demo-api/te
 import { initialData } from '../../services/actions/startupData';
 import { setGeolocationForTests } from '../../services/platform/geolocation';
 import { unslugify } from '../../services/text/slugs';
-import type { AppAction, AppDispatch } from '../../store/action';
+import type { AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
-import { configureStore, type AppStore } from '../../store/configureStore';
+import type { AppStore } from '../../store/configureStore';
 import { pointAppAtDemoServer } from '../../testing/demoServerClient';
+import { recordingStore } from '../../testing/testStore';
 import { nearByMeTourQuickSearch, searchToursByKeyword, searchToursNearBy, setFilter } from './listingActions';
 
 const server = startServerForTests({ testControl: true });
@@ -48,22 +49,20 @@ const parisIdsInRange = parisRecords
 
 interface Listing {
   store: AppStore;
-  /** Dispatches as the store does, recording the type of every plain action, those of thunks included. */
   dispatch: AppDispatch;
-  types: string[];
+  /** The type of every plain action so far, those of thunks included. */
+  types: () => string[];
 }
 
 /** A fresh store with the start-up data loaded from the server; "?ol=1" switches the search service off. */
 async function listing(startSearch: string): Promise<Listing> {
-  const store = configureStore('');
-  const types: string[] = [];
-  const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => unknown) => unknown)) => {
-    if (typeof action === 'function') return action(dispatch, store.getState);
-    types.push(action.type);
-    return store.dispatch(action);
-  }) as AppDispatch;
-  await dispatch(initialData(startSearch));
-  return { store, dispatch, types };
+  const { store, actions } = recordingStore();
+  await store.dispatch(initialData(startSearch));
+  return {
+    store,
+    dispatch: store.dispatch,
+    types: () => actions.map((action) => action.type),
+  };
 }
 
 const tours = (store: AppStore) => store.getState().ToursReducers;
@@ -257,8 +256,8 @@ describe('a failing search service', () => {
     const mark = await logLength();
     await dispatch(searchToursByKeyword('', '/tours/paris'));
 
-    expect(types).toContain(ActionTypes.FETCH_TOURS_ERROR_ALGOLIA);
-    expect(types).not.toContain(ActionTypes.FETCH_TOURS_ERROR);
+    expect(types()).toContain(ActionTypes.FETCH_TOURS_ERROR_ALGOLIA);
+    expect(types()).not.toContain(ActionTypes.FETCH_TOURS_ERROR);
     expect(listedIds(store)).toHaveLength(8);
     expect(tours(store)).toMatchObject({ totalProducts: parisIds.length, isToursNotFound: false, isToursFetching: false });
     expect(tours(store).filter.page).toBe(2);
@@ -275,7 +274,7 @@ describe('a failing search service', () => {
       'api will not call because of :-tour_tag',
     );
 
-    expect(types.slice(-2)).toEqual([ActionTypes.FETCH_TOURS_ERROR_ALGOLIA, ActionTypes.FETCH_TOURS_ERROR]);
+    expect(types().slice(-2)).toEqual([ActionTypes.FETCH_TOURS_ERROR_ALGOLIA, ActionTypes.FETCH_TOURS_ERROR]);
     expect(tours(store)).toMatchObject({ tours: [], isToursNotFound: true, isToursFetching: false });
     expect(onPath(await sentSince(mark), LISTING_PATH)).toEqual([]);
   });

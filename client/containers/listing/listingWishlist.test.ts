@@ -1,15 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
 import { WISHLIST_KEY, storedWishlist } from '../../services/wishlistRecords';
 import { listingStore } from './testing/listingStore';
 import { toggleWishlist } from './listingWishlist';
 import { oddAction } from '../../testing/oddAction';
+import { restFake } from '../../testing/restFake';
 
-const apiPost = vi.hoisted(() => vi.fn());
-vi.mock('../../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../services/api/restClient')>()),
-  apiPost,
-}));
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 
 const store = (...ids: Array<number | string>) =>
   localStorage.setItem(WISHLIST_KEY, JSON.stringify(ids.map((id) => ({ id, time: 1 }))));
@@ -17,10 +14,13 @@ const storedIds = () => storedWishlist().map((entry) => entry.id);
 
 /** A listing showing products 12 and 34; the server's answers are held until the test gives them. */
 function listing() {
-  const s = listingStore();
-  s.store.dispatch(oddAction({ type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { products: [{ I: 12 }, { I: 34 }], total_products: 2 } }));
+  const s = listingStore({
+    setUp: [oddAction({ type: ActionTypes.FETCH_TOURS_SUCCESS, payload: { products: [{ I: 12 }, { I: 34 }], total_products: 2 } })],
+  });
   const answers: Array<(reply: unknown) => void> = [];
-  apiPost.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const held = () => new Promise((resolve) => answers.push(resolve));
+  restFake.answerPost('/myAccount/addToWishList', held);
+  restFake.answerPost('/myAccount/removeFromWishList', held);
   const heart = (id: number) => s.tours().tours.find((tour) => tour.I === id)?.isWishlisted;
   return { ...s, answers, heart };
 }
@@ -30,10 +30,6 @@ const change = (productId: unknown, isWishlisted: boolean) => ({
   payload: { productId, isWishlisted },
 });
 
-beforeEach(() => {
-  apiPost.mockReset();
-});
-
 describe('toggleWishlist', () => {
   it('takes a stored product off only once the server agrees', async () => {
     store('12', 99);
@@ -41,7 +37,7 @@ describe('toggleWishlist', () => {
     const done = s.run(toggleWishlist(12));
     expect(s.heart(12)).toBe(false);
     expect(storedIds()).toEqual(['12', 99]);
-    expect(apiPost).toHaveBeenCalledWith('/myAccount/removeFromWishList', {}, { product_id: '12' });
+    expect(restFake.calls('/myAccount/removeFromWishList').map(({ query, body }) => [query, body])).toEqual([[{}, { product_id: '12' }]]);
 
     s.answers[0]({ ok: true });
     await done;

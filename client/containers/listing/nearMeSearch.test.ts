@@ -6,12 +6,9 @@ import { createdQueries, searchHandler } from './testing/fakeAlgoliaQuery';
 import { listingStore } from './testing/listingStore';
 import { nearByMeTourQuickSearch, nearMeListing, nearMeProduct, searchToursNearBy } from './nearMeSearch';
 import { searchToursByKeyword } from './keywordSearch';
+import { restFake } from '../../testing/restFake';
 
-const apiGet = vi.hoisted(() => vi.fn());
-vi.mock('../../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../services/api/restClient')>()),
-  apiGet,
-}));
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 vi.mock('./searchService/AlgoliaQuery', () => import('./testing/fakeAlgoliaQuery'));
 
 const dictionary = vi.hoisted(() => ({ texts: {} as Record<string, string> }));
@@ -19,6 +16,8 @@ vi.mock('../../services/i18n/translate', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../services/i18n/translate')>()),
   translateText: (key: string) => dictionary.texts[key] ?? key,
 }));
+
+const NEAR_BY = '/map/getNearByTours';
 
 const product = (id: number) => ({ product_id: id, product_name: `Tour ${id}`, url_path: `/tour-${id}` });
 const place = (id: number, ...ids: number[]) => ({ id, latitude: 34 + id, longitude: -118, name: `Place ${id}`, products: ids.map(product) });
@@ -33,7 +32,6 @@ function positionService(answer: { coords: { latitude: number; longitude: number
 
 let bridge: ShellBridge;
 beforeEach(() => {
-  apiGet.mockReset();
   bridge = { onDeviceReady: (listener) => listener(), alert: vi.fn(), hideSplashScreen: vi.fn(), platform: () => 'browser', deviceId: () => null };
   setShellBridgeForTests(bridge);
 });
@@ -69,21 +67,21 @@ describe('near-me reply mapping', () => {
 describe('searchToursNearBy', () => {
   it('asks for the position once and lists the places around it', async () => {
     const service = positionService({ coords: { latitude: 34.05, longitude: -118.24 } });
-    apiGet.mockResolvedValue([place(1, 11, 12)]);
+    restFake.answerGet(NEAR_BY, [place(1, 11, 12)]);
     const s = listingStore();
     await s.run(searchToursNearBy());
 
     expect(service.getCurrentPosition).toHaveBeenCalledOnce();
     expect(vi.mocked(service.getCurrentPosition).mock.calls[0][2]).toEqual({ enableHighAccuracy: true, timeout: 20000, maximumAge: 300000 });
-    expect(apiGet).toHaveBeenCalledWith('/map/getNearByTours', { lat: 34.05, lon: -118.24, rlon: 1, rlat: 1, sort_id: 3, _v: 2 });
+    expect(restFake.calls(NEAR_BY, 'GET').map((call) => call.query)).toEqual([{ lat: 34.05, lon: -118.24, rlon: 1, rlat: 1, sort_id: 3, _v: 2 }]);
     expect(s.types()).toEqual([ActionTypes.FETCH_TOURS, ActionTypes.FETCH_TOURS_SUCCESS]);
     expect(s.ofType(ActionTypes.FETCH_TOURS_SUCCESS)[0].advancedSearch).toBe(false);
     expect(s.tours()).toMatchObject({ totalProducts: 2, isToursNotFound: true, places: [{ id: 1, productInd: [0, 1] }] });
   });
 
   it.each([
-    ['an empty reply', () => apiGet.mockResolvedValue([]), []],
-    ['a failed request', () => apiGet.mockRejectedValue('Bad Gateway'), 'Bad Gateway'],
+    ['an empty reply', () => restFake.answerGet(NEAR_BY, []), []],
+    ['a failed request', () => restFake.fail(NEAR_BY, 'Bad Gateway'), 'Bad Gateway'],
   ])('ends with FETCH_TOURS_ERROR on %s', async (_case, reply, err) => {
     positionService({ coords: { latitude: 1, longitude: 2 } });
     reply();
@@ -105,7 +103,7 @@ describe('searchToursNearBy', () => {
     expect(logged).toHaveBeenCalledWith(denied);
     expect(s.actions.at(-1)).toEqual({ type: ActionTypes.FETCH_TOURS_ERROR, err: 'User denied Geolocation' });
     expect(bridge.alert).toHaveBeenCalledExactlyOnceWith(shown);
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
   });
 
   it('does nothing after FETCH_TOURS on a device without a position service', async () => {
@@ -118,9 +116,8 @@ describe('searchToursNearBy', () => {
   it('drops its reply when a keyword search started after it', async () => {
     positionService({ coords: { latitude: 1, longitude: 2 } });
     let answer!: (reply: unknown) => void;
-    apiGet.mockImplementation((path: string) =>
-      path === '/map/getNearByTours' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ ok: false }),
-    );
+    restFake.answerGet(NEAR_BY, () => new Promise((resolve) => (answer = resolve)));
+    restFake.otherwise({ ok: false });
     searchHandler.run = () => undefined;
     const s = listingStore();
     const nearMe = s.run(searchToursNearBy());

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../store/configureStore';
 import { WISHLIST_KEY } from '../../services/wishlistRecords';
+import { restFake, type RestCall } from '../../testing/restFake';
 import { getRecent } from './recentlyViewedActions';
 
-const apiGet = vi.hoisted(() => vi.fn());
-vi.mock('../../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../services/api/restClient')>()),
-  apiGet,
-}));
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
+
+const PRODUCT_INFO = '/product/getProductInfo';
+const askedId = (call: RestCall) => String(call.query.productID);
 
 beforeEach(() => {
-  apiGet.mockReset();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -22,12 +21,12 @@ describe('the recently viewed products', () => {
     stored(['5', '4', '3', '2', '1']);
     localStorage.setItem(WISHLIST_KEY, JSON.stringify([{ id: 3, time: 1 }]));
     const answers = new Map<string, (reply: unknown) => void>();
-    apiGet.mockImplementation((_path: string, query: { productID: string }) => new Promise((resolve) => answers.set(query.productID, resolve)));
+    restFake.answerGet(PRODUCT_INFO, (call: RestCall) => new Promise((resolve) => answers.set(askedId(call), resolve)));
     const store = configureStore();
     const loading = store.dispatch(getRecent());
-    expect(apiGet).toHaveBeenCalledTimes(5);
-    expect(apiGet.mock.calls.map(([path, query]) => [path, query.productID])).toEqual(
-      ['5', '4', '3', '2', '1'].map((id) => ['/product/getProductInfo', id]),
+    expect(restFake.calls()).toHaveLength(5);
+    expect(restFake.calls().map((call) => [call.path, askedId(call)])).toEqual(
+      ['5', '4', '3', '2', '1'].map((id) => [PRODUCT_INFO, id]),
     );
     for (const id of ['1', '3', '5', '2', '4']) answers.get(id)?.({ I: Number(id), N: `Tour ${id}`, TTI: id === '2' ? ['4'] : [] });
     await loading;
@@ -39,8 +38,8 @@ describe('the recently viewed products', () => {
 
   it('matches a product stored under its old id through the reply, and leaves a failed one without a card', async () => {
     stored(['2001', '777']);
-    apiGet.mockImplementation((_path: string, query: { productID: string }) =>
-      query.productID === '2001' ? Promise.resolve({ I: 92001, N: 'Statue of Liberty', old_product_id: 2001 }) : Promise.resolve({ ERROR: 'Product not found' }),
+    restFake.answerGet(PRODUCT_INFO, (call: RestCall) =>
+      askedId(call) === '2001' ? { I: 92001, N: 'Statue of Liberty', old_product_id: 2001 } : { ERROR: 'Product not found' },
     );
     const store = configureStore();
     await store.dispatch(getRecent());
@@ -52,6 +51,6 @@ describe('the recently viewed products', () => {
   it('sends nothing when nothing was viewed', async () => {
     const store = configureStore();
     await store.dispatch(getRecent());
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
   });
 });

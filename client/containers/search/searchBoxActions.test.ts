@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
 import { configureStore } from '../../store/configureStore';
 import * as abortableChannel from '../../services/api/abortableChannel';
-import * as restClient from '../../services/api/restClient';
+import { restFake } from '../../testing/restFake';
 import { getPopular, getRecentSearch, getSuggestions, RECENT_SEARCH_KEY, setRecentSearch, withRecentSearch } from './searchBoxActions';
+
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -66,11 +68,11 @@ describe('suggestions', () => {
   });
 
   it('fetches the popular keywords once per run', async () => {
-    const get = vi.spyOn(restClient, 'apiGet').mockResolvedValue({ data: ['Paris', 'Rome'] });
+    restFake.answerGet('/product/popularSearchKeywords', { data: ['Paris', 'Rome'] });
     const store = configureStore('');
     await store.dispatch(getPopular());
     await store.dispatch(getPopular());
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(restFake.calls()).toHaveLength(1);
     expect(store.getState().SearchReducer.popularSearch).toEqual(['Paris', 'Rome']);
   });
 });

@@ -4,29 +4,29 @@ import { ActionTypes } from '../../store/actionTypes';
 import { getMeta, getMetaHome, resetMeta } from './metaActions';
 import { getStoreData, setCurrencyCookie, trackFBPixel } from './storeActions';
 import { toggleShare } from './frameActions';
+import { restFake } from '../../testing/restFake';
 
-const apiGet = vi.hoisted(() => vi.fn());
-vi.mock('../api/restClient', () => ({ apiGet }));
+vi.mock('../api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
+
+const PAGE_META = '/common/getPageMetaInformation';
+const STORE_DATA = '/common/getStoreData';
+const asked = () => restFake.calls().map(({ method, path, query }) => [method, path, query]);
 
 describe('page meta', () => {
-  beforeEach(() => {
-    apiGet.mockReset();
-  });
-
   it('names the page, asks through the browser cache and stores the reply', async () => {
-    apiGet.mockResolvedValue({ title: 'Wandoriel', description: 'd', keywords: 'k' });
+    restFake.answerGet(PAGE_META, { title: 'Wandoriel', description: 'd', keywords: 'k' });
     const store = configureStore('');
     await store.dispatch(getMetaHome());
-    expect(apiGet).toHaveBeenCalledWith('/common/getPageMetaInformation', { page: 'home', isBrowserCache: true });
+    expect(asked()).toEqual([['GET', PAGE_META, { page: 'home', isBrowserCache: true }]]);
     expect(store.getState().MetaReducers).toMatchObject({ MetaPage: 'home', MetaData: { title: 'Wandoriel' } });
   });
 
   it('sends no page field without a page name, and only logs a failure', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    apiGet.mockRejectedValue('Internal Server Error');
+    restFake.fail(PAGE_META, 'Internal Server Error');
     const store = configureStore('');
     await store.dispatch(getMeta());
-    expect(apiGet).toHaveBeenCalledWith('/common/getPageMetaInformation', { isBrowserCache: true });
+    expect(asked()).toEqual([['GET', PAGE_META, { isBrowserCache: true }]]);
     expect(store.getState().MetaReducers.MetaError).toEqual({ ERROR: '' });
   });
 
@@ -40,7 +40,6 @@ describe('page meta', () => {
 
 describe('store data, currency and pixel', () => {
   beforeEach(() => {
-    apiGet.mockReset();
     document.cookie = 'currency=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
   });
 
@@ -48,18 +47,18 @@ describe('store data, currency and pixel', () => {
     [{ contact: {} }, 'storeData', { contact: {} }],
     [{ ERROR: 'closed' }, 'storeData', {}],
   ])('stores the store data %j only when it carries no error', async (reply, field, expected) => {
-    apiGet.mockResolvedValue(reply);
+    restFake.answerGet(STORE_DATA, reply);
     const store = configureStore('');
     await store.dispatch(getStoreData());
-    expect(apiGet).toHaveBeenCalledWith('/common/getStoreData', { isBrowserCache: true });
+    expect(asked()).toEqual([['GET', STORE_DATA, { isBrowserCache: true }]]);
     expect(store.getState().CommonReducers[field as 'storeData']).toEqual(expected);
   });
 
   it('switches the currency through the server, then sets the cookie and calls back', async () => {
-    apiGet.mockResolvedValue({ ok: true });
+    restFake.answerGet('/site/changeCurrency?currency=EUR', { ok: true });
     const callback = vi.fn();
     await configureStore('').dispatch(setCurrencyCookie('EUR', callback));
-    expect(apiGet).toHaveBeenCalledWith('/site/changeCurrency?currency=EUR');
+    expect(asked()).toEqual([['GET', '/site/changeCurrency?currency=EUR', {}]]);
     expect(document.cookie).toContain('currency=EUR');
     expect(callback).toHaveBeenCalledOnce();
   });
@@ -68,14 +67,14 @@ describe('store data, currency and pixel', () => {
     ['a code with separators', 'EU R&x=1+%', '/site/changeCurrency?currency=EU%20R%26x%3D1%2B%25'],
     ['a code with a lone surrogate', 'EUR\ud83c', '/site/changeCurrency?currency=EUR%EF%BF%BD'],
   ])('sends %s as one encoded query value', async (_case, code, path) => {
-    apiGet.mockResolvedValue({ ok: true });
+    restFake.otherwise({ ok: true });
     await configureStore('').dispatch(setCurrencyCookie(code));
-    expect(apiGet).toHaveBeenCalledWith(path);
+    expect(asked()).toEqual([['GET', path, {}]]);
     expect(new URL(path, 'http://host').searchParams.get('currency')).toBe(code.replace('\ud83c', '\ufffd'));
   });
 
   it('alerts a refusal and neither sets the cookie nor calls back', async () => {
-    apiGet.mockResolvedValue({ ERROR: 'Currency XYZ is not supported' });
+    restFake.answerGet('/site/changeCurrency?currency=XYZ', { ERROR: 'Currency XYZ is not supported' });
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const callback = vi.fn();
     await configureStore('').dispatch(setCurrencyCookie('XYZ', callback));
@@ -89,7 +88,7 @@ describe('store data, currency and pixel', () => {
     ['a record of field messages', { currency: ['Currency XYZ is not supported', 'Choose another'], code: 'Unknown' }, 'Currency XYZ is not supported'],
     ['a record of one message per field', { currency: 'Currency XYZ is not supported' }, 'Currency XYZ is not supported'],
   ])('alerts the first message of a refusal given as %s', async (_case, error, message) => {
-    apiGet.mockResolvedValue({ ERROR: error });
+    restFake.answerGet('/site/changeCurrency?currency=XYZ', { ERROR: error });
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     await configureStore('').dispatch(setCurrencyCookie('XYZ'));
     expect(alert).toHaveBeenCalledWith(message);

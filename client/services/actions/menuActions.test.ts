@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../store/configureStore';
 import { getMainMenuDestinations, showDestinations, showLanguageMenu, toggleMenu } from './menuActions';
+import { restFake } from '../../testing/restFake';
 
-const apiGet = vi.hoisted(() => vi.fn());
-vi.mock('../api/restClient', () => ({ apiGet }));
+vi.mock('../api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
+
+const DESTINATIONS = '/common/getMainMenuDestinations';
 
 afterEach(() => {
-  apiGet.mockReset();
   document.body.className = '';
 });
 
@@ -31,16 +32,16 @@ describe('menu actions', () => {
 
   it('loads the destinations without parameters and keeps the reply', async () => {
     const reply = { ok: true, message: '', execute_time: 0, data: { href: '', name: 'Destinations', links: [] } };
-    apiGet.mockResolvedValue(reply);
+    restFake.answerGet(DESTINATIONS, reply);
     const store = configureStore('');
     await store.dispatch(getMainMenuDestinations());
-    expect(apiGet).toHaveBeenCalledWith('/common/getMainMenuDestinations');
+    expect(restFake.calls().map(({ method, path, query }) => [method, path, query])).toEqual([['GET', DESTINATIONS, {}]]);
     expect(store.getState().MenuReducers.destinationsData).toEqual(reply);
   });
 
   it('only logs a failed destinations request, keeping the empty entry', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    apiGet.mockRejectedValue('Service Unavailable');
+    restFake.fail(DESTINATIONS, 'Service Unavailable');
     const store = configureStore('');
     const before = store.getState().MenuReducers.destinationsData;
     await store.dispatch(getMainMenuDestinations());

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore } from '../../store/configureStore';
 import { ActionTypes } from '../../store/actionTypes';
 import { initialData, reloadInitialData, StartupDataError } from './startupData';
-import type { AppAction } from '../../store/action';
+import { restFake } from '../../testing/restFake';
+import { recordingStore } from '../../testing/testStore';
 
-const apiGet = vi.hoisted(() => vi.fn());
-vi.mock('../api/restClient', () => ({ apiGet }));
+vi.mock('../api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 
 const euro = { sign: '€ EUR', code: 'EUR', symbol: '€' };
 const replies = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -22,26 +22,22 @@ const replies = (overrides: Record<string, unknown> = {}): Record<string, unknow
   ...overrides,
 });
 
+/** Each path answers its reply; an Error fails it with its message. */
 function serve(table: Record<string, unknown>) {
-  apiGet.mockImplementation((path: string) =>
-    table[path] instanceof Error ? Promise.reject((table[path] as Error).message) : Promise.resolve(table[path]),
-  );
+  for (const [path, reply] of Object.entries(table)) {
+    if (reply instanceof Error) restFake.fail(path, reply.message);
+    else restFake.answer(path, reply);
+  }
 }
 
 /** Runs an action creator against a store while recording the plain actions it dispatches. */
 function runRecorded(creator: ReturnType<typeof initialData>) {
-  const store = configureStore('');
-  const types: string[] = [];
-  const dispatch = ((action: AppAction) => {
-    types.push(action.type);
-    return store.dispatch(action);
-  }) as unknown as Parameters<typeof creator>[0];
-  return { store, types, result: creator(dispatch, () => store.getState()) };
+  const { store, actions } = recordingStore();
+  return { store, types: () => actions.map((action) => action.type), result: store.dispatch(creator) };
 }
 
 describe('initialData', () => {
   beforeEach(() => {
-    apiGet.mockReset();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -50,14 +46,14 @@ describe('initialData', () => {
     const { store, types, result } = runRecorded(initialData('', 'EUR', '10.0.0.7'));
     await expect(result).resolves.toBe(true);
 
-    expect(apiGet.mock.calls.map(([path, query]) => [path, query])).toEqual([
+    expect(restFake.calls().map(({ path, query }) => [path, query])).toEqual([
       ['/product/getProductTypes', { currency: 'EUR', _REMOTE_ADDR: '10.0.0.7' }],
       ['/product/getProductActivityType', { currency: 'EUR', _REMOTE_ADDR: '10.0.0.7', desc: 1 }],
       ['/common/getExchangeRates', { currency: 'EUR', _REMOTE_ADDR: '10.0.0.7', _version: 2 }],
       ['/common/getConfigurations', { currency: 'EUR', _REMOTE_ADDR: '10.0.0.7', _version: 2 }],
       ['/common/getStoreData', { currency: 'EUR', _REMOTE_ADDR: '10.0.0.7' }],
     ]);
-    expect(types).toEqual([ActionTypes.INIT_DATA, ActionTypes.SET_CURRENCY, ActionTypes.GET_STOREDATA_SUCCESS]);
+    expect(types()).toEqual([ActionTypes.INIT_DATA, ActionTypes.SET_CURRENCY, ActionTypes.GET_STOREDATA_SUCCESS]);
     const state = store.getState();
     expect(state.InitData.configurations?.promocode_ribbon).toEqual({ isDisplay: true, taglineMobile: '10% off' });
     expect(state.InitData.configurations?.algolia.status).toBe(true);
@@ -121,7 +117,7 @@ describe('initialData', () => {
     serve(replies({ '/common/getExchangeRates': { ERROR: 'Demo failure' } }));
     const { store, types, result } = runRecorded(initialData());
     await expect(result).rejects.toBeUndefined();
-    expect(types).not.toContain(ActionTypes.GET_STOREDATA_SUCCESS);
+    expect(types()).not.toContain(ActionTypes.GET_STOREDATA_SUCCESS);
     expect(store.getState().InitData.exchangeRates).toEqual({});
   });
 
@@ -132,7 +128,7 @@ describe('initialData', () => {
     serve(replies({ '/common/getStoreData': storeReply }));
     const { store, types, result } = runRecorded(initialData('', 'EUR'));
     await expect(result).resolves.toBe(true);
-    expect(types).toEqual([ActionTypes.INIT_DATA, ActionTypes.SET_CURRENCY, ActionTypes.GET_STOREDATA_SUCCESS]);
+    expect(types()).toEqual([ActionTypes.INIT_DATA, ActionTypes.SET_CURRENCY, ActionTypes.GET_STOREDATA_SUCCESS]);
     const state = store.getState();
     expect(state.CommonReducers.storeData).toEqual({});
     expect(state.CommonReducers.selectedCurrency).toEqual(euro);
@@ -145,12 +141,12 @@ describe('initialData', () => {
     const store = configureStore('');
     await expect(store.dispatch(initialData())).rejects.toBeUndefined();
     serve(replies());
-    apiGet.mockClear();
+    restFake.forgetCalls();
     await expect(store.dispatch(initialData())).resolves.toBe(true);
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
 
     await expect(store.dispatch(reloadInitialData())).resolves.toBe(true);
-    expect(apiGet).toHaveBeenCalledTimes(5);
+    expect(restFake.calls()).toHaveLength(5);
     expect(store.getState().InitData.configurations?.algolia.status).toBe(true);
     expect(store.getState().CommonReducers.selectedCurrency).toEqual(euro);
   });
@@ -159,9 +155,9 @@ describe('initialData', () => {
     serve(replies());
     const store = configureStore('');
     await store.dispatch(initialData());
-    apiGet.mockClear();
+    restFake.forgetCalls();
     await expect(store.dispatch(initialData())).resolves.toBe(true);
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
   });
 
   it('gives way to a load already marked as running', async () => {
@@ -169,6 +165,6 @@ describe('initialData', () => {
     store.dispatch({ type: ActionTypes.INIT_DATA_REQUEST });
     await expect(store.dispatch(initialData())).resolves.toBe(false);
     expect(store.getState().InitData.isFetching).toBe(false);
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
   });
 });

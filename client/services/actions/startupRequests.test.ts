@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config/appConfig';
-import { configureStore } from '../../store/configureStore';
 import { apiGet, forgetEarlyRequestsForTests } from '../api/restClient';
 import { initLogin } from '../session/sessionRestore';
 import { initialData } from './startupData';
 import { sendStartupRequests } from './startupRequests';
-import type { AppAction } from '../../store/action';
+import { recordingStore } from '../../testing/testStore';
 
 const base = appConfig.mobileAPI.url;
 const euro = { sign: '€ EUR', code: 'EUR', symbol: '€' };
@@ -54,17 +53,11 @@ function heldServer() {
 
 /** The shell's start: the session restore, then the start-up data; the actions in the order they were stored. */
 async function startShell(answerBackwards: (done: Promise<unknown>) => Promise<unknown>) {
-  const store = configureStore('');
-  const types: string[] = [];
-  const dispatch = ((action: unknown) => {
-    if (typeof action === 'function') return action(dispatch, () => store.getState());
-    types.push((action as { type: string }).type);
-    return store.dispatch(action as AppAction);
-  }) as typeof store.dispatch;
-  const login = dispatch(initLogin());
-  const data = dispatch(initialData());
+  const { store, actions } = recordingStore();
+  const login = store.dispatch(initLogin());
+  const data = store.dispatch(initialData());
   await answerBackwards(Promise.all([login, data]));
-  return { store, types };
+  return { store, types: actions.map((action) => action.type) };
 }
 
 const startupUrls = [

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiGet, apiPost } from '../api/restClient';
 import { setShellBridgeForTests, type ShellBridge } from '../platform/shellBridge';
 import { storeWebPushPlayerId, tagPushUser } from '../tracking/pushTags';
 import { appConfig } from '../config/appConfig';
+import type { Middleware } from 'redux';
 import type { ActionRecord } from '../../store/action';
+import { configureStore, type AppStore } from '../../store/configureStore';
+import { preloadedState, type StateOverrides } from '../../testing/testStore';
 import { wireFeatures } from '../../app/featureWiring';
 import {
   activateGuestAccount,
@@ -21,37 +23,48 @@ import {
 } from './sessionActions';
 import { setPageReloadForTests } from './logout';
 import { registerLogoutSteps } from './sessionSteps';
+import { restFake, type RestCall } from '../../testing/restFake';
 
-vi.mock('../api/restClient', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
+vi.mock('../api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 vi.mock('../tracking/pushTags', () => ({ tagPushUser: vi.fn(), storeWebPushPlayerId: vi.fn() }));
 
 // A login and a logout reach the wishlist, cart and sign-up features through the steps the app registers.
 wireFeatures();
 
-type Handler = (query: Record<string, unknown>, body: unknown) => unknown;
+type Handler = () => unknown;
 
-/** The server's answers by path; a path without one fails like a dropped connection. */
-let replies: Record<string, Handler> = {};
 let events: string[] = [];
 /** The first value written under each storage key. */
 let firstWrites: Record<string, unknown> = {};
 let actions: ActionRecord[] = [];
 let alerts: string[] = [];
-let state = { LoginReducer: { getProfileData: {} as Record<string, unknown>, getProfileError: { ERROR: {} } as { ERROR: unknown } } };
+/** The slices the store starts from, made on the first dispatch of a test. */
+let startState: StateOverrides = {};
+let store: AppStore | undefined;
 
-function answer(path: string, query: Record<string, unknown> = {}, body: unknown = {}): Promise<unknown> {
-  events.push(`request ${path}`);
-  const handler = replies[path];
-  return handler ? Promise.resolve(handler(query, body)) : Promise.reject('Unable to trace error');
+/** A request the server never answers, like a dropped connection. */
+function dropped(call: RestCall): Promise<unknown> {
+  events.push(`request ${call.path}`);
+  return Promise.reject('Unable to trace error');
 }
 
-function dispatch(action: unknown): unknown {
-  if (typeof action === 'function') return action(dispatch, () => state);
+/** The server's answer to the path; without a handler, the path fails like a dropped connection. */
+function reply(path: string, handler?: Handler) {
+  restFake.answer(path, handler ? (call: RestCall) => (events.push(`request ${call.path}`), handler()) : dropped);
+}
+
+/** Every plain action goes into the list of actions and, by its type, into the events. */
+const recorder: Middleware = () => (next) => (action) => {
   const plain = action as ActionRecord;
   actions.push(plain);
   events.push(plain.type);
-  return plain;
-}
+  return next(action);
+};
+
+const dispatch: AppStore['dispatch'] = (action: Parameters<AppStore['dispatch']>[0]) => {
+  store ??= configureStore(preloadedState(startState), recorder);
+  return store.dispatch(action);
+};
 
 /** Lets every pending reply and the thunks it starts run. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -59,9 +72,11 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 const types = () => actions.map((action) => action.type);
 const stored = (key: string) => JSON.parse(window.localStorage.getItem(key) ?? 'null');
 const sent = (path: string) => {
-  const post = vi.mocked(apiPost).mock.calls.find(([called]) => called === path);
-  return post?.[2];
+  const [post] = restFake.calls(path, 'POST');
+  return post?.body;
 };
+
+const firstGet = () => restFake.calls(undefined, 'GET').map(({ path, query }) => [path, query])[0];
 
 const loginReply = { token: 'T-login', fullname: 'Ada Lovelace', customerType: 'registered', email: 'ada@example.com', cart_size: 2 };
 
@@ -70,14 +85,14 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
   // A start or login asks for the profile; tests that look at it set their own reply.
-  replies = { '/myAccount/getProfile': () => ({ ERROR: 'Please login', cart_size: 0 }) };
+  restFake.otherwise(dropped);
+  reply('/myAccount/getProfile', () => ({ ERROR: 'Please login', cart_size: 0 }));
   events = [];
   firstWrites = {};
   actions = [];
   alerts = [];
-  state = { LoginReducer: { getProfileData: {}, getProfileError: { ERROR: {} } } };
-  vi.mocked(apiGet).mockImplementation((path, query) => answer(path, query));
-  vi.mocked(apiPost).mockImplementation((path, query, body) => answer(path, query, body));
+  startState = {};
+  store = undefined;
   // Set afresh each time: a test that makes the push service fail must not leak into the next one.
   vi.mocked(tagPushUser).mockImplementation(() => {
     events.push('track login');
@@ -112,10 +127,10 @@ afterEach(() => {
 
 describe('e-mail login', () => {
   beforeEach(() => {
-    replies['/guest/login'] = () => loginReply;
-    replies['/guest/loginInit'] = () => ({ ...loginReply, token: 'T-renewed' });
-    replies['/myAccount/getProfile'] = () => ({ display_name: 'Ada', cart_size: 2 });
-    replies['/myAccount/addToWishList'] = () => ({ SUCCESS: 1 });
+    reply('/guest/login', () => loginReply);
+    reply('/guest/loginInit', () => ({ ...loginReply, token: 'T-renewed' }));
+    reply('/myAccount/getProfile', () => ({ display_name: 'Ada', cart_size: 2 }));
+    reply('/myAccount/addToWishList', () => ({ SUCCESS: 1 }));
   });
 
   it('sends the address trimmed and in lower case and the password exactly as typed', async () => {
@@ -169,7 +184,7 @@ describe('e-mail login', () => {
   });
 
   it('a refused login keeps the reply for the screen and stores nothing', async () => {
-    replies['/guest/login'] = () => ({ ERROR: 'Invalid e-mail address or password' });
+    reply('/guest/login', () => ({ ERROR: 'Invalid e-mail address or password' }));
     await dispatch(localUserLogin('ada@example.com', 'wrong'));
     expect(actions).toEqual([
       { type: 'FETCH_LOGIN_REQUEST' },
@@ -180,7 +195,7 @@ describe('e-mail login', () => {
   });
 
   it('a dropped connection is only logged', async () => {
-    delete replies['/guest/login'];
+    reply('/guest/login');
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await dispatch(localUserLogin('ada@example.com', 'secret'));
     expect(types()).toEqual(['FETCH_LOGIN_REQUEST']);
@@ -211,10 +226,10 @@ describe('e-mail login', () => {
 
 describe('session start', () => {
   it('an anonymous start sends no token and stores the session without logging in', async () => {
-    replies['/guest/loginInit'] = () => ({ token: 'T-guest', customerType: 'guest', cart_size: 0 });
-    replies['/myAccount/getProfile'] = () => ({ ERROR: 'Please login', cart_size: 0 });
+    reply('/guest/loginInit', () => ({ token: 'T-guest', customerType: 'guest', cart_size: 0 }));
+    reply('/myAccount/getProfile', () => ({ ERROR: 'Please login', cart_size: 0 }));
     await dispatch(initLogin());
-    expect(vi.mocked(apiGet).mock.calls[0]).toEqual(['/guest/loginInit', {}]);
+    expect(firstGet()).toEqual(['/guest/loginInit', {}]);
     expect(stored('auth')).toMatchObject({ accessToken: 'T-guest', authSource: 'VZQ', expires: 1440 });
     expect(stored('userDetails')).toBeNull();
     expect(actions.find((action) => action.type === 'INIT_LOGIN_SUCCESS')).toEqual({
@@ -228,21 +243,21 @@ describe('session start', () => {
 
   it('a guest reply logs a stored user out; a registered reply logs the user in when none is stored', async () => {
     window.localStorage.setItem('userDetails', JSON.stringify(loginReply));
-    replies['/guest/loginInit'] = () => ({ token: 'T-guest', customerType: 'guest' });
+    reply('/guest/loginInit', () => ({ token: 'T-guest', customerType: 'guest' }));
     await dispatch(initLogin());
-    expect(vi.mocked(apiGet).mock.calls[0]).toEqual(['/guest/loginInit', { token: 'T-login' }]);
+    expect(firstGet()).toEqual(['/guest/loginInit', { token: 'T-login' }]);
     expect(stored('userDetails')).toBeNull();
 
-    replies['/guest/loginInit'] = () => loginReply;
+    reply('/guest/loginInit', () => loginReply);
     await dispatch(initLogin());
     expect(stored('userDetails')).toEqual(loginReply);
   });
 
   it('keeps the fields of the stored record it renews and loads the profile only when none is loaded', async () => {
     window.localStorage.setItem('auth', JSON.stringify({ email: 'ada@example.com', accessToken: 'T-old', authTime: 1 }));
-    replies['/guest/loginInit'] = () => loginReply;
-    replies['/myAccount/getProfile'] = () => ({ display_name: 'Ada' });
-    state.LoginReducer.getProfileData = { display_name: 'Ada' };
+    reply('/guest/loginInit', () => loginReply);
+    reply('/myAccount/getProfile', () => ({ display_name: 'Ada' }));
+    startState = { LoginReducer: { getProfileData: { display_name: 'Ada' } } };
     const onSuccess = vi.fn();
     await dispatch(initLogin(onSuccess));
     expect(stored('auth')).toMatchObject({ email: 'ada@example.com', accessToken: 'T-login', authTime: Date.now() });
@@ -253,7 +268,7 @@ describe('session start', () => {
   it('an ERROR reply drops both records and reports the failure with the cart size', async () => {
     window.localStorage.setItem('userDetails', JSON.stringify(loginReply));
     window.localStorage.setItem('auth', JSON.stringify({ accessToken: 'T-old' }));
-    replies['/guest/loginInit'] = () => ({ ERROR: 'Session expired', cart_size: 3 });
+    reply('/guest/loginInit', () => ({ ERROR: 'Session expired', cart_size: 3 }));
     const onFailure = vi.fn();
     await dispatch(initLogin(undefined, onFailure));
     expect(onFailure).toHaveBeenCalled();
@@ -285,7 +300,7 @@ describe('session renewal', () => {
       window.localStorage.setItem('auth', JSON.stringify({ accessToken: 'T', authTime: issued }));
       vi.setSystemTime(issued + elapsed);
     }
-    replies['/guest/loginInit'] = () => ({ token: 'T2', customerType: 'guest' });
+    reply('/guest/loginInit', () => ({ token: 'T2', customerType: 'guest' }));
     await dispatch(reInitSession());
     expect(types()[0]).toBe('CHECK_INIT_LOGIN_REQUEST');
     expect(types().includes('INIT_LOGIN_REQUEST')).toBe(renews);
@@ -300,7 +315,7 @@ describe('login check', () => {
     actions = [];
     dispatch(authenticate());
     expect(actions).toEqual([{ type: 'CHECK_LOGIN_REQUEST', requestedPath: '/' }, { type: 'CHECK_LOGIN_SUCCESS', payload: loginReply }]);
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls(undefined, 'GET')).toEqual([]);
   });
 });
 
@@ -316,7 +331,7 @@ describe('logout', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('ends the session on the server, then clears cart, sign-up data and both records, then reloads', async () => {
-    replies['/myAccount/logout'] = () => ({ SUCCESS: 1 });
+    reply('/myAccount/logout', () => ({ SUCCESS: 1 }));
     await dispatch(LogoutUser());
     expect(events).toEqual([
       'LOGOUT_USER_INIT',
@@ -333,7 +348,7 @@ describe('logout', () => {
   });
 
   it('the app build stays on its page after logging out', async () => {
-    replies['/myAccount/logout'] = () => ({ SUCCESS: 1 });
+    reply('/myAccount/logout', () => ({ SUCCESS: 1 }));
     appConfig.isApplication = true;
     try {
       await dispatch(LogoutUser());
@@ -347,14 +362,14 @@ describe('logout', () => {
 
   it('with the recommendation experiment on, the recommendations are cleared before the cart', async () => {
     document.cookie = 'RECSYS_CART_RECOMMENDATION=1; path=/';
-    replies['/myAccount/logout'] = () => ({ SUCCESS: 1 });
+    reply('/myAccount/logout', () => ({ SUCCESS: 1 }));
     await dispatch(LogoutUser());
     expect(types().slice(1, 3)).toEqual(['GET_CART_ALSO_VIEWED_ERROR', 'CLEAR_CART']);
     document.cookie = 'RECSYS_CART_RECOMMENDATION=; path=/; max-age=0';
   });
 
   it('ends the session all the same when the features\' logout steps cannot be loaded, and asks for them again next time', async () => {
-    replies['/myAccount/logout'] = () => ({ SUCCESS: 1 });
+    reply('/myAccount/logout', () => ({ SUCCESS: 1 }));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = vi.fn().mockRejectedValueOnce(new Error('chunk lost'));
     load.mockResolvedValueOnce({ afterLogout: (send: typeof dispatch) => send({ type: 'CLEAR_CART' }) });
@@ -378,7 +393,7 @@ describe('logout', () => {
     await dispatch(LogoutUser());
     expect(alerts).toEqual(['There was an error while logging you out']);
     expect(actions).toEqual([]);
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls(undefined, 'GET')).toEqual([]);
     expect(stored('userDetails')).toEqual(loginReply);
     expect(stored('auth')).not.toBeNull();
   });
@@ -386,8 +401,8 @@ describe('logout', () => {
   it.each([
     ['the server refuses', () => ({ ERROR: 'Please login' }), 'Please login'],
     ['the connection drops', undefined, 'There was an error while logging you out'],
-  ])('when %s the user is told and the session stays', async (_case, reply, message) => {
-    if (reply) replies['/myAccount/logout'] = reply;
+  ])('when %s the user is told and the session stays', async (_case, logoutReply, message) => {
+    reply('/myAccount/logout', logoutReply);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await dispatch(LogoutUser());
     expect(alerts).toEqual([message]);
@@ -402,11 +417,11 @@ describe('social login', () => {
     socialUserLoginCheck(email, 'fb-1', 5183999, 'provider-token', 'facebook', 'Ada', 'Lovelace', 'female', '1815-12-10');
 
   it('a known account logs in with the provider as source and its expiry as given', async () => {
-    replies['/guest/isFBCustomerRegistered'] = () => ({ registered: true });
-    replies['/guest/loginFbUser'] = () => loginReply;
-    replies['/guest/loginInit'] = () => loginReply;
-    replies['/myAccount/getProfile'] = () => ({ display_name: 'Ada' });
-    replies['/myAccount/addToWishList'] = () => ({ SUCCESS: 1 });
+    reply('/guest/isFBCustomerRegistered', () => ({ registered: true }));
+    reply('/guest/loginFbUser', () => loginReply);
+    reply('/guest/loginInit', () => loginReply);
+    reply('/myAccount/getProfile', () => ({ display_name: 'Ada' }));
+    reply('/myAccount/addToWishList', () => ({ SUCCESS: 1 }));
     window.localStorage.setItem('toursWishlist', JSON.stringify([{ id: 12, time: 1 }]));
     await dispatch(check('ada@example.com'));
     await settle();
@@ -434,20 +449,20 @@ describe('social login', () => {
   });
 
   it('an unknown account without an address is neither logged in nor signed up', async () => {
-    replies['/guest/isFBCustomerRegistered'] = () => ({ registered: false });
+    reply('/guest/isFBCustomerRegistered', () => ({ registered: false }));
     await dispatch(check(''));
     await settle();
     expect(types()).toEqual(['FETCH_SOCIAL_REGIISTERED_REQUEST', 'FETCH_SOCIAL_REGIISTERED_SUCCESS']);
   });
 
   it('an unknown account with an address is created, welcomed and counted as a lead, without login reports', async () => {
-    replies['/guest/isFBCustomerRegistered'] = () => ({ registered: false });
-    replies['/guest/fbSignup'] = () => ({ ...loginReply, token: 'T-new' });
-    replies['/guest/loginInit'] = () => loginReply;
+    reply('/guest/isFBCustomerRegistered', () => ({ registered: false }));
+    reply('/guest/fbSignup', () => ({ ...loginReply, token: 'T-new' }));
+    reply('/guest/loginInit', () => loginReply);
     const fbq = vi.fn();
     window.fbq = fbq;
     // A profile is already loaded, so the session renewal after the sign-up asks for none either.
-    state.LoginReducer.getProfileData = { display_name: 'Someone' };
+    startState = { LoginReducer: { getProfileData: { display_name: 'Someone' } } };
     await dispatch(check('ada@example.com'));
     await settle();
     expect(sent('/guest/fbSignup')).toMatchObject({ newsletter: 1, first_name: 'Ada', last_name: 'Lovelace', fb_uid: 'fb-1' });
@@ -479,8 +494,8 @@ describe('social login', () => {
     ['a sign-up refused with field messages alerts the messages', false, '/guest/fbSignup',
       { ERROR: { email: ['Please enter a valid e-mail address'] } }, ['Please enter a valid e-mail address'], 'FETCH_SOCIAL_REGIISTER_REQUEST'],
   ])('%s and stores nothing', async (_case, registered, path, refusal, expectedAlerts, lastType) => {
-    replies['/guest/isFBCustomerRegistered'] = () => ({ registered });
-    replies[path] = () => refusal;
+    reply('/guest/isFBCustomerRegistered', () => ({ registered }));
+    reply(path, () => refusal);
     const fbq = vi.fn();
     window.fbq = fbq;
     await dispatch(check('ada@example.com'));
@@ -500,25 +515,25 @@ describe('guest sessions', () => {
   it.each([
     ['a guest session drops the stored user', { token: 'T-guest', customerType: 'guest' }, 'LOGIN_AS_GUEST_SUCCESS', null],
     ['a refusal keeps the stored user', { ERROR: 'Guest checkout is not available' }, 'LOGIN_AS_GUEST_ERROR', loginReply],
-  ])('%s', async (_case, reply, type, userAfter) => {
+  ])('%s', async (_case, guestReply, type, userAfter) => {
     window.localStorage.setItem('userDetails', JSON.stringify(loginReply));
-    replies['/guest/loginAsGuest'] = () => reply;
+    reply('/guest/loginAsGuest', () => guestReply);
     await dispatch(loginAsGuest());
-    expect(actions).toEqual([{ type: 'LOGIN_AS_GUEST_REQUEST' }, { type, payload: reply }]);
+    expect(actions).toEqual([{ type: 'LOGIN_AS_GUEST_REQUEST' }, { type, payload: guestReply }]);
     expect(stored('userDetails')).toEqual(userAfter);
   });
 
   it('asks whether the guest account can be activated and passes on whatever comes back', async () => {
-    replies['/guest/canActivateGuestAccount'] = () => ({ can_activate: true });
+    reply('/guest/canActivateGuestAccount', () => ({ can_activate: true }));
     await dispatch(canActivateGuestAccount());
     expect(actions).toEqual([{ type: 'CAN_ACTIVE_GUEST_REQUEST' }, { type: 'CAN_ACTIVE_GUEST_SUCCESS', payload: { can_activate: true } }]);
   });
 
   it('an activation renews the session, reports the login and loads the profile before its callback and action', async () => {
     const activated = { SUCCESS: 1, fullname: 'Guest', email: 'guest@example.com', token: 'T-active' };
-    replies['/guest/activateGuestAccount'] = () => activated;
-    replies['/guest/loginInit'] = () => ({ ...loginReply, token: 'T-active' });
-    replies['/myAccount/getProfile'] = () => ({ display_name: 'Guest', type: 'registered' });
+    reply('/guest/activateGuestAccount', () => activated);
+    reply('/guest/loginInit', () => ({ ...loginReply, token: 'T-active' }));
+    reply('/myAccount/getProfile', () => ({ display_name: 'Guest', type: 'registered' }));
     const onSuccess = () => void events.push('onSuccess');
     await dispatch(activateGuestAccount('secret1', 'secret1', onSuccess));
     expect(sent('/guest/activateGuestAccount')).toEqual({ password: 'secret1', confirm_password: 'secret1' });
@@ -557,9 +572,8 @@ describe('callbacks run before the action of their outcome', () => {
     ['a refused guest activation', '/guest/activateGuestAccount', () => ({ ERROR: 'The passwords do not match' }),
       () => activateGuestAccount('secret1', 'secret2', onSuccess, onFailure),
       ['onFailure', 'ACTIVE_GUEST_ERROR'], { ERROR: 'The passwords do not match' }],
-  ])('%s', async (_case, path, reply, thunk, outcome, payload) => {
-    if (reply) replies[path] = reply;
-    else delete replies[path];
+  ])('%s', async (_case, path, handler, thunk, outcome, payload) => {
+    reply(path, handler);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await dispatch(thunk());
     expect(events.slice(1)).toEqual([`request ${path}`, ...outcome]);
@@ -570,13 +584,13 @@ describe('callbacks run before the action of their outcome', () => {
 
 describe('forgotten password', () => {
   it('confirms with the address, or shows the server error', async () => {
-    replies['/guest/getPassword'] = () => ({ SUCCESS: 1 });
+    reply('/guest/getPassword', () => ({ SUCCESS: 1 }));
     const onSuccess = vi.fn();
     await dispatch(forgotPassword('ada@example.com', onSuccess));
     expect(alerts).toEqual(['The password reset instructions have sent to ada@example.com']);
     expect(onSuccess).toHaveBeenCalled();
 
-    replies['/guest/getPassword'] = () => ({ ERROR: 'Unknown e-mail address' });
+    reply('/guest/getPassword', () => ({ ERROR: 'Unknown e-mail address' }));
     await dispatch(forgotPassword('nobody@example.com'));
     expect(alerts[1]).toBe('Unknown e-mail address');
     expect(actions.at(-1)).toEqual({ type: 'FETCH_FORGOT_PASSWORD_ERROR', payload: 'Unknown e-mail address' });
@@ -585,7 +599,7 @@ describe('forgotten password', () => {
 
 describe('profile picture', () => {
   beforeEach(() => {
-    state.LoginReducer.getProfileData = { display_name: 'Ada', avatar: '/old.jpg' };
+    startState = { LoginReducer: { getProfileData: { display_name: 'Ada', avatar: '/old.jpg' } } };
   });
 
   it.each([
@@ -593,10 +607,12 @@ describe('profile picture', () => {
     ['a reply without it', () => Promise.resolve({ SUCCESS: 0 }), { type: 'UPDATE_PROFILE_PICTURE_FAILURE', payload: { ERROR: 'Failed to update image' } }],
     ['a failed upload', () => Promise.reject('Request Entity Too Large'), { type: 'UPDATE_PROFILE_PICTURE_FAILURE', payload: { ERROR: 'Request Entity Too Large' } }],
   ])('%s', async (_case, upload, action) => {
-    vi.mocked(apiPost).mockImplementation(upload);
+    restFake.answerPost('/myAccount/uploadProfilePic', upload);
     const form = new FormData();
     await dispatch(updateUserProfile(form));
-    expect(apiPost).toHaveBeenCalledWith('/myAccount/uploadProfilePic', {}, form, {}, true);
+    expect(restFake.calls('/myAccount/uploadProfilePic', 'POST').map(({ query, body, headers, multipart }) => [query, body, headers, multipart])).toEqual([
+      [{}, form, {}, true],
+    ]);
     expect(actions).toEqual([action]);
   });
 });

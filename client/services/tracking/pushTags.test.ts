@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiPost } from '../api/restClient';
 import {
   storeWebPushPlayerId,
   tagPushCartItem,
@@ -8,13 +7,14 @@ import {
   tagPushProductPage,
   tagPushUser,
 } from './pushTags';
+import { restFake } from '../../testing/restFake';
 
 const build = vi.hoisted(() => ({ isApplication: true }));
 
 vi.mock('../config/appConfig', async (importOriginal) =>
   (await import('../../testing/buildSwitch')).withBuildSwitch(await importOriginal(), build),
 );
-vi.mock('../api/restClient', () => ({ apiPost: vi.fn(() => Promise.resolve({})) }));
+vi.mock('../api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 
 type Loose = Record<string, unknown>;
 const page = window as unknown as Loose;
@@ -22,6 +22,8 @@ const NOW_MS = Date.UTC(2024, 4, 1, 12);
 const NOW_SECONDS = String(NOW_MS / 1000);
 const FIFTEEN_SECONDS_LATER = String(NOW_MS / 1000 + 15);
 const PLAYER_ID_PATH = '/common/storeOneSignalPlayerId';
+/** Each request as method, path, query and form fields. */
+const posted = () => restFake.calls().map(({ method, path, query, body }) => [method, path, query, body]);
 
 function installPlugin(state: Loose = {}) {
   const plugin = {
@@ -51,12 +53,12 @@ let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW_MS });
   build.isApplication = true;
+  restFake.answer(PLAYER_ID_PATH, {});
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.mocked(apiPost).mockClear();
   delete page.plugins;
   delete page.OneSignal;
   delete page.SERVER_TIMEZONE_OFFSET_MINUTES;
@@ -92,13 +94,13 @@ describe('push tags in the app', () => {
   it('stores the subscribed player id after the user tag, with the unset page platform', async () => {
     installPlugin({ subscriptionStatus: { userId: 'player-7', subscribed: true } });
     await tagPushUser('Ada Lovelace');
-    expect(apiPost).toHaveBeenCalledExactlyOnceWith(PLAYER_ID_PATH, { player_id: 'player-7', platform: '' });
+    expect(posted()).toEqual([['POST', PLAYER_ID_PATH, { player_id: 'player-7', platform: '' }, {}]]);
   });
 
   it('stores nothing for a device without a subscription', async () => {
     installPlugin({ subscriptionStatus: {} });
     await tagPushUser('Ada Lovelace');
-    expect(apiPost).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -114,12 +116,12 @@ describe('push tags in the app', () => {
       [new Error('OneSignal not initialized.')], ['Failed to push tags to onesignal.'],
       [new Error('OneSignal not initialized.')], ['Failed to push tags to onesignal.'],
     ]);
-    expect(apiPost).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
   });
 
   it('logs a failed player-id request like a failed push', async () => {
     installPlugin({ subscriptionStatus: { userId: 'player-7' } });
-    vi.mocked(apiPost).mockRejectedValueOnce('Bad Gateway');
+    restFake.fail(PLAYER_ID_PATH, 'Bad Gateway');
     await expect(tagPushUser('Ada Lovelace')).resolves.toBeUndefined();
     expect(errors.mock.calls).toEqual([['Bad Gateway'], ['Failed to push tags to onesignal.']]);
   });
@@ -187,7 +189,7 @@ describe('push tags on the web pages', () => {
     await tagPushUser('Ada Lovelace');
     expect(sdk.sendTags).toHaveBeenCalledWith({ user_name: 'Ada Lovelace' });
     expect(errors).not.toHaveBeenCalled();
-    expect(apiPost).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
   });
 
   it.each([
@@ -200,7 +202,7 @@ describe('push tags on the web pages', () => {
     await tagPushOrderCreated('Ada Lovelace');
     expect(errors).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
-    expect(apiPost).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
   });
 
   it('log a failure of a loaded web push service', async () => {
@@ -219,7 +221,7 @@ describe('storeWebPushPlayerId', () => {
   it('stores the web push player id, without a body or platform', async () => {
     installWebPush('web-player');
     await storeWebPushPlayerId();
-    expect(vi.mocked(apiPost).mock.calls).toEqual([[PLAYER_ID_PATH, { player_id: 'web-player' }]]);
+    expect(posted()).toEqual([['POST', PLAYER_ID_PATH, { player_id: 'web-player' }, {}]]);
   });
 
   it.each([
@@ -233,7 +235,7 @@ describe('storeWebPushPlayerId', () => {
   ])('stores nothing with %s', async (_case, setUp) => {
     setUp();
     await storeWebPushPlayerId();
-    expect(apiPost).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -241,7 +243,7 @@ describe('storeWebPushPlayerId', () => {
     ['the service', () => installWebPush(new Error('blocked')), new Error('blocked')],
     ['the request', () => {
       installWebPush('web-player');
-      vi.mocked(apiPost).mockRejectedValueOnce('Bad Gateway');
+      restFake.fail(PLAYER_ID_PATH, 'Bad Gateway');
     }, 'Bad Gateway'],
   ])('logs a failure of %s and never throws', async (_case, setUp, failure) => {
     setUp();

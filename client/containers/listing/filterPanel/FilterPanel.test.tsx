@@ -8,6 +8,7 @@ import { entityTypeTabs } from '../../../services/listing/listingDefaults';
 import { openFilter } from '../listingFilterActions';
 import FilterPanel, { type FilterPanelProps } from './FilterPanel';
 import { oddAction } from '../../../testing/oddAction';
+import { restFake } from '../../../testing/restFake';
 
 const all = {
   startCities: [
@@ -25,11 +26,7 @@ const all = {
 
 let store: AppStore;
 
-const apiGet = vi.hoisted(() => vi.fn());
-vi.mock('../../../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../services/api/restClient')>()),
-  apiGet,
-}));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 
 function setUp(overrides: Partial<FilterPanelProps> = {}, filterData: Record<string, unknown> | null = { all, available: {} }) {
   store = configureStore();
@@ -136,7 +133,7 @@ describe('the filter panel', () => {
   });
 
   it('looks hotel names up 700 ms after the last key and takes a chosen name', async () => {
-    apiGet.mockResolvedValue([{ id: '1010', name: 'Hotel Lumière Opéra Paris' }, { id: '1011', name: 'Hotel Rive Gauche Paris' }]);
+    restFake.answerGet('/common/hotelslookup', [{ id: '1010', name: 'Hotel Lumière Opéra Paris' }, { id: '1011', name: 'Hotel Rive Gauche Paris' }]);
     store = configureStore();
     setUp();
     act(() => {
@@ -149,10 +146,9 @@ describe('the filter panel', () => {
     await advance(300);
     fireEvent.change(box, { target: { value: 'Hotel' } });
     await advance(699);
-    expect(apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
     await advance(1);
-    expect(apiGet).toHaveBeenCalledOnce();
-    expect(apiGet).toHaveBeenCalledWith('/common/hotelslookup', { q: 'Hotel', city: 'paris' });
+    expect(restFake.calls().map(({ method, path, query }) => [method, path, query])).toEqual([['GET', '/common/hotelslookup', { q: 'Hotel', city: 'paris' }]]);
     fireEvent.click(await act(async () => screen.getByRole('option', { name: 'Hotel Rive Gauche Paris' })));
     expect(box).toHaveValue('Hotel Rive Gauche Paris');
   });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDemo, startServerForTests } from '../../../../demo-api/testSupport';
 import { initialData } from '../../../services/actions/startupData';
-import type { AppAction, AppDispatch } from '../../../store/action';
+import type { AppDispatch } from '../../../store/action';
 import { configureStore, type AppStore } from '../../../store/configureStore';
 import { pointAppAtDemoServer } from '../../../testing/demoServerClient';
 import { getAvailableFilter, searchToursByKeyword, setFilter } from '../listingActions';
@@ -24,8 +24,7 @@ beforeEach(async () => {
 
 async function started(search: string): Promise<{ store: AppStore; dispatch: AppDispatch }> {
   const store = configureStore('');
-  const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => unknown) => unknown)) =>
-    typeof action === 'function' ? action(dispatch, store.getState) : store.dispatch(action)) as AppDispatch;
+  const { dispatch } = store;
   await dispatch(initialData(search));
   dispatch(setFilter({ keywords: 'paris' }));
   await dispatch(searchToursByKeyword('', '/tours/paris'));
