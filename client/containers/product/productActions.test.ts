@@ -15,7 +15,7 @@ import { restFake } from '../../testing/restFake';
 import { heldReplies, productActionTests, productStore, sentGets, sentPosts, showProduct } from './testing/productStore';
 
 vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
-vi.mock('../../services/platform/shellBridge', async () => (await import('./testing/productStore')).shellBridgeStandIn());
+vi.mock('../../services/platform/shellBridge', async () => (await import('./testing/shellAlert')).shellBridgeStandIn());
 productActionTests();
 
 describe('shouldRedirectProduct', () => {

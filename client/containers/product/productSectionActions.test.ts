@@ -4,10 +4,11 @@ import { WISHLIST_KEY, storedWishlist } from '../../services/wishlistRecords';
 import { setMapServiceForTests, type MapService } from '../../services/platform/mapService';
 import { getReviewFromGooglePlace, getReviews, fetchTravelerPhotos, preparePlaceReviewSearch, toggleWishlist, uploadTravelPhotos } from './productSectionActions';
 import { restFake } from '../../testing/restFake';
-import { productActionTests, productStore, sentPosts, shellAlert, showProduct } from './testing/productStore';
+import { productActionTests, productStore, sentPosts, showProduct } from './testing/productStore';
+import { shellAlert } from './testing/shellAlert';
 
 vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
-vi.mock('../../services/platform/shellBridge', async () => (await import('./testing/productStore')).shellBridgeStandIn());
+vi.mock('../../services/platform/shellBridge', async () => (await import('./testing/shellAlert')).shellBridgeStandIn());
 productActionTests();
 
 describe('getReviews', () => {

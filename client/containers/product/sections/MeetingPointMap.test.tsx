@@ -5,10 +5,10 @@ import { setGeolocationForTests } from '../../../services/platform/geolocation';
 import { setMapServiceForTests } from '../../../services/platform/mapService';
 import { createFakeMapService, type FakeMapService } from '../../../services/platform/testing/fakeMapService';
 import type { MeetingPoint, MeetingPointRegion } from '../../../services/productRecords';
+import { shellAlert } from '../testing/shellAlert';
 import { MeetingPointMap } from './MeetingPointMap';
 
-const { alert } = vi.hoisted(() => ({ alert: vi.fn() }));
-vi.mock('../../../services/platform/shellBridge', () => ({ shellBridge: () => ({ alert }) }));
+vi.mock('../../../services/platform/shellBridge', async () => (await import('../testing/shellAlert')).shellBridgeStandIn());
 
 const point = (address: string, latitude: string | number = '', longitude: string | number = ''): MeetingPoint => ({
   address,
@@ -80,13 +80,13 @@ describe('meeting-point map', () => {
   });
 
   it('measures the distance to each point once the current location is chosen, and alerts when no address is found', async () => {
-    alert.mockReset();
+    shellAlert.mockReset();
     setGeolocationForTests({ getCurrentPosition: (onSuccess) => onSuccess({ coords: { latitude: 0, longitude: 0 } }) });
     render(<MeetingPointMap optionClicked={{ position: [{ region: 'A', location: [point('a1', 1, 0)] }] }} history={history} isProductPage withoutPopup notSelectable />);
     const locate = await screen.findByRole('button', { name: 'Use My Current Location' });
     fireEvent.click(locate);
     await screen.findByText(/Current Location/);
-    expect(alert).toHaveBeenCalledWith('No results found');
+    expect(shellAlert).toHaveBeenCalledWith('No results found');
     act(() => livePins()[0].onClick?.());
     expect(screen.getByText('69.09 mi')).toBeTruthy();
   });

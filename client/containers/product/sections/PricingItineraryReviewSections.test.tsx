@@ -8,7 +8,7 @@ import { initialProductData } from '../../../store/reducers/productReducer';
 import { renderWithStore } from '../../../testing/renderScreen';
 import { restFake } from '../../../testing/restFake';
 import { recordingStore } from '../../../testing/testStore';
-import { shellAlert } from '../testing/productStore';
+import { shellAlert } from '../testing/shellAlert';
 import { ItinerarySection } from './ItinerarySection';
 import { PricingSection } from './PricingSection';
 import { ReviewListPopup } from './ReviewListPopup';
@@ -17,7 +17,7 @@ import { ReviewSection } from './ReviewSection';
 import { TravelerPhotoUpload } from './TravelerPhotoUpload';
 
 vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
-vi.mock('../../../services/platform/shellBridge', async () => (await import('../testing/productStore')).shellBridgeStandIn());
+vi.mock('../../../services/platform/shellBridge', async () => (await import('../testing/shellAlert')).shellBridgeStandIn());
 
 const history = createMemoryHistory();
 let store: AppStore;

@@ -6,6 +6,7 @@ import { ActionTypes } from '../../../store/actionTypes';
 import type { AppState } from '../../../store/rootReducer';
 import { oddAction } from '../../../testing/oddAction';
 import { restFake } from '../../../testing/restFake';
+import { shellAlert } from './shellAlert';
 import { recordingStore } from '../../../testing/testStore';
 
 /** A store with the app's reducers; `run` dispatches a creator's function and returns what it returns. */
@@ -34,10 +35,6 @@ export const showProduct = (s: ReturnType<typeof productStore>, details: Record<
   s.store.dispatch(oddAction({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: details }));
   s.store.dispatch(oddAction({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: productId }));
 };
-
-/** The shell's alert, for the shell bridge's stand-in: `vi.mock(…/shellBridge, () => shellBridgeStandIn())`. */
-export const shellAlert = vi.fn();
-export const shellBridgeStandIn = () => ({ shellBridge: () => ({ alert: shellAlert }) });
 
 /** Each action test starts with the alert unused, and logs its expected failures quietly. */
 export function productActionTests() {
