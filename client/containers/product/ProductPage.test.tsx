@@ -20,11 +20,15 @@ vi.mock('../../components/sharedComponents', async () => ({
     LoadFailure: (await import('../../components/loadFailure/LoadFailure')).LoadFailure,
   },
 }));
+// How often the loaded column has drawn its first section.
+const drawn = vi.hoisted(() => ({ top: 0 }));
 vi.mock('./productSections', () => {
   const none = () => null;
-  return {
-    productSections: new Proxy({}, { get: (_target, name) => (name === 'ProductTopSection' ? ({ title }: { title: string }) => <h1>{title}</h1> : none) }),
+  const TopSection = ({ title }: { title: string }) => {
+    drawn.top += 1;
+    return <h1>{title}</h1>;
   };
+  return { productSections: new Proxy({}, { get: (_target, name) => (name === 'ProductTopSection' ? TopSection : none) }) };
 });
 
 const A = '/a-tour-1.html';
@@ -175,6 +179,28 @@ describe('the product page frame', () => {
     view.unmount();
     expect(document.body.classList.contains('noscroll')).toBe(false);
     window.location.hash = '';
+  });
+
+  it('draws the loaded column again for what it shows, not for the share panel or other slices', async () => {
+    const store = await loadedStore(A);
+    // The sections' requests stay unanswered, so nothing else reaches the store meanwhile.
+    restFake.reset();
+    seenCalls = 0;
+    restFake.otherwise(() => new Promise(() => undefined));
+    window.lastLocation = [A, '/tours/paris', A];
+    renderPage(store, A);
+    await act(async () => undefined);
+    const before = drawn.top;
+    act(() => {
+      store.dispatch({ type: ActionTypes.SET_SHARE_HIDDEN, isShareHidden: false });
+      store.dispatch({ type: ActionTypes.SET_REVIEW_NOT_FOUND, payload: true });
+      store.dispatch({ type: ActionTypes.SET_TRANSITION, payload: 'fade' });
+    });
+    expect(drawn.top).toBe(before);
+    act(() => {
+      store.dispatch({ type: ActionTypes.SET_CURRENCY, payload: { code: 'EUR', symbol: '€', sign: '€ EUR' } });
+    });
+    expect(drawn.top).toBeGreaterThan(before);
   });
 
   it('writes the structured data with "<" escaped', () => {
