@@ -26,6 +26,17 @@ describe('the REST fake', () => {
     expect(restFake.calls().map((call) => [call.method, call.multipart])).toEqual([['POST', true], ['POST', undefined]]);
   });
 
+  it('hands replies over in the order they are released, not the order they were asked for', async () => {
+    const release: Array<(reply: string) => void> = [];
+    restFake.otherwise(() => new Promise((resolve) => release.push(resolve)));
+    const settled: string[] = [];
+    const asked = [apiGet('/first'), apiGet('/second')].map((reply) => reply.then((text) => settled.push(String(text))));
+    release[1]('second');
+    release[0]('first');
+    await Promise.all(asked);
+    expect(settled).toEqual(['second', 'first']);
+  });
+
   it('fails a path as the client does, with the text', async () => {
     restFake.fail('/a', 'down');
     await expect(apiPost('/a')).rejects.toBe('down');

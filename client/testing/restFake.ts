@@ -30,12 +30,18 @@ const key = (method: RestCall['method'] | '*', path: string) => `${method} ${pat
 const answererOf = (answer: RestAnswer): Answerer =>
   typeof answer === 'function' ? (answer as Answerer) : () => answer;
 
-async function respond(call: RestCall): Promise<unknown> {
+function respond(call: RestCall): Promise<unknown> {
   calls.push(call);
   const answerer = answers.get(key(call.method, call.path)) ?? answers.get(key('*', call.path)) ?? fallback;
   // The client rejects with a text; so does a path nobody answered, naming itself in the failure.
-  if (!answerer) throw `no answer for ${call.method} ${call.path}`;
-  return answerer(call);
+  if (!answerer) return Promise.reject(`no answer for ${call.method} ${call.path}`);
+  // The answer's own promise is handed back as it is, so replies a test releases out of order reach their
+  // callers in that order, as late replies do (wrapping it would settle them in the order they were asked).
+  try {
+    return Promise.resolve(answerer(call));
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 export const restFake = {

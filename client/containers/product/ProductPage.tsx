@@ -1,4 +1,5 @@
-import { connect } from 'react-redux';
+import { memo } from 'react';
+import { shallowEqual } from 'react-redux';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
 import { appConfig } from '../../services/config/appConfig';
@@ -8,16 +9,17 @@ import { ScreenSkeleton } from '../../components/loadingFrame/ScreenSkeleton';
 import { lazyComponent } from '../../components/lazyScreen/lazyScreen';
 import { loadProductPreview } from './cardPreview';
 import { ProductPageBody } from './ProductPageBody';
-import { mapDispatchToProps, mapStateToProps, type ProductPageProps } from './productPageProps';
+import { pageFrameActions, selectPageFrame } from './productPageStore';
 import { structuredData } from './productPageRules';
 import { productSections as S } from './productSections';
 import { useProductPage } from './useProductPage';
+import { useBoundActions } from '../../store/boundActions';
+import { useAppSelector } from '../../store/hooks';
 import './productPage.css';
 import { type FrameLook, ScreenFrame } from '../../components/screenFrame/ScreenFrame';
 
 const productFrame: FrameLook = { block: 'product-page', menuOpen: 'product-page--shifted' };
 
-export type { ProductPageProps } from './productPageProps';
 export { POPUP_HASHES } from './useProductPage';
 
 // Out of the start-up files: the cards load it as soon as they show, so it is there by the first tap. Should
@@ -31,19 +33,21 @@ const ProductPreview = lazyComponent(
   productSkeleton,
 );
 
-function ProductPageView(props: ProductPageProps) {
+// The shell drawing again with the same route props leaves the page as it is.
+export const ProductPage = memo(function ProductPage({ match, history, location }: RouteComponentProps) {
   const { Header, SharePanel, Footer, SideMenu, NotFoundMessage, LoadFailure } = sharedComponents;
-  const { match, history, product, productId, isProductFetching, isProductNotFound, productLoadFailure, redirectTo } = props;
-  const details = product.details;
+  const page = useAppSelector(selectPageFrame, shallowEqual);
+  const { toggleShare } = useBoundActions(pageFrameActions);
+  const { details, productId, isProductFetching, isProductNotFound, productLoadFailure, redirectTo } = page;
   const pagePath = match.url;
-  const { isPopup, pushAddToCart, retry } = useProductPage(props);
+  const { isPopup, pushAddToCart, retry } = useProductPage(pagePath, history);
 
   if (redirectTo) return null;
 
   const canonical = `${appConfig.url.vzqUrl}${pagePath}`;
-  const menuDisabled = isPopup || !props.isShareHidden;
+  const menuDisabled = isPopup || !page.isShareHidden;
   const header = (image?: string) => (
-    <Header history={history} isBackButton isSearch isCart isTransparent meta={{ ...props.MetaData, canonical, ...(image ? { image } : {}) }} />
+    <Header history={history} isBackButton isSearch isCart isTransparent meta={{ ...page.MetaData, canonical, ...(image ? { image } : {}) }} />
   );
 
   if (productLoadFailure) {
@@ -67,19 +71,19 @@ function ProductPageView(props: ProductPageProps) {
             <NotFoundMessage />
           </main>
         ) : (
-          <ProductPreview preview={cardPreviewOf(props.location.state)} />
+          <ProductPreview preview={cardPreviewOf(location.state)} />
         )}
         <SideMenu history={history} disableMenu={menuDisabled} />
       </ScreenFrame>
     );
   }
 
-  const currency = props.selectedCurrency;
+  const currency = page.selectedCurrency;
   return (
     <ScreenFrame look={productFrame}>
       {header(details.G)}
       <script type="application/ld+json" dangerouslySetInnerHTML={{ __html: structuredData(details, currency.code) }} />
-      <ProductPageBody page={props} history={history} pushAddToCart={pushAddToCart} />
+      <ProductPageBody history={history} pushAddToCart={pushAddToCart} />
       <S.AvailabilityBar entityType={details.T} productId={productId} ET={details.ET} pushAddToCart={pushAddToCart} selectedCurrency={currency} />
       <S.ScrollUpButton isScrollUpHidden={isPopup} />
       <SharePanel
@@ -87,15 +91,14 @@ function ProductPageView(props: ProductPageProps) {
         subject={translateText('Check out this')}
         body={translateText('Check out what I found at Wandoriel')}
         text={details.N}
-        isShareHidden={props.isShareHidden}
-        toggleShare={props.toggleShare}
+        isShareHidden={page.isShareHidden}
+        toggleShare={toggleShare}
       />
       <div className="product-page__spacer" />
       <Footer />
       <SideMenu history={history} disableMenu={menuDisabled} />
     </ScreenFrame>
   );
-}
+});
 
-export const ProductPage = connect(mapStateToProps, mapDispatchToProps)(ProductPageView as never) as unknown as React.ComponentType<RouteComponentProps>;
 export default ProductPage;

@@ -1,27 +1,33 @@
+import { memo } from 'react';
 import type { History } from 'history';
+import { shallowEqual } from 'react-redux';
 import { sharedComponents } from '../../components/sharedComponents';
 import { translateText } from '../../services/i18n/translate';
 import { LazySlot } from './LazySlot';
-import type { ProductPageProps } from './productPageProps';
+import { useBoundActions } from '../../store/boundActions';
+import { useAppSelector } from '../../store/hooks';
+import { pageBodyActions, selectPageBody } from './productPageStore';
 import { EXPERT_BOX_SLOT, bannerList, displayPriceOf, hasMapPosition, isHotel, satisfactionOf } from './productPageRules';
 import { productSections as S } from './productSections';
 
 /** The sliders' cards line up with the page's text. */
 const SLIDER_PADDING = '0 var(--space-4)';
 
-type Tours = ProductPageProps['product']['inspiredBy'];
+type Tours = ReturnType<typeof selectPageBody>['product']['inspiredBy'];
 
 interface ProductPageBodyProps {
-  page: ProductPageProps;
   history: History;
   pushAddToCart: () => void;
 }
 
-/** The loaded product's column, section by section, top to bottom, as the traveller scrolls it. */
-export function ProductPageBody({ page, history, pushAddToCart }: ProductPageBodyProps) {
-  const { product, productId } = page;
+/**
+ * The loaded product's column, section by section, top to bottom, as the traveller scrolls it. The frame
+ * around it draws again for what only it shows (the share panel, the popups' hash), not this column.
+ */
+export const ProductPageBody = memo(function ProductPageBody({ history, pushAddToCart }: ProductPageBodyProps) {
+  const { product, productId, selectedCurrency: currency, configurations } = useAppSelector(selectPageBody, shallowEqual);
+  const actions = useBoundActions(pageBodyActions);
   const details = product.details;
-  const currency = page.selectedCurrency;
   const currencySymbol = currency?.symbol || '$';
   const hotel = isHotel(details.ET);
   const itineraryPricing = product.productItineraryPricing;
@@ -66,8 +72,8 @@ export function ProductPageBody({ page, history, pushAddToCart }: ProductPageBod
         subTitle={details.sub_title}
         promo_notices={details.promo_notices}
         pushAddToCart={pushAddToCart}
-        trackFBPixel={page.trackFBPixel}
-        toggleShare={page.toggleShare}
+        trackFBPixel={actions.trackFBPixel}
+        toggleShare={actions.toggleShare}
       />
       {!details.ST && inspiredBy.length > 0 && relatedTours(true)}
       {!hotel && (
@@ -125,7 +131,7 @@ export function ProductPageBody({ page, history, pushAddToCart }: ProductPageBod
       </LazySlot>
       {product.alsoViewed.length > 0 && (
         <LazySlot height={360} offset={500}>
-          <S.YouMayAlsoLike product={product} reset={page.clearProductDetail} selectedCurrency={currency} configurations={page.configurations} />
+          <S.YouMayAlsoLike product={product} reset={actions.clearProductDetail} selectedCurrency={currency} configurations={configurations} />
         </LazySlot>
       )}
       <LazySlot height={265} offset={100} id={EXPERT_BOX_SLOT}>
@@ -134,4 +140,4 @@ export function ProductPageBody({ page, history, pushAddToCart }: ProductPageBod
       {recommended.length > 0 && tourSlider('you may also like', recommended, 'you_may_like_box')}
     </main>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
 import { RECENTLY_VIEWED_KEY, storedRecentlyViewed } from '../../services/storage';
 import {
@@ -11,30 +11,19 @@ import {
   shouldRedirectProduct,
 } from './productActions';
 import { fetchProductPricing, fetchProductReviews, fetchTravelerPhotos, getReviews } from './productSectionActions';
-import { heldReplies, productStore, showProduct } from './testing/productStore';
+import { restFake } from '../../testing/restFake';
+import { heldReplies, productActionTests, productStore, sentGets, sentPosts, showProduct } from './testing/productStore';
 
-const { apiGet, apiPost, alert } = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn(), alert: vi.fn() }));
-vi.mock('../../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../services/api/restClient')>()),
-  apiGet,
-  apiPost,
-}));
-vi.mock('../../services/platform/shellBridge', () => ({ shellBridge: () => ({ alert }) }));
-
-beforeEach(() => {
-  apiGet.mockReset();
-  apiPost.mockReset();
-  alert.mockReset();
-  localStorage.clear();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
+vi.mock('../../services/platform/shellBridge', async () => (await import('./testing/shellAlert')).shellBridgeStandIn());
+productActionTests();
 
 describe('shouldRedirectProduct', () => {
   it('asks for the path without its slashes, fields in order', async () => {
-    apiGet.mockResolvedValue({ ok: false });
+    restFake.otherwise({ ok: false });
     const s = productStore();
     await s.run(shouldRedirectProduct(' /paris-tour-1.html/ ', { startDate: '2026-01-01', checkoutDate: '2026-01-02', adults: 2, children: 0 }));
-    const [path, query] = apiGet.mock.calls[0];
+    const [path, query] = sentGets()[0] as [string, Record<string, unknown>];
     expect(path).toBe('/product/shouldRedirectProduct');
     expect(Object.keys(query)).toEqual(['url_path', '_v', 'start_date', 'checkout_date', 'room_adult_total', 'room_child_total', 'latitude', 'longitude', '_img_size']);
     expect(query).toMatchObject({ url_path: 'paris-tour-1.html', _v: 3, start_date: '2026-01-01', room_adult_total: 2, latitude: '' });
@@ -50,18 +39,18 @@ describe('shouldRedirectProduct', () => {
     ['empty data', { ok: true, data: {} }, [ActionTypes.FETCH_PRODUCT_BY_ID, ActionTypes.PRODUCT_NOT_FOUND]],
     ['an id of 0', { ok: true, data: { product_id: 0, product: { I: 0 } } }, [ActionTypes.FETCH_PRODUCT_BY_ID, ActionTypes.PRODUCT_NOT_FOUND]],
   ])('%s dispatches its actions in order', async (_name, reply, types) => {
-    apiGet.mockResolvedValue(reply);
+    restFake.otherwise(reply);
     const s = productStore();
     await s.run(shouldRedirectProduct('x.html'));
     expect(s.types()).toEqual(types);
   });
 
   it('the redirect target has one leading slash and none at the end; the id update carries the id', async () => {
-    apiGet.mockResolvedValueOnce({ ok: true, data: { redirect: true, url_path: '/new-path.html/' } });
+    restFake.otherwise({ ok: true, data: { redirect: true, url_path: '/new-path.html/' } });
     const s = productStore();
     await s.run(shouldRedirectProduct('x.html'));
     expect(s.slice().redirectTo).toBe('/new-path.html');
-    apiGet.mockResolvedValueOnce({ ok: true, data: { product_id: 7 } });
+    restFake.otherwise({ ok: true, data: { product_id: 7 } });
     await s.run(shouldRedirectProduct('y.html'));
     expect(s.actions.at(-2)).toEqual({ type: ActionTypes.FETCH_PRODUCT_BY_ID_FAILED, payload: 'Product Not Found' });
     expect(s.slice().productId).toBe(7);
@@ -73,12 +62,12 @@ describe('shouldRedirectProduct', () => {
     ['a malformed reply', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), 'This product could not be loaded.'],
     ['a late reply that is no record', () => new Promise((resolve) => setTimeout(() => resolve('<html>'), 20)), 'This product could not be loaded.'],
   ])('%s is a failure to retry, not a missing product', async (_name, reply, message) => {
-    apiGet.mockImplementationOnce(reply);
+    restFake.otherwise(reply);
     const s = productStore();
     await s.run(shouldRedirectProduct('x.html'));
     expect(s.slice()).toMatchObject({ isProductNotFound: false, isProductFetching: false, productLoadFailure: message });
     // Asking again clears the failure.
-    apiGet.mockResolvedValueOnce({ ok: true, data: { product_id: 7, product: { I: 7, N: 'Tour' } } });
+    restFake.otherwise({ ok: true, data: { product_id: 7, product: { I: 7, N: 'Tour' } } });
     await s.run(shouldRedirectProduct('x.html'));
     expect(s.slice().productLoadFailure).toBeUndefined();
     expect(s.slice().product.details.N).toBe('Tour');
@@ -86,13 +75,13 @@ describe('shouldRedirectProduct', () => {
 
   it('a found product joins the recently viewed under its old id', async () => {
     const s = productStore();
-    apiGet.mockResolvedValueOnce({ ok: true, data: { product_id: 92001, product: { I: 92001, old_product_id: 2001 } } });
+    restFake.otherwise({ ok: true, data: { product_id: 92001, product: { I: 92001, old_product_id: 2001 } } });
     await s.run(shouldRedirectProduct('y.html'));
     expect(storedRecentlyViewed()?.map((entry) => entry.id)).toEqual(['2001']);
   });
 
   it('drops the reply of a product the page has left', async () => {
-    const pending = heldReplies(apiGet);
+    const pending = heldReplies();
     const s = productStore();
     const first = s.run(shouldRedirectProduct('a.html'));
     s.run(clearProductDetail());
@@ -112,7 +101,7 @@ describe('stale section replies', () => {
     ['meeting points', () => fetchEasyBookLocationPicker(1, '', '', 2, 0), { ok: true, data: {} }],
     ['photos', () => fetchTravelerPhotos(1), [{ title: 't', name: 'a.jpg' }]],
   ])('a late %s reply of product A never lands on product B', async (_name, creator, reply) => {
-    const pending = heldReplies(apiGet);
+    const pending = heldReplies();
     const s = productStore();
     showProduct(s, { I: 1 });
     const asked = s.run(creator());
@@ -125,7 +114,7 @@ describe('stale section replies', () => {
   });
 
   it('review pages of the left product are dropped too', async () => {
-    const pending = heldReplies(apiPost);
+    const pending = heldReplies();
     const s = productStore();
     const asked = s.run(getReviews(1, 0, 10));
     s.run(clearProductDetail());
@@ -135,7 +124,7 @@ describe('stale section replies', () => {
   });
 
   it('the also-viewed reply of a left product is dropped', async () => {
-    const pending = heldReplies(apiGet);
+    const pending = heldReplies();
     const s = productStore();
     showProduct(s, { I: 1 });
     const asked = s.run(fetchAlsoViewed(1));
@@ -162,16 +151,16 @@ describe('itinerary and pricing requests', () => {
     ['notes: the normalised reply', { I: { T: [] } }, [ActionTypes.FETCH_PRODUCT_ITINERARY_PRICING_SUCCESS], ['1']],
   ])('an itinerary reply with %s', async (_name, reply, types, recently) => {
     localStorage.setItem(RECENTLY_VIEWED_KEY, JSON.stringify([{ id: '1', time: 1 }]));
-    apiGet.mockResolvedValue(reply);
+    restFake.otherwise(reply);
     const s = productStore();
     await s.run(fetchProductItineraryPricing(1));
     expect(s.types()).toEqual(types);
     expect(storedRecentlyViewed()?.map((entry) => entry.id)).toEqual(recently);
-    expect(apiGet).toHaveBeenCalledWith('/product/getProductItineraryPricing', { product_id: 1, _v: 3.1, sections: 'I', _img_size: '' });
+    expect(sentGets()).toContainEqual(['/product/getProductItineraryPricing', { product_id: 1, _v: 3.1, sections: 'I', _img_size: '' }]);
   });
 
   it('a pricing reply with an error changes nothing', async () => {
-    apiGet.mockResolvedValue({ ERROR: 'x' });
+    restFake.otherwise({ ERROR: 'x' });
     const s = productStore();
     await s.run(fetchProductPricing(1));
     expect(s.types()).toEqual([]);
@@ -185,11 +174,11 @@ describe('fetchAlsoViewed', () => {
     ['no product shown: none', { I: '' }, [''], 0],
     ['another product: none', { I: 12 }, [13], 0],
   ])('%s', async (_name, details, calls, requests) => {
-    apiGet.mockResolvedValue({ productRecommended: [], productInspiredByItem: [] });
+    restFake.otherwise({ productRecommended: [], productInspiredByItem: [] });
     const s = productStore();
     showProduct(s, details);
     for (const id of calls) await s.run(fetchAlsoViewed(id));
-    expect(apiGet).toHaveBeenCalledTimes(requests);
+    expect(sentGets()).toHaveLength(requests);
   });
 });
 
@@ -209,22 +198,22 @@ describe('the requests of the other sections', () => {
     ],
     ['traveller photos with a size', () => fetchTravelerPhotos(5, '300x'), ['/review/getTravelerPhotos', { product_id: 5, imgSize: '300x' }]],
   ])('%s', async (_name, creator, call) => {
-    apiGet.mockResolvedValue({});
+    restFake.otherwise({});
     const s = productStore();
     await s.run(creator());
-    expect(apiGet.mock.calls[0]).toEqual(call);
+    expect(sentGets()[0]).toEqual(call);
   });
 
   it('the first reviews send their fields in the query', async () => {
-    apiPost.mockResolvedValue({ C: 1, V: [] });
+    restFake.otherwise({ C: 1, V: [] });
     const s = productStore();
     await s.run(fetchProductReviews(5, 2, 0));
-    expect(apiPost).toHaveBeenCalledWith('/review/getReviewsInfo', { product_id: 5, limit: 2, page_no: 0, satisfaction: 'true' }, {});
+    expect(sentPosts()).toContainEqual(['/review/getReviewsInfo', { product_id: 5, limit: 2, page_no: 0, satisfaction: 'true' }, {}]);
     expect(s.slice().product.productReview).toEqual({ C: 1, V: [] });
   });
 
   it('a failed meeting-point request leaves the product without meeting points', async () => {
-    apiGet.mockRejectedValue('offline');
+    restFake.otherwise(() => Promise.reject('offline'));
     const s = productStore();
     await s.run(fetchEasyBookLocationPicker(5, '', '', 2, 0));
     expect(s.types()).toEqual([ActionTypes.FETCH_EASY_BOOK_LOCATION_PICKER_FAILED]);

@@ -1,40 +1,30 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
 import { WISHLIST_KEY, storedWishlist } from '../../services/wishlistRecords';
 import { setMapServiceForTests, type MapService } from '../../services/platform/mapService';
 import { getReviewFromGooglePlace, getReviews, fetchTravelerPhotos, preparePlaceReviewSearch, toggleWishlist, uploadTravelPhotos } from './productSectionActions';
-import { productStore, showProduct } from './testing/productStore';
+import { restFake } from '../../testing/restFake';
+import { productActionTests, productStore, sentPosts, showProduct } from './testing/productStore';
+import { shellAlert } from './testing/shellAlert';
 
-const { apiGet, apiPost, alert } = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn(), alert: vi.fn() }));
-vi.mock('../../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../services/api/restClient')>()),
-  apiGet,
-  apiPost,
-}));
-vi.mock('../../services/platform/shellBridge', () => ({ shellBridge: () => ({ alert }) }));
-
-beforeEach(() => {
-  apiGet.mockReset();
-  apiPost.mockReset();
-  alert.mockReset();
-  localStorage.clear();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
+vi.mock('../../services/platform/shellBridge', async () => (await import('./testing/shellAlert')).shellBridgeStandIn());
+productActionTests();
 
 describe('getReviews', () => {
   it.each([
     ['reviews: one more page', { V: [{ T: 'a' }] }, { data: [{ T: 'a' }], reviewNotFound: false }],
     ['an empty page: the list is exhausted', { V: [] }, { data: [], reviewNotFound: true }],
   ])('%s', async (_name, reply, payload) => {
-    apiPost.mockResolvedValue(reply);
+    restFake.otherwise(reply);
     const s = productStore();
     await s.run(getReviews(5, 10, 10));
-    expect(apiPost).toHaveBeenCalledWith('/review/getReviewsInfo', {}, { product_id: 5, limit: 10, page_no: 10, satisfaction: 'true' });
+    expect(sentPosts()).toContainEqual(['/review/getReviewsInfo', {}, { product_id: 5, limit: 10, page_no: 10, satisfaction: 'true' }]);
     expect(s.actions.at(-1)).toEqual({ type: ActionTypes.FETCH_REVIEW_DETAILS_SUCCESS, payload });
   });
 
   it('a reply without reviews dispatches nothing after the request', async () => {
-    apiPost.mockResolvedValue({});
+    restFake.otherwise({});
     const s = productStore();
     await s.run(getReviews(5, 0, 10));
     expect(s.types()).toEqual([ActionTypes.FETCH_REVIEW_DETAILS]);
@@ -42,7 +32,7 @@ describe('getReviews', () => {
 });
 
 it('ten traveller photos give ten gallery tiles of sizes within the ranges', async () => {
-  apiGet.mockResolvedValue(Array.from({ length: 10 }, (_, index) => ({ title: `p${index}`, name: `https://img.wandoriel.com/p${index}.jpg` })));
+  restFake.otherwise(Array.from({ length: 10 }, (_, index) => ({ title: `p${index}`, name: `https://img.wandoriel.com/p${index}.jpg` })));
   const s = productStore();
   await s.run(fetchTravelerPhotos(5));
   const gallery = s.slice().product.travelerPhotosGallary;
@@ -61,21 +51,21 @@ describe('uploadTravelPhotos', () => {
     ['a record of field messages: its first message', { ERROR: { photos: ['Too large'], title: ['Missing'] } }, 'Too large'],
     ['a text', { ERROR: 'Please login' }, 'Please login'],
   ])('a server error as %s', async (_name, reply, message) => {
-    apiPost.mockResolvedValue(reply);
+    restFake.otherwise(reply);
     const failed = vi.fn();
     const s = productStore();
     await s.run(uploadTravelPhotos(new FormData(), undefined, failed));
-    expect(alert).toHaveBeenCalledWith(message);
+    expect(shellAlert).toHaveBeenCalledWith(message);
     expect(failed).toHaveBeenCalled();
     expect(s.types()).toEqual([ActionTypes.UPLOAD_TRAVELES_PHOTO, ActionTypes.UPLOAD_TRAVELES_PHOTO_ERROR]);
   });
 
   it('success thanks the traveller and calls back', async () => {
-    apiPost.mockResolvedValue({ ok: 1 });
+    restFake.otherwise({ ok: 1 });
     const done = vi.fn();
     const s = productStore();
     await s.run(uploadTravelPhotos(new FormData(), done));
-    expect(alert).toHaveBeenCalledWith('Thank you for sharing your photos with us. Your files are waiting for approval');
+    expect(shellAlert).toHaveBeenCalledWith('Thank you for sharing your photos with us. Your files are waiting for approval');
     expect(done).toHaveBeenCalledWith({ ok: 1 });
     expect(s.slice().uploadTravelPhotosUploded).toBe(true);
   });
@@ -127,7 +117,7 @@ describe('toggleWishlist', () => {
     expect(s.slice().isWishlisted).toBe(true);
     await s.run(toggleWishlist(12));
     expect(ids()).toEqual([]);
-    expect(apiPost).not.toHaveBeenCalled();
+    expect(sentPosts()).toEqual([]);
   });
 
   it.each([
@@ -136,7 +126,7 @@ describe('toggleWishlist', () => {
   ])('logged in, %s', async (_name, before, after, heart) => {
     logIn();
     stored(...before);
-    apiPost.mockResolvedValue({ ERROR: 'Please try again' });
+    restFake.otherwise({ ERROR: 'Please try again' });
     const s = productStore();
     showProduct(s, { I: 12 });
     s.store.dispatch({ type: ActionTypes.IS_WISHLISTED, payload: { productId: 12, isWishlisted: heart } });
@@ -147,11 +137,11 @@ describe('toggleWishlist', () => {
 
   it('logged in, an accepted add is stored once', async () => {
     logIn();
-    apiPost.mockResolvedValue({ SUCCESS: 1 });
+    restFake.otherwise({ SUCCESS: 1 });
     const s = productStore();
     showProduct(s, { I: 12 });
     await s.run(toggleWishlist('12'));
-    expect(apiPost).toHaveBeenCalledWith('/myAccount/addToWishList', {}, { product_ids: '12' });
+    expect(sentPosts()).toContainEqual(['/myAccount/addToWishList', {}, { product_ids: '12' }]);
     expect(ids()).toEqual([12]);
     expect(s.slice().isWishlisted).toBe(true);
   });

@@ -1,56 +1,55 @@
-import { renderHook } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureStore } from '../../store/configureStore';
-import { mapStateToProps, type ProductPageProps } from './productPageProps';
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActionTypes } from '../../store/actionTypes';
+import { storeWrapper } from '../../testing/renderScreen';
+import { restFake } from '../../testing/restFake';
 import { useProductPage } from './useProductPage';
 
-beforeEach(() => vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined));
-afterEach(() => vi.restoreAllMocks());
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 
-const spy = () => vi.fn<(...args: unknown[]) => unknown>();
+const PATH = '/a-tour-1.html';
 
-/** The page's props from a fresh store, with every action a spy. */
-function pageProps() {
-  const history = createMemoryHistory({ initialEntries: ['/a-tour-1.html'] });
-  const actions = {
-    shouldRedirectProduct: spy(),
-    clearProductDetail: spy(),
-    fetchProductItineraryPricing: spy(),
-    fetchEasyBookLocationPicker: spy(),
-    fetchAlsoViewed: spy(),
-    getMetaPage: spy(),
-    reupdateWishlist: spy(),
-    resetProductNotFound: spy(),
-    updateReviewNotFound: spy(),
-    toggleShare: spy(),
-    trackFBPixel: spy(),
-  };
-  const state = mapStateToProps(configureStore().getState());
-  const props: ProductPageProps = { ...state, ...actions, productId: 1, history, location: history.location, match: { url: '/a-tour-1.html', path: '/*.html', params: {}, isExact: true } };
-  return { props, actions };
+// Requests stay unanswered: the hook's own actions are what the tests read.
+beforeEach(() => restFake.otherwise(() => new Promise(() => undefined)));
+
+/** The hook on a page that holds product 1, its store recording every plain action. */
+function openPage() {
+  const setup = storeWrapper({ state: { ProductReducers: { productId: 1 } }, entries: [PATH] });
+  const hook = renderHook(() => useProductPage(PATH, setup.history), { wrapper: setup.wrapper });
+  return { ...setup, hook };
 }
 
 describe('the product page hook', () => {
   it('on leaving, clears what the page holds then, not what it held when it opened', () => {
-    const { props: first, actions } = pageProps();
-    const hook = renderHook((props: ProductPageProps) => useProductPage(props), { initialProps: first });
-    hook.rerender({ ...first, isProductNotFound: true, reviewNotFound: true });
+    const { store, actions, hook } = openPage();
+    act(() => {
+      store.dispatch({ type: ActionTypes.PRODUCT_NOT_FOUND, payload: true });
+      store.dispatch({ type: ActionTypes.SET_REVIEW_NOT_FOUND, payload: true });
+    });
+    const before = actions.length;
     hook.unmount();
-    expect(actions.resetProductNotFound).toHaveBeenCalledOnce();
-    expect(actions.updateReviewNotFound).toHaveBeenCalledWith(false);
-    expect(actions.toggleShare).toHaveBeenCalledWith(true);
+    const left = actions.slice(before);
+    expect(left.filter((action) => action.type === ActionTypes.RESET_PRODUCT_NOT_FOUND)).toHaveLength(1);
+    expect(left).toContainEqual({ type: ActionTypes.SET_REVIEW_NOT_FOUND, payload: false });
+    expect(left).toContainEqual({ type: ActionTypes.SET_SHARE_HIDDEN, isShareHidden: true });
   });
 
   it('loads the sections once for each new product id, and none for the id it opened with or an empty one', () => {
-    const { props: first, actions } = pageProps();
-    const hook = renderHook((props: ProductPageProps) => useProductPage(props), { initialProps: first });
-    expect(actions.fetchProductItineraryPricing).not.toHaveBeenCalled();
-    hook.rerender({ ...first, productId: 0 });
-    expect(actions.fetchProductItineraryPricing).not.toHaveBeenCalled();
-    hook.rerender({ ...first, productId: 7 });
-    hook.rerender({ ...first, productId: 7, isShareHidden: false });
-    expect(actions.fetchProductItineraryPricing.mock.calls).toEqual([[7]]);
-    expect(actions.getMetaPage).toHaveBeenCalledWith(7);
+    const { store, hook } = openPage();
+    const itineraryAsked = () => restFake.calls('/product/getProductItineraryPricing').map((call) => call.query.product_id);
+    expect(itineraryAsked()).toEqual([]);
+    act(() => {
+      store.dispatch({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: 0 });
+    });
+    expect(itineraryAsked()).toEqual([]);
+    act(() => {
+      store.dispatch({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: 7 });
+    });
+    act(() => {
+      store.dispatch({ type: ActionTypes.SET_SHARE_HIDDEN, isShareHidden: false });
+    });
+    hook.rerender();
+    expect(itineraryAsked()).toEqual([7]);
+    expect(restFake.calls('/product/getMetaInformation').map((call) => call.query.product_id)).toContain(7);
   });
 });

@@ -1,11 +1,15 @@
 // The product page's life: loading the product (or keeping it from the visit), its sections once its id is
 // known, the popups held in the location hash, the analytics once it has arrived, and a moved product's new path.
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import type { History } from 'history';
+import { shallowEqual } from 'react-redux';
 import { addRecentlyViewed } from '../../services/storage';
 import { dataLayerPush } from '../../services/tracking/dataLayer';
 import { pushCriteoEvents } from '../../services/tracking/retargeting';
 import { visitedPaths } from '../../services/tracking/visitedPaths';
-import type { ProductPageProps } from './productPageProps';
+import { useBoundActions } from '../../store/boundActions';
+import { useAppSelector, useAppStore } from '../../store/hooks';
+import { pageLifeActions, selectPageLife } from './productPageStore';
 import { displayPriceOf, getCheckIn, getCheckOut, shouldReload } from './productPageRules';
 
 /** Hashes of the sections' popups: while one is set the page behind does not scroll. */
@@ -19,16 +23,19 @@ const logFailure = (error: unknown) => console.error(error);
 
 const isMobileAgent = () => /Mobile|iPhone|iPod|iPad|Android|BlackBerry|IEMobile/.test(navigator.userAgent);
 
-export function useProductPage(props: ProductPageProps) {
-  const { match, history, product, productId, redirectTo } = props;
-  const details = product.details;
-  const pagePath = match.url;
+/** The page at the path (the route's matched address); `history` follows a moved product. */
+export function useProductPage(pagePath: string, history: History) {
+  const { details, productId, redirectTo, selectedCurrencyFetched } = useAppSelector(selectPageLife, shallowEqual);
+  const actions = useBoundActions(pageLifeActions);
+  // Read when an effect runs, not drawn: the page does not draw again when they change.
+  const store = useAppStore();
+  const slice = () => store.getState().ProductReducers;
   const [isPopup, setIsPopup] = useState(false);
   const pixelSent = useRef(false);
   const retargetingSent = useRef(false);
 
   const loadArguments = () => {
-    const { filter } = props;
+    const filter = store.getState().ToursReducers.filter;
     return {
       startDate: getCheckIn(),
       checkoutDate: getCheckOut(),
@@ -59,26 +66,27 @@ export function useProductPage(props: ProductPageProps) {
     const paths = visitedPaths();
     const reload = shouldReload(paths, pagePath, productId);
     if (reload) {
-      if (!props.isProductNotFound) {
-        props.clearProductDetail();
-        props.shouldRedirectProduct(pagePath, loadArguments());
+      if (!slice().isProductNotFound) {
+        actions.clearProductDetail();
+        actions.shouldRedirectProduct(pagePath, loadArguments());
       }
     } else if (paths) {
-      props.fetchAlsoViewed(productId);
-      props.getMetaPage(productId);
+      actions.fetchAlsoViewed(productId);
+      actions.getMetaPage(productId);
       detailImpression();
     } else {
       const oldId = details.old_product_id;
       addRecentlyViewed(oldId === undefined || oldId === '' || oldId === null ? productId : oldId);
-      props.reupdateWishlist(productId);
+      actions.reupdateWishlist(productId);
       detailImpression();
     }
-    props.fetchAlsoViewed(Number(productId) === 0 && details.I ? details.I : productId);
+    actions.fetchAlsoViewed(Number(productId) === 0 && details.I ? details.I : productId);
   });
   const leave = useEffectEvent(() => {
-    if (props.isProductNotFound || props.productLoadFailure) props.resetProductNotFound();
-    if (props.reviewNotFound) props.updateReviewNotFound(false);
-    props.toggleShare(true);
+    const { isProductNotFound, productLoadFailure, reviewNotFound } = slice();
+    if (isProductNotFound || productLoadFailure) actions.resetProductNotFound();
+    if (reviewNotFound) actions.updateReviewNotFound(false);
+    actions.toggleShare(true);
     document.body.classList.remove(NO_SCROLL_CLASS, 'prevent_scroll');
   });
   useEffect(() => {
@@ -101,9 +109,9 @@ export function useProductPage(props: ProductPageProps) {
   // Another product opened in the same screen.
   const shownPath = useRef(pagePath);
   const openAnother = useEffectEvent(() => {
-    props.clearProductDetail();
+    actions.clearProductDetail();
     window.scrollTo(0, 0);
-    props.shouldRedirectProduct(pagePath, loadArguments());
+    actions.shouldRedirectProduct(pagePath, loadArguments());
   });
   useEffect(() => {
     if (shownPath.current === pagePath) return;
@@ -114,14 +122,14 @@ export function useProductPage(props: ProductPageProps) {
   // A product id arrived: load its sections.
   const loadedId = useRef(productId);
   const loadSections = useEffectEvent(() => {
-    props.fetchAlsoViewed(productId);
-    props.getMetaPage(productId);
-    props.fetchProductItineraryPricing(productId);
-    const location = product.productItineraryLocation;
+    actions.fetchAlsoViewed(productId);
+    actions.getMetaPage(productId);
+    actions.fetchProductItineraryPricing(productId);
+    const location = slice().product.productItineraryLocation;
     const delivered = location.ok === true || !('ok' in location);
     if (!delivered) {
-      const { filter } = props;
-      props.fetchEasyBookLocationPicker(productId, getCheckIn(), getCheckOut(), filter.room_adult_total, filter.room_child_total, true, true);
+      const filter = store.getState().ToursReducers.filter;
+      actions.fetchEasyBookLocationPicker(productId, getCheckIn(), getCheckOut(), filter.room_adult_total, filter.room_child_total, true, true);
     }
   });
   useEffect(() => {
@@ -134,7 +142,7 @@ export function useProductPage(props: ProductPageProps) {
   // A product arrived: its recommendations and analytics.
   const arrivedId = useRef(details.I);
   const announce = useEffectEvent((id: NonNullable<typeof details.I>) => {
-    props.fetchAlsoViewed(id);
+    actions.fetchAlsoViewed(id);
     if (Array.isArray((window as { dataLayer?: unknown }).dataLayer)) {
       dataLayerPush({ deviceType: isMobileAgent() ? 'm' : 'd', productId: id });
       detailImpression();
@@ -157,13 +165,13 @@ export function useProductPage(props: ProductPageProps) {
 
   // The advertising pixel's product view, once per mount, in the selected currency.
   useEffect(() => {
-    if (!props.selectedCurrencyFetched || pixelSent.current || !(Number(productId) > 0) || !details.N) return;
+    if (!selectedCurrencyFetched || pixelSent.current || !(Number(productId) > 0) || !details.N) return;
     pixelSent.current = true;
-    props.trackFBPixel({ action: 'ViewContent', contentIds: [productId], contentType: 'product', value: Number(displayPriceOf(details)) });
-  }, [props, productId, details]);
+    actions.trackFBPixel({ action: 'ViewContent', contentIds: [productId], contentType: 'product', value: Number(displayPriceOf(details)) });
+  }, [selectedCurrencyFetched, actions, productId, details]);
 
   // A moved product: open its new path once.
-  const forgetProduct = useEffectEvent(() => props.clearProductDetail());
+  const forgetProduct = useEffectEvent(() => actions.clearProductDetail());
   useEffect(() => {
     if (!redirectTo) return;
     forgetProduct();
@@ -171,7 +179,7 @@ export function useProductPage(props: ProductPageProps) {
   }, [redirectTo, history]);
 
   // Asking again clears the failure.
-  const retry = () => props.shouldRedirectProduct(pagePath, loadArguments());
+  const retry = () => actions.shouldRedirectProduct(pagePath, loadArguments());
 
   return { isPopup, pushAddToCart, retry };
 }

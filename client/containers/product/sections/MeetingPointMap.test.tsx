@@ -1,40 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setGeolocationForTests } from '../../../services/platform/geolocation';
-import { setMapServiceForTests } from '../../../services/platform/mapService';
-import { createFakeMapService, type FakeMapService } from '../../../services/platform/testing/fakeMapService';
-import type { MeetingPoint, MeetingPointRegion } from '../../../services/productRecords';
+import { fakeMapPerTest, meetingPoint as point } from '../testing/meetingPointMapSetup';
+import type { MeetingPointRegion } from '../../../services/productRecords';
+import { shellAlert } from '../testing/shellAlert';
 import { MeetingPointMap } from './MeetingPointMap';
 
-const { alert } = vi.hoisted(() => ({ alert: vi.fn() }));
-vi.mock('../../../services/platform/shellBridge', () => ({ shellBridge: () => ({ alert }) }));
+vi.mock('../../../services/platform/shellBridge', async () => (await import('../testing/shellAlert')).shellBridgeStandIn());
 
-const point = (address: string, latitude: string | number = '', longitude: string | number = ''): MeetingPoint => ({
-  address,
-  full_address: `${address} street`,
-  time: '09:00',
-  latitude,
-  longitude,
-  product_departure_id: `id-${address}`,
-});
-
-let service: FakeMapService;
 const history = createMemoryHistory();
 
-beforeEach(() => {
-  service = createFakeMapService();
-  setMapServiceForTests(service);
-  setGeolocationForTests(null);
-});
-afterEach(() => {
-  setMapServiceForTests(null);
-  setGeolocationForTests(undefined);
-  document.querySelectorAll('[data-fake-map]').forEach((holder) => holder.remove());
-});
+const service = fakeMapPerTest();
 
 const entries = () => screen.getAllByRole('button', { name: /street/ }).map((entry) => entry.textContent);
-const livePins = () => service.maps[0].livePins();
+const livePins = () => service().maps[0].livePins();
 
 describe('meeting-point map', () => {
   it("inserts a geocoded point at its place in the whole list, leaving the store's record as it was", async () => {
@@ -42,7 +22,7 @@ describe('meeting-point map', () => {
       { region: 'A', location: [point('a1', 1, 1), point('a2', 2, 2)] },
       { region: 'B', location: [point('b1'), point('b2', 4, 4)] },
     ];
-    vi.mocked(service.geocode).mockResolvedValue({ status: 'OK', results: [{ formatted_address: 'b1', location: { lat: 3, lng: 3 } }] });
+    vi.mocked(service().geocode).mockResolvedValue({ status: 'OK', results: [{ formatted_address: 'b1', location: { lat: 3, lng: 3 } }] });
     render(<MeetingPointMap optionClicked={{ position: regions }} history={history} isProductPage withoutPopup notSelectable />);
     // The list is drawn with the geocoded point first; its pin follows in the effect after that render.
     await waitFor(() => {
@@ -50,7 +30,7 @@ describe('meeting-point map', () => {
       expect(livePins()).toHaveLength(4);
     });
     expect(entries().map((text) => /^(\d)09:00 - ([ab]\d)/.exec(String(text))?.slice(1).join(''))).toEqual(['1a1', '2a2', '3b1', '4b2']);
-    expect(service.geocode).toHaveBeenCalledWith('b1 street');
+    expect(service().geocode).toHaveBeenCalledWith('b1 street');
     expect(regions[1].location[0].latitude).toBe('');
   });
 
@@ -80,13 +60,13 @@ describe('meeting-point map', () => {
   });
 
   it('measures the distance to each point once the current location is chosen, and alerts when no address is found', async () => {
-    alert.mockReset();
+    shellAlert.mockReset();
     setGeolocationForTests({ getCurrentPosition: (onSuccess) => onSuccess({ coords: { latitude: 0, longitude: 0 } }) });
     render(<MeetingPointMap optionClicked={{ position: [{ region: 'A', location: [point('a1', 1, 0)] }] }} history={history} isProductPage withoutPopup notSelectable />);
     const locate = await screen.findByRole('button', { name: 'Use My Current Location' });
     fireEvent.click(locate);
     await screen.findByText(/Current Location/);
-    expect(alert).toHaveBeenCalledWith('No results found');
+    expect(shellAlert).toHaveBeenCalledWith('No results found');
     act(() => livePins()[0].onClick?.());
     expect(screen.getByText('69.09 mi')).toBeTruthy();
   });

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
-import { Router } from 'react-router-dom';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../../store/actionTypes';
-import { configureStore, type AppStore } from '../../../store/configureStore';
+import type { AppStore } from '../../../store/configureStore';
 import { initialProductData } from '../../../store/reducers/productReducer';
+import { renderWithStore } from '../../../testing/renderScreen';
+import { restFake } from '../../../testing/restFake';
+import { recordingStore } from '../../../testing/testStore';
+import { shellAlert } from '../testing/shellAlert';
 import { ItinerarySection } from './ItinerarySection';
 import { PricingSection } from './PricingSection';
 import { ReviewListPopup } from './ReviewListPopup';
@@ -14,24 +16,14 @@ import { ReviewList } from './ReviewParts';
 import { ReviewSection } from './ReviewSection';
 import { TravelerPhotoUpload } from './TravelerPhotoUpload';
 
-const { apiGet, apiPost, alert } = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn(), alert: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../services/api/restClient')>()),
-  apiGet,
-  apiPost,
-}));
-vi.mock('../../../services/platform/shellBridge', () => ({ shellBridge: () => ({ alert }) }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
+vi.mock('../../../services/platform/shellBridge', async () => (await import('../testing/shellAlert')).shellBridgeStandIn());
 
 const history = createMemoryHistory();
 let store: AppStore;
 
-function show(node: ReactNode) {
-  return render(
-    <Provider store={store}>
-      <Router history={history}>{node}</Router>
-    </Provider>,
-  );
-}
+const show = (ui: ReactElement) => renderWithStore(ui, { store, history });
+const posted = () => restFake.calls(undefined, 'POST');
 
 const setHash = (hash: string) =>
   act(() => {
@@ -40,10 +32,9 @@ const setHash = (hash: string) =>
   });
 
 beforeEach(() => {
-  store = configureStore();
-  apiGet.mockReset().mockResolvedValue({});
-  apiPost.mockReset().mockResolvedValue({});
-  alert.mockReset();
+  store = recordingStore().store;
+  restFake.otherwise({});
+  shellAlert.mockReset();
   window.history.replaceState(null, '', '/tour-1.html');
 });
 afterEach(() => window.history.replaceState(null, '', '/'));
@@ -114,16 +105,10 @@ describe('pricing section', () => {
   });
 
   it('asks for the prices once when the first reply had none', () => {
-    apiGet.mockReturnValue(new Promise(() => undefined));
+    restFake.otherwise(() => new Promise(() => undefined));
     const view = show(<PricingSection product={product({ ET: 1 }, { I: notes }) as never} currencySymbol="$" history={history} />);
-    view.rerender(
-      <Provider store={store}>
-        <Router history={history}>
-          <PricingSection product={product({ ET: 1 }, { I: { ...notes } }) as never} currencySymbol="$" history={history} />
-        </Router>
-      </Provider>,
-    );
-    expect(apiGet.mock.calls.filter(([path, query]) => path === '/product/getProductItineraryPricing' && query.sections === 'P')).toHaveLength(1);
+    view.rerender(<PricingSection product={product({ ET: 1 }, { I: { ...notes } }) as never} currencySymbol="$" history={history} />);
+    expect(restFake.calls('/product/getProductItineraryPricing', 'GET').filter(({ query }) => query.sections === 'P')).toHaveLength(1);
   });
 });
 
@@ -151,12 +136,11 @@ describe('itinerary section', () => {
 
 describe('reviews', () => {
   it('ends "Loading..." when a page comes back without a review list', async () => {
-    apiPost.mockResolvedValue({});
     show(<ReviewListPopup productId={7} rate={{ C: 23, F: 90 }} />);
     expect(screen.getByText('Loading...')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
     expect(store.getState().ProductReducers.fetchingReview).toBe(false);
-    expect(apiPost).toHaveBeenCalledTimes(1);
+    expect(posted()).toHaveLength(1);
   });
 
   it('sends a logged-out traveller to the login, keeping the upload in the requested path', async () => {
@@ -193,8 +177,8 @@ describe('photo upload', () => {
   it('"Done" without photos alerts and keeps the form', async () => {
     show(<TravelerPhotoUpload productId={7} onClick={() => undefined} />);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    expect(alert).toHaveBeenCalledWith('Please select a photo to upload');
-    expect(apiPost).not.toHaveBeenCalled();
+    expect(shellAlert).toHaveBeenCalledWith('Please select a photo to upload');
+    expect(posted()).toEqual([]);
     expect(screen.getByRole('textbox', { name: 'Description' })).toBeTruthy();
   });
 });

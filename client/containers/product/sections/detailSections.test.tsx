@@ -1,8 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '../../../store/actionTypes';
-import { configureStore } from '../../../store/configureStore';
 import { ExpertBox } from './ExpertBox';
 import { ProductDescription } from './ProductDescription';
 import { ProductOverview } from './ProductOverview';
@@ -10,6 +8,8 @@ import { QuestionBox } from './QuestionBox';
 import { TourForMeSection } from './TourForMeSection';
 import { TourOptions } from './TourOptions';
 import { oddAction } from '../../../testing/oddAction';
+import { renderWithStore } from '../../../testing/renderScreen';
+import { recordingStore } from '../../../testing/testStore';
 
 const bullets = (count: number) => Array.from({ length: count }, (_, index) => `&bull; Item ${index + 1}<br />`).join('');
 const highlights = () => screen.queryAllByRole('listitem').filter((item) => item.classList.contains('product-overview__highlight'));
@@ -113,13 +113,9 @@ describe('question and expert boxes', () => {
     ['with a number hiding another address: dial characters only', { contact: { phone: { us: '0//evil.example?x=1' } } }, 'tel:01'],
     ['without: no call link', {}, null],
   ])('question box %s', (_name, storeData, href) => {
-    const store = configureStore('');
+    const { store } = recordingStore();
     store.dispatch(oddAction({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData }));
-    render(
-      <Provider store={store}>
-        <QuestionBox toursCode="PAR1" />
-      </Provider>,
-    );
+    renderWithStore(<QuestionBox toursCode="PAR1" />, { store });
     expect(screen.queryByRole('link')?.getAttribute('href') ?? null).toBe(href);
     expect(screen.getByText(/Tour Code: PAR1/)).toBeInTheDocument();
   });

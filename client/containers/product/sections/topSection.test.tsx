@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../../store/actionTypes';
-import { configureStore } from '../../../store/configureStore';
 import { renderWithStore } from '../../../testing/renderScreen';
+import { recordingStore } from '../../../testing/testStore';
 import { WISHLIST_KEY } from '../../../services/wishlistRecords';
 import type { DealEntry, ProductDeal } from '../../../services/productRecords';
 import { ProductTopSection, type ProductTopSectionOwnProps } from './ProductTopSection';
@@ -33,7 +33,7 @@ const entry = (fields: Partial<DealEntry>): DealEntry => ({
 });
 
 function renderTop(own: Partial<ProductTopSectionOwnProps> = {}, details: Record<string, unknown> = {}) {
-  const store = configureStore('');
+  const { store } = recordingStore();
   store.dispatch(oddAction({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: { I: 7, N: 'Tour', ST: true, ET: '1', A: '21', P: 99, SP: 79, ...details } }));
   store.dispatch({ type: ActionTypes.PRODUCT_ID_UPDATED, payload: 7 });
   const props: ProductTopSectionOwnProps = {

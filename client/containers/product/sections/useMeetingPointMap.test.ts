@@ -1,39 +1,18 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGeolocationForTests } from '../../../services/platform/geolocation';
-import { setMapServiceForTests } from '../../../services/platform/mapService';
-import { createFakeMapService, type FakeMapService } from '../../../services/platform/testing/fakeMapService';
-import type { MeetingPoint } from '../../../services/productRecords';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeMapPerTest, meetingPoint as point } from '../testing/meetingPointMapSetup';
 import { useMeetingPointMap, type MeetingPointMapProps } from './useMeetingPointMap';
 
-const point = (address: string, latitude: number, longitude: number): MeetingPoint => ({
-  address,
-  full_address: `${address} street`,
-  time: '09:00',
-  latitude,
-  longitude,
-  product_departure_id: `id-${address}`,
-});
 
-let service: FakeMapService;
-beforeEach(() => {
-  service = createFakeMapService();
-  setMapServiceForTests(service);
-  setGeolocationForTests(null);
-});
-afterEach(() => {
-  setMapServiceForTests(null);
-  setGeolocationForTests(undefined);
-  document.querySelectorAll('[data-fake-map]').forEach((holder) => holder.remove());
-});
+const service = fakeMapPerTest();
 
 /** The hook with its canvas in place, as the component's ref would give it. */
 async function mounted(props: MeetingPointMapProps) {
   const hook = renderHook((current: MeetingPointMapProps) => useMeetingPointMap(current), { initialProps: props });
   hook.result.current.canvas.current = document.createElement('div');
   await waitFor(() => expect(hook.result.current.isMapLoaded).toBe(true));
-  const livePins = () => service.maps[0].livePins();
+  const livePins = () => service().maps[0].livePins();
   return { ...hook, livePins };
 }
 
@@ -56,7 +35,7 @@ describe('the meeting-point map hook', () => {
   });
 
   it("clearing the search forgets the traveller's address and its pin, and leaves a point's open label as it was", async () => {
-    vi.mocked(service.placeDetails).mockResolvedValue({ status: 'OK', results: [{ name: 'Somewhere', location: { lat: 1, lng: 0 }, formatted_address: 'Somewhere, Town, Land' }] });
+    vi.mocked(service().placeDetails).mockResolvedValue({ status: 'OK', results: [{ name: 'Somewhere', location: { lat: 1, lng: 0 }, formatted_address: 'Somewhere, Town, Land' }] });
     const { result, livePins } = await mounted(base);
     await act(async () => result.current.search.onSuggestSelect({ description: 'Somewhere', place_id: 'p1' }));
     expect(result.current.address).toMatchObject({ formatted: 'Somewhere, Town, Land', lat: 1, lng: 0 });

@@ -1,33 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../../store/actionTypes';
-import { configureStore } from '../../../store/configureStore';
 import { InstantConfirmationPopup } from '../popups/InstantConfirmationPopup';
 import { SmallGroupPopup } from '../popups/SmallGroupPopup';
 import { AvailabilityBar, isBarSticky } from './AvailabilityBar';
 import { NotFoundMessage } from './NotFoundMessage';
 import { ScrollUpButton } from './ScrollUpButton';
 import { oddAction } from '../../../testing/oddAction';
+import { renderWithStore } from '../../../testing/renderScreen';
+import { recordingStore } from '../../../testing/testStore';
 
 const USD = { code: 'USD', symbol: '$', sign: '$ USD' };
 
 function storeWith(details: Record<string, unknown>) {
-  const store = configureStore('');
+  const { store } = recordingStore();
   store.dispatch(oddAction({ type: ActionTypes.FETCH_PRODUCT_BY_ID_SUCCESS, payload: { I: 7, ST: true, ET: '1', A: '21', P: 99, SP: 79, M: 'PAR7', GB: 'GTC', U: 'x-7.html', ...details } }));
   return store;
 }
 
 function renderBar(details: Record<string, unknown>, entityType: unknown = 'tour') {
-  const store = storeWith(details);
-  return render(
-    <Provider store={store}>
-      <MemoryRouter>
-        <AvailabilityBar entityType={entityType} productId={7} selectedCurrency={USD} />
-      </MemoryRouter>
-    </Provider>,
-  );
+  return renderWithStore(<AvailabilityBar entityType={entityType} productId={7} selectedCurrency={USD} />, { store: storeWith(details) });
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -99,11 +91,7 @@ describe('summary popups', () => {
   ])('small group of %s reads "%s" and closes through the slice', (size, text) => {
     const store = storeWith({});
     store.dispatch({ type: ActionTypes.SHOW_SMALL_GROUP_TOGGLE, payload: true });
-    render(
-      <Provider store={store}>
-        <SmallGroupPopup smallGroupSize={size} />
-      </Provider>,
-    );
+    renderWithStore(<SmallGroupPopup smallGroupSize={size} />, { store });
     expect(screen.getByText(text)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(store.getState().ProductReducers.showSmallGroupToogle).toBe(false);
@@ -112,11 +100,7 @@ describe('summary popups', () => {
   it('instant confirmation shows its notes as sanitised HTML and turns its toggle off when removed open', () => {
     const store = storeWith({});
     store.dispatch({ type: ActionTypes.SHOW_INSTANT_CONFIRMATION_POPUP_TOGGLE, payload: true });
-    const { unmount } = render(
-      <Provider store={store}>
-        <InstantConfirmationPopup ACD={[{ name: 'Instant', info: '<b>At once</b><img src=x onerror="alert(1)">' }]} />
-      </Provider>,
-    );
+    const { unmount } = renderWithStore(<InstantConfirmationPopup ACD={[{ name: 'Instant', info: '<b>At once</b><img src=x onerror="alert(1)">' }]} />, { store });
     expect(screen.getByRole('dialog', { name: 'Instant Confirmation' })).toBeInTheDocument();
     expect(screen.getByText('At once').tagName).toBe('B');
     expect(document.querySelector('[onerror]')).toBeNull();
@@ -134,11 +118,7 @@ describe('also-viewed carousel', () => {
     expect(empty.container.querySelector('.also-viewed')).toBeEmptyDOMElement();
     empty.unmount();
     const product = { ...initialProductData(), alsoViewed: [{ I: 5, U: 'louvre-5.html', N: 'Louvre', SP: 12, G: '' }] };
-    render(
-      <MemoryRouter>
-        <YouMayAlsoLike product={product} reset={reset} selectedCurrency={USD} />
-      </MemoryRouter>,
-    );
+    renderWithStore(<YouMayAlsoLike product={product} reset={reset} selectedCurrency={USD} />);
     const slide = screen.getByRole('link', { name: /Louvre/ });
     expect(slide).toHaveAttribute('href', '/louvre-5.html');
     expect(slide).toHaveClass('pid-5');
