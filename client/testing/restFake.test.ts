@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../store/actionTypes';
 import { restFake } from './restFake';
-import { runThunk } from './testStore';
+import { liveState, recordingStore, runThunk } from './testStore';
 
 vi.mock('../services/api/restClient', async (original) => (await import('./restFake')).withRestFake(await original()));
 const { apiGet, apiPost } = await import('../services/api/restClient');
@@ -30,5 +30,17 @@ describe('runThunk', () => {
       await dispatch(async (inner) => inner({ type: ActionTypes.SHOW_MENU, payload: false }));
     });
     expect(types()).toEqual([ActionTypes.SHOW_MENU_TOGGLE, ActionTypes.SHOW_MENU]);
+  });
+});
+
+describe('liveState', () => {
+  it('reads the store as it is now and refuses a write that the store would never see', () => {
+    const { store } = recordingStore();
+    const state = liveState(store);
+    store.dispatch({ type: ActionTypes.SHOW_MENU_TOGGLE, payload: true });
+    expect(state.MenuReducers).toBe(store.getState().MenuReducers);
+    expect(() => {
+      state.MenuReducers = store.getState().MenuReducers;
+    }).toThrow(/start the store with it/);
   });
 });
