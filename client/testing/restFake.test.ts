@@ -17,6 +17,13 @@ describe('the REST fake', () => {
     expect(restFake.calls()).toHaveLength(3);
   });
 
+  it('hands each call its own copy of a plain reply', async () => {
+    restFake.answer('/a', { dates: ['2030-01-01'] });
+    const first = (await apiGet('/a')) as { dates: string[] };
+    first.dates.push('changed by its reader');
+    await expect(apiGet('/a')).resolves.toEqual({ dates: ['2030-01-01'] });
+  });
+
   it('fails a path as the client does, with the text', async () => {
     restFake.fail('/a', 'down');
     await expect(apiPost('/a')).rejects.toBe('down');
