@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../store/actionTypes';
 import { restFake } from './restFake';
-import { runThunk } from './testStore';
+import { liveState, recordingStore, runThunk } from './testStore';
 
 vi.mock('../services/api/restClient', async (original) => (await import('./restFake')).withRestFake(await original()));
 const { apiGet, apiPost } = await import('../services/api/restClient');
@@ -37,6 +37,13 @@ describe('the REST fake', () => {
     expect(settled).toEqual(['second', 'first']);
   });
 
+  it('hands each call its own copy of a plain reply', async () => {
+    restFake.answer('/a', { dates: ['2030-01-01'] });
+    const first = (await apiGet('/a')) as { dates: string[] };
+    first.dates.push('changed by its reader');
+    await expect(apiGet('/a')).resolves.toEqual({ dates: ['2030-01-01'] });
+  });
+
   it('fails a path as the client does, with the text', async () => {
     restFake.fail('/a', 'down');
     await expect(apiPost('/a')).rejects.toBe('down');
@@ -50,5 +57,17 @@ describe('runThunk', () => {
       await dispatch(async (inner) => inner({ type: ActionTypes.SHOW_MENU, payload: false }));
     });
     expect(types()).toEqual([ActionTypes.SHOW_MENU_TOGGLE, ActionTypes.SHOW_MENU]);
+  });
+});
+
+describe('liveState', () => {
+  it('reads the store as it is now and refuses a write that the store would never see', () => {
+    const { store } = recordingStore();
+    const state = liveState(store);
+    store.dispatch({ type: ActionTypes.SHOW_MENU_TOGGLE, payload: true });
+    expect(state.MenuReducers).toBe(store.getState().MenuReducers);
+    expect(() => {
+      state.MenuReducers = store.getState().MenuReducers;
+    }).toThrow(/start the store with it/);
   });
 });

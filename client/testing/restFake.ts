@@ -18,7 +18,7 @@ export interface RestCall {
   multipart?: true;
 }
 
-/** A reply as it resolves, or a function of the call that returns one (a throw or rejection fails the call). */
+/** A reply as it resolves (copied for each call), or a function of the call that returns one (a throw or rejection fails the call). */
 export type RestAnswer = unknown;
 type Answerer = (call: RestCall) => unknown;
 
@@ -27,8 +27,13 @@ let fallback: Answerer | undefined;
 const calls: RestCall[] = [];
 
 const key = (method: RestCall['method'] | '*', path: string) => `${method} ${path}`;
-const answererOf = (answer: RestAnswer): Answerer =>
-  typeof answer === 'function' ? (answer as Answerer) : () => answer;
+const isThenable = (value: unknown) => typeof (value as { then?: unknown } | null)?.then === 'function';
+// Each call gets its own copy of a plain reply, as each reply off the wire is parsed afresh: code that
+// changes what it was handed cannot leak into the next call's reply.
+const answererOf = (answer: RestAnswer): Answerer => {
+  if (typeof answer === 'function') return answer as Answerer;
+  return isThenable(answer) ? () => answer : () => structuredClone(answer);
+};
 
 function respond(call: RestCall): Promise<unknown> {
   calls.push(call);

@@ -42,7 +42,16 @@ export async function runThunk<R>(thunk: Thunk<R>, overrides: StateOverrides = {
   return { result, actions, store, types: () => actions.map((action) => action.type) };
 }
 
-/** The store's state as it is whenever a field is read: a test can keep it and read it after dispatching. */
+/**
+ * The store's state as it is whenever a field is read: a test can keep it and read it after dispatching.
+ * Writing to it throws: only the reducers change a store, so a test that lays a slice over it after the
+ * start would go on reading the store's own; it names that slice in `recordingStore` instead.
+ */
 export function liveState(store: AppStore): AppState {
-  return new Proxy({} as AppState, { get: (_target, slice) => Reflect.get(store.getState(), slice) });
+  return new Proxy({} as AppState, {
+    get: (_target, slice) => Reflect.get(store.getState(), slice),
+    set: (_target, slice) => {
+      throw new TypeError(`the store's ${String(slice)} is not written by a test: start the store with it`);
+    },
+  });
 }

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { configureStore } from '../../store/configureStore';
+import { renderWithStore } from '../../testing/renderScreen';
 import type { EasyBookData, StartDateData } from '../../services/bookingRecords';
 import { EasyBookScreenView, resetEasyBookMemory, type EasyBookScreenProps } from './EasyBookScreen';
 
@@ -61,11 +60,8 @@ function renderScreen(overrides: Partial<EasyBookScreenProps> = {}, history: Mem
     ...actions,
     ...overrides,
   } as unknown as EasyBookScreenProps;
-  render(
-    <Provider store={configureStore('')}>
-      <EasyBookScreenView {...props} />
-    </Provider>,
-  );
+  // The view gets the store's fields and its action creators as props; the store and router are for its parts.
+  renderWithStore(<EasyBookScreenView {...props} />, { history });
   return { props, history };
 }
 

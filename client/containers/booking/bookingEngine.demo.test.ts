@@ -5,9 +5,10 @@ import { bookableProducts, type BookingKind } from '../../../demo-api/catalogue/
 import { DEMO_ACCOUNTS } from '../../../demo-api/fixtures/demoAccounts';
 import type { LoggedRequest } from '../../../demo-api/testControl';
 import { requestLog, resetDemo, startServerForTests } from '../../../demo-api/testSupport';
-import type { ActionRecord, AppAction, AppDispatch } from '../../store/action';
+import type { ActionRecord, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
-import { configureStore, type AppStore } from '../../store/configureStore';
+import type { AppStore } from '../../store/configureStore';
+import { recordingStore } from '../../testing/testStore';
 import { localUserLogin } from '../../services/session/sessionActions';
 import { saveBookingOption, storageGet } from '../../services/storage';
 import type { BookingSelection, StartDateEntry } from '../../services/bookingRecords';
@@ -51,15 +52,10 @@ interface Road {
   actions: ActionRecord[];
 }
 
+/** The app's store, recording the plain actions its thunks dispatch. */
 function road(): Road {
-  const store = configureStore('');
-  const actions: ActionRecord[] = [];
-  const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => unknown) => unknown)) => {
-    if (typeof action === 'function') return action(dispatch, store.getState);
-    actions.push({ ...action });
-    return store.dispatch(action);
-  }) as AppDispatch;
-  return { store, dispatch, actions };
+  const { store, actions } = recordingStore();
+  return { store, dispatch: store.dispatch, actions };
 }
 
 const productOf = (kind: BookingKind) => {

@@ -1,48 +1,42 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActionRecord, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
-import { initialBookingState } from '../../store/reducers/bookingReducer';
+import { restFake } from '../../testing/restFake';
+import { liveState, preloadedState, recordingStore, type StateOverrides } from '../../testing/testStore';
+import type { AppState } from '../../store/rootReducer';
 import { defaultEasyBookData, type EasyBookData } from '../../services/bookingRecords';
 import { sessionSet, storageGet } from '../../services/storage';
-import type { EasyBookStoreState } from './easyBookActions';
+import type { EasyBookParams } from './easyBookActions';
 import { asRecord } from '../../services/records';
 import { errorText } from '../../services/api/replyShape';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), abortableGet: vi.fn(), abortablePost: vi.fn(), abortPending: vi.fn() }));
-vi.mock('../../services/api/restClient', async (original) => ({ ...(await original<object>()), apiGet: api.apiGet }));
-vi.mock('../../services/api/abortableChannel', () => ({
-  abortableGet: api.abortableGet,
-  abortablePost: api.abortablePost,
-  abortPending: api.abortPending,
-}));
+// The price calculation and the picker list go out on the cancellable channel, which the REST fake does not
+// stand in for: it is a spy each test answers.
+const channel = vi.hoisted(() => ({ abortableGet: vi.fn(), abortablePost: vi.fn(), abortPending: vi.fn() }));
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
+vi.mock('../../services/api/abortableChannel', () => channel);
 
 const { easyBook, easyBookException, fetchStartDate, getNextCalendarDates, postBookInfos, storedTravelers, updateEasyBookPrice } = await import('./easyBookActions');
 
 interface Harness {
-  state: EasyBookStoreState;
+  state: AppState;
   actions: ActionRecord[];
   dispatch: AppDispatch;
 }
 
-function harness(product: Partial<EasyBookStoreState['ProductReducers']> = {}): Harness {
-  const state: EasyBookStoreState = {
-    BookingReducers: initialBookingState(),
-    ProductReducers: { isStartDateFetching: false, noFurtherDatesAvailable: false, product: {}, ...product },
-    CommonReducers: { selectedCurrency: { code: 'EUR' } },
-  };
-  const actions: ActionRecord[] = [];
-  const dispatch = ((action: ActionRecord | ((d: AppDispatch, s: () => EasyBookStoreState) => unknown)) => {
-    if (typeof action === 'function') return action(dispatch, () => state);
-    actions.push(action);
-    // The start-date cases the calendar relies on, enough for the batches to follow each other.
-    if (action.type === ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_SUCCESS) {
-      state.ProductReducers = { ...state.ProductReducers, isStartDateFetching: false, product: { startDate: action.payload as never } };
-    }
-    if (action.type === ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED) state.ProductReducers.noFurtherDatesAvailable = true;
-    return action;
-  }) as AppDispatch;
-  return { state, actions, dispatch };
+/** The app's store in euros, recording its actions; `state` reads it as it is now. */
+function harness(overrides: StateOverrides = {}): Harness {
+  const { store, actions } = recordingStore({ CommonReducers: { selectedCurrency: { sign: '€ EUR', code: 'EUR', symbol: '€' } }, ...overrides });
+  return { state: liveState(store), actions, dispatch: store.dispatch };
 }
+
+/** Asks the price (or adds to the cart) for the booking as the store's thunks do, with the store's state. */
+const priced = (dispatch: AppDispatch, params: EasyBookParams, booking: EasyBookData) =>
+  dispatch((inner, getState) => postBookInfos(params, inner, getState, booking));
+
+const START_DATES = '/easyBookNew/getStartDatePicker';
+/** The start-date batches asked for, each by its query. */
+const batchesAsked = () => restFake.calls(START_DATES, 'GET').map((call) => call.query);
 
 const types = (actions: ActionRecord[]) => actions.map((action) => action.type);
 const dates = (...days: string[]) => Object.fromEntries(days.map((day) => [day, { display_price: 10, is_special: false, remaining_seats: -1, is_soldout: false }]));
@@ -58,37 +52,39 @@ function openBooking(picked: Record<string, unknown> = {}, data: Record<string, 
 beforeEach(() => {
   sessionStorage.clear();
   localStorage.clear();
-  for (const mock of Object.values(api)) mock.mockReset();
+  for (const mock of Object.values(channel)) mock.mockReset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('start dates in batches', () => {
   it('asks for the day after a batch that says more exist, and stops at an empty batch', async () => {
-    api.apiGet
-      .mockResolvedValueOnce({ ok: true, data: { start_date: dates('2030-01-30', '2030-01-31'), is_ajax_call: true } })
-      .mockResolvedValueOnce({ ok: true, data: { start_date: dates('2030-02-03') } })
-      .mockResolvedValueOnce({ ok: true, data: { start_date: [] } });
+    const batches = [
+      { ok: true, data: { start_date: dates('2030-01-30', '2030-01-31'), is_ajax_call: true } },
+      { ok: true, data: { start_date: dates('2030-02-03') } },
+      { ok: true, data: { start_date: [] } },
+    ];
+    restFake.answerGet(START_DATES, () => batches.shift());
     const { state, actions, dispatch } = harness();
     await dispatch(fetchStartDate(5));
-    expect(api.apiGet.mock.calls).toEqual([
-      ['/easyBookNew/getStartDatePicker', { _version: 2, product_id: 5 }],
-      ['/easyBookNew/getStartDatePicker', { _version: 2, product_id: 5, start_date: '2030-02-01' }],
+    expect(restFake.calls().map((call) => [call.method, call.path, call.query])).toEqual([
+      ['GET', START_DATES, { _version: 2, product_id: 5 }],
+      ['GET', START_DATES, { _version: 2, product_id: 5, start_date: '2030-02-01' }],
     ]);
     const startDate = state.ProductReducers.product?.startDate as { start_date: object; is_ajax_call: boolean };
     expect(Object.keys(startDate.start_date)).toEqual(['2030-01-30', '2030-01-31', '2030-02-03']);
     expect(startDate.is_ajax_call).toBe(true);
 
     await dispatch(getNextCalendarDates('2030-02-03', 5));
-    expect(api.apiGet).toHaveBeenLastCalledWith('/easyBookNew/getStartDatePicker', { _version: 2, product_id: 5, start_date: '2030-02-04' });
+    expect(batchesAsked().at(-1)).toEqual({ _version: 2, product_id: 5, start_date: '2030-02-04' });
     expect(types(actions).at(-1)).toBe(ActionTypes.FETCH_EASY_BOOK_START_DATE_PICKER_FAILED);
     await dispatch(getNextCalendarDates('2030-02-10', 5));
-    expect(api.apiGet).toHaveBeenCalledTimes(3);
+    expect(restFake.calls()).toHaveLength(3);
   });
 
   it('shows the cached dates of the same product under the new reply, and not another product\'s', async () => {
     sessionSet('getStartDatePicker', { productID: '5', start_date: { ...dates('2030-01-01'), '2030-01-02': { display_price: 1 } } });
-    api.apiGet.mockImplementation(() => Promise.resolve({ ok: true, data: { start_date: { '2030-01-02': { display_price: 2 } } } }));
+    restFake.answerGet(START_DATES, { ok: true, data: { start_date: { '2030-01-02': { display_price: 2 } } } });
     const first = harness();
     await first.dispatch(fetchStartDate(5));
     expect((first.state.ProductReducers.product?.startDate as { start_date: object }).start_date).toEqual({
@@ -104,7 +100,7 @@ describe('start dates in batches', () => {
   it.each([
     ['a load is running', { isStartDateFetching: true }, 5],
   ])('does nothing while %s', (_case, product, id) => {
-    const { actions, dispatch } = harness(product);
+    const { actions, dispatch } = harness({ ProductReducers: product });
     expect(dispatch(fetchStartDate(id))).toBe(false);
     expect(actions).toEqual([]);
   });
@@ -124,7 +120,7 @@ describe('start dates in batches', () => {
     ['a malformed reply', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), START_DATES_FAILED],
     ['a late reply without dates', () => new Promise((resolve) => setTimeout(() => resolve({ ok: true, data: {} }), 20)), START_DATES_FAILED],
   ])('reports %s as a failure, not as dates', async (_case, reply, message) => {
-    api.apiGet.mockImplementation(reply);
+    restFake.answerGet(START_DATES, reply);
     const { actions, dispatch } = harness();
     await dispatch(fetchStartDate(5));
     expect(actions).toEqual([
@@ -135,12 +131,12 @@ describe('start dates in batches', () => {
   });
 
   it('loads the pickers and a price at once for a product without dates', async () => {
-    api.apiGet.mockResolvedValue({ ok: true, data: { start_date: [] } });
-    api.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: {}, pickerList: [] } });
-    api.abortablePost.mockResolvedValue({ total_amount: '20.00' });
+    restFake.answerGet(START_DATES, { ok: true, data: { start_date: [] } });
+    channel.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: {}, pickerList: [] } });
+    channel.abortablePost.mockResolvedValue({ total_amount: '20.00' });
     const { actions, dispatch } = harness();
     await dispatch(fetchStartDate(5));
-    expect(api.abortableGet).toHaveBeenCalledWith('/easyBookNew/getPickerList', {
+    expect(channel.abortableGet).toHaveBeenCalledWith('/easyBookNew/getPickerList', {
       product_id: 5,
       tran_id: 'transportation',
       tran_option_id: 1,
@@ -162,24 +158,24 @@ describe('the picker list', () => {
 
   it('sends the start time only for the flagged products, and drops stale travellers', async () => {
     sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-09', show_time_id: 'T9', room_adult_total: [2] } });
-    api.abortableGet.mockResolvedValue({ ok: false });
+    channel.abortableGet.mockResolvedValue({ ok: false });
     await harness().dispatch(easyBook({ product_id: 5, start_date: '2030-01-10' }));
-    expect(api.abortableGet.mock.calls[0][1]).toMatchObject({ travelers: '{"ADULT_RATE":2}' });
-    expect(api.abortableGet.mock.calls[0][1]).not.toHaveProperty('start_time');
+    expect(channel.abortableGet.mock.calls[0][1]).toMatchObject({ travelers: '{"ADULT_RATE":2}' });
+    expect(channel.abortableGet.mock.calls[0][1]).not.toHaveProperty('start_time');
 
-    const flagged = harness({ product: { startDate: { isVantoqFareharbor: 1 } } });
+    const flagged = harness({ ProductReducers: { product: { ...preloadedState().ProductReducers.product, startDate: { isVantoqFareharbor: 1 } } } });
     await flagged.dispatch(easyBook({ product_id: 5, start_date: '2030-01-09' }));
-    expect(api.abortableGet.mock.calls[1][1]).toMatchObject({ start_time: 'T9', travelers: '{"ADULT_RATE":2}' });
+    expect(channel.abortableGet.mock.calls[1][1]).toMatchObject({ start_time: 'T9', travelers: '{"ADULT_RATE":2}' });
     await flagged.dispatch(easyBook({ product_id: 5, start_date: '2030-01-10' }));
-    expect(api.abortableGet.mock.calls[2][1]).not.toHaveProperty('start_time');
-    expect(api.abortableGet.mock.calls[2][1]).not.toHaveProperty('travelers');
+    expect(channel.abortableGet.mock.calls[2][1]).not.toHaveProperty('start_time');
+    expect(channel.abortableGet.mock.calls[2][1]).not.toHaveProperty('travelers');
   });
 
   it('merges the stored choices of the same date into the proposal, overrides the ticket date, and stores it', async () => {
     sessionSet('bookingOption', {
       5: { product_id: 5, start_date: '2020-03-01', room_adult_total: [3], attribute_5: ['502'], only_stored: 'x', ticket_pick_up_date: ['2020-01-01'], vododer_dept_loca: 'Hotel Roma' },
     });
-    api.abortableGet.mockResolvedValue({
+    channel.abortableGet.mockResolvedValue({
       ok: true,
       data: {
         product_type: 0,
@@ -187,7 +183,7 @@ describe('the picker list', () => {
         pickerList: [{ id: 'number', name: 'Tickets' }, { id: 'ticket_pick_up_date', name: 'Pick-up date' }],
       },
     });
-    api.abortablePost.mockReturnValue(new Promise(() => {}));
+    channel.abortablePost.mockReturnValue(new Promise(() => {}));
     const { actions, dispatch } = harness();
     void dispatch(easyBook({ product_id: 5, start_date: '2020-03-01' }));
     await vi.waitFor(() => expect(types(actions)).toContain(ActionTypes.EASY_BOOK_UPDATE));
@@ -210,7 +206,7 @@ describe('the picker list', () => {
 
   it('ignores stored choices made for another date and stores the proposal in their place', async () => {
     sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-09', room_adult_total: [4] } });
-    api.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: { start_date: '2030-01-10', room_adult_total: [2] }, pickerList: [] } });
+    channel.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: { start_date: '2030-01-10', room_adult_total: [2] }, pickerList: [] } });
     const { actions, dispatch } = harness();
     await dispatch(easyBook({ product_id: 5 }));
     expect(storedOption(5)).toEqual({ start_date: '2030-01-10', room_adult_total: [2], product_id: 5 });
@@ -218,7 +214,7 @@ describe('the picker list', () => {
   });
 
   it('shows placeholders for the return of a transfer without stored ones', async () => {
-    api.abortableGet.mockResolvedValue({
+    channel.abortableGet.mockResolvedValue({
       ok: true,
       data: { product_type: '4', picked: { start_date: '2030-01-10', return_pick_up_location: '', return_drop_off_location: '' }, pickerList: [] },
     });
@@ -232,7 +228,7 @@ describe('the picker list', () => {
 
   it('chooses the group sizes that fit the travellers once their values arrive, on the stored copy, and prices them', async () => {
     const picker = (attribute: string) => ({ id: `attribute_${attribute}`, name: attribute, api: `/sizes/${attribute}` });
-    api.abortableGet.mockResolvedValue({
+    channel.abortableGet.mockResolvedValue({
       ok: true,
       data: {
         product_type: '1',
@@ -247,28 +243,28 @@ describe('the picker list', () => {
       '/sizes/1328366605': [{ id: '81', name: 'Sedan', number_people: 3 }, { id: '82', name: 'Minivan', number_people: 7 }],
       '/sizes/1328366983': [{ id: '91', name: 'Driver only', number_people: 0 }, { id: '92', name: 'Driver and guide', number_people: 0 }],
     };
-    api.apiGet.mockImplementation((path: string) => arrived.then(() => ({ ok: true, data: sizes[path] })));
-    api.abortablePost.mockResolvedValue({ total_amount: '80.00' });
-    const { state, actions, dispatch } = harness();
+    for (const [path, values] of Object.entries(sizes)) restFake.answerGet(path, () => arrived.then(() => ({ ok: true, data: values })));
+    channel.abortablePost.mockResolvedValue({ total_amount: '80.00' });
+    const { dispatch } = harness();
+    // The store keeps the proposal as the picker list's reply leaves it.
     await dispatch(easyBook({ product_id: 5, start_date: '2030-01-10' }));
-    state.BookingReducers.easyBookData = actions.find((action) => action.type === ActionTypes.EASY_BOOK_UPDATE)!.payload as EasyBookData;
     // Meanwhile the panel stores a new count: the sizes are chosen for it, and it stays.
     sessionSet('bookingOption', { 5: { ...storedOption(5), room_adult_total: [3] } });
-    const calculations = api.abortablePost.mock.calls.length;
+    const calculations = channel.abortablePost.mock.calls.length;
     arrive();
     await vi.waitFor(() => expect(storedOption(5)).toMatchObject({ room_adult_total: [3], attribute_1328366605: ['81'], attribute_1328366983: ['92'], attribute_1328366983_name: ['Driver and guide'] }));
     expect(storedOption(5).optionClicked).toHaveProperty('attribute_1328366983');
-    await vi.waitFor(() => expect(api.abortablePost.mock.calls.length).toBe(calculations + 1));
+    await vi.waitFor(() => expect(channel.abortablePost.mock.calls.length).toBe(calculations + 1));
   });
 
   const PICKERS_FAILED = 'The booking options could not be loaded.';
   it.each<[string, () => unknown, ActionRecord[]]>([
-    ['an HTTP 500', () => api.abortableGet.mockRejectedValue(new SyntaxError('Unexpected end of JSON input')), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
-    ['an ERROR reply', () => api.abortableGet.mockResolvedValue({ ERROR: 'Demo failure' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
-    ['a malformed reply', () => api.abortableGet.mockResolvedValue({ ok: true, data: 'broken' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
-    ['a refusal with its reason', () => api.abortableGet.mockResolvedValue({ ok: false, message: 'This date cannot be booked.' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'This date cannot be booked.' } }]],
-    ['a late ERROR reply', () => api.abortableGet.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve({ ERROR: 'Demo failure' }), 20))), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
-    ['a cancelled request', () => api.abortableGet.mockRejectedValue(new DOMException('gone', 'AbortError')), []],
+    ['an HTTP 500', () => channel.abortableGet.mockRejectedValue(new SyntaxError('Unexpected end of JSON input')), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
+    ['an ERROR reply', () => channel.abortableGet.mockResolvedValue({ ERROR: 'Demo failure' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
+    ['a malformed reply', () => channel.abortableGet.mockResolvedValue({ ok: true, data: 'broken' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
+    ['a refusal with its reason', () => channel.abortableGet.mockResolvedValue({ ok: false, message: 'This date cannot be booked.' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'This date cannot be booked.' } }]],
+    ['a late ERROR reply', () => channel.abortableGet.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve({ ERROR: 'Demo failure' }), 20))), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
+    ['a cancelled request', () => channel.abortableGet.mockRejectedValue(new DOMException('gone', 'AbortError')), []],
   ])('after %s', async (_case, arrange, expected) => {
     arrange();
     const { actions, dispatch } = harness();
@@ -283,10 +279,10 @@ describe('the price request', () => {
     ['an add to cart', {}, ActionTypes.EASY_BOOK_PRICE_FETCHING, undefined, true],
   ])('%s', async (_case, params, first, calculateOnly, pixel) => {
     window.fbq = undefined;
-    api.abortablePost.mockResolvedValue({ total_amount: '120.50', all_products: [{ product_id: 5 }, { product_id: '9' }] });
-    const { actions, dispatch, state } = harness();
-    await postBookInfos({ product_id: 5, ...params }, dispatch, () => state, openBooking());
-    const [path, query, body] = api.abortablePost.mock.calls[0];
+    channel.abortablePost.mockResolvedValue({ total_amount: '120.50', all_products: [{ product_id: 5 }, { product_id: '9' }] });
+    const { actions, dispatch } = harness();
+    await priced(dispatch, { product_id: 5, ...params }, openBooking());
+    const [path, query, body] = channel.abortablePost.mock.calls[0];
     expect(path).toBe('/cart/addCompleteCart');
     expect(query).toEqual({ _v: 2, auto_correct: 1, currency: 'EUR', product_id: 5, ...(calculateOnly ? { calculate_only: 1 } : {}) });
     // One booking record, raw: the REST client encodes the form once.
@@ -303,14 +299,14 @@ describe('the price request', () => {
   it('writes corrections back, stores them, and keeps the stored date and a renewed token', async () => {
     sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-12', attribute_5: ['599'] } });
     localStorage.setItem('auth', JSON.stringify({ email: 'a@b.c', accessToken: 'old' }));
-    api.abortablePost.mockResolvedValue({
+    channel.abortablePost.mockResolvedValue({
       ERROR: 'Not on that day',
       token: 'new',
       corrections: { attributes_option: { id_5: { fix: ['501'], fixedObject: [{ text: 'English' }] } } },
     });
     const booking = openBooking({ attribute_5: ['599'] });
-    const { actions, dispatch, state } = harness();
-    await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, booking);
+    const { actions, dispatch } = harness();
+    await priced(dispatch, { product_id: 5, calculate_only: 1 }, booking);
     expect(booking.data!.picked).toMatchObject({ attribute_5: ['501'], attribute_5_name: ['English'], start_date: '2030-01-12' });
     expect(storedOption(5)).toMatchObject({ attribute_5: ['501'] });
     expect(storageGet('auth')).toEqual({ email: 'a@b.c', accessToken: 'new' });
@@ -320,10 +316,10 @@ describe('the price request', () => {
   it('moves the stored date and asks again for a return date that is no longer after it', async () => {
     const returnDate = { transportation_date_trigger: ['2030-01-14'], attribute_transportation_date_trigger: ['2030-01-14'] };
     sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-10', transportation: '1', ...returnDate } });
-    api.abortablePost.mockResolvedValue({ total_amount: '1.00' });
-    const { dispatch, state } = harness();
+    channel.abortablePost.mockResolvedValue({ total_amount: '1.00' });
+    const { dispatch } = harness();
     const booking = openBooking({ transportation: '1', ...returnDate }, { product_type: 4 });
-    await postBookInfos({ product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, dispatch, () => state, booking);
+    await priced(dispatch, { product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, booking);
     expect(storedOption(5)).toEqual({
       product_id: 5,
       start_date: '2030-01-14',
@@ -331,7 +327,7 @@ describe('the price request', () => {
       transportation_date_trigger_name: ['Please select pick up date'],
       attribute_transportation_date_trigger_name: ['Please select pick up date'],
     });
-    const sent = JSON.parse(api.abortablePost.mock.calls[0][2].bookInfos)[0];
+    const sent = JSON.parse(channel.abortablePost.mock.calls[0][2].bookInfos)[0];
     expect(sent).toMatchObject({ round_trip: '0', availabletourdate: '2030-01-14::##!!!' });
     expect(sent.attributes_option).not.toHaveProperty('id_transportation_date_trigger');
     expect(booking.data!.picked).not.toHaveProperty('attribute_transportation_date_trigger');
@@ -339,39 +335,38 @@ describe('the price request', () => {
 
   it('keeps a return date still after the new start date', async () => {
     sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-10', transportation: '1', attribute_transportation_date_trigger: ['2030-01-20'] } });
-    api.abortablePost.mockResolvedValue({ total_amount: '1.00' });
-    const { dispatch, state } = harness();
-    await postBookInfos({ product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, dispatch, () => state, openBooking({}, { product_type: 4 }));
-    expect(JSON.parse(api.abortablePost.mock.calls[0][2].bookInfos)[0].attributes_option).toEqual({ id_transportation_date_trigger: ['2030-01-20'] });
+    channel.abortablePost.mockResolvedValue({ total_amount: '1.00' });
+    const { dispatch } = harness();
+    await priced(dispatch, { product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, openBooking({}, { product_type: 4 }));
+    expect(JSON.parse(channel.abortablePost.mock.calls[0][2].bookInfos)[0].attributes_option).toEqual({ id_transportation_date_trigger: ['2030-01-20'] });
   });
 
   it('asks nothing when nothing changed since the last price, and clears the mark', async () => {
     const booking = { ...openBooking(), noUpdated: true };
-    const { actions, dispatch, state } = harness();
-    expect(await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, booking)).toBe(false);
-    expect(api.abortablePost).not.toHaveBeenCalled();
+    const { actions, dispatch } = harness();
+    expect(await priced(dispatch, { product_id: 5, calculate_only: 1 }, booking)).toBe(false);
+    expect(channel.abortablePost).not.toHaveBeenCalled();
     expect(actions).toEqual([{ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: booking } }]);
     expect(booking.noUpdated).toBe(false);
   });
 
   it('keeps an SKU product without chosen SKUs waiting, cancelling what runs on the channel', async () => {
-    const { actions, dispatch, state } = harness();
-    await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, openBooking({ total_sku: {} }, { isTTDProduct: true }));
-    expect(api.abortPending).toHaveBeenCalledOnce();
-    expect(api.abortablePost).not.toHaveBeenCalled();
+    const { actions, dispatch } = harness();
+    await priced(dispatch, { product_id: 5, calculate_only: 1 }, openBooking({ total_sku: {} }, { isTTDProduct: true }));
+    expect(channel.abortPending).toHaveBeenCalledOnce();
+    expect(channel.abortablePost).not.toHaveBeenCalled();
     expect(types(actions)).toEqual([ActionTypes.EASY_BOOK_PRICE_CALCULATING]);
   });
 
   it('lets only the newest of two requests arrive', async () => {
     let cancelFirst: (reason: unknown) => void = () => {};
-    api.abortablePost
+    channel.abortablePost
       .mockReturnValueOnce(new Promise((_resolve, reject) => (cancelFirst = reject)))
       .mockImplementationOnce(() => {
         cancelFirst(new DOMException('newer request', 'AbortError'));
         return Promise.resolve({ total_amount: '2.00' });
       });
-    const { actions, dispatch, state } = harness();
-    state.BookingReducers.easyBookData = openBooking();
+    const { actions, dispatch } = harness({ BookingReducers: { easyBookData: openBooking() } });
     const first = dispatch(updateEasyBookPrice({ product_id: 5, calculate_only: 1 }, { room_adult_total: [1] }));
     const second = dispatch(updateEasyBookPrice({ product_id: 5, calculate_only: 1 }, { room_adult_total: [2] }));
     await Promise.all([first, second]);
@@ -380,9 +375,9 @@ describe('the price request', () => {
   });
 
   it('ends a calculation that failed for another reason with a price error', async () => {
-    api.abortablePost.mockRejectedValue(new SyntaxError('not JSON'));
-    const { actions, dispatch, state } = harness();
-    await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, openBooking());
+    channel.abortablePost.mockRejectedValue(new SyntaxError('not JSON'));
+    const { actions, dispatch } = harness();
+    await priced(dispatch, { product_id: 5, calculate_only: 1 }, openBooking());
     expect(actions.at(-1)).toEqual({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: expect.any(String) } });
   });
 
@@ -396,10 +391,10 @@ describe('the price request', () => {
   ];
 
   it.each(FAULTS)('an add to cart failed by %s reports the failure and keeps the last price', async (_case, reply, message) => {
-    api.abortablePost.mockImplementation(reply);
-    const { actions, dispatch, state } = harness();
+    channel.abortablePost.mockImplementation(reply);
+    const { actions, dispatch } = harness();
     const booking = openBooking();
-    const outcome = await postBookInfos({ product_id: 5 }, dispatch, () => state, booking);
+    const outcome = await priced(dispatch, { product_id: 5 }, booking);
     expect(outcome).toEqual({ failure: message });
     expect(types(actions)).not.toContain(ActionTypes.TRACK_FBPIXEL);
     // The flags end, and no price is replaced by the failure.
@@ -408,36 +403,35 @@ describe('the price request', () => {
 
   it('an add in flight is not cancelled by a calculation or a picker list asked after it', async () => {
     let settleAdd: (reply: unknown) => void = () => {};
-    api.abortablePost.mockReturnValueOnce(new Promise((resolve) => (settleAdd = resolve)));
-    api.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: { start_date: '2030-01-10' }, pickerList: [] } });
-    const { actions, dispatch, state } = harness();
-    state.BookingReducers.easyBookData = openBooking();
+    channel.abortablePost.mockReturnValueOnce(new Promise((resolve) => (settleAdd = resolve)));
+    channel.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: { start_date: '2030-01-10' }, pickerList: [] } });
+    const { actions, dispatch } = harness({ BookingReducers: { easyBookData: openBooking() } });
     const add = dispatch(updateEasyBookPrice({ product_id: 5 }));
     // The change made just before Book Now asks its price late; the screen asks its pickers again.
     expect(await dispatch(updateEasyBookPrice({ product_id: 5, calculate_only: 1 }))).toBe(false);
     const pickers = dispatch(easyBook({ product_id: 5 }));
     await Promise.resolve();
-    expect(api.abortablePost).toHaveBeenCalledOnce();
-    expect(api.abortableGet).not.toHaveBeenCalled();
+    expect(channel.abortablePost).toHaveBeenCalledOnce();
+    expect(channel.abortableGet).not.toHaveBeenCalled();
     expect(types(actions)).not.toContain(ActionTypes.EASY_BOOK_PRICE_CALCULATING);
     settleAdd({ total_amount: '3.00', all_products: [{ product_id: 5 }] });
     expect(await add).toBe(true);
     await pickers;
-    expect(api.abortableGet).toHaveBeenCalledOnce();
+    expect(channel.abortableGet).toHaveBeenCalledOnce();
   });
 
   it('an add cancelled on the channel all the same reports a failure', async () => {
-    api.abortablePost.mockRejectedValue(new DOMException('newer request', 'AbortError'));
+    channel.abortablePost.mockRejectedValue(new DOMException('newer request', 'AbortError'));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { dispatch, state } = harness();
-    expect(await postBookInfos({ product_id: 5 }, dispatch, () => state, openBooking())).toEqual({ failure: 'We could not add this booking to your cart. Please try again.' });
+    const { dispatch } = harness();
+    expect(await priced(dispatch, { product_id: 5 }, openBooking())).toEqual({ failure: 'We could not add this booking to your cart. Please try again.' });
   });
 
   it('an add goes out even when nothing changed since the last price', async () => {
-    api.abortablePost.mockResolvedValue({ total_amount: '3.00', all_products: [] });
-    const { dispatch, state } = harness();
-    expect(await postBookInfos({ product_id: 5 }, dispatch, () => state, { ...openBooking(), noUpdated: true })).toBe(true);
-    expect(api.abortablePost).toHaveBeenCalledOnce();
+    channel.abortablePost.mockResolvedValue({ total_amount: '3.00', all_products: [] });
+    const { dispatch } = harness();
+    expect(await priced(dispatch, { product_id: 5 }, { ...openBooking(), noUpdated: true })).toBe(true);
+    expect(channel.abortablePost).toHaveBeenCalledOnce();
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -446,9 +440,9 @@ describe('the price request', () => {
     ['a malformed reply', () => Promise.resolve('{"broken": '), 'We could not calculate the price. Please try again.'],
     ['a late ERROR reply', () => new Promise((resolve) => setTimeout(() => resolve({ ERROR: { date: ['Sold out on this day'] } }), 20)), 'Sold out on this day'],
   ])('a calculation failed by %s ends with its sentence as the price error', async (_case, reply, sentence) => {
-    api.abortablePost.mockImplementation(reply);
-    const { actions, dispatch, state } = harness();
-    await postBookInfos({ product_id: 5, calculate_only: 1 }, dispatch, () => state, openBooking());
+    channel.abortablePost.mockImplementation(reply);
+    const { actions, dispatch } = harness();
+    await priced(dispatch, { product_id: 5, calculate_only: 1 }, openBooking());
     const price = asRecord(asRecord(actions.at(-1)?.payload).productPrice ?? actions.at(-1)?.payload);
     expect(errorText(price.ERROR)).toBe(sentence);
     expect(types(actions)).not.toContain(ActionTypes.TRACK_FBPIXEL);
@@ -457,7 +451,7 @@ describe('the price request', () => {
   it('a booking error cancels the request in flight and becomes the price', () => {
     const { actions, dispatch } = harness();
     dispatch(easyBookException('No option fits 9 travellers'));
-    expect(api.abortPending).toHaveBeenCalledOnce();
+    expect(channel.abortPending).toHaveBeenCalledOnce();
     expect(actions).toEqual([{ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: 'No option fits 9 travellers' } }]);
   });
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setExperimentServiceForTests } from '../../services/platform/experimentService';
-import { configureStore } from '../../store/configureStore';
 import { renderWithStore } from '../../testing/renderScreen';
+import { preloadedState } from '../../testing/testStore';
 import type { CartLine, CartRecommendation } from './cartRecords';
 
 const build = vi.hoisted(() => ({ production: false }));
@@ -60,7 +60,7 @@ const line = (id: number, extra: Partial<CartLine> = {}): CartLine => ({
 const destinations = Array.from({ length: 13 }, (_, at) => ({ name: `City ${at + 1}`, image: `city-${at}.jpg`, href: `/tours/city-${at + 1}` }));
 
 function baseProps(overrides: Partial<Props> = {}, cart: Partial<Props['CartReducer']> = {}): Props {
-  const state = configureStore('').getState();
+  const state = preloadedState();
   return {
     LoginReducer: state.LoginReducer,
     CommonReducers: state.CommonReducers,

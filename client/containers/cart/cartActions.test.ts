@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
+import { restFake } from '../../testing/restFake';
 import { recordingStore } from '../../testing/testStore';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('../../services/api/restClient', async (original) => ({ ...(await original<object>()), apiGet: api.apiGet, apiPost: api.apiPost }));
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 
 const { cartRecommendations, clearCart, getCart, removeToCart } = await import('./cartActions');
 
@@ -15,13 +15,13 @@ function recorder() {
 const setExperiment = (value: string | null) => {
   document.cookie = value === null ? 'RECSYS_CART_RECOMMENDATION=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/' : `RECSYS_CART_RECOMMENDATION=${value}; path=/`;
 };
+const RECOMMENDATIONS = '/product/getCartRecommendation';
+const CART = '/cart/getCartProduct';
 const none = { type: ActionTypes.GET_CART_ALSO_VIEWED_ERROR, payload: { type: '', productList: [] } };
 const disabled = (I: number) => ({ product_id: I, I, isDisabledBookNow: true });
 const bookable = (I: number) => ({ product_id: I, I, isDisabledBookNow: false });
 
 beforeEach(() => {
-  api.apiGet.mockReset();
-  api.apiPost.mockReset();
   setExperiment('1');
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -34,14 +34,14 @@ describe('the recommendations beside the cart', () => {
     ['the last line just removed', [], 9, { product_id: '', campaignType: 'HRNN' }],
     ['an empty cart loaded', [], 0, null],
   ])('%s', async (_case, lines, removed, request) => {
-    api.apiGet.mockResolvedValue([{ I: 100 }]);
+    restFake.answerGet(RECOMMENDATIONS, [{ I: 100 }]);
     const { actions, dispatch } = recorder();
     await dispatch(cartRecommendations(lines, removed));
     if (request === null) {
-      expect(api.apiGet).not.toHaveBeenCalled();
+      expect(restFake.calls(undefined, 'GET')).toEqual([]);
       expect(actions).toEqual([none]);
     } else {
-      expect(api.apiGet).toHaveBeenCalledWith('/product/getCartRecommendation', { product_id: request.product_id, _img_size: '552x', campaignType: request.campaignType });
+      expect(restFake.calls(RECOMMENDATIONS, 'GET').map((call) => call.query)).toContainEqual({ product_id: request.product_id, _img_size: '552x', campaignType: request.campaignType });
       expect(actions).toEqual([{ type: ActionTypes.GET_CART_ALSO_VIEWED_SUCCESS, payload: { type: request.campaignType, productList: [{ I: 100 }] } }]);
     }
   });
@@ -62,7 +62,7 @@ describe('the recommendations beside the cart', () => {
 
 describe('loading and removing', () => {
   it('dispatches the recommendations before the cart of the same reply', async () => {
-    api.apiGet.mockResolvedValueOnce([bookable(1)]);
+    restFake.answerGet(CART, [bookable(1)]);
     const { actions, dispatch } = recorder();
     await dispatch(getCart());
     expect(actions.map((action) => action.type)).toEqual([ActionTypes.GET_CART_REQUEST, ActionTypes.GET_CART_ALSO_VIEWED_ERROR, ActionTypes.GET_CART_SUCCESS]);
@@ -70,7 +70,7 @@ describe('loading and removing', () => {
 
   it('ends the loading state when the request fails', async () => {
     setExperiment(null);
-    api.apiGet.mockRejectedValue('Unable to trace error');
+    restFake.fail(CART, 'Unable to trace error');
     const { actions, dispatch } = recorder();
     await dispatch(getCart());
     expect(actions).toEqual([{ type: ActionTypes.GET_CART_REQUEST }, { type: ActionTypes.GET_CART_ERROR, payload: { ERROR: 'We could not load your cart. Please try again.' } }]);
@@ -81,10 +81,10 @@ describe('loading and removing', () => {
     ['a refusal', { ERROR: 'Gone' }, { type: ActionTypes.REMOVE_CART_ERROR, payload: { ERROR: 'Gone' } }],
   ])('removing a line, answered with %s', async (_case, reply, last) => {
     setExperiment(null);
-    api.apiPost.mockResolvedValue(reply);
+    restFake.answerPost('/cart/deleteCartProduct', reply);
     const { actions, dispatch } = recorder();
     await dispatch(removeToCart(5001, 1));
-    expect(api.apiPost).toHaveBeenCalledWith('/cart/deleteCartProduct', {}, { CustomerBasketId: 5001, ProductId: 1 });
+    expect(restFake.calls('/cart/deleteCartProduct', 'POST').map((call) => [call.query, call.body])).toContainEqual([{}, { CustomerBasketId: 5001, ProductId: 1 }]);
     expect(actions).toEqual([{ type: ActionTypes.REMOVE_CART_REQUEST }, last]);
   });
 });

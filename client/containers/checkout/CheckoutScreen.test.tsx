@@ -1,15 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { Provider, useSelector } from 'react-redux';
-import { Route, Router } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
-import { configureStore, type AppStore } from '../../store/configureStore';
-import type { AppState } from '../../store/rootReducer';
+import type { AppStore } from '../../store/configureStore';
+import type { ActionRecord } from '../../store/action';
 import { rememberUserData } from './checkoutActions';
 import { dialCodeDefault } from './travelers/dialCodeCountries';
-import type { CheckoutScreenProps } from './CheckoutScreen';
 import { oddAction } from '../../testing/oddAction';
+import { renderScreen } from '../../testing/renderScreen';
+import { restFake } from '../../testing/restFake';
+import { recordingStore } from '../../testing/testStore';
+
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 
 // The payment form is another module's: here it only asks for the checkout values, as its order button does.
 const payment = vi.hoisted(() => ({ values: undefined as unknown, props: {} as Record<string, unknown> }));
@@ -26,7 +28,7 @@ vi.mock('./paymentFormModule', () => ({
   }),
 }));
 
-const { CheckoutScreenView } = await import('./CheckoutScreen');
+const { CheckoutScreen } = await import('./CheckoutScreen');
 
 const BLOCK = 71;
 const descriptor = (name: string, index: number, extra: Record<string, unknown> = {}) => ({ key: `[${name}][${BLOCK}][${index}]`, default_value: '', ...extra });
@@ -62,54 +64,21 @@ const commonData = {
 const line = (productId = 501) => ({ product_id: productId, CBI: 9, N: 'Louvre tour', DA: { D: '2030-01-01' }, appliedCoupon: {} });
 
 let store: AppStore;
+let actions: ActionRecord[];
 let history: MemoryHistory;
-const actions = () => ({
-  initCheckoutApis: vi.fn(),
-  orderSuccess: vi.fn(),
-  getFrequentContacts: vi.fn(),
-  setFrequentContactsSuggestionValue: vi.fn(),
-  clearFrequentContacts: vi.fn(),
-  updateContact: vi.fn(),
-  rememberUserData: (key: string, value: unknown) => store.dispatch(rememberUserData(key, value) as never),
-  authenticate: vi.fn(),
-  reInitSession: vi.fn(),
-  getProfile: vi.fn(),
-  getMeta: vi.fn(),
-});
-let bound: ReturnType<typeof actions>;
-
-function Screen(route: Pick<CheckoutScreenProps, 'match' | 'history' | 'location'>) {
-  const state = {
-    LoginReducer: useSelector((all: AppState) => all.LoginReducer),
-    CheckoutReducers: useSelector((all: AppState) => all.CheckoutReducers),
-    CommonReducers: useSelector((all: AppState) => all.CommonReducers),
-    MetaReducers: useSelector((all: AppState) => all.MetaReducers),
-    MenuReducers: useSelector((all: AppState) => all.MenuReducers),
-  };
-  return (
-    <CheckoutScreenView
-      {...route}
-      {...(bound as unknown as CheckoutScreenProps)}
-      LoginReducer={state.LoginReducer}
-      CheckoutReducers={state.CheckoutReducers}
-      CommonReducers={state.CommonReducers}
-      MetaReducers={state.MetaReducers}
-      MenuReducers={state.MenuReducers}
-      countryList={[{ I: 38, iso_2: 'CA', N: 'Canada' } as never, { I: 223, iso_2: 'US', N: 'United States' } as never]}
-    />
-  );
-}
 
 function open(productId = '501') {
   history.push(`/checkout/${productId}`);
-  return render(
-    <Provider store={store}>
-      <Router history={history}>
-        <Route path="/checkout/:productId" component={Screen as never} />
-      </Router>
-    </Provider>,
-  );
+  return renderScreen(CheckoutScreen, history.location.pathname, { store, history, route: '/checkout/:productId' });
 }
+
+// The screen's own requests go out through the REST fake and stay unanswered: each test hands the store
+// the replies' actions itself, when it wants them to have arrived.
+const asked = (path: string) => restFake.calls(path).map((call) => call.query);
+const sent = (path: string) => restFake.calls(path).map((call) => call.body);
+const checkoutLoads = () => asked('/order/getOrderCommonData').map((query) => query.product_id);
+const sentContacts = () => sent('/cart/updateContact');
+const suggestionsAsked = () => asked('/order/getFrequentContacts').map((query) => query.val);
 
 const loaded = (cartProduct: Record<string, unknown> = line()) =>
   act(() => {
@@ -117,9 +86,11 @@ const loaded = (cartProduct: Record<string, unknown> = line()) =>
   });
 
 beforeEach(() => {
-  store = configureStore('');
+  ({ store, actions } = recordingStore({
+    InitData: { configurations: { algolia: { status: false }, country_list: [{ I: 38, iso_2: 'CA', N: 'Canada' }, { I: 223, iso_2: 'US', N: 'United States' }] } },
+  }));
   history = createMemoryHistory();
-  bound = actions();
+  restFake.otherwise(() => new Promise(() => {}));
   payment.values = undefined;
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
   // Push tags and the data layer have no service on this page.
@@ -132,8 +103,8 @@ afterEach(() => vi.useRealTimers());
 describe('the checkout screen', () => {
   it('loads the product\'s checkout data and shows "Loading..." until it arrives', () => {
     open();
-    expect(bound.initCheckoutApis).toHaveBeenCalledWith('501');
-    expect(bound.getMeta).toHaveBeenCalledWith('checkout');
+    expect(checkoutLoads()).toContain('501');
+    expect(asked('/common/getPageMetaInformation')).toContainEqual(expect.objectContaining({ page: 'checkout' }));
     expect(screen.getByRole('heading', { name: 'Secure Booking' })).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
   });
@@ -209,7 +180,7 @@ describe('the checkout screen', () => {
       store.dispatch({ type: ActionTypes.CLEAR_CART_PRODUCT_CHECKOUTREDUCERS });
     });
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
-    expect(bound.initCheckoutApis).toHaveBeenCalledTimes(2);
+    expect(checkoutLoads()).toHaveLength(2);
     loaded();
     expect(await screen.findByLabelText('Full Name')).toHaveValue('Grace Hopper');
     expect(screen.getByLabelText('E-mail')).toHaveValue('ada@demo.wandoriel.com');
@@ -225,18 +196,18 @@ describe('the checkout screen', () => {
     act(() => vi.advanceTimersByTime(600));
     fireEvent.change(email, { target: { value: 'ada@demo.com' } });
     act(() => vi.advanceTimersByTime(999));
-    expect(bound.updateContact).not.toHaveBeenCalled();
+    expect(sentContacts()).toEqual([]);
     act(() => vi.advanceTimersByTime(1));
-    expect(bound.updateContact).toHaveBeenCalledExactlyOnceWith('ada@demo.com', 9, '');
+    expect(sentContacts()).toEqual([{ email: 'ada@demo.com', customer_basket_id: 9, first_name: '' }]);
     fireEvent.change(email, { target: { value: 'ada@' } });
     act(() => vi.advanceTimersByTime(2000));
-    expect(bound.updateContact).toHaveBeenCalledTimes(1);
+    expect(sentContacts()).toHaveLength(1);
   });
 
   it('gives a logged-in member the server\'s contact address, read-only, and no login prompt', async () => {
     localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com', userId: '1' }));
     store.dispatch({ type: ActionTypes.CHECK_LOGIN_SUCCESS, payload: { email: 'ada@demo.wandoriel.com' } });
-    store.dispatch(rememberUserData(`[contact_email][${BLOCK}][0]_sub_1.0`, 'typed@demo.com') as never);
+    store.dispatch(rememberUserData(`[contact_email][${BLOCK}][0]_sub_1.0`, 'typed@demo.com'));
     const withAddress = structuredClone(commonData);
     withAddress.TDO[0].guest_info[1].show_input[0].default_value = 'ada@demo.wandoriel.com';
     open();
@@ -297,7 +268,7 @@ describe('the checkout screen', () => {
       store.dispatch({ type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line(), commonData: withDetails, braintreeToken: {} } });
     });
     fireEvent.change(await screen.findByLabelText('Full Name'), { target: { value: 'Gra' } });
-    await waitFor(() => expect(bound.getFrequentContacts).toHaveBeenCalledWith('Gra'));
+    await waitFor(() => expect(suggestionsAsked()).toContain('Gra'));
     act(() => {
       // The saved traveller's gender in the server's lower case.
       store.dispatch({
@@ -306,7 +277,7 @@ describe('the checkout screen', () => {
       });
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Grace Hopper' }));
-    expect(bound.setFrequentContactsSuggestionValue).toHaveBeenCalledWith('Grace Hopper');
+    expect(actions).toContainEqual({ type: ActionTypes.FREQUENT_CONTACTS_VALUE_SET, suggestion: 'Grace Hopper' });
     expect(screen.getByLabelText('Full Name')).toHaveValue('Grace Hopper');
     expect(screen.getByLabelText('Gender')).toHaveValue('Female');
     expect(screen.getByLabelText('Date of birth')).toHaveValue('1906-12-09');
@@ -325,7 +296,7 @@ describe('the checkout screen', () => {
     await waitFor(() => expect(screen.getAllByLabelText('Full Name')).toHaveLength(2));
     const [first, other] = screen.getAllByLabelText('Full Name');
     fireEvent.change(first, { target: { value: 'Gra' } });
-    await waitFor(() => expect(bound.getFrequentContacts).toHaveBeenCalledWith('Gra'));
+    await waitFor(() => expect(suggestionsAsked()).toContain('Gra'));
     act(() => {
       store.dispatch({ type: ActionTypes.FREQUENT_CONTACTS_SUCCESS, payload: [{ name: 'Grace Hopper', gender: '' }] });
     });
@@ -392,21 +363,21 @@ describe('the checkout screen', () => {
     await waitFor(() => expect(history.location.pathname).toBe('/login'));
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
+  it.each<[string, ActionRecord, string]>([
     ['the server refused with its reason', { type: ActionTypes.CHECKOUT_DATA_ERROR, err: { ERROR: 'x' }, reason: 'This booking is no longer in your cart.' }, 'This booking is no longer in your cart.'],
     ['the request failed in transport', { type: ActionTypes.CHECKOUT_DATA_ERROR, err: 'Internal Server Error', reason: '' }, 'Your booking could not be loaded'],
     ['the data asks for no traveller', { type: ActionTypes.CHECKOUT_DATA_SUCCESS, payload: { cartProduct: line(), commonData: { TDO: [] } } }, 'Your booking could not be loaded'],
   ])('stays on the checkout with a retry and a way back to the cart when %s', async (_case, failure, message) => {
     open();
     act(() => {
-      store.dispatch(failure as never);
+      store.dispatch(oddAction(failure));
     });
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(history.location.pathname).toBe('/checkout/501');
     expect(screen.queryByLabelText('Full Name')).toBeNull();
-    bound.initCheckoutApis.mockClear();
+    const loadsBefore = checkoutLoads().length;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(bound.initCheckoutApis).toHaveBeenCalledWith('501');
+    expect(checkoutLoads().slice(loadsBefore)).toContain('501');
     act(() => {
       store.dispatch({ type: ActionTypes.CHECKOUT_DATA_REQUEST });
     });

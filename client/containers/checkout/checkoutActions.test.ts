@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppAction, AppDispatch } from '../../store/action';
 import { ActionTypes } from '../../store/actionTypes';
-import { initialBookingState } from '../../store/reducers/bookingReducer';
-import { checkoutReducer, initialCheckoutState, type CheckoutAction } from '../../store/reducers/checkoutReducer';
+import type { CartLine } from '../cart/cartRecords';
 import type { CheckoutStoreState } from './checkoutActions';
+import { restFake, type RestCall } from '../../testing/restFake';
+import { liveState, recordingStore, type StateOverrides } from '../../testing/testStore';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('../../services/api/restClient', async (original) => ({ ...(await original<object>()), apiGet: api.apiGet, apiPost: api.apiPost }));
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
 
 // The dialling codes' module as the network gives it: loaded, or refused.
 const dialCodes = vi.hoisted(() => ({ refused: false }));
@@ -20,35 +19,32 @@ afterEach(() => {
 
 const { applyPromotion, getReservationInformation, initCheckoutApis, updateContact } = await import('./checkoutActions');
 
-/** A store of the two slices these actions read, run through the real checkout reducer. */
-function harness(allProducts?: unknown[]) {
-  const state: CheckoutStoreState = { BookingReducers: initialBookingState(), CheckoutReducers: initialCheckoutState() };
-  if (allProducts) state.BookingReducers.productPrice = { total_amount: '1.00', all_products: allProducts as never };
-  const actions: AppAction[] = [];
-  const dispatch = ((action: AppAction | ((d: AppDispatch, s: () => CheckoutStoreState) => unknown)) => {
-    if (typeof action === 'function') return action(dispatch, () => state);
-    actions.push(action);
-    // Every action reaches the slice; those outside its union leave it as it was.
-    state.CheckoutReducers = checkoutReducer(state.CheckoutReducers, action as CheckoutAction);
-    return action;
-  }) as AppDispatch;
-  return { state, actions, dispatch };
+/** The app's store, recording its actions; `state` reads the two slices these actions use as they are now. */
+function harness(overrides: StateOverrides = {}) {
+  const { store, actions } = recordingStore(overrides);
+  const state: CheckoutStoreState = liveState(store);
+  return { state, actions, dispatch: store.dispatch };
 }
 
-/** Answers the common data and the token by path, each when its own promise is released. */
+const withProducts = (allProducts: CartLine[]) => harness({ BookingReducers: { productPrice: { total_amount: '1.00', all_products: allProducts } } });
+
+/** What was asked of the path: the query, and for a POST its body. */
+const asked = (path: string, method: RestCall['method']) => restFake.calls(path, method).map((call) => (method === 'GET' ? [call.query] : [call.query, call.body]));
+
+const cartOf = (lines: unknown) => restFake.answerGet('/cart/getCartProduct', lines);
+
+/** Answers the common data and the token, each when its own promise is released; the cart at once. */
 function deferredReplies(common: unknown, token: unknown) {
   const releases: Record<string, () => void> = {};
-  api.apiGet.mockImplementation((path: string) => {
-    const reply = path === '/order/getOrderCommonData' ? common : path === '/common/getBraintreeClientToken' ? token : [{ product_id: 9 }, { product_id: '123', appliedCoupon: { appliedCoupon: 'WANDER10' } }];
-    if (path === '/cart/getCartProduct') return Promise.resolve(reply);
-    return new Promise((resolve) => (releases[path] = () => resolve(reply)));
-  });
+  const deferred = (path: string, reply: unknown) =>
+    restFake.answerGet(path, () => new Promise((resolve) => (releases[path] = () => resolve(reply))));
+  deferred('/order/getOrderCommonData', common);
+  deferred('/common/getBraintreeClientToken', token);
+  cartOf([{ product_id: 9 }, { product_id: '123', appliedCoupon: { appliedCoupon: 'WANDER10' } }]);
   return releases;
 }
 
 beforeEach(() => {
-  api.apiGet.mockReset();
-  api.apiPost.mockReset();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -56,7 +52,7 @@ describe('the checkout data of a product', () => {
   it('waits for the cart line, the common data and the token, taking the server\'s line over the add to cart\'s', async () => {
     const releases = deferredReplies({ TDO: [{ p_s_id: 1 }] }, { token: 't' });
     // The add to cart's reply is stale once a promotion was applied: the server's cart has the coupon.
-    const { state, actions, dispatch } = harness([{ product_id: 123, CBI: 5, appliedCoupon: { appliedCoupon: '' } }]);
+    const { state, actions, dispatch } = withProducts([{ product_id: 123, CBI: 5, appliedCoupon: { appliedCoupon: '' } }]);
     const done = dispatch(initCheckoutApis('123'));
     await vi.waitFor(() => expect(Object.keys(releases)).toHaveLength(2));
     releases['/common/getBraintreeClientToken']();
@@ -64,7 +60,7 @@ describe('the checkout data of a product', () => {
     expect(actions.map((action) => action.type)).toEqual([ActionTypes.CHECKOUT_DATA_REQUEST]);
     releases['/order/getOrderCommonData']();
     await done;
-    expect(api.apiGet).toHaveBeenCalledWith('/cart/getCartProduct', { product_id: '123' });
+    expect(asked('/cart/getCartProduct', 'GET')).toContainEqual([{ product_id: '123' }]);
     expect(state.CheckoutReducers).toMatchObject({
       isDataFetching: false,
       isError: false,
@@ -90,20 +86,27 @@ describe('the checkout data of a product', () => {
     ['the line is not in the cart', [{ product_id: 1 }]],
     ['the cart is empty', []],
   ])('says the booking is no longer in the cart when %s', async (_case, cart) => {
-    api.apiGet.mockResolvedValue(cart);
+    restFake.otherwise(cart);
     const { state, dispatch } = harness();
     await dispatch(initCheckoutApis(123));
     expect(state.CheckoutReducers).toMatchObject({ isError: true, loadError: 'This booking is no longer in your cart.' });
   });
 
   it.each<[string, () => void]>([
-    ['the line is not in the cart', () => api.apiGet.mockResolvedValue([{ product_id: 1 }])],
-    ['the cart answers an error', () => api.apiGet.mockResolvedValue({ ERROR: 'Please login' })],
-    ['the common data is an error', () => api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/cart/getCartProduct' ? [{ product_id: 123 }] : { ERROR: 'x' }))],
-    ['the token request fails', () => api.apiGet.mockImplementation((path: string) => (path === '/common/getBraintreeClientToken' ? Promise.reject('down') : Promise.resolve([{ product_id: 123, TDO: [] }])))],
+    ['the line is not in the cart', () => restFake.otherwise([{ product_id: 1 }])],
+    ['the cart answers an error', () => restFake.otherwise({ ERROR: 'Please login' })],
+    ['the common data is an error', () => {
+      cartOf([{ product_id: 123 }]);
+      restFake.otherwise({ ERROR: 'x' });
+    }],
+    ['the token request fails', () => {
+      restFake.fail('/common/getBraintreeClientToken', 'down');
+      restFake.otherwise([{ product_id: 123, TDO: [] }]);
+    }],
     ['the dialling codes cannot be loaded', () => {
       dialCodes.refused = true;
-      api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/cart/getCartProduct' ? [{ product_id: 123 }] : { TDO: [] }));
+      cartOf([{ product_id: 123 }]);
+      restFake.otherwise({ TDO: [] });
     }],
   ])('fails when %s', async (_case, arrange) => {
     arrange();
@@ -119,7 +122,9 @@ describe('the checkout data of a product', () => {
     ['an unreadable reply', () => Promise.reject(new SyntaxError('Unexpected end of JSON input')), ''],
     ['a reply of another shape', () => Promise.resolve({ broken: true }), ''],
   ])('keeps the server reason of a failed common data, none for %s', async (kind, reply, reason) => {
-    api.apiGet.mockImplementation((path: string) => (path === '/order/getOrderCommonData' ? reply() : Promise.resolve(path === '/cart/getCartProduct' ? [{ product_id: 123 }] : {})));
+    restFake.answerGet('/order/getOrderCommonData', reply);
+    cartOf([{ product_id: 123 }]);
+    restFake.otherwise({});
     const { state, dispatch } = harness();
     await dispatch(initCheckoutApis(123));
     expect(state.CheckoutReducers, kind).toMatchObject({ isError: true, loadError: reason });
@@ -140,11 +145,7 @@ describe('the checkout data of a product', () => {
 describe('promotions', () => {
   const line = { product_id: 123, appliedCoupon: { couponCode: '', totalPriceNc: '100.00', error: 'old message' } };
 
-  function withLine() {
-    const run = harness();
-    run.state.CheckoutReducers = { ...run.state.CheckoutReducers, checkOutData: { cartProduct: structuredClone(line) } };
-    return run;
-  }
+  const withLine = () => harness({ CheckoutReducers: { checkOutData: { cartProduct: structuredClone(line) } } });
   const coupon = (run: ReturnType<typeof harness>) => run.state.CheckoutReducers.checkOutData.cartProduct?.appliedCoupon;
 
   it.each<[string, string, number, string]>([
@@ -152,11 +153,11 @@ describe('promotions', () => {
     ['points only', '', 250, 'customerShoppingPointsSpending'],
   ])('sends %s as its kind of change, with the error cleared at once', async (_case, code, points, editObject) => {
     let answer: (reply: unknown) => void = () => {};
-    api.apiPost.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    restFake.answerPost('/order/getCouponGcCode', () => new Promise((resolve) => (answer = resolve)));
     const run = withLine();
     const done = run.dispatch(applyPromotion(code, points, true, 'EUR', '100.00', 123, 1));
     expect(coupon(run)).toMatchObject({ error: '', scrollToPromo: false });
-    expect(api.apiPost).toHaveBeenCalledWith('/order/getCouponGcCode', { currency: 'EUR' }, { couponCode: code, rewardPoint: points, totalPrice: '100.00', editObject, productId: 123, productType: 1 });
+    expect(asked('/order/getCouponGcCode', 'POST')).toContainEqual([{ currency: 'EUR' }, { couponCode: code, rewardPoint: points, totalPrice: '100.00', editObject, productId: 123, productType: 1 }]);
     answer({ couponCode: code, totalPriceNc: '90.00', error: '' });
     await done;
     expect(coupon(run)).toEqual({ couponCode: code, totalPriceNc: '90.00', error: '', scrollToPromo: false });
@@ -166,14 +167,14 @@ describe('promotions', () => {
     ['asked by the Apply button', true, true],
     ['asked again automatically', false, false],
   ])('keeps the scroll to a refused promotion only when %s', async (_case, asked, scroll) => {
-    api.apiPost.mockResolvedValue({ error: 'The coupon code <b>X</b> is not valid.' });
+    restFake.answerPost('/order/getCouponGcCode', { error: 'The coupon code <b>X</b> is not valid.' });
     const run = withLine();
     await run.dispatch(applyPromotion('X', 0, asked, 'USD', '100.00', 123, 1));
     expect(coupon(run)).toMatchObject({ error: 'The coupon code <b>X</b> is not valid.', scrollToPromo: scroll, totalPriceNc: '100.00' });
   });
 
   it('puts the promotion back as it stood when the request fails', async () => {
-    api.apiPost.mockRejectedValue('down');
+    restFake.fail('/order/getCouponGcCode', 'down');
     const run = withLine();
     await run.dispatch(applyPromotion('WANDER10', 0, true, 'USD', '100.00', 123, 1));
     expect(coupon(run)).toEqual({ couponCode: '', totalPriceNc: '100.00', error: '', scrollToPromo: false });
@@ -186,15 +187,15 @@ describe('contact and reservation information', () => {
     [{ paypal: '1' }, false],
     [{}, false],
   ])('the contact reply %j sets PayPal to %s', async (reply, paypal) => {
-    api.apiPost.mockResolvedValue(reply);
+    restFake.answerPost('/cart/updateContact', reply);
     const run = harness();
     await run.dispatch(updateContact('a@b.co', 5001, 'Ada Lovelace'));
-    expect(api.apiPost).toHaveBeenCalledWith('/cart/updateContact', {}, { email: 'a@b.co', customer_basket_id: 5001, first_name: 'Ada Lovelace' });
+    expect(asked('/cart/updateContact', 'POST')).toContainEqual([{}, { email: 'a@b.co', customer_basket_id: 5001, first_name: 'Ada Lovelace' }]);
     expect(run.state.CheckoutReducers.isPaypalCheckout).toBe(paypal);
   });
 
   it('calls the error callback before the error action, and skips one that is not a function', async () => {
-    api.apiGet.mockResolvedValue({ ERROR: 'Not found' });
+    restFake.answerGet('/myReservations/getReservationInformation', { ERROR: 'Not found' });
     const run = harness();
     const order: string[] = [];
     await run.dispatch(getReservationInformation(1, '', null, () => order.push(`callback after ${run.actions.length} actions`)));

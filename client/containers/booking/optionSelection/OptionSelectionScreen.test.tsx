@@ -1,16 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionTypes } from '../../../store/actionTypes';
-import { configureStore } from '../../../store/configureStore';
 import { renderScreen as renderRoute } from '../../../testing/renderScreen';
+import { restFake } from '../../../testing/restFake';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
 import type { EasyBookData, PickerList } from '../../../services/bookingRecords';
-import { apiGet } from '../../../services/api/restClient';
 import OptionSelectionScreen from './OptionSelectionScreen';
 import { TICKET_PICK_UP_DATE } from './optionSelectionRules';
 
-vi.mock('../../../services/api/restClient', () => ({ apiGet: vi.fn() }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 
 const pickerList: PickerList = {
   attribute_5: { id: 'attribute_5', name: 'Tour language', apiData: { ok: true, data: { id: '5', name: 'Tour language', values: [{ id: '501', text: 'English' }, { id: '502', text: 'Spanish', tips: 'Guide speaks Spanish' }] } } },
@@ -38,13 +36,15 @@ function booking(): EasyBookData {
 let alerts: string[];
 
 function renderScreen(param: string, slug: string, changes: Record<string, unknown> = {}) {
-  const store = configureStore();
   const open = booking();
   Object.assign(open.data!.picked, changes);
-  store.dispatch({ type: ActionTypes.EASY_BOOK_UPDATE, payload: open });
   const history = createMemoryHistory({ initialEntries: ['/easy-book/77'] });
   history.push(`/easy-book/77/${slug}`, { param });
-  renderRoute(OptionSelectionScreen, history.location.pathname, { route: '/easy-book/:productId/:selectionName', store, history });
+  const { store } = renderRoute(OptionSelectionScreen, history.location.pathname, {
+    route: '/easy-book/:productId/:selectionName',
+    state: { BookingReducers: { easyBookData: open, isEasyBookDataFetching: false } },
+    history,
+  });
   return { store, history, picked: () => store.getState().BookingReducers.easyBookData.data!.picked };
 }
 
@@ -53,12 +53,11 @@ const stored = () => JSON.parse(sessionStorage.getItem('bookingOption') ?? '{}')
 beforeEach(() => {
   sessionStorage.clear();
   alerts = [];
-  setShellBridgeForTests({ alert: (message: string) => alerts.push(message) } as never);
+  setShellBridgeForTests({ alert: (message) => alerts.push(message), onDeviceReady: (listener) => listener(), hideSplashScreen: () => undefined, platform: () => 'browser', deviceId: () => null });
 });
 
 afterEach(() => {
   setShellBridgeForTests(null);
-  vi.mocked(apiGet).mockReset();
 });
 
 describe('option selection screen', () => {
@@ -81,10 +80,10 @@ describe('option selection screen', () => {
   });
 
   it('loads the values from the filled path and stays for a check-box list until the header', async () => {
-    vi.mocked(apiGet).mockResolvedValue({ ok: true, data: { id: '9', name: 'Extras', type: 'checkBox', selected_num_eq: 2, values: [{ id: 'a', name: 'Lunch' }, { id: 'b', name: 'Photos' }] } });
+    restFake.otherwise({ ok: true, data: { id: '9', name: 'Extras', type: 'checkBox', selected_num_eq: 2, values: [{ id: 'a', name: 'Lunch' }, { id: 'b', name: 'Photos' }] } });
     const { history, picked } = renderScreen('attribute_9', 'extras');
     fireEvent.click(await screen.findByRole('checkbox', { name: 'Lunch' }));
-    expect(apiGet).toHaveBeenCalledWith('/extras?d={{your_start_date_selected}}&n={"ADULT_RATE":2,"CHILD_RATE":0}');
+    expect(restFake.calls().map((call) => [call.method, call.path, call.query])).toContainEqual(['GET', '/extras?d={{your_start_date_selected}}&n={"ADULT_RATE":2,"CHILD_RATE":0}', {}]);
     expect(history.location.pathname).toBe('/easy-book/77/extras');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(alerts).toEqual(['Choose 2 of the below items']);
@@ -101,7 +100,7 @@ describe('option selection screen', () => {
 
   it('shows Loading until the values arrive, and nothing of a reply after leaving', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    vi.mocked(apiGet).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    restFake.otherwise(() => new Promise((resolve) => (answer = resolve)));
     const { history, picked } = renderScreen('attribute_9', 'extras');
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     act(() => history.goBack());

@@ -2,25 +2,19 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../testing/renderScreen';
+import { restFake, type RestCall } from '../../../testing/restFake';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
 import OrderSuccessScreen from './OrderSuccessScreen';
 import { forgetLastTrackedReservation } from './purchaseReport';
 
 vi.mock('../../../components/sharedComponents', () => ({ sharedComponents: { Header: () => null, SideMenu: () => null } }));
 
-type Reply = unknown | ((body: Record<string, unknown>) => unknown);
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
+
+/** A reply by path, or a function of the call's query (a GET) or form (a POST) giving it; an unnamed path gets {}. */
+type Reply = unknown | ((fields: RestCall['query'] | RestCall['body']) => unknown);
 let replies: Record<string, Reply> = {};
-const calls: string[] = [];
-const answer = (path: string, body: Record<string, unknown> = {}) => {
-  calls.push(path);
-  const reply = replies[path];
-  return Promise.resolve(typeof reply === 'function' ? (reply as (body: Record<string, unknown>) => unknown)(body) : (reply ?? {}));
-};
-vi.mock('../../../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../services/api/restClient')>()),
-  apiGet: (path: string, query: Record<string, unknown>) => answer(path, query),
-  apiPost: (path: string, _query: unknown, body: Record<string, unknown>) => answer(path, body),
-}));
+const calls = () => restFake.calls().map((call) => call.path);
 
 const alert = vi.fn();
 const reservation = {
@@ -33,7 +27,10 @@ function show(orderId = '890001') {
 }
 
 beforeEach(() => {
-  calls.length = 0;
+  restFake.otherwise((call: RestCall) => {
+    const reply = replies[call.path];
+    return typeof reply === 'function' ? (reply as (fields: unknown) => unknown)(call.method === 'GET' ? call.query : call.body) : (reply ?? {});
+  });
   window.dataLayer = [];
   document.cookie = 'trkdords=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
   forgetLastTrackedReservation();
@@ -66,7 +63,7 @@ describe('the order success screen', () => {
     await userEvent.type(screen.getByLabelText('Confirm Password'), 'abcd');
     await userEvent.click(screen.getByRole('button', { name: 'Sign up' }));
     expect(screen.getByText('Password is too short (minimum is 5 characters).')).toBeInTheDocument();
-    expect(calls).not.toContain('/guest/activateGuestAccount');
+    expect(calls()).not.toContain('/guest/activateGuestAccount');
   });
 
   it.each<[string, Reply]>([
@@ -94,7 +91,7 @@ describe('the order success screen', () => {
     replies['/myReservations/getReservationInformation'] = () => new Promise((resolve) => (release = resolve));
     const history = show('43');
     expect(await screen.findByText('Reservation Number # 43')).toBeInTheDocument();
-    await waitFor(() => expect(calls).toContain('/myReservations/getReservationInformation'));
+    await waitFor(() => expect(calls()).toContain('/myReservations/getReservationInformation'));
     expect(screen.queryByRole('alert')).toBeNull();
     release(reservation);
     await waitFor(() => expect((window.dataLayer as Array<Record<string, unknown>>).filter((entry) => entry.event === 'GATransactionTrigger')).toHaveLength(1));
@@ -106,6 +103,6 @@ describe('the order success screen', () => {
     replies['/guest/loginInit'] = { ERROR: 'expired' };
     const history = show();
     await waitFor(() => expect(history.location.pathname).toBe('/login'));
-    expect(calls).not.toContain('/myReservations/getReservationInformation');
+    expect(calls()).not.toContain('/myReservations/getReservationInformation');
   });
 });

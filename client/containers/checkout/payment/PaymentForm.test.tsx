@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureStore } from '../../../store/configureStore';
 import { renderWithStore } from '../../../testing/renderScreen';
+import { restFake } from '../../../testing/restFake';
 import { setPaymentGatewayForTests } from '../../../services/platform/paymentGateway';
 import { demoPaypalButtons, setPaypalButtonsForTests } from '../../../services/platform/paypalButton';
 import { setShellBridgeForTests, type ShellBridge } from '../../../services/platform/shellBridge';
@@ -11,15 +11,15 @@ import { fakePaymentGateway, type FakePaymentGateway } from '../../../services/p
 import PaymentForm from './PaymentForm';
 import type { PaymentFormProps } from './paymentFormProps';
 
-const apiPost = vi.fn();
-vi.mock('../../../services/api/restClient', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../services/api/restClient')>()),
-  apiPost: (...args: unknown[]) => apiPost(...args),
-}));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
+
+const ORDER = '/order/addOrder';
+/** The order requests sent, each as its path, query and form. */
+const posts = () => restFake.calls(undefined, 'POST').map((call) => [call.path, call.query, call.body] as const);
 
 const COUNTRIES = [
-  { I: 223, N: 'United States', is_postal_code_required: 1 },
-  { I: 96, N: 'Hong Kong', is_postal_code_required: 0 },
+  { I: 223, iso_2: 'US', N: 'United States', is_postal_code_required: 1 },
+  { I: 96, iso_2: 'HK', N: 'Hong Kong', is_postal_code_required: 0 },
 ];
 
 let gateway: FakePaymentGateway;
@@ -29,8 +29,6 @@ const alert = vi.fn();
 let user: ReturnType<typeof userEvent.setup>;
 
 function renderForm(overrides: Partial<PaymentFormProps> = {}) {
-  const base = configureStore().getState();
-  const store = configureStore({ ...base, InitData: { ...base.InitData, configurations: { ...base.InitData.configurations, country_list: COUNTRIES } } });
   const history = createMemoryHistory({ initialEntries: ['/checkout/1001'] });
   const props: PaymentFormProps = {
     payDetail: { token: 'card-token', paypal_token: 'paypal-token', env: 'sandbox' },
@@ -46,7 +44,7 @@ function renderForm(overrides: Partial<PaymentFormProps> = {}) {
     productId: 1001,
     ...overrides,
   };
-  const view = renderWithStore(<PaymentForm {...props} />, { store, history });
+  const view = renderWithStore(<PaymentForm {...props} />, { state: { InitData: { configurations: { algolia: { status: false }, country_list: COUNTRIES } } }, history });
   const rerender = (next: Partial<PaymentFormProps>) => view.rerender(<PaymentForm {...props} {...next} />);
   return { history, props, rerender };
 }
@@ -68,7 +66,6 @@ beforeEach(() => {
   setPaymentGatewayForTests(gateway);
   setPaypalButtonsForTests(demoPaypalButtons);
   setShellBridgeForTests({ alert, onDeviceReady: (listener) => listener(), hideSplashScreen: () => undefined, platform: () => 'browser', deviceId: () => null } satisfies ShellBridge);
-  apiPost.mockReset();
   alert.mockReset();
   localStorage.setItem('auth', JSON.stringify({ accessToken: 'session-token' }));
 });
@@ -82,7 +79,7 @@ afterEach(() => {
 
 describe('the card payment', () => {
   it('tokenises the card with the billing zip and street, and posts the nonce with the billing fields', async () => {
-    apiPost.mockResolvedValue(890001);
+    restFake.answerPost(ORDER, 890001);
     const { history, props } = renderForm();
     await fillCard();
     await chooseCountry('United States');
@@ -100,7 +97,7 @@ describe('the card payment', () => {
       cvv: '123',
       billingAddress: { postalCode: '45501', streetAddress: '1 Main St' },
     });
-    const [path, query, body] = apiPost.mock.calls[0];
+    const [path, query, body] = posts()[0];
     expect([path, query]).toEqual(['/order/addOrder', { product_id: 1001 }]);
     expect(body).toMatchObject({
       comments: 'a&b=c+d%',
@@ -124,15 +121,15 @@ describe('the card payment', () => {
 
   it('sends one order for two quick taps', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    apiPost.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    restFake.answerPost(ORDER, () => new Promise((resolve) => (answer = resolve)));
     renderForm({ billing: [] });
     await fillCard();
     const button = screen.getByRole('button', { name: /Complete My Booking/ });
     await user.click(button);
     await user.click(screen.getByRole('button', { name: /Processing|Complete My Booking/ }));
-    await waitFor(() => expect(apiPost).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(posts()).toHaveLength(1));
     await act(async () => answer(890002));
-    expect(apiPost).toHaveBeenCalledTimes(1);
+    expect(posts()).toHaveLength(1);
   });
 
   it("puts the gateway's field errors under the card fields and makes the button available again", async () => {
@@ -145,7 +142,7 @@ describe('the card payment', () => {
     await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
     expect(await screen.findByText('Credit card number is invalid.')).toBeInTheDocument();
     expect(screen.queryByText('ignored')).toBeNull();
-    expect(apiPost).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
     expect(screen.getByRole('button', { name: /Complete My Booking/ })).not.toHaveAttribute('aria-disabled');
   });
 
@@ -156,7 +153,7 @@ describe('the card payment', () => {
     await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Please enter a valid card number');
     expect(screen.getByLabelText('Card Number')).toHaveFocus();
-    expect(apiPost).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 });
 
@@ -167,7 +164,7 @@ describe('an order request without an answer', () => {
   ])('tells %s and makes the order button available again', async (_case, member, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     if (member) localStorage.setItem('userDetails', JSON.stringify({ email: 'ada@demo.wandoriel.com' }));
-    apiPost.mockRejectedValue('Failed to fetch');
+    restFake.fail(ORDER, 'Failed to fetch');
     renderForm({ billing: [] });
     await fillCard();
     await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
@@ -198,7 +195,7 @@ describe('the billing address', () => {
 
 describe('a card refused for the order', () => {
   it('greys the card order button; another way of paying makes ordering possible again', async () => {
-    apiPost.mockResolvedValue({ ERROR: 'Please pay this order another way.', code: 406 });
+    restFake.answerPost(ORDER, { ERROR: 'Please pay this order another way.', code: 406 });
     renderForm({ billing: [] });
     await fillCard();
     await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
@@ -209,11 +206,11 @@ describe('a card refused for the order', () => {
     expect(screen.getByRole('button', { name: /Bank transfer/ })).toHaveAttribute('aria-pressed', 'true');
     const order = screen.getByRole('button', { name: /Complete My Booking/ });
     expect(order).not.toHaveAttribute('aria-disabled');
-    apiPost.mockResolvedValue(890003);
+    restFake.answerPost(ORDER, 890003);
     await user.click(order);
-    await waitFor(() => expect(apiPost).toHaveBeenCalledTimes(2));
-    expect(apiPost.mock.calls[1][2]).toMatchObject({ payment: 'bank_transfer', isAgree: '1' });
-    expect(apiPost.mock.calls[1][2]).not.toHaveProperty('billing_to');
+    await waitFor(() => expect(posts()).toHaveLength(2));
+    expect(posts()[1][2]).toMatchObject({ payment: 'bank_transfer', isAgree: '1' });
+    expect(posts()[1][2]).not.toHaveProperty('billing_to');
   });
 });
 
@@ -228,7 +225,7 @@ describe('the offered types', () => {
     ['the contact address no longer allows it', { isPaypal: false }],
     ['the accepted methods drop it', { paymentMethod: { online: [{ id: 'braintree' }], offline: [] } }],
   ])('falls back to the card with a message when PayPal is withdrawn while chosen: %s', async (_case, withdrawn) => {
-    apiPost.mockResolvedValue(890005);
+    restFake.answerPost(ORDER, 890005);
     const { rerender, history } = renderForm({ billing: [] });
     await user.click(await screen.findByLabelText('PayPal'));
     await screen.findByRole('button', { name: 'Pay with PayPal (demo)' });
@@ -240,11 +237,11 @@ describe('the offered types', () => {
     await user.click(screen.getByRole('button', { name: /Complete My Booking/ }));
     await waitFor(() => expect(history.location.pathname).toBe('/checkout-success/890005'));
     expect(alert).not.toHaveBeenCalled();
-    expect(apiPost.mock.calls.at(-1)?.[2]).toMatchObject({ payment: 'braintree' });
+    expect(posts().at(-1)?.[2]).toMatchObject({ payment: 'braintree' });
   });
 
   it('sets up the PayPal button when the gateway token arrives after the form was made', async () => {
-    apiPost.mockResolvedValue(890006);
+    restFake.answerPost(ORDER, 890006);
     const { rerender, history } = renderForm({ payDetail: [] as never, priceUsd: '120.00' });
     await user.click(await screen.findByLabelText('PayPal'));
     rerender({ payDetail: { token: 'card-token', paypal_token: 'late-paypal-token', env: 'sandbox' }, priceUsd: '120.00' });
@@ -254,11 +251,11 @@ describe('the offered types', () => {
   });
 
   it('pays through the PayPal button with the payer as the billing address', async () => {
-    apiPost.mockResolvedValue(890004);
+    restFake.answerPost(ORDER, 890004);
     const { history } = renderForm({ priceUsd: '120.00' });
     await user.click(await screen.findByLabelText('PayPal'));
     await user.click(await screen.findByRole('button', { name: 'Pay with PayPal (demo)' }));
     await waitFor(() => expect(history.location.pathname).toBe('/checkout-success/890004'));
-    expect(apiPost.mock.calls[0][2]).toMatchObject({ payment: 'paypal_vzero', braintree_nonce: 'fake-paypal-nonce', billing_to: 'Ada King', billing_country_id: 'GB', billing_address: '' });
+    expect(posts()[0][2]).toMatchObject({ payment: 'paypal_vzero', braintree_nonce: 'fake-paypal-nonce', billing_to: 'Ada King', billing_country_id: 'GB', billing_address: '' });
   });
 });
