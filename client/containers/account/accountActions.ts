@@ -3,6 +3,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { AccountState, NewsletterEntry, NewsletterRegionGroup, SavedTraveler, AccountAction } from '../../store/reducers/accountReducer';
+import { logOnly, requestThunk } from '../../store/requestThunk';
 import {
   addSavedTraveler,
   changePassword,
@@ -60,28 +61,30 @@ export function getReservations(past: boolean, reset: boolean, isReviewable = ''
 
 /** Uploads a review with its pictures; an `ERROR` answer or no answer is a failure, never a success. */
 export function saveUserReviewsInfo(form: FormData) {
-  return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: true, isUploaded: false } } satisfies AccountAction);
-    const failed = (message: string) => dispatch({ type: ActionTypes.ADD_REVIEW_ERROR, payload: message } satisfies AccountAction);
-    return sendReview(form).then(
-      (reply) => {
-        if (hasError(reply)) failed(errorText(reply.ERROR) || translateText('Your review could not be sent. Please try again.'));
-        else if (isEmptyReply(reply)) failed(translateText('Your review could not be sent. Please try again.'));
-        else dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: false, isUploaded: true } } satisfies AccountAction);
-      },
-      (error: unknown) => {
-        logFailure(error);
-        failed(translateText('Your review could not be sent. Please try again.'));
-      },
-    );
-  };
+  const failed = (message: string): AccountAction => ({ type: ActionTypes.ADD_REVIEW_ERROR, payload: message });
+  return requestThunk({
+    request: { type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: true, isUploaded: false } } satisfies AccountAction,
+    call: () => sendReview(form),
+    success: (reply): AccountAction => {
+      if (hasError(reply)) return failed(errorText(reply.ERROR) || translateText('Your review could not be sent. Please try again.'));
+      if (isEmptyReply(reply)) return failed(translateText('Your review could not be sent. Please try again.'));
+      return { type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: false, isUploaded: true } };
+    },
+    failure: (error) => {
+      logFailure(error);
+      return failed(translateText('Your review could not be sent. Please try again.'));
+    },
+  });
 }
 
+/** A reply with no account in it leaves the profile as it is. */
 export function getAccountInformation() {
-  return (dispatch: AppDispatch): Promise<void> =>
-    fetchAccountInformation().then((reply) => {
-      if (!isEmptyReply(reply) && !hasError(reply)) dispatch({ type: ActionTypes.GET_ACCOUNT_INFO_SUCCESS, payload: reply } satisfies AccountAction);
-    }, logFailure);
+  return requestThunk({
+    call: () => fetchAccountInformation(),
+    success: (reply): AccountAction | undefined =>
+      !isEmptyReply(reply) && !hasError(reply) ? { type: ActionTypes.GET_ACCOUNT_INFO_SUCCESS, payload: reply } : undefined,
+    failure: logOnly,
+  });
 }
 
 export interface AccountFields {
@@ -118,13 +121,15 @@ export function updateAccountInformation(fields: AccountFields, onSaved?: Done) 
 }
 
 export function getSavedTravelers() {
-  return (dispatch: AppDispatch): Promise<void> =>
-    fetchSavedTravelers().then((reply) => {
-      if (isOk(reply)) {
-        const contacts = asRecord(asRecord(reply).data).contacts;
-        dispatch({ type: ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS, payload: Array.isArray(contacts) ? contacts : [] } satisfies AccountAction);
-      }
-    }, logFailure);
+  return requestThunk({
+    call: () => fetchSavedTravelers(),
+    success: (reply): AccountAction | undefined => {
+      if (!isOk(reply)) return undefined;
+      const contacts = asRecord(asRecord(reply).data).contacts;
+      return { type: ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS, payload: Array.isArray(contacts) ? contacts : [] };
+    },
+    failure: logOnly,
+  });
 }
 
 export interface TravelerFields {
@@ -253,11 +258,12 @@ export function newsletterSettings(entries: unknown): { topics: NewsletterEntry[
 }
 
 export function getNewsletterSubscription() {
-  return (dispatch: AppDispatch): Promise<void> =>
-    fetchNewsletterSubscriptions().then((reply) => {
-      if (!isOk(reply)) return;
-      dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { ...newsletterSettings(asRecord(reply).data), isNewslettersFetched: true } } satisfies AccountAction);
-    }, logFailure);
+  return requestThunk({
+    call: () => fetchNewsletterSubscriptions(),
+    success: (reply): AccountAction | undefined =>
+      isOk(reply) ? { type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { ...newsletterSettings(asRecord(reply).data), isNewslettersFetched: true } } : undefined,
+    failure: logOnly,
+  });
 }
 
 /** The flags after a switch of newsletter `key` to `subscribed`, kept in step with each other. */

@@ -211,7 +211,7 @@ describe('the requests of the other sections', () => {
   ])('%s', async (_name, creator, call) => {
     apiGet.mockResolvedValue({});
     const s = productStore();
-    await s.run(creator());
+    await s.run<Promise<unknown>>(creator());
     expect(apiGet.mock.calls[0]).toEqual(call);
   });
 
