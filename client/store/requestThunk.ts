@@ -26,17 +26,16 @@ export function logOnly(error: unknown): undefined {
  */
 export function requestThunk<R>(steps: RequestSteps<R>) {
   return (dispatch: AppDispatch, getState: () => AppState): Promise<R | undefined> => {
-    if (steps.request) dispatch(steps.request);
+    const put = (action: AppAction | undefined) => action && dispatch(action);
+    put(steps.request);
     return steps.call(getState).then(
       (reply) => {
-        const action = steps.success(reply);
-        if (action) dispatch(action);
+        put(steps.success(reply));
         return reply;
       },
       (error: unknown) => {
         if (!steps.failure) throw error;
-        const action = steps.failure(error);
-        if (action) dispatch(action);
+        put(steps.failure(error));
         return undefined;
       },
     );

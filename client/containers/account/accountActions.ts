@@ -38,7 +38,6 @@ const DATA_LAYER_WAIT_MS = 2500;
 const isOk = (reply: unknown): boolean => asRecord(reply).ok === true;
 const isEmptyReply = (reply: unknown): boolean =>
   reply === null || reply === undefined || reply === '' || (isRecord(reply) && Object.keys(reply).length === 0);
-const logFailure = (error: unknown): void => console.error(error);
 
 /** Loads a page of reservations; a reset starts the list again from this page. */
 export function getReservations(past: boolean, reset: boolean, isReviewable = '', pageNo = 0, limit = PAGE_SIZE) {
@@ -54,7 +53,7 @@ export function getReservations(past: boolean, reset: boolean, isReviewable = ''
         const ordersList = reset ? reply : [...getState().AccountReducers.ordersList, ...reply];
         dispatch({ type: ActionTypes.FETCH_ORDERS_LIST_SUCCESS, payload: { ordersList, hasMore: reply.length >= PAGE_SIZE } } satisfies AccountAction);
       },
-      logFailure,
+      logOnly,
     );
   };
 }
@@ -71,7 +70,7 @@ export function saveUserReviewsInfo(form: FormData) {
       return { type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: false, isUploaded: true } };
     },
     failure: (error) => {
-      logFailure(error);
+      logOnly(error);
       return failed(translateText('Your review could not be sent. Please try again.'));
     },
   });
@@ -113,7 +112,7 @@ export function updateAccountInformation(fields: AccountFields, onSaved?: Done) 
       },
       (error: unknown) => {
         // The busy state must end whatever happened to the request.
-        logFailure(error);
+        logOnly(error);
         dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_ERROR } satisfies AccountAction);
       },
     );
@@ -169,7 +168,7 @@ export function addTravelerDetails(fields: TravelerFields, onSaved: () => void) 
       const list = [...travelers(getState), asRecord(reply).data as SavedTraveler];
       onSaved();
       dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
-    }, logFailure);
+    }, logOnly);
 }
 
 /**
@@ -194,7 +193,7 @@ export function updateTravelerDetails(fields: TravelerFields, onSaved: () => voi
         Number(traveler.customer_frequent_contacts_id) === Number(id) ? sent : traveler,
       );
       dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
-    }, logFailure);
+    }, logOnly);
   };
 }
 
@@ -207,7 +206,7 @@ export function deleteTravelerDetail(travelerId: number, position: number) {
       const [removed] = list.splice(position, 1);
       if (list.length > 0 && removed?.isPrimary === true) list[0] = { ...list[0], isPrimary: true };
       dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
-    }, logFailure);
+    }, logOnly);
 }
 
 export function setPrimaryContact(travelerId: number) {
@@ -219,7 +218,7 @@ export function setPrimaryContact(travelerId: number) {
         isPrimary: Number(traveler.customer_frequent_contacts_id) === Number(travelerId),
       }));
       dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
-    }, logFailure);
+    }, logOnly);
 }
 
 /** Changes the password; the passwords go as typed. */
@@ -233,7 +232,7 @@ export function updatePassword(currentPassword: string, newPassword: string, onC
       } else if (hasError(reply) && reply.ERROR !== '' && reply.ERROR !== null && reply.ERROR !== undefined) {
         dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { ...error, password: reply.ERROR } } satisfies AccountAction);
       }
-    }, logFailure);
+    }, logOnly);
 }
 
 export function resetAccountErrors() {
@@ -301,7 +300,7 @@ export function updateNewsletterSubscription(key: string, subscribed: boolean, a
         pushNewsletterDataLayer(asRecord(asRecord(reply).data).data_layer);
       }
       dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { topics, regions, isNewslettersFetched: true } } satisfies AccountAction);
-    }, logFailure);
+    }, logOnly);
 }
 
 export const accountActions = {

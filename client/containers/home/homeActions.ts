@@ -1,7 +1,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { asRecord } from '../../services/records';
-import { requestThunk } from '../../store/requestThunk';
+import { logOnly, requestThunk } from '../../store/requestThunk';
 import { fetchHomeBannerList, fetchPopularDestinationList, fetchPromotionBannerList, subscribeNewsletter } from './homeApi';
 import { storedRecentlyViewed } from '../../services/storage';
 import { fetchExperienceTourTags } from '../../services/actions/experienceTagActions';
@@ -93,7 +93,7 @@ export function subscribeToNewsletters(email: string, onSuccess?: (message?: str
           onFailure();
         }
       })
-      .catch((error: unknown) => console.error(error));
+      .catch(logOnly);
 }
 
 export const homeActions = {

@@ -1,6 +1,5 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
-import { logOnly, requestThunk } from '../../store/requestThunk';
 import { fetchMenuDestinations } from '../api/menuApi';
 
 const MENU_OPEN_BODY_CLASSES = ['noscroll', 'prevent_scroll'];
@@ -32,12 +31,14 @@ export function showLanguageMenu(value: boolean) {
 
 /** A failure is only logged: the menu keeps its empty entry and the next opening asks again. */
 export function getMainMenuDestinations() {
-  return requestThunk({
-    request: { type: ActionTypes.MENU_DESTINATIONS_DATA_REQUEST },
-    call: () => fetchMenuDestinations(),
-    success: (reply) => ({ type: ActionTypes.MENU_DESTINATIONS_DATA_SUCCESS, payload: reply }),
-    failure: logOnly,
-  });
+  return (dispatch: AppDispatch): Promise<void> => {
+    dispatch({ type: ActionTypes.MENU_DESTINATIONS_DATA_REQUEST });
+    return fetchMenuDestinations()
+      .then((reply) => {
+        dispatch({ type: ActionTypes.MENU_DESTINATIONS_DATA_SUCCESS, payload: reply });
+      })
+      .catch((error: unknown) => console.error(error));
+  };
 }
 
 export const menuActions = { toggleMenu, showMenu, showDestinations, showExperienceMenu, showLanguageMenu, getMainMenuDestinations };

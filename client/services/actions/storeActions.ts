@@ -37,7 +37,7 @@ export function setCurrencyCookie(code: string, callback?: () => void) {
         setCookie(CURRENCY_COOKIE, code, currencyCookieLifetimeMs(), false);
         if (typeof callback === 'function') callback();
       })
-      .catch((error: unknown) => console.error(error));
+      .catch(logOnly);
   };
 }
 
