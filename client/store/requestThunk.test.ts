@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppAction } from './action';
 import type { AppState } from './rootReducer';
-import { requestThunk } from './requestThunk';
+import { logOnly, requestThunk } from './requestThunk';
 import { oddAction } from '../testing/oddAction';
 
 function run<R>(thunk: ReturnType<typeof requestThunk<R>>) {
@@ -44,6 +44,30 @@ describe('requestThunk', () => {
     const { seen, result } = run(requestThunk({ call: () => Promise.reject(new Error('down')), success: () => oddAction({ type: 'GOT' }) }));
     await expect(result).rejects.toThrow('down');
     expect(seen).toEqual([]);
+  });
+
+  it('dispatches nothing for a reply that holds nothing to store, and still resolves with the reply', async () => {
+    const { seen, result } = run(
+      requestThunk({
+        request: oddAction({ type: 'ASK' }),
+        call: () => Promise.resolve({ ok: false }),
+        success: (reply) => (reply.ok ? oddAction({ type: 'GOT', payload: reply }) : undefined),
+        failure: (error) => oddAction({ type: 'FAILED', payload: error }),
+      }),
+    );
+    await expect(result).resolves.toEqual({ ok: false });
+    expect(seen).toEqual([{ type: 'ASK' }]);
+  });
+
+  it('only logs a failure whose step is logOnly, and resolves empty', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('down');
+    const { seen, result } = run(
+      requestThunk({ request: oddAction({ type: 'ASK' }), call: () => Promise.reject(failure), success: () => oddAction({ type: 'GOT' }), failure: logOnly }),
+    );
+    await expect(result).resolves.toBeUndefined();
+    expect(seen).toEqual([{ type: 'ASK' }]);
+    expect(log).toHaveBeenCalledExactlyOnceWith(failure);
   });
 
   it('does not treat a fault in the success step as a failed request', async () => {

@@ -3,6 +3,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { AccountState, NewsletterEntry, NewsletterRegionGroup, SavedTraveler, AccountAction } from '../../store/reducers/accountReducer';
+import { logOnly, requestThunk } from '../../store/requestThunk';
 import {
   addSavedTraveler,
   changePassword,
@@ -37,7 +38,6 @@ const DATA_LAYER_WAIT_MS = 2500;
 const isOk = (reply: unknown): boolean => asRecord(reply).ok === true;
 const isEmptyReply = (reply: unknown): boolean =>
   reply === null || reply === undefined || reply === '' || (isRecord(reply) && Object.keys(reply).length === 0);
-const logFailure = (error: unknown): void => console.error(error);
 
 /** Loads a page of reservations; a reset starts the list again from this page. */
 export function getReservations(past: boolean, reset: boolean, isReviewable = '', pageNo = 0, limit = PAGE_SIZE) {
@@ -53,35 +53,37 @@ export function getReservations(past: boolean, reset: boolean, isReviewable = ''
         const ordersList = reset ? reply : [...getState().AccountReducers.ordersList, ...reply];
         dispatch({ type: ActionTypes.FETCH_ORDERS_LIST_SUCCESS, payload: { ordersList, hasMore: reply.length >= PAGE_SIZE } } satisfies AccountAction);
       },
-      logFailure,
+      logOnly,
     );
   };
 }
 
 /** Uploads a review with its pictures; an `ERROR` answer or no answer is a failure, never a success. */
 export function saveUserReviewsInfo(form: FormData) {
-  return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: true, isUploaded: false } } satisfies AccountAction);
-    const failed = (message: string) => dispatch({ type: ActionTypes.ADD_REVIEW_ERROR, payload: message } satisfies AccountAction);
-    return sendReview(form).then(
-      (reply) => {
-        if (hasError(reply)) failed(errorText(reply.ERROR) || translateText('Your review could not be sent. Please try again.'));
-        else if (isEmptyReply(reply)) failed(translateText('Your review could not be sent. Please try again.'));
-        else dispatch({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: false, isUploaded: true } } satisfies AccountAction);
-      },
-      (error: unknown) => {
-        logFailure(error);
-        failed(translateText('Your review could not be sent. Please try again.'));
-      },
-    );
-  };
+  const failed = (message: string): AccountAction => ({ type: ActionTypes.ADD_REVIEW_ERROR, payload: message });
+  return requestThunk({
+    request: { type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: true, isUploaded: false } } satisfies AccountAction,
+    call: () => sendReview(form),
+    success: (reply): AccountAction => {
+      if (hasError(reply)) return failed(errorText(reply.ERROR) || translateText('Your review could not be sent. Please try again.'));
+      if (isEmptyReply(reply)) return failed(translateText('Your review could not be sent. Please try again.'));
+      return { type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: false, isUploaded: true } };
+    },
+    failure: (error) => {
+      logOnly(error);
+      return failed(translateText('Your review could not be sent. Please try again.'));
+    },
+  });
 }
 
+/** A reply with no account in it leaves the profile as it is. */
 export function getAccountInformation() {
-  return (dispatch: AppDispatch): Promise<void> =>
-    fetchAccountInformation().then((reply) => {
-      if (!isEmptyReply(reply) && !hasError(reply)) dispatch({ type: ActionTypes.GET_ACCOUNT_INFO_SUCCESS, payload: reply } satisfies AccountAction);
-    }, logFailure);
+  return requestThunk({
+    call: () => fetchAccountInformation(),
+    success: (reply): AccountAction | undefined =>
+      !isEmptyReply(reply) && !hasError(reply) ? { type: ActionTypes.GET_ACCOUNT_INFO_SUCCESS, payload: reply } : undefined,
+    failure: logOnly,
+  });
 }
 
 export interface AccountFields {
@@ -110,7 +112,7 @@ export function updateAccountInformation(fields: AccountFields, onSaved?: Done) 
       },
       (error: unknown) => {
         // The busy state must end whatever happened to the request.
-        logFailure(error);
+        logOnly(error);
         dispatch({ type: ActionTypes.UPDATE_ACCOUNT_INFO_ERROR } satisfies AccountAction);
       },
     );
@@ -118,13 +120,15 @@ export function updateAccountInformation(fields: AccountFields, onSaved?: Done) 
 }
 
 export function getSavedTravelers() {
-  return (dispatch: AppDispatch): Promise<void> =>
-    fetchSavedTravelers().then((reply) => {
-      if (isOk(reply)) {
-        const contacts = asRecord(asRecord(reply).data).contacts;
-        dispatch({ type: ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS, payload: Array.isArray(contacts) ? contacts : [] } satisfies AccountAction);
-      }
-    }, logFailure);
+  return requestThunk({
+    call: () => fetchSavedTravelers(),
+    success: (reply): AccountAction | undefined => {
+      if (!isOk(reply)) return undefined;
+      const contacts = asRecord(asRecord(reply).data).contacts;
+      return { type: ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS, payload: Array.isArray(contacts) ? contacts : [] };
+    },
+    failure: logOnly,
+  });
 }
 
 export interface TravelerFields {
@@ -164,7 +168,7 @@ export function addTravelerDetails(fields: TravelerFields, onSaved: () => void) 
       const list = [...travelers(getState), asRecord(reply).data as SavedTraveler];
       onSaved();
       dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
-    }, logFailure);
+    }, logOnly);
 }
 
 /**
@@ -189,7 +193,7 @@ export function updateTravelerDetails(fields: TravelerFields, onSaved: () => voi
         Number(traveler.customer_frequent_contacts_id) === Number(id) ? sent : traveler,
       );
       dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
-    }, logFailure);
+    }, logOnly);
   };
 }
 
@@ -202,7 +206,7 @@ export function deleteTravelerDetail(travelerId: number, position: number) {
       const [removed] = list.splice(position, 1);
       if (list.length > 0 && removed?.isPrimary === true) list[0] = { ...list[0], isPrimary: true };
       dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
-    }, logFailure);
+    }, logOnly);
 }
 
 export function setPrimaryContact(travelerId: number) {
@@ -214,7 +218,7 @@ export function setPrimaryContact(travelerId: number) {
         isPrimary: Number(traveler.customer_frequent_contacts_id) === Number(travelerId),
       }));
       dispatch({ type: ActionTypes.UPDATE_TRAVELER_DETAILS_SUCCESS, payload: list } satisfies AccountAction);
-    }, logFailure);
+    }, logOnly);
 }
 
 /** Changes the password; the passwords go as typed. */
@@ -228,7 +232,7 @@ export function updatePassword(currentPassword: string, newPassword: string, onC
       } else if (hasError(reply) && reply.ERROR !== '' && reply.ERROR !== null && reply.ERROR !== undefined) {
         dispatch({ type: ActionTypes.UPDATE_ERROR, payload: { ...error, password: reply.ERROR } } satisfies AccountAction);
       }
-    }, logFailure);
+    }, logOnly);
 }
 
 export function resetAccountErrors() {
@@ -253,11 +257,12 @@ export function newsletterSettings(entries: unknown): { topics: NewsletterEntry[
 }
 
 export function getNewsletterSubscription() {
-  return (dispatch: AppDispatch): Promise<void> =>
-    fetchNewsletterSubscriptions().then((reply) => {
-      if (!isOk(reply)) return;
-      dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { ...newsletterSettings(asRecord(reply).data), isNewslettersFetched: true } } satisfies AccountAction);
-    }, logFailure);
+  return requestThunk({
+    call: () => fetchNewsletterSubscriptions(),
+    success: (reply): AccountAction | undefined =>
+      isOk(reply) ? { type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { ...newsletterSettings(asRecord(reply).data), isNewslettersFetched: true } } : undefined,
+    failure: logOnly,
+  });
 }
 
 /** The flags after a switch of newsletter `key` to `subscribed`, kept in step with each other. */
@@ -295,7 +300,7 @@ export function updateNewsletterSubscription(key: string, subscribed: boolean, a
         pushNewsletterDataLayer(asRecord(asRecord(reply).data).data_layer);
       }
       dispatch({ type: ActionTypes.UPDATE_NEWSLETTERS_SUCCESS, payload: { topics, regions, isNewslettersFetched: true } } satisfies AccountAction);
-    }, logFailure);
+    }, logOnly);
 }
 
 export const accountActions = {

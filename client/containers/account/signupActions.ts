@@ -11,7 +11,7 @@ export function createUser(form: FormData) {
 
 /** Fills the privacy-policy sections. */
 export function getPrivacyPolicy() {
-  return (dispatch: AppDispatch): Promise<void> => import('./signupRequests').then(({ getPrivacyPolicy: run }) => dispatch(run()));
+  return (dispatch: AppDispatch): Promise<unknown> => import('./signupRequests').then(({ getPrivacyPolicy: run }) => dispatch(run()));
 }
 
 export function clearSignUpData() {

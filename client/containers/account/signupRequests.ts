@@ -2,6 +2,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { SignupAction } from '../../store/reducers/signupReducer';
 import type { AppDispatch } from '../../store/action';
+import { logOnly, requestThunk } from '../../store/requestThunk';
 import { fetchPrivacyPolicy, registerAccount } from './accountApi';
 import { uploadProfilePicture } from '../../services/session/sessionApi';
 import { hasError, replyField } from '../../services/api/replyShape';
@@ -60,13 +61,14 @@ export function createUser(form: FormData) {
   };
 }
 
+/** A reply without sections leaves the page as it is. */
 export function getPrivacyPolicy() {
-  return (dispatch: AppDispatch): Promise<void> =>
-    fetchPrivacyPolicy().then(
-      (reply) => {
-        const sections = replyField(reply, 'sections');
-        if (Array.isArray(sections) && sections.length > 0) dispatch({ type: ActionTypes.FETCH_PRIVACY_POLICY_SUCCESS, payload: sections } satisfies SignupAction);
-      },
-      (error: unknown) => console.error(error),
-    );
+  return requestThunk({
+    call: () => fetchPrivacyPolicy(),
+    success: (reply): SignupAction | undefined => {
+      const sections = replyField(reply, 'sections');
+      return Array.isArray(sections) && sections.length > 0 ? { type: ActionTypes.FETCH_PRIVACY_POLICY_SUCCESS, payload: sections } : undefined;
+    },
+    failure: logOnly,
+  });
 }

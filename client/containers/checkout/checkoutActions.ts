@@ -5,6 +5,7 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { BookingState } from '../../store/reducers/bookingReducer';
 import type { CheckoutState, CheckoutAction } from '../../store/reducers/checkoutReducer';
+import { logOnly, requestThunk } from '../../store/requestThunk';
 import type { AppliedCoupon } from './checkoutRecords';
 import { fetchCartLines, sendCartContact } from '../cart/cartApi';
 import { askPromotion, fetchFrequentContacts, fetchGatewayToken, fetchOrderCommonData, fetchReservationInformation } from './checkoutApi';
@@ -109,16 +110,15 @@ export function getReservationInformation(orderID: string | number, currency = '
 }
 
 export function getFrequentContacts(val = '', limit = 5) {
-  return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.FREQUENT_CONTACTS_REQUEST } satisfies CheckoutAction);
-    return fetchFrequentContacts(val, limit).then(
-      (reply) => {
-        if (hasError(reply)) dispatch({ type: ActionTypes.FREQUENT_CONTACTS_ERROR, payload: reply } satisfies CheckoutAction);
-        else dispatch({ type: ActionTypes.FREQUENT_CONTACTS_SUCCESS, payload: Array.isArray(reply) ? reply : [] } satisfies CheckoutAction);
-      },
-      (error: unknown) => console.error(error),
-    );
-  };
+  return requestThunk({
+    request: { type: ActionTypes.FREQUENT_CONTACTS_REQUEST } satisfies CheckoutAction,
+    call: () => fetchFrequentContacts(val, limit),
+    success: (reply): CheckoutAction =>
+      hasError(reply)
+        ? { type: ActionTypes.FREQUENT_CONTACTS_ERROR, payload: reply }
+        : { type: ActionTypes.FREQUENT_CONTACTS_SUCCESS, payload: Array.isArray(reply) ? reply : [] },
+    failure: logOnly,
+  });
 }
 
 export function setFrequentContactsSuggestionValue(name: string) {
@@ -131,13 +131,11 @@ export function clearFrequentContacts() {
 
 /** Tells the server the contact address; its answer decides whether PayPal is offered. */
 export function updateContact(email: string, basketId: string | number, firstName: string) {
-  return (dispatch: AppDispatch): Promise<void> =>
-    sendCartContact(email, basketId, firstName).then(
-      (reply) => {
-        dispatch({ type: ActionTypes.IS_PAYPAL_CHECKOUT, isPaypalCheckout: asRecord(reply).paypal === true } satisfies CheckoutAction);
-      },
-      (error: unknown) => console.error(error),
-    );
+  return requestThunk({
+    call: () => sendCartContact(email, basketId, firstName),
+    success: (reply): CheckoutAction => ({ type: ActionTypes.IS_PAYPAL_CHECKOUT, isPaypalCheckout: asRecord(reply).paypal === true }),
+    failure: logOnly,
+  });
 }
 
 /**

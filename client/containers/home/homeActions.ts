@@ -1,7 +1,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import { asRecord } from '../../services/records';
-import type { HomeAction } from '../../store/reducers/homeReducer';
+import { logOnly, requestThunk } from '../../store/requestThunk';
 import { fetchHomeBannerList, fetchPopularDestinationList, fetchPromotionBannerList, subscribeNewsletter } from './homeApi';
 import { storedRecentlyViewed } from '../../services/storage';
 import { fetchExperienceTourTags } from '../../services/actions/experienceTagActions';
@@ -12,40 +12,31 @@ export { fetchExperienceTourTags };
 
 type HomeGetState = () => Pick<AppState, 'InitData' | 'CommonReducers'>;
 
-/** `onReply` sees the reply before it is stored, so before any screen draws it. */
-function loadList<R>(load: () => Promise<R>, success: (reply: R) => HomeAction, failure: (error: unknown) => HomeAction, onReply?: (reply: R) => void) {
-  return (dispatch: AppDispatch): Promise<void> =>
-    load()
-      .then((reply) => {
-        onReply?.(reply);
-        dispatch(success(reply));
-      })
-      .catch((error: unknown) => {
-        dispatch(failure(error));
-      });
-}
-
+/** `onReply` sees the reply before it is stored, so before any screen draws it; a fault in it fails the load. */
 export const fetchHomeBanners = (onReply?: (reply: unknown) => void) =>
-  loadList(
-    fetchHomeBannerList,
-    (payload) => ({ type: ActionTypes.FETCH_HOME_BANNERS_SUCCESS, payload }),
-    (error) => ({ type: ActionTypes.FETCH_HOME_BANNERS_FAILED, error }),
-    onReply,
-  );
+  requestThunk({
+    call: () =>
+      fetchHomeBannerList().then((reply) => {
+        onReply?.(reply);
+        return reply;
+      }),
+    success: (payload) => ({ type: ActionTypes.FETCH_HOME_BANNERS_SUCCESS, payload }),
+    failure: (error) => ({ type: ActionTypes.FETCH_HOME_BANNERS_FAILED, error }),
+  });
 
 export const fetchPopularDestinations = () =>
-  loadList(
-    fetchPopularDestinationList,
-    (payload) => ({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS, payload }),
-    (error) => ({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_FAILED, error }),
-  );
+  requestThunk({
+    call: () => fetchPopularDestinationList(),
+    success: (payload) => ({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS, payload }),
+    failure: (error) => ({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_FAILED, error }),
+  });
 
 export const fetchPromotions = () =>
-  loadList(
-    fetchPromotionBannerList,
-    (payload) => ({ type: ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, payload }),
-    (error) => ({ type: ActionTypes.FETCH_HOME_PROMOTIONS_FAILED, error }),
-  );
+  requestThunk({
+    call: () => fetchPromotionBannerList(),
+    success: (payload) => ({ type: ActionTypes.FETCH_HOME_PROMOTIONS_SUCCESS, payload }),
+    failure: (error) => ({ type: ActionTypes.FETCH_HOME_PROMOTIONS_FAILED, error }),
+  });
 
 /**
  * The recently viewed products, newest first, from the search service by id. Nothing stored, or no
@@ -102,7 +93,7 @@ export function subscribeToNewsletters(email: string, onSuccess?: (message?: str
           onFailure();
         }
       })
-      .catch((error: unknown) => console.error(error));
+      .catch(logOnly);
 }
 
 export const homeActions = {

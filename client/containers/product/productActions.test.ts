@@ -200,7 +200,7 @@ describe('the requests of the other sections', () => {
   ])('%s', async (_name, creator, call) => {
     restFake.otherwise({});
     const s = productStore();
-    await s.run(creator());
+    await s.run<Promise<unknown>>(creator());
     expect(sentGets()[0]).toEqual(call);
   });
 

@@ -5,6 +5,7 @@ import { ActionTypes } from '../../store/actionTypes';
 import type { AppAction, AppDispatch } from '../../store/action';
 import type { ProductState } from '../../store/reducers/productReducer';
 import type { ToursState } from '../../store/reducers/toursReducer';
+import { logOnly, requestThunk } from '../../store/requestThunk';
 import {
   fetchAlsoViewedProducts,
   fetchItineraryPricing,
@@ -191,12 +192,12 @@ export function fetchAlsoViewed(productId: ProductId) {
 
 /** The product's page meta; a second visit is answered from the session cache. */
 export function getMetaPage(productId: ProductId | '') {
-  return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: 'product' });
-    return fetchProductMeta(productId).then((reply) => {
-      dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: reply });
-    }, logFailure);
-  };
+  return requestThunk({
+    request: { type: ActionTypes.FETCH_META_DETAILS, payload: 'product' },
+    call: () => fetchProductMeta(productId),
+    success: (reply) => ({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: reply }),
+    failure: logOnly,
+  });
 }
 
 export const isWishlistedAction = (productId: ProductId, isWishlisted: boolean): AppAction => ({

@@ -12,7 +12,7 @@ export const currentVisit = (): number => visit;
 
 export const isCurrent = (asked: number): boolean => asked === visit;
 
-export const logFailure = (error: unknown) => console.error(error);
+export { logOnly as logFailure } from '../../store/requestThunk';
 
 /** "" for a missing value; flags as "true" and "false". */
 export const field = (value: unknown): string | number => {

@@ -2,6 +2,7 @@
 // (from their own module) the field's value and the recent searches kept on the device.
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
+import { logOnly, requestThunk } from '../../store/requestThunk';
 import { fetchPopularKeywords, fetchSuggestions } from './searchApi';
 import { asRecord } from '../../services/records';
 import { homeSearchToogle } from './homeSearchToggle';
@@ -27,32 +28,30 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 
 /** The cancellable channel lets only the latest keyword's suggestions arrive. */
 export function getSuggestions(keyword: string) {
-  return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.SUGGESTIONS_GET });
-    return fetchSuggestions(String(keyword).trim().toLowerCase()).then(
-      (reply) => {
-        dispatch({ type: ActionTypes.SUGGESTIONS_GET_SUCCESS, payload: listOf(asRecord(reply).data), searchValue: keyword });
-      },
-      (error: unknown) => console.error(error),
-    );
-  };
+  return requestThunk({
+    request: { type: ActionTypes.SUGGESTIONS_GET },
+    call: () => fetchSuggestions(String(keyword).trim().toLowerCase()),
+    success: (reply) => ({ type: ActionTypes.SUGGESTIONS_GET_SUCCESS, payload: listOf(asRecord(reply).data), searchValue: keyword }),
+    failure: logOnly,
+  });
 }
+
+const askPopular = requestThunk({
+  request: { type: ActionTypes.POPULAR_SEARCH },
+  call: () => fetchPopularKeywords(),
+  success: (reply) => ({ type: ActionTypes.POPULAR_SEARCH_SUCCESS, payload: listOf(asRecord(reply).data) }),
+  failure: logOnly,
+});
 
 /** Asked once per run of the app: a list already in the store is handed out again. */
 export function getPopular() {
-  return (dispatch: AppDispatch, getState: () => SearchSlice): Promise<void> => {
-    dispatch({ type: ActionTypes.POPULAR_SEARCH });
+  return (dispatch: AppDispatch, getState: () => SearchSlice): Promise<unknown> => {
+    // The request action leaves the list as it is, so it may be read before that action.
     const known = getState().SearchReducer.popularSearch;
-    if (Array.isArray(known) && known.length > 0) {
-      dispatch({ type: ActionTypes.POPULAR_SEARCH_SUCCESS, payload: known });
-      return Promise.resolve();
-    }
-    return fetchPopularKeywords().then(
-      (reply) => {
-        dispatch({ type: ActionTypes.POPULAR_SEARCH_SUCCESS, payload: listOf(asRecord(reply).data) });
-      },
-      (error: unknown) => console.error(error),
-    );
+    if (!Array.isArray(known) || known.length === 0) return dispatch(askPopular);
+    dispatch({ type: ActionTypes.POPULAR_SEARCH });
+    dispatch({ type: ActionTypes.POPULAR_SEARCH_SUCCESS, payload: known });
+    return Promise.resolve();
   };
 }
 

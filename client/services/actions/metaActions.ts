@@ -1,17 +1,16 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
+import { logOnly, requestThunk } from '../../store/requestThunk';
 import { fetchPageMeta } from '../api/metaApi';
 
 /** Loads a simple screen's page meta; its arrival also releases the queued analytics page views. */
 export function getMeta(page = '') {
-  return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: page });
-    return fetchPageMeta(page)
-      .then((reply) => {
-        dispatch({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: reply });
-      })
-      .catch((error: unknown) => console.error(error));
-  };
+  return requestThunk({
+    request: { type: ActionTypes.FETCH_META_DETAILS, payload: page },
+    call: () => fetchPageMeta(page),
+    success: (reply) => ({ type: ActionTypes.FETCH_META_DETAILS_SUCCESS, payload: reply }),
+    failure: logOnly,
+  });
 }
 
 export const getMetaHelp = () => getMeta('help');

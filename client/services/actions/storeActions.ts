@@ -1,6 +1,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/action';
 import type { CommonState } from '../../store/reducers/commonReducer';
+import { logOnly, requestThunk } from '../../store/requestThunk';
 import { changeSessionCurrency, fetchStoreData } from '../api/startupApi';
 import { firstErrorText, hasError } from '../api/replyShape';
 import { setCookie } from '../cookies';
@@ -9,15 +10,13 @@ import { pixelTrack } from '../tracking/pixel';
 import type { CurrencyRecord, PixelEvent } from './serverRecords';
 
 export function getStoreData() {
-  return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.GET_STOREDATA_REQUEST });
-    return fetchStoreData()
-      .then((reply) => {
-        if (hasError(reply)) dispatch({ type: ActionTypes.GET_STOREDATA_ERROR, payload: reply });
-        else dispatch({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: reply });
-      })
-      .catch((error: unknown) => console.error(error));
-  };
+  return requestThunk({
+    request: { type: ActionTypes.GET_STOREDATA_REQUEST },
+    call: () => fetchStoreData(),
+    success: (reply) =>
+      hasError(reply) ? { type: ActionTypes.GET_STOREDATA_ERROR, payload: reply } : { type: ActionTypes.GET_STOREDATA_SUCCESS, payload: reply },
+    failure: logOnly,
+  });
 }
 
 export function setCurrency(currency: CurrencyRecord) {
@@ -38,7 +37,7 @@ export function setCurrencyCookie(code: string, callback?: () => void) {
         setCookie(CURRENCY_COOKIE, code, currencyCookieLifetimeMs(), false);
         if (typeof callback === 'function') callback();
       })
-      .catch((error: unknown) => console.error(error));
+      .catch(logOnly);
   };
 }
 

@@ -3,6 +3,7 @@
 import { ActionTypes } from '../../store/actionTypes';
 import type { LoginAction } from '../../store/reducers/loginReducer';
 import type { AppDispatch } from '../../store/action';
+import { logOnly, requestThunk } from '../../store/requestThunk';
 import { activateGuest, askCanActivateGuest, loginAsGuestAccount, loginWithPassword, sendPasswordReset } from './sessionApi';
 import { errorText, hasError, replyField } from '../api/replyShape';
 import { translateText } from '../i18n/translate';
@@ -94,11 +95,10 @@ export function activateGuestAccount(password: string, confirmation: string, onS
 }
 
 export function canActivateGuestAccount() {
-  return (dispatch: AppDispatch): Promise<void> => {
-    dispatch({ type: ActionTypes.CAN_ACTIVE_GUEST_REQUEST });
-    return askCanActivateGuest().then(
-      (reply) => void dispatch({ type: ActionTypes.CAN_ACTIVE_GUEST_SUCCESS, payload: reply } satisfies LoginAction),
-      logFailure,
-    );
-  };
+  return requestThunk({
+    request: { type: ActionTypes.CAN_ACTIVE_GUEST_REQUEST },
+    call: () => askCanActivateGuest(),
+    success: (reply): LoginAction => ({ type: ActionTypes.CAN_ACTIVE_GUEST_SUCCESS, payload: reply }),
+    failure: logOnly,
+  });
 }

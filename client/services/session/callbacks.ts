@@ -7,4 +7,4 @@ export function call(callback: Callback | undefined, result: unknown): void {
 }
 
 /** A dropped connection is only logged: the screen learns of it through its callback, if any. */
-export const logFailure = (error: unknown): void => console.error(error);
+export { logOnly as logFailure } from '../../store/requestThunk';
