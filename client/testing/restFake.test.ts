@@ -4,7 +4,9 @@ import { restFake } from './restFake';
 import { runThunk } from './testStore';
 
 vi.mock('../services/api/restClient', async (original) => (await import('./restFake')).withRestFake(await original()));
+vi.mock('../services/api/abortableChannel', async (original) => (await import('./restFake')).withAbortableFake(await original()));
 const { apiGet, apiPost } = await import('../services/api/restClient');
+const { abortablePost } = await import('../services/api/abortableChannel');
 
 describe('the REST fake', () => {
   it('answers by path and method, records each call, and fails an unanswered path with its name', async () => {
@@ -15,6 +17,14 @@ describe('the REST fake', () => {
     await expect(apiGet('/b')).rejects.toBe('no answer for GET /b');
     expect(restFake.calls('/a').map((call) => [call.method, call.query])).toEqual([['GET', { q: 1 }], ['POST', {}]]);
     expect(restFake.calls()).toHaveLength(3);
+  });
+
+  it('answers in turn, then fails; a call on the cancellable channel says so', async () => {
+    restFake.answerInTurn('/a', [1], () => Promise.reject(new Error('cancelled')));
+    await expect(abortablePost('/a', { page: 0 })).resolves.toEqual([1]);
+    await expect(apiPost('/a')).rejects.toThrow('cancelled');
+    await expect(apiPost('/a')).rejects.toBe('no answer left for POST /a');
+    expect(restFake.calls('/a').map((call) => call.channel)).toEqual(['abortable', undefined, undefined]);
   });
 
   it('fails a path as the client does, with the text', async () => {
