@@ -27,6 +27,14 @@ describe('the REST fake', () => {
     expect(restFake.calls('/a').map((call) => call.channel)).toEqual(['abortable', undefined, undefined]);
   });
 
+  it('marks a multipart POST', async () => {
+    restFake.answerPost('/a', {});
+    const form = new FormData();
+    await apiPost('/a', {}, form, {}, true);
+    await apiPost('/a', {}, {});
+    expect(restFake.calls('/a').map((call) => call.multipart)).toEqual([true, undefined]);
+  });
+
   it('fails a path as the client does, with the text', async () => {
     restFake.fail('/a', 'down');
     await expect(apiPost('/a')).rejects.toBe('down');

@@ -18,6 +18,8 @@ export interface RestCall {
   headers: RequestHeaders;
   /** Set only on a call made on the cancellable channel. */
   channel?: 'abortable';
+  /** Set only on a POST sent as a multipart form. */
+  multipart?: true;
 }
 
 /** A reply as it resolves, or a function of the call that returns one (a throw or rejection fails the call). */
@@ -86,15 +88,15 @@ export const restFake = {
 export function withRestFake(actual: RestClientModule): RestClientModule {
   const apiGet = (path: string, query: QueryRecord = {}, headers: RequestHeaders = {}) =>
     respond({ method: 'GET', path, query, headers });
-  const apiPost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}, headers: RequestHeaders = {}) =>
-    respond({ method: 'POST', path, query, body, headers });
+  const apiPost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}, headers: RequestHeaders = {}, multipart = false) =>
+    respond({ method: 'POST', path, query, body, headers, ...(multipart ? { multipart: true as const } : {}) });
   return { ...actual, apiGet: apiGet as RestClientModule['apiGet'], apiPost: apiPost as RestClientModule['apiPost'] };
 }
 
 export function withAbortableFake(actual: AbortableChannelModule): AbortableChannelModule {
   const abortableGet = (path: string, query: QueryRecord = {}) => respond({ method: 'GET', path, query, headers: {}, channel: 'abortable' });
-  const abortablePost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}) =>
-    respond({ method: 'POST', path, query, body, headers: {}, channel: 'abortable' });
+  const abortablePost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}, multipart = false) =>
+    respond({ method: 'POST', path, query, body, headers: {}, channel: 'abortable', ...(multipart ? { multipart: true as const } : {}) });
   return {
     ...actual,
     abortableGet: abortableGet as AbortableChannelModule['abortableGet'],

@@ -13,7 +13,7 @@ const UPDATE_PATH = '/myAccount/updateProfile';
 const ACCOUNT = { firstname: 'Ada', lastname: 'Lovelace', email: 'ada@x.io', gender: 'f', dob: '1815-12-10', telephone: '', cellphone: '' };
 
 async function draw() {
-  const view = renderAccountScreen(EditProfileScreen as never, '/account-edit.html');
+  const view = renderAccountScreen(EditProfileScreen, '/account-edit.html');
   await act(async () => {});
   return view;
 }

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { renderScreen } from '../../../testing/renderScreen';
 import { oddAction } from '../../../testing/oddAction';
 import { restFake } from '../../../testing/restFake';
@@ -37,8 +36,8 @@ const STORE_DATA = {
 };
 
 /** Draws a screen again with a store that earlier visits filled. */
-function drawWithStore(store: ReturnType<typeof renderAccountScreen>['store'], Screen: unknown, path: string) {
-  return renderScreen(Screen as ComponentType, path, { store });
+function drawWithStore(store: ReturnType<typeof renderAccountScreen>['store'], Screen: Parameters<typeof renderScreen>[0], path: string) {
+  return renderScreen(Screen, path, { store });
 }
 
 const STORE_DATA_PATH = '/common/getStoreData';
@@ -53,7 +52,7 @@ beforeEach(() => {
 });
 
 async function drawHelp(storeData: unknown, metaPage = '') {
-  const view = renderAccountScreen(HelpScreen as never, '/help');
+  const view = renderAccountScreen(HelpScreen, '/help');
   act(() => {
     view.store.dispatch(oddAction({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData }));
     if (metaPage) view.store.dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: metaPage });
@@ -122,7 +121,7 @@ describe('the help page', () => {
     ['another page', 'home', 1],
     ['the help page', 'help', 0],
   ])('loads the page meta when the store holds %s', async (_name, metaPage, expected) => {
-    const { store } = renderAccountScreen(HelpScreen as never, '/help', '/other');
+    const { store } = renderAccountScreen(HelpScreen, '/help', '/other');
     act(() => void store.dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: metaPage }));
     const requestsBefore = requests(META_PATH).length;
     drawWithStore(store, HelpScreen, '/help');
@@ -148,7 +147,7 @@ const SECTIONS = [
 describe('the privacy policy', () => {
   it('asks for the sections and draws text sections, tables of contents and their entries', async () => {
     restFake.answerGet(POLICY_PATH, { sections: SECTIONS });
-    const { container } = renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    const { container } = renderAccountScreen(PrivacyPolicyScreen, '/privacy-policy');
     expect(screen.getByRole('heading', { level: 1, name: 'Privacy and Security' })).toBeInTheDocument();
     await screen.findByRole('heading', { name: 'What we collect' });
     expect(screen.getByText('Your name.')).toBeInTheDocument();
@@ -164,7 +163,7 @@ describe('the privacy policy', () => {
 
   it('scrolls to the tapped entry of its own section', async () => {
     restFake.otherwise({ sections: SECTIONS });
-    renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    renderAccountScreen(PrivacyPolicyScreen, '/privacy-policy');
     await screen.findByRole('heading', { name: 'Can I delete it?', level: 3 });
     const scrolled: string[] = [];
     const scrollIntoView = vi.fn(function (this: HTMLElement, _options?: ScrollIntoViewOptions) {
@@ -180,19 +179,19 @@ describe('the privacy policy', () => {
   it('shows the heading alone when the request fails, and asks again on the next visit', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     restFake.otherwise(() => Promise.reject(new Error('offline')));
-    const first = renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    const first = renderAccountScreen(PrivacyPolicyScreen, '/privacy-policy');
     await act(async () => {});
     expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
     expect(screen.queryAllByRole('heading', { level: 2 })).toHaveLength(0);
     first.unmount();
-    renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    renderAccountScreen(PrivacyPolicyScreen, '/privacy-policy');
     await act(async () => {});
     expect(requests(POLICY_PATH)).toHaveLength(2);
   });
 
   it('shows the stored sections at once on a second visit without asking again', async () => {
     restFake.otherwise({ sections: SECTIONS });
-    const first = renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    const first = renderAccountScreen(PrivacyPolicyScreen, '/privacy-policy');
     await screen.findByRole('heading', { name: 'What we collect' });
     const { store } = first;
     first.unmount();

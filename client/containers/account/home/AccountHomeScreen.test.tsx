@@ -37,7 +37,7 @@ const PHOTO_PATH = '/myAccount/uploadProfilePic';
 const PROFILE = { display_name: 'ada-lovelace', avatar: '', points: 1250, points_value_formatted: '&euro;12.50' };
 
 function draw(profile: Record<string, unknown> = PROFILE) {
-  const view = renderAccountScreen(AccountHomeScreen as never, '/account.html');
+  const view = renderAccountScreen(AccountHomeScreen, '/account.html');
   act(() => void view.store.dispatch({ type: ActionTypes.GET_PROFILE_SUCCESS, payload: profile }));
   return view;
 }
@@ -114,7 +114,7 @@ describe('replacing the picture', () => {
 
 it('loads the profile when the login left none to show', async () => {
   restFake.answerGet('/myAccount/getProfile', { display_name: 'Gustav Google' });
-  renderAccountScreen(AccountHomeScreen as never, '/account.html');
+  renderAccountScreen(AccountHomeScreen, '/account.html');
   expect(await screen.findByRole('heading', { level: 1, name: 'Gustav Google' })).toBeInTheDocument();
 });
 

@@ -54,7 +54,7 @@ const order = (reviewable = true) => ({
 const TEN_WORDS = 'one two three four five six seven eight nine ten';
 
 async function open(address = ADDRESS) {
-  const view = renderAccountScreen(LeaveReviewScreen as never, address);
+  const view = renderAccountScreen(LeaveReviewScreen, address);
   if (address === ADDRESS) await screen.findByRole('link', { name: 'Grand Canyon West Rim' });
   return view;
 }
@@ -113,7 +113,7 @@ describe('LeaveReviewScreen', () => {
 
   it('shows the thank-you at once, without stepping back, for a product reviewed already', async () => {
     restFake.answerGet(ORDER_PATH, order(false));
-    const { history } = renderAccountScreen(LeaveReviewScreen as never, ADDRESS);
+    const { history } = renderAccountScreen(LeaveReviewScreen, ADDRESS);
     await screen.findByText('Review successfully submitted!');
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     expect(history.location.pathname).toBe('/ac-leave-review.html');

@@ -23,7 +23,7 @@ function answerPost(replies: Record<string, unknown | (() => Promise<unknown>)>)
 const answerSessionGets = () =>
   ['/guest/loginInit', '/myAccount/getProfile', '/common/getPageMetaInformation'].forEach((path) => restFake.answerGet(path, {}));
 
-const draw = (path = '/login') => renderAccountScreen(LoginScreen as never, path);
+const draw = (path = '/login') => renderAccountScreen(LoginScreen, path);
 const emailField = () => screen.getAllByLabelText('email')[0];
 const passwordField = () => screen.getByLabelText('password', { exact: true });
 

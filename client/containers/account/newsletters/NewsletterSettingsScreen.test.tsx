@@ -52,7 +52,7 @@ const turn = async (name: string) => {
 
 async function draw(flags: Flags = ALL_ON) {
   restFake.answerGet(SUBSCRIPTION_PATH, subscription(flags));
-  const view = renderAccountScreen(NewsletterSettingsScreen as never, '/account_newsletters.html');
+  const view = renderAccountScreen(NewsletterSettingsScreen, '/account_newsletters.html');
   await screen.findByRole('switch', { name: 'Asia' });
   return view;
 }
@@ -68,7 +68,7 @@ describe('the screen', () => {
   it('shows "Loading..." until the lists arrive, then the topics, the regions and the privacy note', async () => {
     let answer: (reply: unknown) => void = () => {};
     restFake.answerGet(SUBSCRIPTION_PATH, () => new Promise((resolve) => (answer = resolve)));
-    renderAccountScreen(NewsletterSettingsScreen as never, '/account_newsletters.html');
+    renderAccountScreen(NewsletterSettingsScreen, '/account_newsletters.html');
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     await act(async () => answer(subscription({ ...ALL_ON, americas: false })));
     expect(shown()).toEqual([true, false, true, false, true]);
@@ -81,7 +81,7 @@ describe('the screen', () => {
 
   it('stays on "Loading..." when the fetch is refused', async () => {
     restFake.answerGet(SUBSCRIPTION_PATH, { ok: false, message: 'Please login' });
-    renderAccountScreen(NewsletterSettingsScreen as never, '/account_newsletters.html');
+    renderAccountScreen(NewsletterSettingsScreen, '/account_newsletters.html');
     await act(async () => {});
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     expect(screen.queryByRole('switch')).not.toBeInTheDocument();
@@ -98,7 +98,7 @@ describe('the screen', () => {
 
   it('shows the topics, an empty region heading and no region rows for a subscription without regions', async () => {
     restFake.answerGet(SUBSCRIPTION_PATH, subscription(ALL_ON, false));
-    renderAccountScreen(NewsletterSettingsScreen as never, '/account_newsletters.html');
+    renderAccountScreen(NewsletterSettingsScreen, '/account_newsletters.html');
     await screen.findByRole('switch', { name: 'Deal alerts' });
     expect(screen.getAllByRole('switch')).toHaveLength(2);
     expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
@@ -110,7 +110,7 @@ describe('the screen', () => {
   it('sends a logged-out traveller to the login', async () => {
     localStorage.clear();
     restFake.answerGet(SUBSCRIPTION_PATH, { ok: false });
-    const { history } = renderAccountScreen(NewsletterSettingsScreen as never, '/account_newsletters.html');
+    const { history } = renderAccountScreen(NewsletterSettingsScreen, '/account_newsletters.html');
     await waitFor(() => expect(history.location.pathname + history.location.search).toBe('/login?backTo=%2F'));
   });
 });

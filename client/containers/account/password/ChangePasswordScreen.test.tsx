@@ -10,7 +10,7 @@ const { restFake } = await import('../../../testing/restFake');
 
 const PASSWORD_PATH = '/myAccount/resetAccountPassword';
 
-const draw = () => renderAccountScreen(ChangePasswordScreen as never, '/edit-password');
+const draw = () => renderAccountScreen(ChangePasswordScreen, '/edit-password');
 
 function typePasswords(current: string, fresh: string, retyped = fresh) {
   fireEvent.change(screen.getByLabelText('Current Password'), { target: { value: current } });

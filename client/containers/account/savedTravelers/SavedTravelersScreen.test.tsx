@@ -27,7 +27,7 @@ const traveler = (id: number, first: string, last: string, isPrimary?: boolean) 
 let contacts: unknown[] = [];
 
 async function draw() {
-  const view = renderAccountScreen(SavedTravelersScreen as never, '/frequent-contacts.html');
+  const view = renderAccountScreen(SavedTravelersScreen, '/frequent-contacts.html');
   await act(async () => {});
   return view;
 }

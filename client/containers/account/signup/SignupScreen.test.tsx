@@ -15,7 +15,7 @@ const PHOTO_PATH = '/myAccount/uploadProfilePic';
 const alerts: string[] = [];
 const REGISTERED = { token: 'new-token', fullname: 'Mary Somerville', email: 'mary@x.io', customerType: 'registered' };
 
-const draw = (path = '/signup') => renderAccountScreen(SignupScreen as never, path, '/signup');
+const draw = (path = '/signup') => renderAccountScreen(SignupScreen, path, '/signup');
 const field = (label: string) => screen.getByLabelText(label, { exact: true });
 const multipartTo = (path: string): FormData[] => restFake.calls(path, 'POST').map((call) => call.body as FormData);
 
