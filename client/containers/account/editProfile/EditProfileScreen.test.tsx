@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { restFake } from '../../../testing/restFake';
 
 vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
 const { default: EditProfileScreen } = await import('./EditProfileScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
-const { restFake } = await import('../../../testing/restFake');
 
 const UPDATE_PATH = '/myAccount/updateProfile';
 

@@ -4,6 +4,7 @@ import { ActionTypes } from '../../../store/actionTypes';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
 import { setPageReloadForTests } from '../../../services/session/logout';
 import { accountDisplayName } from './accountHomeRules';
+import { restFake } from '../../../testing/restFake';
 
 vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
@@ -30,7 +31,6 @@ vi.mock('../../../components/photoSourcePicker/PhotoSourcePicker', () => ({
 
 const { default: AccountHomeScreen } = await import('./AccountHomeScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
-const { restFake } = await import('../../../testing/restFake');
 
 const PHOTO_PATH = '/myAccount/uploadProfilePic';
 

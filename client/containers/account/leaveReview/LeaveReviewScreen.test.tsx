@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReviewPhoto } from './reviewRules';
+import { restFake } from '../../../testing/restFake';
 
 const photos = vi.hoisted(() => ({ processImage: vi.fn() }));
 vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
@@ -29,7 +30,6 @@ vi.mock('../../../components/photoSourcePicker/PhotoSourcePicker', () => ({
 
 const { default: LeaveReviewScreen } = await import('./LeaveReviewScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
-const { restFake } = await import('../../../testing/restFake');
 
 const ORDER_PATH = '/myReservations/getReservationInformation';
 const REVIEW_PATH = '/review/saveReviewsInfo';

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { ActionTypes } from '../../../store/actionTypes';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
 import { setSocialSignInForTests, type SocialSignIn } from '../../../services/platform/socialSignIn';
+import { restFake } from '../../../testing/restFake';
 
 vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
 const { default: LoginScreen } = await import('./LoginScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
-const { restFake } = await import('../../../testing/restFake');
 
 const alerts: string[] = [];
 const posted = (path: string) => restFake.calls(path, 'POST').map((call) => [call.path, call.query, call.body]);

@@ -1,12 +1,12 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { restFake } from '../../../testing/restFake';
 
 vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
 const { default: ChangePasswordScreen } = await import('./ChangePasswordScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
-const { restFake } = await import('../../../testing/restFake');
 
 const PASSWORD_PATH = '/myAccount/resetAccountPassword';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import type { RestCall } from '../../../testing/restFake';
+import { restFake, type RestCall } from '../../../testing/restFake';
 
 vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
@@ -9,7 +9,6 @@ vi.mock('../../../components/sharedComponents', async () => (await import('../te
 const { default: TravelerDetailScreen } = await import('./TravelerDetailScreen');
 const { recordingStore } = await import('../../../testing/testStore');
 const { renderWithStore } = await import('../../../testing/renderScreen');
-const { restFake } = await import('../../../testing/restFake');
 const { ActionTypes } = await import('../../../store/actionTypes');
 
 const LIST_PATH = '/myAccount/getCustomerFrequentContacts';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
+import { restFake } from '../../../testing/restFake';
 
 vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
 const { default: SignupScreen } = await import('./SignupScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
-const { restFake } = await import('../../../testing/restFake');
 
 const REGISTER_PATH = '/guest/register';
 const PHOTO_PATH = '/myAccount/uploadProfilePic';
