@@ -57,6 +57,9 @@ describe('signing up', () => {
     });
     const [photo] = multipartTo(PHOTO_PATH);
     expect([...photo.keys()]).toEqual([]);
+    expect(restFake.calls().map((call) => [call.path, call.multipart])).toEqual(
+      expect.arrayContaining([[REGISTER_PATH, true], [PHOTO_PATH, true]]),
+    );
     expect(JSON.parse(localStorage.getItem('userDetails')!)).toEqual(REGISTERED);
     expect(JSON.parse(localStorage.getItem('auth')!)).toMatchObject({ email: 'mary@x.io', authSource: 'VZQ', expires: 1440, accessToken: 'new-token' });
     expect(alerts).toEqual(['Thank you for becoming a member of Wandoriel Family.']);
