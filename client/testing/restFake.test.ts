@@ -4,7 +4,9 @@ import { restFake } from './restFake';
 import { liveState, recordingStore, runThunk } from './testStore';
 
 vi.mock('../services/api/restClient', async (original) => (await import('./restFake')).withRestFake(await original()));
+vi.mock('../services/api/abortableChannel', async (original) => (await import('./restFake')).withAbortableFake(await original()));
 const { apiGet, apiPost } = await import('../services/api/restClient');
+const { abortablePost } = await import('../services/api/abortableChannel');
 
 describe('the REST fake', () => {
   it('answers by path and method, records each call, and fails an unanswered path with its name', async () => {
@@ -42,6 +44,22 @@ describe('the REST fake', () => {
     const first = (await apiGet('/a')) as { dates: string[] };
     first.dates.push('changed by its reader');
     await expect(apiGet('/a')).resolves.toEqual({ dates: ['2030-01-01'] });
+  });
+
+  it('answers in turn, then fails; a call on the cancellable channel says so', async () => {
+    restFake.answerInTurn('/a', [1], () => Promise.reject(new Error('cancelled')));
+    await expect(abortablePost('/a', { page: 0 })).resolves.toEqual([1]);
+    await expect(apiPost('/a')).rejects.toThrow('cancelled');
+    await expect(apiPost('/a')).rejects.toBe('no answer left for POST /a');
+    expect(restFake.calls('/a').map((call) => call.channel)).toEqual(['abortable', undefined, undefined]);
+  });
+
+  it('marks a multipart POST', async () => {
+    restFake.answerPost('/a', {});
+    const form = new FormData();
+    await apiPost('/a', {}, form, {}, true);
+    await apiPost('/a', {}, {});
+    expect(restFake.calls('/a').map((call) => call.multipart)).toEqual([true, undefined]);
   });
 
   it('fails a path as the client does, with the text', async () => {

@@ -4,9 +4,11 @@
 //   import { restFake } from '../../testing/restFake';
 //   restFake.answer('/account/info', { ok: true, data: … });
 // Answers go by path; every call is recorded. The set-up file forgets both after each test.
+// The cancellable channel is stood in for the same way (`withAbortableFake`); its calls carry `channel: 'abortable'`.
 import type { QueryRecord, RequestHeaders } from '../services/api/restClient';
 
 type RestClientModule = typeof import('../services/api/restClient');
+type AbortableChannelModule = typeof import('../services/api/abortableChannel');
 
 export interface RestCall {
   method: 'GET' | 'POST';
@@ -14,7 +16,9 @@ export interface RestCall {
   query: QueryRecord;
   body?: QueryRecord | FormData;
   headers: RequestHeaders;
-  /** Set on a POST sent as multipart form data. */
+  /** Set only on a call made on the cancellable channel. */
+  channel?: 'abortable';
+  /** Set only on a POST sent as a multipart form. */
   multipart?: true;
 }
 
@@ -60,6 +64,15 @@ export const restFake = {
   answerPost(path: string, answer: RestAnswer) {
     answers.set(key('POST', path), answererOf(answer));
   },
+  /** Answers the calls of the path with the answers in turn; a call after the last one fails as an unanswered path. */
+  answerInTurn(path: string, ...inTurn: RestAnswer[]) {
+    const left = inTurn.map(answererOf);
+    answers.set(key('*', path), (call) => {
+      const next = left.shift();
+      if (!next) throw `no answer left for ${call.method} ${call.path}`;
+      return next(call);
+    });
+  },
   /** Fails calls of the path as the client does: it rejects with the text. */
   fail(path: string, text: string) {
     answers.set(key('*', path), () => Promise.reject(text));
@@ -93,4 +106,15 @@ export function withRestFake(actual: RestClientModule): RestClientModule {
   const apiPost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}, headers: RequestHeaders = {}, multipart = false) =>
     respond({ method: 'POST', path, query, body, headers, ...(multipart ? { multipart: true as const } : {}) });
   return { ...actual, apiGet: apiGet as RestClientModule['apiGet'], apiPost: apiPost as RestClientModule['apiPost'] };
+}
+
+export function withAbortableFake(actual: AbortableChannelModule): AbortableChannelModule {
+  const abortableGet = (path: string, query: QueryRecord = {}) => respond({ method: 'GET', path, query, headers: {}, channel: 'abortable' });
+  const abortablePost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}, multipart = false) =>
+    respond({ method: 'POST', path, query, body, headers: {}, channel: 'abortable', ...(multipart ? { multipart: true as const } : {}) });
+  return {
+    ...actual,
+    abortableGet: abortableGet as AbortableChannelModule['abortableGet'],
+    abortablePost: abortablePost as AbortableChannelModule['abortablePost'],
+  };
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
 import type { NewsletterEntry, SavedTraveler } from '../../store/reducers/accountReducer';
+import { restFake } from '../../testing/restFake';
 import { liveState, recordingStore } from '../../testing/testStore';
 import type { AccountStoreState } from './accountActions';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn(), abortablePost: vi.fn() }));
-vi.mock('../../services/api/restClient', async (original) => ({ ...(await original<object>()), apiGet: api.apiGet, apiPost: api.apiPost }));
-vi.mock('../../services/api/abortableChannel', () => ({ abortablePost: api.abortablePost }));
+vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
+vi.mock('../../services/api/abortableChannel', async (original) => (await import('../../testing/restFake')).withAbortableFake(await original()));
 
 const actions = await import('./accountActions');
 
@@ -16,20 +16,28 @@ function harness(account: Partial<AccountStoreState['AccountReducers']> = {}) {
   return { state, seen, dispatch: store.dispatch };
 }
 
+const PAGE_PATH = '/myReservations/getReservations';
+const PASSWORD_PATH = '/myAccount/resetAccountPassword';
+const SWITCH_PATH = '/newsletter/updateSubscription';
+const REVIEW_PATH = '/review/saveReviewsInfo';
+const PROFILE_PATH = '/myAccount/updateProfile';
+
+/** Each call to the path as [channel, query, body, multipart]; the ordinary channel is 'ordinary'. */
+const sent = (path: string) => restFake.calls(path).map((call) => [call.channel ?? 'ordinary', call.query, call.body, call.multipart ?? false]);
+
 const orders = (count: number, from = 0) => Array.from({ length: count }, (_unused, index) => ({ order_id: { value: from + index } }));
 
 beforeEach(() => {
-  for (const mock of Object.values(api)) mock.mockReset();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
 
 describe('reservations page by page', () => {
   it('a first page of exactly 10 promises more; an empty next page keeps the 10 and promises none', async () => {
-    api.abortablePost.mockResolvedValueOnce(orders(10)).mockResolvedValueOnce([]);
+    restFake.answerInTurn(PAGE_PATH, orders(10), []);
     const { state, dispatch } = harness();
     await dispatch(actions.getReservations(true, true, '', 0));
-    expect(api.abortablePost).toHaveBeenCalledWith('/myReservations/getReservations', { departure_start: 'past', page_no: 0, limit: 10, is_reviewable: '' }, {});
+    expect(sent(PAGE_PATH)).toEqual([['abortable', { departure_start: 'past', page_no: 0, limit: 10, is_reviewable: '' }, {}, false]]);
     expect(state.AccountReducers).toMatchObject({ hasMoreResults: true, isOrderFetched: true, isOrderFetching: false });
     await dispatch(actions.getReservations(true, false, '', 1));
     expect(state.AccountReducers.ordersList).toHaveLength(10);
@@ -37,15 +45,15 @@ describe('reservations page by page', () => {
   });
 
   it('a reset with an empty reply shows the empty view', async () => {
-    api.abortablePost.mockResolvedValue([]);
+    restFake.answer(PAGE_PATH, []);
     const { state, dispatch } = harness({ ordersList: orders(3) });
     await dispatch(actions.getReservations(false, true, 'true', 0));
     expect(state.AccountReducers).toMatchObject({ ordersList: [], isOrderFetched: true, isOrderFetching: false, hasMoreResults: false });
   });
 
   it.each([
-    ['cancelled by a newer request', () => api.abortablePost.mockRejectedValue(new DOMException('newer', 'AbortError'))],
-    ['answered with something that is not a list', () => api.abortablePost.mockResolvedValue({ ERROR: 'Please login' })],
+    ['cancelled by a newer request', () => restFake.answer(PAGE_PATH, () => Promise.reject(new DOMException('newer', 'AbortError')))],
+    ['answered with something that is not a list', () => restFake.answer(PAGE_PATH, { ERROR: 'Please login' })],
   ])('a page %s is not appended', async (_case, arrange) => {
     arrange();
     const { state, seen, dispatch } = harness({ ordersList: orders(10), hasMoreResults: true });
@@ -68,14 +76,14 @@ describe('saved travellers', () => {
     ['deleting another changes no flag', three(), 2, 1, [[1, true], [3, false]]],
     ['deleting the only one leaves none', [{ customer_frequent_contacts_id: 4, isPrimary: true }], 4, 0, []],
   ])('%s', async (_case, list, id, position, expected) => {
-    api.apiPost.mockResolvedValue({ ok: true });
+    restFake.answerPost('/myAccount/deleteCustomerFrequentContacts', { ok: true });
     const { state, dispatch } = harness({ savedTravelers: { travelerDetail: list, isTravelersFetched: true } });
     await dispatch(actions.deleteTravelerDetail(id, position));
     expect(primaries(state.AccountReducers.savedTravelers.travelerDetail)).toEqual(expected);
   });
 
   it('making one primary leaves exactly that one, also when several were', async () => {
-    api.apiPost.mockResolvedValue({ ok: true });
+    restFake.answerPost('/myAccount/setPrimaryCustomerFrequentContact', { ok: true });
     const list = three().map((entry) => ({ ...entry, isPrimary: true }));
     const { state, dispatch } = harness({ savedTravelers: { travelerDetail: list, isTravelersFetched: true } });
     await dispatch(actions.setPrimaryContact(3));
@@ -83,19 +91,19 @@ describe('saved travellers', () => {
   });
 
   it('saves a change on the ordinary channel, with the stored primary flag, and replaces the entry', async () => {
-    api.apiPost.mockResolvedValue({ ok: true });
+    restFake.answerPost('/myAccount/updateCustomerFrequentContacts', { ok: true });
     const saved = vi.fn();
     const { state, dispatch } = harness({ savedTravelers: { travelerDetail: three(), isTravelersFetched: true } });
     const fields = { first_name: 'Zed', last_name: 'Q', birthdate: '2000-01-01', gender: 'm', nationality: '', passport_no: '', customer_frequent_contacts_id: 1 };
     await dispatch(actions.updateTravelerDetails(fields, saved));
-    expect(api.abortablePost).not.toHaveBeenCalled();
-    expect(api.apiPost).toHaveBeenCalledWith('/myAccount/updateCustomerFrequentContacts', {}, { ...fields, isPrimary: 'true' });
+    expect(restFake.calls().filter((call) => call.channel === 'abortable')).toEqual([]);
+    expect(sent('/myAccount/updateCustomerFrequentContacts')).toEqual([['ordinary', {}, { ...fields, isPrimary: 'true' }, false]]);
     expect(saved).toHaveBeenCalledOnce();
     expect(state.AccountReducers.savedTravelers.travelerDetail[0]).toEqual({ ...fields, isPrimary: true });
   });
 
   it('shows the last-name message under the full name', async () => {
-    api.apiPost.mockResolvedValue({ ok: false, data: { errors: { first_name: ['first'], last_name: ['last'], gender: ['g'] } } });
+    restFake.answerPost('/myAccount/addCustomerFrequentContacts', { ok: false, data: { errors: { first_name: ['first'], last_name: ['last'], gender: ['g'] } } });
     const { state, dispatch } = harness();
     await dispatch(actions.addTravelerDetails({ first_name: '', last_name: '', birthdate: '', gender: 'x', nationality: '', passport_no: '' }, () => {}));
     expect(state.AccountReducers.error).toEqual({ password: '', savedTravelers: { fullname: ['last'], gender: ['g'] } });
@@ -108,10 +116,10 @@ describe('password', () => {
     ['a field-error record is shown', { ERROR: { current_password: ['Wrong'] } }, { current_password: ['Wrong'] }],
     ['false changes nothing', false, { updatePassword: ['old'] }],
   ])('a reply of %s', async (_case, reply, expected) => {
-    api.apiPost.mockResolvedValue(reply);
+    restFake.answerPost(PASSWORD_PATH, reply);
     const { state, dispatch } = harness({ error: { password: { updatePassword: ['old'] }, savedTravelers: '' } });
     await dispatch(actions.updatePassword('a&b=c', 'd+e%f', () => {}));
-    expect(api.apiPost).toHaveBeenCalledWith('/myAccount/resetAccountPassword', {}, { password_old: 'a&b=c', password_new: 'd+e%f' });
+    expect(sent(PASSWORD_PATH)).toEqual([['ordinary', {}, { password_old: 'a&b=c', password_new: 'd+e%f' }, false]]);
     expect(state.AccountReducers.error.password).toEqual(expected);
   });
 });
@@ -148,7 +156,7 @@ describe('newsletters', () => {
   });
 
   it('keeps every flag after a refused switch, yet announces the settings again', async () => {
-    api.apiPost.mockResolvedValue({ ok: false });
+    restFake.answerPost(SWITCH_PATH, { ok: false });
     const { state, seen, dispatch } = harness({ newsletters: { ...settings(), isNewslettersFetched: true } });
     const before = state.AccountReducers.newsletters;
     await dispatch(actions.updateNewsletterSubscription('standalone', false));
@@ -161,7 +169,7 @@ describe('newsletters', () => {
     window.dataLayer = [];
     const { dispatch } = harness({ newsletters: { ...settings(), isNewslettersFetched: true } });
     for (const key of ['eu', 'asia']) {
-      api.apiPost.mockResolvedValueOnce({ ok: true, data: { data_layer: { event: 'newsletter', key } } });
+      restFake.answerPost(SWITCH_PATH, { ok: true, data: { data_layer: { event: 'newsletter', key } } });
       await dispatch(actions.updateNewsletterSubscription(key, false));
       await vi.advanceTimersByTimeAsync(1000);
     }
@@ -173,15 +181,17 @@ describe('newsletters', () => {
 
 describe('the review upload', () => {
   it.each<[string, () => void, Record<string, unknown>]>([
-    ['an accepted review', () => api.apiPost.mockResolvedValue({ SUCCESS: 1 }), { isUploading: false, isUploaded: true }],
-    ['a refused review', () => api.apiPost.mockResolvedValue({ ERROR: 'Please login' }), { isUploading: false, isUploaded: false, error: 'Please login' }],
-    ['no answer at all', () => api.apiPost.mockRejectedValue('down'), { isUploading: false, isUploaded: false, error: expect.any(String) }],
+    ['an accepted review', () => restFake.answerPost(REVIEW_PATH, { SUCCESS: 1 }), { isUploading: false, isUploaded: true }],
+    ['a refused review', () => restFake.answerPost(REVIEW_PATH, { ERROR: 'Please login' }), { isUploading: false, isUploaded: false, error: 'Please login' }],
+    ['no answer at all', () => restFake.fail(REVIEW_PATH, 'down'), { isUploading: false, isUploaded: false, error: expect.any(String) }],
   ])('%s', async (_case, arrange, expected) => {
     arrange();
     const { state, seen, dispatch } = harness();
     const form = new FormData();
     await dispatch(actions.saveUserReviewsInfo(form));
-    expect(api.apiPost).toHaveBeenCalledWith('/review/saveReviewsInfo', {}, form, {}, true);
+    expect(restFake.calls(REVIEW_PATH).map((call) => [call.channel ?? 'ordinary', call.query, call.body, call.headers, call.multipart])).toEqual([
+      ['ordinary', {}, form, {}, true],
+    ]);
     expect(seen[0]).toEqual({ type: ActionTypes.TOGGLE_REVIEW_IS_UPLOADING, payload: { isUploading: true, isUploaded: false } });
     expect(state.AccountReducers.reviews).toEqual(expected);
   });
@@ -190,10 +200,10 @@ describe('the review upload', () => {
 describe('the profile', () => {
   it('sends no e-mail address yet keeps it, and a failed request ends the busy state', async () => {
     const fields = { firstname: 'Ada', email: 'ada@x.io', telephone: '+44 20 7946 0000', cellphone: '', gender: 'f', dob: '1815-12-10', lastname: 'L' };
-    api.apiPost.mockResolvedValueOnce({ ok: true }).mockRejectedValueOnce('down');
+    restFake.answerInTurn(PROFILE_PATH, { ok: true }, () => Promise.reject('down'));
     const { state, dispatch } = harness();
     await dispatch(actions.updateAccountInformation(fields));
-    expect(api.apiPost.mock.calls[0][2]).not.toHaveProperty('email');
+    expect(restFake.calls(PROFILE_PATH)[0].body).not.toHaveProperty('email');
     expect(state.AccountReducers.accountInformation).toEqual({ userDetail: { ...fields, fullname: 'Ada L' }, isFetching: false, isFetched: true });
     await dispatch(actions.updateAccountInformation(fields));
     expect(state.AccountReducers.accountInformation.isFetching).toBe(false);

@@ -1,28 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { restFake } from '../../../testing/restFake';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
 const { default: EditProfileScreen } = await import('./EditProfileScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
 
+const UPDATE_PATH = '/myAccount/updateProfile';
+
 const ACCOUNT = { firstname: 'Ada', lastname: 'Lovelace', email: 'ada@x.io', gender: 'f', dob: '1815-12-10', telephone: '', cellphone: '' };
 
 async function draw() {
-  const view = renderAccountScreen(EditProfileScreen as never, '/account-edit.html');
+  const view = renderAccountScreen(EditProfileScreen, '/account-edit.html');
   await act(async () => {});
   return view;
 }
-const updates = () => api.apiPost.mock.calls.filter(([path]) => path === '/myAccount/updateProfile');
+const updates = () => restFake.calls(UPDATE_PATH, 'POST');
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  api.apiGet.mockReset();
-  api.apiPost.mockReset();
-  api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/myAccount/getAccountInformation' ? ACCOUNT : {}));
-  api.apiPost.mockResolvedValue({ ok: true, data: {} });
+  restFake.answerGet('/myAccount/getAccountInformation', ACCOUNT);
+  restFake.answerPost(UPDATE_PATH, { ok: true, data: {} });
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
   localStorage.setItem('userDetails', JSON.stringify({ fullname: 'Ada Lovelace' }));
 });
@@ -55,7 +55,7 @@ describe('editing the profile', () => {
     fireEvent.change(screen.getByLabelText('Telephone Number'), { target: { value: '+44 20 7946 0000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await act(async () => {});
-    expect(updates()[0][2]).toEqual({ firstname: 'Augusta', telephone: '+44 20 7946 0000', cellphone: '', gender: 'f', dob: '1815-12-10', lastname: 'Ada King' });
+    expect(updates()[0].body).toEqual({ firstname: 'Augusta', telephone: '+44 20 7946 0000', cellphone: '', gender: 'f', dob: '1815-12-10', lastname: 'Ada King' });
     expect(screen.getByText('Your profile have been successfully updated!')).toBeInTheDocument();
     await act(async () => void vi.advanceTimersByTime(3900));
     expect(history.location.pathname).toBe('/account-edit.html');
@@ -75,7 +75,7 @@ describe('editing the profile', () => {
   });
 
   it('keeps the typed values and enables Save again when the server refuses', async () => {
-    api.apiPost.mockResolvedValue({ ok: false, data: { errors: {} } });
+    restFake.answerPost(UPDATE_PATH, { ok: false, data: { errors: {} } });
     await draw();
     fireEvent.change(screen.getByLabelText('Full Name *'), { target: { value: 'Ada King' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));

@@ -1,11 +1,9 @@
 import type { FormEvent, ReactNode, Ref } from 'react';
 import type { History } from 'history';
-import { sharedComponents } from '../../../components/sharedComponents';
-import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
 import { Icon } from '../../../components/icon/Icon';
-import { ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
+import { AccountPage } from './AccountPage';
 
 export interface AccountFormScreenProps {
   history: History | undefined;
@@ -24,31 +22,25 @@ export interface AccountFormScreenProps {
 
 /** The frame of an account form: header, title, the fields with Save and Cancel, and the saved banner. */
 export function AccountFormScreen({ ref, ...props }: AccountFormScreenProps) {
-  const { Header, SideMenu } = sharedComponents;
-  const meta = { ...props.metaData, canonical: appConfig.url.vzqUrl };
   return (
-    <ScreenFrame className="account-edit">
-      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
-      <main className="account-edit__main">
-        <h1 className="account-edit__title">{props.title}</h1>
-        {props.isSavedSuccess ? (
-          <p className="account-form__success" role="status">
-            <Icon name="check-circle" />
-            {props.savedMessage}!
-          </p>
-        ) : (
-          <form ref={ref} className="account-edit__form" onSubmit={props.onSubmit} noValidate>
-            {props.children}
-            <button type="submit" className="account-form__primary" disabled={props.saveDisabled}>
-              {translateText('Save')}
-            </button>
-            <button type="button" className="account-form__secondary" onClick={() => props.history?.goBack()}>
-              {translateText('Cancel')}
-            </button>
-          </form>
-        )}
-      </main>
-      <SideMenu history={props.history} />
-    </ScreenFrame>
+    <AccountPage className="account-edit" history={props.history} metaData={props.metaData}>
+      <h1 className="account-edit__title">{props.title}</h1>
+      {props.isSavedSuccess ? (
+        <p className="account-form__success" role="status">
+          <Icon name="check-circle" />
+          {props.savedMessage}!
+        </p>
+      ) : (
+        <form ref={ref} className="account-edit__form" onSubmit={props.onSubmit} noValidate>
+          {props.children}
+          <button type="submit" className="account-form__primary" disabled={props.saveDisabled}>
+            {translateText('Save')}
+          </button>
+          <button type="button" className="account-form__secondary" onClick={() => props.history?.goBack()}>
+            {translateText('Cancel')}
+          </button>
+        </form>
+      )}
+    </AccountPage>
   );
 }

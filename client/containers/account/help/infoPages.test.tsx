@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { renderScreen } from '../../../testing/renderScreen';
 import { oddAction } from '../../../testing/oddAction';
+import { restFake } from '../../../testing/restFake';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', () => ({
   sharedComponents: {
     Header: () => <header>header</header>,
@@ -37,20 +36,23 @@ const STORE_DATA = {
 };
 
 /** Draws a screen again with a store that earlier visits filled. */
-function drawWithStore(store: ReturnType<typeof renderAccountScreen>['store'], Screen: unknown, path: string) {
-  return renderScreen(Screen as ComponentType, path, { store });
+function drawWithStore(store: ReturnType<typeof renderAccountScreen>['store'], Screen: Parameters<typeof renderScreen>[0], path: string) {
+  return renderScreen(Screen, path, { store });
 }
 
-const requests = (path: string) => api.apiGet.mock.calls.filter(([called]) => called === path);
+const STORE_DATA_PATH = '/common/getStoreData';
+const META_PATH = '/common/getPageMetaInformation';
+const POLICY_PATH = '/common/privacyPolicy';
+
+const requests = (path: string) => restFake.calls(path, 'GET').map((call) => [call.path, call.query]);
 
 beforeEach(() => {
-  api.apiGet.mockReset();
-  api.apiGet.mockResolvedValue({});
+  restFake.otherwise({});
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
 });
 
 async function drawHelp(storeData: unknown, metaPage = '') {
-  const view = renderAccountScreen(HelpScreen as never, '/help');
+  const view = renderAccountScreen(HelpScreen, '/help');
   act(() => {
     view.store.dispatch(oddAction({ type: ActionTypes.GET_STOREDATA_SUCCESS, payload: storeData }));
     if (metaPage) view.store.dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: metaPage });
@@ -95,10 +97,10 @@ describe('the help page', () => {
   it('says the contact details are missing when the store data could not be loaded, and loads them on "Try again"', async () => {
     await drawHelp({});
     expect(screen.getByRole('alert')).toHaveTextContent('Our contact details could not be loaded.');
-    api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/common/getStoreData' ? STORE_DATA : {}));
+    restFake.answerGet(STORE_DATA_PATH, STORE_DATA);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('region', { name: 'By Phone' })).toBeInTheDocument();
-    expect(requests('/common/getStoreData')).toEqual([['/common/getStoreData', { isBrowserCache: true }]]);
+    expect(requests(STORE_DATA_PATH)).toEqual([[STORE_DATA_PATH, { isBrowserCache: true }]]);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
@@ -119,12 +121,12 @@ describe('the help page', () => {
     ['another page', 'home', 1],
     ['the help page', 'help', 0],
   ])('loads the page meta when the store holds %s', async (_name, metaPage, expected) => {
-    const { store } = renderAccountScreen(HelpScreen as never, '/help', '/other');
+    const { store } = renderAccountScreen(HelpScreen, '/help', '/other');
     act(() => void store.dispatch({ type: ActionTypes.FETCH_META_DETAILS, payload: metaPage }));
-    api.apiGet.mockClear();
+    const requestsBefore = requests(META_PATH).length;
     drawWithStore(store, HelpScreen, '/help');
     await act(async () => {});
-    expect(requests('/common/getPageMetaInformation').length).toBe(expected);
+    expect(requests(META_PATH).length - requestsBefore).toBe(expected);
   });
 });
 
@@ -144,8 +146,8 @@ const SECTIONS = [
 
 describe('the privacy policy', () => {
   it('asks for the sections and draws text sections, tables of contents and their entries', async () => {
-    api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/common/privacyPolicy' ? { sections: SECTIONS } : {}));
-    const { container } = renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    restFake.answerGet(POLICY_PATH, { sections: SECTIONS });
+    const { container } = renderAccountScreen(PrivacyPolicyScreen, '/privacy-policy');
     expect(screen.getByRole('heading', { level: 1, name: 'Privacy and Security' })).toBeInTheDocument();
     await screen.findByRole('heading', { name: 'What we collect' });
     expect(screen.getByText('Your name.')).toBeInTheDocument();
@@ -160,8 +162,8 @@ describe('the privacy policy', () => {
   });
 
   it('scrolls to the tapped entry of its own section', async () => {
-    api.apiGet.mockResolvedValue({ sections: SECTIONS });
-    renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    restFake.otherwise({ sections: SECTIONS });
+    renderAccountScreen(PrivacyPolicyScreen, '/privacy-policy');
     await screen.findByRole('heading', { name: 'Can I delete it?', level: 3 });
     const scrolled: string[] = [];
     const scrollIntoView = vi.fn(function (this: HTMLElement, _options?: ScrollIntoViewOptions) {
@@ -176,25 +178,25 @@ describe('the privacy policy', () => {
 
   it('shows the heading alone when the request fails, and asks again on the next visit', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    api.apiGet.mockRejectedValue(new Error('offline'));
-    const first = renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    restFake.otherwise(() => Promise.reject(new Error('offline')));
+    const first = renderAccountScreen(PrivacyPolicyScreen, '/privacy-policy');
     await act(async () => {});
     expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
     expect(screen.queryAllByRole('heading', { level: 2 })).toHaveLength(0);
     first.unmount();
-    renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    renderAccountScreen(PrivacyPolicyScreen, '/privacy-policy');
     await act(async () => {});
-    expect(requests('/common/privacyPolicy')).toHaveLength(2);
+    expect(requests(POLICY_PATH)).toHaveLength(2);
   });
 
   it('shows the stored sections at once on a second visit without asking again', async () => {
-    api.apiGet.mockResolvedValue({ sections: SECTIONS });
-    const first = renderAccountScreen(PrivacyPolicyScreen as never, '/privacy-policy');
+    restFake.otherwise({ sections: SECTIONS });
+    const first = renderAccountScreen(PrivacyPolicyScreen, '/privacy-policy');
     await screen.findByRole('heading', { name: 'What we collect' });
     const { store } = first;
     first.unmount();
     drawWithStore(store, PrivacyPolicyScreen, '/privacy-policy');
     expect(screen.getByRole('heading', { name: 'What we collect' })).toBeInTheDocument();
-    expect(requests('/common/privacyPolicy')).toHaveLength(1);
+    expect(requests(POLICY_PATH)).toHaveLength(1);
   });
 });

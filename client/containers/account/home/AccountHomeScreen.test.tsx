@@ -4,9 +4,9 @@ import { ActionTypes } from '../../../store/actionTypes';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
 import { setPageReloadForTests } from '../../../services/session/logout';
 import { accountDisplayName } from './accountHomeRules';
+import { restFake } from '../../../testing/restFake';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 const build = vi.hoisted(() => ({ isApplication: false }));
 vi.mock('../../../services/config/appConfig', async (original) =>
@@ -32,23 +32,24 @@ vi.mock('../../../components/photoSourcePicker/PhotoSourcePicker', () => ({
 const { default: AccountHomeScreen } = await import('./AccountHomeScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
 
+const PHOTO_PATH = '/myAccount/uploadProfilePic';
+
 const PROFILE = { display_name: 'ada-lovelace', avatar: '', points: 1250, points_value_formatted: '&euro;12.50' };
 
 function draw(profile: Record<string, unknown> = PROFILE) {
-  const view = renderAccountScreen(AccountHomeScreen as never, '/account.html');
+  const view = renderAccountScreen(AccountHomeScreen, '/account.html');
   act(() => void view.store.dispatch({ type: ActionTypes.GET_PROFILE_SUCCESS, payload: profile }));
   return view;
 }
 
-const uploads = () => api.apiPost.mock.calls.filter(([path]) => path === '/myAccount/uploadProfilePic').map((call) => call[2] as FormData);
+const uploads = () => restFake.calls(PHOTO_PATH, 'POST').map((call) => call.body as FormData);
 
 beforeEach(() => {
   build.isApplication = false;
   picker.files = [];
-  api.apiGet.mockReset();
-  api.apiPost.mockReset();
-  api.apiGet.mockImplementation(() => new Promise(() => {}));
-  api.apiPost.mockResolvedValue({ photo: 'data:image/png;base64,AAAA' });
+  // The screen's own profile request stays unanswered; the login's profile is in the store.
+  restFake.hang('/myAccount/getProfile');
+  restFake.answerPost(PHOTO_PATH, { photo: 'data:image/png;base64,AAAA' });
   localStorage.setItem('userDetails', JSON.stringify({ fullname: 'Ada Lovelace' }));
   setShellBridgeForTests({ alert: () => {} } as never);
 });
@@ -112,14 +113,14 @@ describe('replacing the picture', () => {
 });
 
 it('loads the profile when the login left none to show', async () => {
-  api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/myAccount/getProfile' ? { display_name: 'Gustav Google' } : {}));
-  renderAccountScreen(AccountHomeScreen as never, '/account.html');
+  restFake.answerGet('/myAccount/getProfile', { display_name: 'Gustav Google' });
+  renderAccountScreen(AccountHomeScreen, '/account.html');
   expect(await screen.findByRole('heading', { level: 1, name: 'Gustav Google' })).toBeInTheDocument();
 });
 
 it('signs out and then sends the traveller to the login with "/" to return to', async () => {
   setPageReloadForTests(() => {});
-  api.apiGet.mockImplementation((path: string) => Promise.resolve(path === '/myAccount/logout' ? { SUCCESS: 1 } : {}));
+  restFake.answerGet('/myAccount/logout', { SUCCESS: 1 });
   const { history } = draw();
   fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
   await waitFor(() => expect(history.location.pathname + history.location.search).toBe('/login?backTo=%2F'));

@@ -4,9 +4,7 @@ import { shallowEqual, type ResolveThunks } from 'react-redux';
 import { useAppSelector } from '../../../store/hooks';
 import { useBoundActions } from '../../../store/boundActions';
 import { Link, type RouteComponentProps } from 'react-router-dom';
-import { sharedComponents } from '../../../components/sharedComponents';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
-import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import { getProfile, isLoggedIn, LogoutUser, updateUserProfile } from '../../../services/session/sessionActions';
@@ -14,14 +12,13 @@ import { unslugify } from '../../../services/text/slugs';
 import type { AppState } from '../../../store/rootReducer';
 import { asJpegUpload, readAsDataUrl } from '../fields/photoFiles';
 import { useLoginGuard } from '../fields/useLoginGuard';
+import { PhotoSheet, usePhotoSheet } from '../fields/PhotoSheet';
 import { accountDisplayName, ACCOUNT_MENU } from './accountHomeRules';
 // The sign-out button is drawn like the account forms' buttons, whichever screen came first.
 import '../fields/accountForms.css';
 import './accountHome.css';
 import { Icon } from '../../../components/icon/Icon';
-import { ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
-
-const PhotoSourcePicker = lazyComponent(() => import('../../../components/photoSourcePicker/PhotoSourcePicker'));
+import { AccountPage } from '../fields/AccountPage';
 
 const mapState = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
@@ -35,12 +32,11 @@ const mapDispatch = { updateUserProfile, LogoutUser, getProfile };
 export type AccountHomeScreenProps = ReturnType<typeof mapState> & ResolveThunks<typeof mapDispatch> & Partial<RouteComponentProps>;
 
 export function AccountHomeScreenView(props: AccountHomeScreenProps) {
-  const { Header, SideMenu } = sharedComponents;
   const profile = props.getProfileData ?? {};
   const [image, setImage] = useState(profile.avatar ?? '');
-  const [isPopupEnabled, setPopupEnabled] = useState(false);
+  const photoSheet = usePhotoSheet();
+  const { fileInput, setOpen: setPopupEnabled } = photoSheet;
   const form = useRef<FormData>(new FormData());
-  const fileInput = useRef<HTMLInputElement>(null);
   useLoginGuard(props.history);
 
   // A social sign-up logs in without loading the profile, and a profile request made before the login
@@ -72,63 +68,56 @@ export function AccountHomeScreenView(props: AccountHomeScreenProps) {
     void props.updateUserProfile(form.current);
   };
 
-  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
   const points = profile.points ?? '';
   return (
-    <ScreenFrame className="account-home">
-      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
-      <main className="account-home__main">
-        <section className="account-home__profile">
-          <form className="account-home__upload" encType="multipart/form-data" hidden>
-            <input ref={fileInput} type="file" name="photo" accept="image/*" tabIndex={-1} onChange={(event) => void onImageChange(event)} />
-          </form>
-          <button type="button" className="account-home__picture" aria-label={translateText('Change profile picture')} onClick={chooseFile}>
-            {image ? (
-              <img className="account-home__image" src={image} alt={translateText('profile')} width={96} height={96} />
-            ) : (
-              <span className="account-home__image account-home__image--empty" aria-hidden="true"><Icon name="user" /></span>
-            )}
-            <span className="account-home__camera" aria-hidden="true"><Icon name="camera" /></span>
-          </button>
-          <h1 className="account-home__name">{unslugify(accountDisplayName(profile, props.accountInfo))}</h1>
-          <p className="account-home__points">
-            {String(points)}
-            <em> pts </em> {translateText('Reward points')}{' '}
-            <em>
-              <SafeHtml as="span" html={String(profile.points_value_formatted ?? '')} />
-            </em> {translateText('Value')}
-          </p>
-        </section>
-        <nav className="account-home__menu" aria-label={translateText('Account')}>
-          {ACCOUNT_MENU.map((section) => (
-            <section key={section.heading} className="account-home__section">
-              <h2 className="account-home__heading">{translateText(section.heading)}</h2>
-              <ul className="account-home__entries">
-                {section.entries.map((entry) => (
-                  <li key={entry.route}>
-                    <Link className="account-home__entry" to={entry.route}>
-                      {translateText(entry.text)}
-                      <Icon name="angle-right" />
-                    </Link>
-                  </li>
-                ))}
-              </ul>
-            </section>
-          ))}
-        </nav>
-        <button type="button" className="account-form__secondary account-home__sign-out" onClick={() => void props.LogoutUser()}>
-          {translateText('Sign Out')}
+    <AccountPage
+      className="account-home"
+      history={props.history}
+      metaData={props.MetaData}
+      overlay={<PhotoSheet sheet={photoSheet} onFiles={(files) => void onImageChange(null, files)} />}
+    >
+      <section className="account-home__profile">
+        <form className="account-home__upload" encType="multipart/form-data" hidden>
+          <input ref={fileInput} type="file" name="photo" accept="image/*" tabIndex={-1} onChange={(event) => void onImageChange(event)} />
+        </form>
+        <button type="button" className="account-home__picture" aria-label={translateText('Change profile picture')} onClick={chooseFile}>
+          {image ? (
+            <img className="account-home__image" src={image} alt={translateText('profile')} width={96} height={96} />
+          ) : (
+            <span className="account-home__image account-home__image--empty" aria-hidden="true"><Icon name="user" /></span>
+          )}
+          <span className="account-home__camera" aria-hidden="true"><Icon name="camera" /></span>
         </button>
-      </main>
-      <SideMenu history={props.history} />
-      {isPopupEnabled && (
-        <PhotoSourcePicker
-          onCapture={(_error: null, files: File[]) => void onImageChange(null, files)}
-          toggleAndroidPopup={() => setPopupEnabled((open) => !open)}
-          fileInputRef={fileInput}
-        />
-      )}
-    </ScreenFrame>
+        <h1 className="account-home__name">{unslugify(accountDisplayName(profile, props.accountInfo))}</h1>
+        <p className="account-home__points">
+          {String(points)}
+          <em> pts </em> {translateText('Reward points')}{' '}
+          <em>
+            <SafeHtml as="span" html={String(profile.points_value_formatted ?? '')} />
+          </em> {translateText('Value')}
+        </p>
+      </section>
+      <nav className="account-home__menu" aria-label={translateText('Account')}>
+        {ACCOUNT_MENU.map((section) => (
+          <section key={section.heading} className="account-home__section">
+            <h2 className="account-home__heading">{translateText(section.heading)}</h2>
+            <ul className="account-home__entries">
+              {section.entries.map((entry) => (
+                <li key={entry.route}>
+                  <Link className="account-home__entry" to={entry.route}>
+                    {translateText(entry.text)}
+                    <Icon name="angle-right" />
+                  </Link>
+                </li>
+              ))}
+            </ul>
+          </section>
+        ))}
+      </nav>
+      <button type="button" className="account-form__secondary account-home__sign-out" onClick={() => void props.LogoutUser()}>
+        {translateText('Sign Out')}
+      </button>
+    </AccountPage>
   );
 }
 

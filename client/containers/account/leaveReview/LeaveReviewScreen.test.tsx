@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReviewPhoto } from './reviewRules';
+import { restFake } from '../../../testing/restFake';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
 const photos = vi.hoisted(() => ({ processImage: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('./reviewPhotos', () => photos);
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 const build = vi.hoisted(() => ({ isApplication: false }));
@@ -31,6 +31,9 @@ vi.mock('../../../components/photoSourcePicker/PhotoSourcePicker', () => ({
 const { default: LeaveReviewScreen } = await import('./LeaveReviewScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
 
+const ORDER_PATH = '/myReservations/getReservationInformation';
+const REVIEW_PATH = '/review/saveReviewsInfo';
+
 const ADDRESS = '/ac-leave-review.html?order_product_id=41&order_id=4';
 const order = (reviewable = true) => ({
   info: { order_number: { value: 'WD0004' } },
@@ -51,7 +54,7 @@ const order = (reviewable = true) => ({
 const TEN_WORDS = 'one two three four five six seven eight nine ten';
 
 async function open(address = ADDRESS) {
-  const view = renderAccountScreen(LeaveReviewScreen as never, address);
+  const view = renderAccountScreen(LeaveReviewScreen, address);
   if (address === ADDRESS) await screen.findByRole('link', { name: 'Grand Canyon West Rim' });
   return view;
 }
@@ -61,7 +64,7 @@ const fill = (headline: string, content: string) => {
   fireEvent.change(screen.getByLabelText('Your Review*'), { target: { value: content } });
 };
 const submit = () => act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Submit' })));
-const sentForm = () => api.apiPost.mock.calls.find(([path]) => path === '/review/saveReviewsInfo')?.[2] as FormData | undefined;
+const sentForm = () => restFake.calls(REVIEW_PATH, 'POST')[0]?.body as FormData | undefined;
 const chooseFiles = (count: number) =>
   act(async () => {
     const files = Array.from({ length: count }, (_, index) => new File(['x'], `p${index}.jpg`, { type: 'image/jpeg' }));
@@ -70,8 +73,8 @@ const chooseFiles = (count: number) =>
 
 beforeEach(() => {
   localStorage.setItem('userDetails', JSON.stringify({ fullname: 'Ada Lovelace' }));
-  api.apiGet.mockResolvedValue(order());
-  api.apiPost.mockResolvedValue({ SUCCESS: 1 });
+  restFake.answerGet(ORDER_PATH, order());
+  restFake.answerPost(REVIEW_PATH, { SUCCESS: 1 });
   let made = 0;
   photos.processImage.mockImplementation(async (): Promise<ReviewPhoto> => {
     made += 1;
@@ -90,7 +93,7 @@ afterEach(() => {
 describe('LeaveReviewScreen', () => {
   it('loads the named order and shows its line', async () => {
     await open();
-    expect(api.apiGet).toHaveBeenCalledWith('/myReservations/getReservationInformation', { orderID: 4, currency: '' });
+    expect(restFake.calls(ORDER_PATH, 'GET').map((call) => call.query)).toContainEqual({ orderID: 4, currency: '' });
     expect(screen.getByRole('link', { name: 'Grand Canyon West Rim' }).getAttribute('href')).toBe('/grand-canyon.html');
     expect(screen.getByText('Start Date: Monday, January 4, 2027')).toBeTruthy();
     expect(screen.getByText('Order #: WD0004')).toBeTruthy();
@@ -98,7 +101,7 @@ describe('LeaveReviewScreen', () => {
 
   it.each(['/ac-leave-review.html?order_id=4', '/ac-leave-review.html?order_product_id=41'])('asks for no order without both ids: %s', async (address) => {
     await open(address);
-    expect(api.apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls(undefined, 'GET')).toEqual([]);
     expect(screen.getByRole('status').textContent).toBe('Loading...');
   });
 
@@ -109,8 +112,8 @@ describe('LeaveReviewScreen', () => {
   });
 
   it('shows the thank-you at once, without stepping back, for a product reviewed already', async () => {
-    api.apiGet.mockResolvedValue(order(false));
-    const { history } = renderAccountScreen(LeaveReviewScreen as never, ADDRESS);
+    restFake.answerGet(ORDER_PATH, order(false));
+    const { history } = renderAccountScreen(LeaveReviewScreen, ADDRESS);
     await screen.findByText('Review successfully submitted!');
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
     expect(history.location.pathname).toBe('/ac-leave-review.html');
@@ -234,8 +237,8 @@ describe('LeaveReviewScreen', () => {
     });
 
     it.each([
-      ['the server refuses the review', () => api.apiPost.mockResolvedValue({ ERROR: 'This product cannot be reviewed.' }), 'This product cannot be reviewed.'],
-      ['the request fails', () => api.apiPost.mockRejectedValue(new Error('offline')), 'Your review could not be sent. Please try again.'],
+      ['the server refuses the review', () => restFake.answerPost(REVIEW_PATH, { ERROR: 'This product cannot be reviewed.' }), 'This product cannot be reviewed.'],
+      ['the request fails', () => restFake.answerPost(REVIEW_PATH, () => Promise.reject(new Error('offline'))), 'Your review could not be sent. Please try again.'],
     ])('brings the form back with its input when %s', async (_name, fail, message) => {
       fail();
       await open();

@@ -5,8 +5,6 @@ import { shallowEqual, useStore, type ResolveThunks } from 'react-redux';
 import { useAppSelector } from '../../../store/hooks';
 import { useBoundActions } from '../../../store/boundActions';
 import { Link, type RouteComponentProps } from 'react-router-dom';
-import { sharedComponents } from '../../../components/sharedComponents';
-import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { appConfig } from '../../../services/config/appConfig';
 import { cdnImageUrl } from '../../../services/images/cdnImageUrl';
 import { translateText } from '../../../services/i18n/translate';
@@ -15,6 +13,7 @@ import { getReservationInformation } from '../../checkout/checkoutActions';
 import { saveUserReviewsInfo } from '../accountActions';
 import { readAsDataUrl } from '../fields/photoFiles';
 import { useLoginGuard } from '../fields/useLoginGuard';
+import { PhotoSheet, usePhotoSheet } from '../fields/PhotoSheet';
 import { useSavedBanner } from '../fields/useSavedBanner';
 import { processImage } from './reviewPhotos';
 import {
@@ -32,9 +31,8 @@ import {
 } from './reviewRules';
 import { ReviewForm, type FieldValue } from './ReviewForm';
 import './leaveReview.css';
-import { ScreenFrame, ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
-
-const PhotoSourcePicker = lazyComponent(() => import('../../../components/photoSourcePicker/PhotoSourcePicker'));
+import { ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
+import { AccountPage } from '../fields/AccountPage';
 
 export const LEAVE_REVIEW_PATH = '/ac-leave-review.html';
 
@@ -52,7 +50,6 @@ const emptyField: FieldValue = { value: '', error: '' };
 const requiredText = () => `${translateText('This is a required field')}.`;
 
 export function LeaveReviewScreenView(props: LeaveReviewScreenProps) {
-  const { Header, SideMenu } = sharedComponents;
   const [{ orderId, orderProductId }] = useState(() => reviewQuery(props.location?.search));
   useLoginGuard(props.history);
 
@@ -63,12 +60,12 @@ export function LeaveReviewScreenView(props: LeaveReviewScreenProps) {
   const [thumbnails, setThumbnails] = useState<string[]>([]);
   const [photoNotice, setPhotoNotice] = useState('');
   const [submitNotice, setSubmitNotice] = useState('');
-  const [isPopupEnabled, setPopupEnabled] = useState(false);
+  const photoSheet = usePhotoSheet();
+  const { fileInput, setOpen: setPopupEnabled } = photoSheet;
   const [isUploading, setUploading] = useState(false);
   const [isSuccessPopup, showSuccess] = useSavedBanner(props.history, LEAVE_REVIEW_PATH);
   // Batches of photos finish in any order: each adds to the latest list, not to the one it started from.
   const chosen = useRef<{ photos: ReviewPhoto[]; total: number }>({ photos: [], total: 0 });
-  const fileInput = useRef<HTMLInputElement>(null);
 
   // The order is loaded once per visit, with the props of that moment.
   const startVisit = useEffectEvent(() => {
@@ -183,82 +180,74 @@ export function LeaveReviewScreenView(props: LeaveReviewScreenProps) {
 
   const product = line?.orderProduct;
   const isDone = alreadyReviewed || isSuccessPopup;
-  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
   const loading = <ScreenLoading shape="rows" />;
   return (
-    <ScreenFrame className="leave-review">
-      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
-      <main className="leave-review__main">
-        <h1 className="leave-review__title">{translateText('My Reviews')}</h1>
-        {!product ? (
-          loading
-        ) : (
-          <>
-            <section className="leave-review__order">
-              <img className="leave-review__image" src={cdnImageUrl(product.image_url, 60, 60)} alt={product.productName} width={60} height={60} />
-              <div className="leave-review__order-text">
-                <Link className="leave-review__product" to={product.url_path}>
-                  {product.productName}
-                </Link>
-                <p className="leave-review__date">{product.startDate}</p>
-                <p className="leave-review__number">
-                  {translateText('Order')} #: {product.number}
-                </p>
-              </div>
+    <AccountPage
+      className="leave-review"
+      history={props.history}
+      metaData={props.MetaData}
+      overlay={<PhotoSheet sheet={photoSheet} onFiles={onImageChange} max={MAX_FILES - photos.length} />}
+    >
+      <h1 className="leave-review__title">{translateText('My Reviews')}</h1>
+      {!product ? (
+        loading
+      ) : (
+        <>
+          <section className="leave-review__order">
+            <img className="leave-review__image" src={cdnImageUrl(product.image_url, 60, 60)} alt={product.productName} width={60} height={60} />
+            <div className="leave-review__order-text">
+              <Link className="leave-review__product" to={product.url_path}>
+                {product.productName}
+              </Link>
+              <p className="leave-review__date">{product.startDate}</p>
+              <p className="leave-review__number">
+                {translateText('Order')} #: {product.number}
+              </p>
+            </div>
+          </section>
+          {isDone ? (
+            <section className="leave-review__success" role="status">
+              <span className="leave-review__success-mark" aria-hidden="true">
+                ✓
+              </span>
+              <h2 className="leave-review__success-title">{translateText('Review successfully submitted')}!</h2>
+              <p className="leave-review__success-text">{translateText('Thank you for sharing your experience with us')}.</p>
             </section>
-            {isDone ? (
-              <section className="leave-review__success" role="status">
-                <span className="leave-review__success-mark" aria-hidden="true">
-                  ✓
-                </span>
-                <h2 className="leave-review__success-title">{translateText('Review successfully submitted')}!</h2>
-                <p className="leave-review__success-text">{translateText('Thank you for sharing your experience with us')}.</p>
-              </section>
-            ) : isUploading ? (
-              loading
-            ) : (
-              <ReviewForm
-                photoInput={
-                  <input
-                    ref={fileInput}
-                    className="leave-review__file-input"
-                    type="file"
-                    name="photos[]"
-                    accept="image/*"
-                    multiple
-                    hidden
-                    tabIndex={-1}
-                    onChange={(event) => onImageChange(Array.from(event.target.files ?? []))}
-                  />
-                }
-                ratings={ratings}
-                title={title}
-                content={content}
-                thumbnails={thumbnails}
-                photoNotice={photoNotice}
-                submitNotice={submitNotice}
-                canAddPhotos={photos.length < MAX_FILES}
-                onAddPhotos={chooseFiles}
-                onRemovePhoto={removePhoto}
-                onRate={(key: RatingKey, stars: number) => setRatings((current) => ({ ...current, [key]: stars }))}
-                onTitle={(value) => setTitle({ value, error: '' })}
-                onContent={(value) => setContent({ value, error: '' })}
-                onSubmit={submitCustomerReview}
-              />
-            )}
-          </>
-        )}
-      </main>
-      <SideMenu history={props.history} />
-      {isPopupEnabled && (
-        <PhotoSourcePicker
-          onCapture={(_error: null, files: File[]) => onImageChange(files)}
-          toggleAndroidPopup={() => setPopupEnabled((open) => !open)}
-          fileInputRef={fileInput}
-          max={MAX_FILES - photos.length}
-        />
+          ) : isUploading ? (
+            loading
+          ) : (
+            <ReviewForm
+              photoInput={
+                <input
+                  ref={fileInput}
+                  className="leave-review__file-input"
+                  type="file"
+                  name="photos[]"
+                  accept="image/*"
+                  multiple
+                  hidden
+                  tabIndex={-1}
+                  onChange={(event) => onImageChange(Array.from(event.target.files ?? []))}
+                />
+              }
+              ratings={ratings}
+              title={title}
+              content={content}
+              thumbnails={thumbnails}
+              photoNotice={photoNotice}
+              submitNotice={submitNotice}
+              canAddPhotos={photos.length < MAX_FILES}
+              onAddPhotos={chooseFiles}
+              onRemovePhoto={removePhoto}
+              onRate={(key: RatingKey, stars: number) => setRatings((current) => ({ ...current, [key]: stars }))}
+              onTitle={(value) => setTitle({ value, error: '' })}
+              onContent={(value) => setContent({ value, error: '' })}
+              onSubmit={submitCustomerReview}
+            />
+          )}
+        </>
       )}
-    </ScreenFrame>
+    </AccountPage>
   );
 }
 

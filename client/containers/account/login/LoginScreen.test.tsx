@@ -3,26 +3,27 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { ActionTypes } from '../../../store/actionTypes';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
 import { setSocialSignInForTests, type SocialSignIn } from '../../../services/platform/socialSignIn';
+import { restFake } from '../../../testing/restFake';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
 const { default: LoginScreen } = await import('./LoginScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
 
 const alerts: string[] = [];
-const posted = (path: string) => api.apiPost.mock.calls.filter(([called]) => called === path);
+const posted = (path: string) => restFake.calls(path, 'POST').map((call) => [call.path, call.query, call.body]);
 
+/** Answers the named POSTs; every other one stays unanswered. */
 function answerPost(replies: Record<string, unknown | (() => Promise<unknown>)>) {
-  api.apiPost.mockImplementation((path: string) => {
-    const reply = replies[path];
-    if (typeof reply === 'function') return (reply as () => Promise<unknown>)();
-    return reply === undefined ? new Promise(() => {}) : Promise.resolve(reply);
-  });
+  for (const [path, reply] of Object.entries(replies)) restFake.answerPost(path, reply);
 }
 
-const draw = (path = '/login') => renderAccountScreen(LoginScreen as never, path);
+/** The session renewal, profile and page meta that follow a login, answered empty. */
+const answerSessionGets = () =>
+  ['/guest/loginInit', '/myAccount/getProfile', '/common/getPageMetaInformation'].forEach((path) => restFake.answerGet(path, {}));
+
+const draw = (path = '/login') => renderAccountScreen(LoginScreen, path);
 const emailField = () => screen.getAllByLabelText('email')[0];
 const passwordField = () => screen.getByLabelText('password', { exact: true });
 
@@ -33,10 +34,8 @@ function typeLogin(email: string, password: string) {
 
 beforeEach(() => {
   alerts.length = 0;
-  api.apiGet.mockReset();
-  api.apiPost.mockReset();
-  // Session renewal and page meta.
-  api.apiGet.mockImplementation(() => new Promise(() => {}));
+  // Session renewal, page meta and the POSTs a test leaves unnamed stay unanswered.
+  restFake.otherwise(() => new Promise(() => {}));
   setShellBridgeForTests({ alert: (message: string) => alerts.push(message) } as never);
   localStorage.setItem('auth', JSON.stringify({ authTime: Date.now() }));
   delete window.lastLocation;
@@ -108,7 +107,7 @@ describe('leaving after the login', () => {
 
   it('returns to the product page\'s photo upload that sent the traveller here', async () => {
     answerPost({ '/guest/login': { token: 't', fullname: 'Ada Lovelace' } });
-    api.apiGet.mockImplementation(() => Promise.resolve({}));
+    answerSessionGets();
     const { store, history } = draw();
     act(() => void store.dispatch({ type: ActionTypes.UPDATE_REQUESTED_PATH, payload: '/louvre-1002.html#tr_photos-upload' }));
     window.lastLocation = ['/louvre-1002.html', '/login'];
@@ -123,7 +122,7 @@ describe('coming back after a reload', () => {
   it('returns to the address kept before the page reloaded, once', async () => {
     sessionStorage.setItem('returnAfterLogin', JSON.stringify('/paynow/880013'));
     answerPost({ '/guest/login': { token: 't', fullname: 'Ada Lovelace' } });
-    api.apiGet.mockImplementation(() => Promise.resolve({}));
+    answerSessionGets();
     const { history } = draw();
     expect(sessionStorage.getItem('returnAfterLogin')).toBeNull();
     typeLogin('ada@demo.wandoriel.com', 'Lovelace&1=+%');
@@ -218,6 +217,6 @@ describe('social sign-in', () => {
     fireEvent.click(screen.getByRole('button', { name: button }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(alerts).toEqual(told);
-    expect(api.apiPost).not.toHaveBeenCalled();
+    expect(restFake.calls(undefined, 'POST')).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ import { getAccessToken } from '../../../services/session/sessionRecords';
 import { visitedPaths } from '../../../services/tracking/visitedPaths';
 import type { AppState } from '../../../store/rootReducer';
 import { AccountField } from '../fields/AccountField';
+import { PasswordField } from '../fields/PasswordField';
 import { ServerErrorMessage } from '../fields/ServerErrorMessage';
 import { BecomeMemberPopup, type BecomeMemberIdentity } from './BecomeMemberPopup';
 import { ForgotPasswordPopup } from './ForgotPasswordPopup';
@@ -160,17 +161,7 @@ export function LoginScreenView(props: LoginScreenProps) {
         </h1>
         <form className="login-screen__form" noValidate={false} onSubmit={handleSubmit}>
           <AccountField label={translateText('email')} name="email" type="email" value={email} onChange={setEmail} error={errors.emailError} required autoComplete="email" />
-          <AccountField
-            label={translateText('password')}
-            name="password"
-            type="password"
-            value={password}
-            onChange={setPassword}
-            error={errors.passwordError}
-            revealable
-            required
-            autoComplete="current-password"
-          />
+          <PasswordField value={password} onChange={setPassword} error={errors.passwordError} autoComplete="current-password" />
           <ServerErrorMessage message={serverError} />
           <p className="login-screen__forgot">
             <button type="button" className="account-form__link form-link" onClick={() => setForgotOpen(true)}>

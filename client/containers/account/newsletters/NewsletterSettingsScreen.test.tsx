@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen } from '../../../testing/renderScreen';
+import { restFake } from '../../../testing/restFake';
 import { alignedValues, regionsAlike } from './NewsletterSettingsScreen';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
 const { default: NewsletterSettingsScreen } = await import('./NewsletterSettingsScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
+
+const SUBSCRIPTION_PATH = '/newsletter/getSubscription';
+const SWITCH_PATH = '/newsletter/updateSubscription';
 
 type Flags = { deals: boolean; europe: boolean; americas: boolean; asia: boolean };
 
@@ -48,15 +51,14 @@ const turn = async (name: string) => {
 };
 
 async function draw(flags: Flags = ALL_ON) {
-  api.apiGet.mockResolvedValue(subscription(flags));
-  const view = renderAccountScreen(NewsletterSettingsScreen as never, '/account_newsletters.html');
+  restFake.answerGet(SUBSCRIPTION_PATH, subscription(flags));
+  const view = renderAccountScreen(NewsletterSettingsScreen, '/account_newsletters.html');
   await screen.findByRole('switch', { name: 'Asia' });
   return view;
 }
 
 beforeEach(() => {
-  api.apiGet.mockReset();
-  api.apiPost.mockReset().mockResolvedValue({ ok: true, message: '', data: { data_layer: { event: 'newsletterSubscription' } } });
+  restFake.answerPost(SWITCH_PATH, { ok: true, message: '', data: { data_layer: { event: 'newsletterSubscription' } } });
   localStorage.setItem('userDetails', JSON.stringify({ fullname: 'Ada Lovelace' }));
 });
 
@@ -65,8 +67,8 @@ afterEach(() => localStorage.clear());
 describe('the screen', () => {
   it('shows "Loading..." until the lists arrive, then the topics, the regions and the privacy note', async () => {
     let answer: (reply: unknown) => void = () => {};
-    api.apiGet.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderAccountScreen(NewsletterSettingsScreen as never, '/account_newsletters.html');
+    restFake.answerGet(SUBSCRIPTION_PATH, () => new Promise((resolve) => (answer = resolve)));
+    renderAccountScreen(NewsletterSettingsScreen, '/account_newsletters.html');
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     await act(async () => answer(subscription({ ...ALL_ON, americas: false })));
     expect(shown()).toEqual([true, false, true, false, true]);
@@ -78,8 +80,8 @@ describe('the screen', () => {
   });
 
   it('stays on "Loading..." when the fetch is refused', async () => {
-    api.apiGet.mockResolvedValue({ ok: false, message: 'Please login' });
-    renderAccountScreen(NewsletterSettingsScreen as never, '/account_newsletters.html');
+    restFake.answerGet(SUBSCRIPTION_PATH, { ok: false, message: 'Please login' });
+    renderAccountScreen(NewsletterSettingsScreen, '/account_newsletters.html');
     await act(async () => {});
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     expect(screen.queryByRole('switch')).not.toBeInTheDocument();
@@ -88,15 +90,15 @@ describe('the screen', () => {
   it('shows the stored lists at once on a second visit, without a new request', async () => {
     const first = await draw({ ...ALL_ON, europe: false });
     first.unmount();
-    api.apiGet.mockClear();
+    const requestsBefore = restFake.calls(undefined, 'GET').length;
     renderScreen(NewsletterSettingsScreen, '/account_newsletters.html', { store: first.store });
     expect(shown()).toEqual([true, false, false, true, true]);
-    expect(api.apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls(undefined, 'GET')).toHaveLength(requestsBefore);
   });
 
   it('shows the topics, an empty region heading and no region rows for a subscription without regions', async () => {
-    api.apiGet.mockResolvedValue(subscription(ALL_ON, false));
-    renderAccountScreen(NewsletterSettingsScreen as never, '/account_newsletters.html');
+    restFake.answerGet(SUBSCRIPTION_PATH, subscription(ALL_ON, false));
+    renderAccountScreen(NewsletterSettingsScreen, '/account_newsletters.html');
     await screen.findByRole('switch', { name: 'Deal alerts' });
     expect(screen.getAllByRole('switch')).toHaveLength(2);
     expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
@@ -107,8 +109,8 @@ describe('the screen', () => {
 
   it('sends a logged-out traveller to the login', async () => {
     localStorage.clear();
-    api.apiGet.mockResolvedValue({ ok: false });
-    const { history } = renderAccountScreen(NewsletterSettingsScreen as never, '/account_newsletters.html');
+    restFake.answerGet(SUBSCRIPTION_PATH, { ok: false });
+    const { history } = renderAccountScreen(NewsletterSettingsScreen, '/account_newsletters.html');
     await waitFor(() => expect(history.location.pathname + history.location.search).toBe('/login?backTo=%2F'));
   });
 });
@@ -134,7 +136,7 @@ describe('turning switches', () => {
     await draw();
     await turn('Europe');
     await turn('Deal alerts');
-    expect(api.apiPost.mock.calls.map((call) => call[2])).toEqual([
+    expect(restFake.calls(undefined, 'POST').map((call) => call.body)).toEqual([
       { key: 'region_europe', status: 0 },
       { key: 'dealalert', status: 0 },
     ]);
@@ -142,7 +144,7 @@ describe('turning switches', () => {
 
   it('shows a refused change at once and undoes it when the reply arrives', async () => {
     let answer: (reply: unknown) => void = () => {};
-    api.apiPost.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    restFake.answerPost(SWITCH_PATH, () => new Promise((resolve) => (answer = resolve)));
     await draw();
     await turn('Europe');
     expect(screen.getByRole('switch', { name: 'Europe' })).toHaveAttribute('aria-checked', 'false');

@@ -4,8 +4,6 @@ import { shallowEqual, type ResolveThunks } from 'react-redux';
 import { useAppSelector } from '../../../store/hooks';
 import { useBoundActions } from '../../../store/boundActions';
 import { Link, type RouteComponentProps } from 'react-router-dom';
-import { sharedComponents } from '../../../components/sharedComponents';
-import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import type { AppState } from '../../../store/rootReducer';
 import type { NewsletterEntry } from '../../../store/reducers/accountReducer';
@@ -13,7 +11,8 @@ import { getNewsletterSubscription, getReservations, updateNewsletterSubscriptio
 import { useLoginGuard } from '../fields/useLoginGuard';
 import { ToggleSwitch } from './ToggleSwitch';
 import './newsletters.css';
-import { ScreenFrame, ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
+import { ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
+import { AccountPage } from '../fields/AccountPage';
 
 const mapState = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
@@ -47,7 +46,6 @@ export function regionsAlike(values: SwitchValues): boolean {
 }
 
 export function NewsletterSettingsScreenView(props: NewsletterSettingsScreenProps) {
-  const { Header, SideMenu } = sharedComponents;
   const { newsletters } = props.AccountReducers;
   const [values, setValues] = useState<Record<Kind, SwitchValues>>(() => ({
     topics: newsletters.topics.map(() => undefined),
@@ -94,32 +92,27 @@ export function NewsletterSettingsScreenView(props: NewsletterSettingsScreenProp
     </ul>
   );
 
-  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
   return (
-    <ScreenFrame className="newsletter-settings">
-      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
-      <main className="newsletter-settings__main">
-        <h1 className="newsletter-settings__title">{translateText('Newsletter Subscription')}</h1>
-        {newsletters.isNewslettersFetched ? (
-          <>
-            <h2 className="newsletter-settings__heading">{translateText('WHAT_TOPICS_AND_REGIONS')}</h2>
-            {getListOptions(newsletters.topics, 'topics')}
-            <h2 className="newsletter-settings__heading">{newsletters.regions.title ?? ''}</h2>
-            {getListOptions(newsletters.regions.sub, 'regions')}
-            <p className="newsletter-settings__note">
-              {translateText('YOU_ARE_SIGNING_UP_TO_RECEIVE')}
-              <Link className="newsletter-settings__privacy" to="/privacy-policy">
-                {' '}
-                {translateText('Privacy Policy')}.
-              </Link>
-            </p>
-          </>
-        ) : (
-          <ScreenLoading shape="rows" />
-        )}
-      </main>
-      <SideMenu history={props.history} />
-    </ScreenFrame>
+    <AccountPage className="newsletter-settings" history={props.history} metaData={props.MetaData}>
+      <h1 className="newsletter-settings__title">{translateText('Newsletter Subscription')}</h1>
+      {newsletters.isNewslettersFetched ? (
+        <>
+          <h2 className="newsletter-settings__heading">{translateText('WHAT_TOPICS_AND_REGIONS')}</h2>
+          {getListOptions(newsletters.topics, 'topics')}
+          <h2 className="newsletter-settings__heading">{newsletters.regions.title ?? ''}</h2>
+          {getListOptions(newsletters.regions.sub, 'regions')}
+          <p className="newsletter-settings__note">
+            {translateText('YOU_ARE_SIGNING_UP_TO_RECEIVE')}
+            <Link className="newsletter-settings__privacy" to="/privacy-policy">
+              {' '}
+              {translateText('Privacy Policy')}.
+            </Link>
+          </p>
+        </>
+      ) : (
+        <ScreenLoading shape="rows" />
+      )}
+    </AccountPage>
   );
 }
 

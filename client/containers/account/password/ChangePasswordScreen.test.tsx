@@ -1,14 +1,16 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { restFake } from '../../../testing/restFake';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
 const { default: ChangePasswordScreen } = await import('./ChangePasswordScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
 
-const draw = () => renderAccountScreen(ChangePasswordScreen as never, '/edit-password');
+const PASSWORD_PATH = '/myAccount/resetAccountPassword';
+
+const draw = () => renderAccountScreen(ChangePasswordScreen, '/edit-password');
 
 function typePasswords(current: string, fresh: string, retyped = fresh) {
   fireEvent.change(screen.getByLabelText('Current Password'), { target: { value: current } });
@@ -18,7 +20,6 @@ function typePasswords(current: string, fresh: string, retyped = fresh) {
 }
 
 beforeEach(() => {
-  api.apiPost.mockReset();
   localStorage.setItem('userDetails', JSON.stringify({ fullname: 'Ada Lovelace' }));
 });
 
@@ -27,14 +28,14 @@ it('sends nothing while a field is at fault', () => {
   typePasswords('abcd', 'fghij', 'fghik');
   expect(screen.getByText('Password must contain a minimum of 5 characters.')).toBeInTheDocument();
   expect(screen.getByText('Passwords you entered do not match.')).toBeInTheDocument();
-  expect(api.apiPost).not.toHaveBeenCalled();
+  expect(restFake.calls(undefined, 'POST')).toEqual([]);
 });
 
 it('shows the server\'s objection at the current password, keeps the form filled, and forgets it on leaving', async () => {
-  api.apiPost.mockResolvedValue({ ERROR: { current_password: ['The current password is wrong'] } });
+  restFake.answerPost(PASSWORD_PATH, { ERROR: { current_password: ['The current password is wrong'] } });
   const { store, unmount } = draw();
   typePasswords('Lovelace&1=+%', 'Analytical Engine');
-  expect(api.apiPost).toHaveBeenCalledWith('/myAccount/resetAccountPassword', {}, { password_old: 'Lovelace&1=+%', password_new: 'Analytical Engine' });
+  expect(restFake.calls(PASSWORD_PATH, 'POST').map((call) => [call.query, call.body])).toEqual([[{}, { password_old: 'Lovelace&1=+%', password_new: 'Analytical Engine' }]]);
   expect(await screen.findByText('The current password is wrong')).toBeInTheDocument();
   expect(screen.getByLabelText('New Password')).toHaveValue('Analytical Engine');
   unmount();
@@ -42,7 +43,7 @@ it('shows the server\'s objection at the current password, keeps the form filled
 });
 
 it('confirms a change and offers no toggle on the current password', async () => {
-  api.apiPost.mockResolvedValue(true);
+  restFake.answerPost(PASSWORD_PATH, true);
   draw();
   expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(2);
   typePasswords('Lovelace&1=+%', 'Analytical Engine');

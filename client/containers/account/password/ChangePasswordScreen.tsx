@@ -16,6 +16,13 @@ import '../editProfile/editProfile.css';
 
 const OWN_PATH = '/edit-password';
 
+/** The fields in their order; the current password is typed blind, a mismatch of the retyped one only warns. */
+const FIELDS: ReadonlyArray<{ name: PasswordFieldName; label: string; autoComplete: string; revealable?: boolean; warning?: boolean }> = [
+  { name: 'current_password', label: 'Current Password', autoComplete: 'current-password' },
+  { name: 'password_new', label: 'New Password', autoComplete: 'new-password', revealable: true },
+  { name: 'retype_password_new', label: 'Re-type Password', autoComplete: 'new-password', revealable: true, warning: true },
+];
+
 const mapState = (state: AppState) => ({
   MetaReducers: state.MetaReducers,
   MenuReducers: state.MenuReducers,
@@ -75,36 +82,20 @@ export function ChangePasswordScreenView(props: ChangePasswordScreenProps) {
       isSavedSuccess={isSavedSuccess}
       onSubmit={handleSubmit}
     >
-      <AccountField
-        label={translateText('Current Password')}
-        name="current_password"
-        type="password"
-        value={form.current_password.value}
-        onChange={onchange('current_password')}
-        error={form.current_password.error}
-        autoComplete="current-password"
-      />
-      <AccountField
-        label={translateText('New Password')}
-        name="password_new"
-        type="password"
-        value={form.password_new.value}
-        onChange={onchange('password_new')}
-        error={form.password_new.error}
-        revealable
-        autoComplete="new-password"
-      />
-      <AccountField
-        label={translateText('Re-type Password')}
-        name="retype_password_new"
-        type="password"
-        value={form.retype_password_new.value}
-        onChange={onchange('retype_password_new')}
-        error={form.retype_password_new.error}
-        warning
-        revealable
-        autoComplete="new-password"
-      />
+      {FIELDS.map((field) => (
+        <AccountField
+          key={field.name}
+          label={translateText(field.label)}
+          name={field.name}
+          type="password"
+          value={form[field.name].value}
+          onChange={onchange(field.name)}
+          error={form[field.name].error}
+          warning={field.warning}
+          revealable={field.revealable}
+          autoComplete={field.autoComplete}
+        />
+      ))}
     </AccountFormScreen>
   );
 }

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { Route, Router } from 'react-router-dom';
+import { act, screen } from '@testing-library/react';
+import { Route } from 'react-router-dom';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
-import { configureStore } from '../../../store/configureStore';
+import { renderWithStore } from '../../../testing/renderScreen';
 
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
@@ -16,13 +15,7 @@ const { APP_STORE_URL, GOOGLE_PLAY_URL, storeListingFor } = await import('./stor
 const footer = await import('../../../components/footer/Footer');
 
 function drawAt(component: ComponentType, routePath: string, history: MemoryHistory) {
-  return render(
-    <Provider store={configureStore('')}>
-      <Router history={history}>
-        <Route path={routePath} component={component} />
-      </Router>
-    </Provider>,
-  );
+  return renderWithStore(<Route path={routePath} component={component} />, { history });
 }
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { ActionTypes } from '../../../store/actionTypes';
+import { restFake } from '../../../testing/restFake';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-const channel = vi.hoisted(() => ({ abortablePost: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
-vi.mock('../../../services/api/abortableChannel', async (original) => ({ ...(await original<object>()), ...channel }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
+vi.mock('../../../services/api/abortableChannel', async (original) => (await import('../../../testing/restFake')).withAbortableFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => {
   const { stubbedChrome } = await import('../testing/renderAccountScreen');
   return { sharedComponents: { ...stubbedChrome.sharedComponents, ScrollToTopButton: () => null } };
@@ -55,11 +54,17 @@ const makeOrder = (id: number, products = 1, fields: Record<string, unknown> = {
 });
 const page = (count: number, from = 1) => Array.from({ length: count }, (_, index) => makeOrder(from + index));
 
+const PAGE_PATH = '/myReservations/getReservations';
 const pageRequests = () =>
-  channel.abortablePost.mock.calls.filter(([path]) => path === '/myReservations/getReservations').map((call) => call[1]);
+  restFake
+    .calls(PAGE_PATH, 'POST')
+    .filter((call) => call.channel === 'abortable')
+    .map((call) => call.query);
+/** The pages of the list, one answer per request in turn. */
+const answerPages = (...pages: unknown[]) => restFake.answerInTurn(PAGE_PATH, ...pages);
 
 function draw(path = '/account_history_info.html', profile: Record<string, unknown> = { display_name: 'Ada Lovelace' }) {
-  const view = renderAccountScreen(ReservationsScreen as never, path);
+  const view = renderAccountScreen(ReservationsScreen, path);
   act(() => void view.store.dispatch({ type: ActionTypes.GET_PROFILE_SUCCESS, payload: profile }));
   return view;
 }
@@ -71,9 +76,8 @@ beforeEach(() => {
   vi.stubGlobal('open', open);
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
   open.mockReset();
-  api.apiGet.mockReset().mockImplementation(() => new Promise(() => {}));
-  api.apiPost.mockReset().mockImplementation(() => new Promise(() => {}));
-  channel.abortablePost.mockReset();
+  // Whatever else the screen and its chrome ask for stays unanswered.
+  restFake.otherwise(() => new Promise(() => {}));
   localStorage.setItem('userDetails', JSON.stringify({ fullname: 'Ada Lovelace' }));
 });
 
@@ -84,7 +88,7 @@ afterEach(() => {
 
 describe('paging', () => {
   it('shows a short first page and asks for no further page', async () => {
-    channel.abortablePost.mockResolvedValueOnce(page(7));
+    answerPages(page(7));
     draw();
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     await screen.findByText('Order #: WD7');
@@ -94,7 +98,7 @@ describe('paging', () => {
   });
 
   it('asks for the next page only when the traveller nears the end, and stops after a short page', async () => {
-    channel.abortablePost.mockResolvedValueOnce(page(10)).mockResolvedValueOnce(page(2, 11));
+    answerPages(page(10), page(2, 11));
     draw('/account_history_info.html?departure=past');
     await screen.findByText('Order #: WD10');
     reportEnd(true); // the report made when the list is first shown
@@ -109,10 +113,7 @@ describe('paging', () => {
   });
 
   it('asks for the same page again after a failed one, without losing the list', async () => {
-    channel.abortablePost
-      .mockResolvedValueOnce(page(10))
-      .mockRejectedValueOnce(new Error('cancelled'))
-      .mockResolvedValueOnce(page(3, 11));
+    answerPages(page(10), () => Promise.reject(new Error('cancelled')), page(3, 11));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     draw();
     await screen.findByText('Order #: WD10');
@@ -128,7 +129,7 @@ describe('paging', () => {
   });
 
   it('stops watching the end of the list when the screen closes', async () => {
-    channel.abortablePost.mockResolvedValueOnce(page(10));
+    answerPages(page(10));
     const { unmount } = draw();
     await screen.findByText('Order #: WD10');
     expect(FakeObserver.live.size).toBeGreaterThan(0);
@@ -137,7 +138,7 @@ describe('paging', () => {
   });
 
   it('passes the review filter of a product page\'s link with every page', async () => {
-    channel.abortablePost.mockResolvedValueOnce(page(10)).mockResolvedValueOnce([]);
+    answerPages(page(10), []);
     draw('/account_history_info.html?departure=past&is_reviewable=true');
     await screen.findByText('Order #: WD10');
     reportEnd(true);
@@ -149,7 +150,7 @@ describe('paging', () => {
 
 describe('items', () => {
   it('gives an order with two products two items, each with the order\'s number, status and invoice', async () => {
-    channel.abortablePost.mockResolvedValueOnce([makeOrder(880001, 2)]);
+    answerPages([makeOrder(880001, 2)]);
     draw();
     const items = await screen.findAllByRole('listitem');
     expect(items).toHaveLength(2);
@@ -173,7 +174,7 @@ describe('items', () => {
     const pending = makeOrder(5, 1, { order_status: { id: 100093, value: 'Payment pending' }, is_invoice_available: false });
     const noToken = makeOrder(6);
     noToken.order_products[0].eticket_token = '';
-    channel.abortablePost.mockResolvedValueOnce([pending, noToken]);
+    answerPages([pending, noToken]);
     draw();
     const [first, second] = await screen.findAllByRole('listitem');
     expect(within(first).getByRole('link', { name: /Payment pending/ })).toHaveAttribute('href', '/paynow/5');
@@ -183,7 +184,7 @@ describe('items', () => {
   });
 
   it('on the past list links a reviewable product to the review form and greys the other', async () => {
-    channel.abortablePost.mockResolvedValueOnce([makeOrder(42, 2)]);
+    answerPages([makeOrder(42, 2)]);
     draw('/account_history_info.html?departure=past');
     const [reviewable, done] = await screen.findAllByRole('listitem');
     expect(within(reviewable).getByRole('link', { name: 'Write a Review' })).toHaveAttribute(
@@ -201,7 +202,7 @@ describe('the frame', () => {
     ['/account_history_info.html?departure=past', { display_name: 'ada-lovelace' }, "Ada Lovelace's Past Reservations"],
     ['/account_history_info.html?departure=future', {}, "'s Current Orders"],
   ])('%s with profile %o is titled %j', async (path, profile, title) => {
-    channel.abortablePost.mockResolvedValueOnce(page(1));
+    answerPages(page(1));
     draw(path, profile);
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(title);
   });
@@ -210,20 +211,20 @@ describe('the frame', () => {
     ['/account_history_info.html', 'No current orders found.', true],
     ['/account_history_info.html?departure=past', 'No past reservations found.', false],
   ])('an empty list at %s says %j (home link: %s)', async (path, message, hasHomeLink) => {
-    channel.abortablePost.mockResolvedValueOnce([]);
+    answerPages([]);
     const { store } = draw(path);
     await screen.findByText(message);
     expect(screen.queryByRole('link', { name: 'Go to Homepage' }) !== null).toBe(hasHomeLink);
     expect(await screen.findByRole('region', { name: 'Newsletter' })).toBeInTheDocument();
     // Destinations are asked for and drawn once they arrive.
-    expect(api.apiGet).toHaveBeenCalled();
+    expect(restFake.calls('/tourCity/getPopularDestinations', 'GET')).not.toEqual([]);
     act(() => void store.dispatch({ type: ActionTypes.FETCH_HOME_POPULAR_DESTINATIONS_SUCCESS, payload: [{ name: 'New York', image: '/a.jpg', href: '' }] }));
     expect(await screen.findByRole('link', { name: 'New York' })).toHaveAttribute('href', '/tours/new-york');
   });
 
   it('offers another try when the first page fails, and shows the list it brings', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    channel.abortablePost.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page(2));
+    answerPages(() => Promise.reject(new Error('offline')), page(2));
     draw();
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('Your reservations could not be loaded.');
@@ -236,7 +237,7 @@ describe('the frame', () => {
 
   it('sends a logged-out traveller to the login', async () => {
     localStorage.clear();
-    channel.abortablePost.mockResolvedValueOnce([]);
+    answerPages([]);
     const { history } = draw();
     await waitFor(() => expect(history.location.pathname + history.location.search).toBe('/login?backTo=%2F'));
   });

@@ -5,8 +5,6 @@ import { shallowEqual, useStore, type ResolveThunks } from 'react-redux';
 import { useAppSelector } from '../../../store/hooks';
 import { useBoundActions } from '../../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
-import { sharedComponents } from '../../../components/sharedComponents';
-import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import { getProfile, isLoggedIn } from '../../../services/session/sessionActions';
 import type { AppState } from '../../../store/rootReducer';
@@ -17,7 +15,8 @@ import { ReservationList } from './ReservationList';
 import { bannerName } from './reservationRules';
 import './reservations.css';
 import { Icon } from '../../../components/icon/Icon';
-import { ScreenFrame, ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
+import { ScreenLoading } from '../../../components/screenFrame/ScreenFrame';
+import { AccountPage } from '../fields/AccountPage';
 
 const mapState = (state: AppState) => ({
   MetaData: state.MetaReducers.MetaData,
@@ -39,7 +38,6 @@ export function reservationQuery(search: string | undefined): { isPast: boolean;
 }
 
 export function ReservationsScreenView(props: ReservationsScreenProps) {
-  const { Header, SideMenu } = sharedComponents;
   const [{ isPast, isReviewable }] = useState(() => reservationQuery(props.location?.search));
   useLoginGuard(props.history);
 
@@ -63,46 +61,41 @@ export function ReservationsScreenView(props: ReservationsScreenProps) {
   const profile = props.getProfileData ?? {};
   const name = bannerName(profile.display_name);
   const title = translateText(isPast ? 'Past Reservations {name}' : 'Current Orders {name}', { name });
-  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
   return (
-    <ScreenFrame className="reservations">
-      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
-      <main className="reservations__main">
-        <section className="reservations__banner">
-          {profile.avatar ? (
-            <img className="reservations__avatar" src={profile.avatar} alt="PROFILE IMG" width={64} height={64} />
-          ) : (
-            <span className="reservations__avatar reservations__avatar--empty" aria-hidden="true"><Icon name="user" /></span>
-          )}
-          <h1 className="reservations__title">{title}</h1>
-        </section>
-        {loadFailed && props.isOrderFetching && (
-          <div className="reservations__error" role="alert">
-            <p className="reservations__error-text">{translateText('Your reservations could not be loaded.')}</p>
-            <button
-              type="button"
-              className="reservations__retry"
-              onClick={() => {
-                setLoadFailed(false);
-                loadFirstPage();
-              }}
-            >
-              {translateText('Try again')}
-            </button>
-          </div>
+    <AccountPage className="reservations" history={props.history} metaData={props.MetaData}>
+      <section className="reservations__banner">
+        {profile.avatar ? (
+          <img className="reservations__avatar" src={profile.avatar} alt="PROFILE IMG" width={64} height={64} />
+        ) : (
+          <span className="reservations__avatar reservations__avatar--empty" aria-hidden="true"><Icon name="user" /></span>
         )}
-        {!loadFailed && props.isOrderFetching && (
-          <ScreenLoading shape="cards" />
-        )}
-        {props.isOrderFetched &&
-          (props.ordersList.length === 0 ? (
-            <NoReservationsView isPastReservations={isPast} />
-          ) : (
-            <ReservationList isPastReservations={isPast} is_reviewable={isReviewable} />
-          ))}
-      </main>
-      <SideMenu history={props.history} />
-    </ScreenFrame>
+        <h1 className="reservations__title">{title}</h1>
+      </section>
+      {loadFailed && props.isOrderFetching && (
+        <div className="reservations__error" role="alert">
+          <p className="reservations__error-text">{translateText('Your reservations could not be loaded.')}</p>
+          <button
+            type="button"
+            className="reservations__retry"
+            onClick={() => {
+              setLoadFailed(false);
+              loadFirstPage();
+            }}
+          >
+            {translateText('Try again')}
+          </button>
+        </div>
+      )}
+      {!loadFailed && props.isOrderFetching && (
+        <ScreenLoading shape="cards" />
+      )}
+      {props.isOrderFetched &&
+        (props.ordersList.length === 0 ? (
+          <NoReservationsView isPastReservations={isPast} />
+        ) : (
+          <ReservationList isPastReservations={isPast} is_reviewable={isReviewable} />
+        ))}
+    </AccountPage>
   );
 }
 

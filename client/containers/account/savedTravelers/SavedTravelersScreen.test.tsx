@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderScreen } from '../../../testing/renderScreen';
+import { restFake } from '../../../testing/restFake';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
 const { default: SavedTravelersScreen } = await import('./SavedTravelersScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
+
+const LIST_PATH = '/myAccount/getCustomerFrequentContacts';
+const PRIMARY_PATH = '/myAccount/setPrimaryCustomerFrequentContact';
+const DELETE_PATH = '/myAccount/deleteCustomerFrequentContacts';
 
 const traveler = (id: number, first: string, last: string, isPrimary?: boolean) => ({
   customer_frequent_contacts_id: id,
@@ -23,25 +27,24 @@ const traveler = (id: number, first: string, last: string, isPrimary?: boolean) 
 let contacts: unknown[] = [];
 
 async function draw() {
-  const view = renderAccountScreen(SavedTravelersScreen as never, '/frequent-contacts.html');
+  const view = renderAccountScreen(SavedTravelersScreen, '/frequent-contacts.html');
   await act(async () => {});
   return view;
 }
 
 const card = (name: string) => screen.getByRole('link', { name }).closest('li') as HTMLElement;
-const posts = (path: string) => api.apiPost.mock.calls.filter(([called]) => called === path).map(([, , form]) => form);
+const posts = (path: string) => restFake.calls(path, 'POST').map((call) => call.body);
+const answerChanges = (reply: unknown) => [PRIMARY_PATH, DELETE_PATH].forEach((path) => restFake.answerPost(path, reply));
 
 beforeEach(() => {
-  api.apiGet.mockReset();
-  api.apiPost.mockReset();
-  api.apiGet.mockImplementation(() => Promise.resolve({ ok: true, data: { contacts } }));
-  api.apiPost.mockResolvedValue({ ok: true });
+  restFake.answer(LIST_PATH, () => ({ ok: true, data: { contacts } }));
+  answerChanges({ ok: true });
   localStorage.setItem('userDetails', JSON.stringify({ fullname: 'Grace Hopper' }));
 });
 
 describe('the saved travellers list', () => {
   it('shows the loading text until the list arrives, with the add link all along', async () => {
-    api.apiGet.mockReturnValue(new Promise(() => {}));
+    restFake.hang(LIST_PATH);
     await draw();
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     expect(screen.getByRole('link', { name: 'Add Travelers' })).toHaveAttribute('href', '/add-traveler');
@@ -65,7 +68,7 @@ describe('the saved travellers list', () => {
     // Drawn primary without the flag: the tap still tells the server.
     fireEvent.click(first);
     await act(async () => {});
-    expect(posts('/myAccount/setPrimaryCustomerFrequentContact')).toEqual([{ customer_frequent_contacts_id: 7 }]);
+    expect(posts(PRIMARY_PATH)).toEqual([{ customer_frequent_contacts_id: 7 }]);
   });
 
   it('makes another traveller primary, and sends nothing for the one already flagged', async () => {
@@ -74,7 +77,7 @@ describe('the saved travellers list', () => {
     fireEvent.click(within(card('Ada King')).getByRole('button', { name: 'Primary contact' }));
     fireEvent.click(within(card('Tom Rhee')).getByRole('button', { name: 'Primary contact' }));
     await act(async () => {});
-    expect(posts('/myAccount/setPrimaryCustomerFrequentContact')).toEqual([{ customer_frequent_contacts_id: 9 }]);
+    expect(posts(PRIMARY_PATH)).toEqual([{ customer_frequent_contacts_id: 9 }]);
     expect(within(card('Tom Rhee')).getByRole('button', { name: 'Primary contact' })).toHaveAttribute('aria-pressed', 'true');
     expect(within(card('Ada King')).getByRole('button', { name: 'Primary contact' })).toHaveAttribute('aria-pressed', 'false');
   });
@@ -84,7 +87,7 @@ describe('the saved travellers list', () => {
     await draw();
     fireEvent.click(screen.getByRole('button', { name: 'Delete Traveler 2' }));
     await act(async () => {});
-    expect(posts('/myAccount/deleteCustomerFrequentContacts')).toEqual([{ customer_frequent_contacts_id: 8 }]);
+    expect(posts(DELETE_PATH)).toEqual([{ customer_frequent_contacts_id: 8 }]);
     expect(screen.queryByRole('link', { name: 'Bo Lind' })).not.toBeInTheDocument();
     expect(within(card('Ada King')).getByRole('button', { name: 'Primary contact' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'Delete Traveler 2' })).toBeInTheDocument();
@@ -95,7 +98,7 @@ describe('the saved travellers list', () => {
     ['a change of the primary contact', 'Primary contact'],
   ])('keeps the list as it was when the server refuses %s', async (_case, control) => {
     contacts = [traveler(7, 'Ada', 'King', false), traveler(9, 'Tom', 'Rhee', true)];
-    api.apiPost.mockResolvedValue({ ok: false, message: 'No' });
+    answerChanges({ ok: false, message: 'No' });
     await draw();
     fireEvent.click(within(card('Ada King')).getByRole('button', { name: control }));
     await act(async () => {});
@@ -108,11 +111,11 @@ describe('the saved travellers list', () => {
     const { store, unmount } = await draw();
     unmount();
     expect(store.getState().AccountReducers.savedTravelers.travelerDetail).toHaveLength(1);
-    api.apiGet.mockClear();
+    const requestsBefore = restFake.calls(undefined, 'GET').length;
     // A second visit in the same store.
     renderScreen(SavedTravelersScreen, '/frequent-contacts.html', { store });
     await act(async () => {});
-    expect(api.apiGet).not.toHaveBeenCalled();
+    expect(restFake.calls(undefined, 'GET')).toHaveLength(requestsBefore);
     expect(screen.getByRole('link', { name: 'Ada King' })).toBeInTheDocument();
   });
 

@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Route } from 'react-router-dom';
+import { restFake, type RestCall } from '../../../testing/restFake';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
 const { default: TravelerDetailScreen } = await import('./TravelerDetailScreen');
-const { configureStore } = await import('../../../store/configureStore');
+const { recordingStore } = await import('../../../testing/testStore');
 const { renderWithStore } = await import('../../../testing/renderScreen');
 const { ActionTypes } = await import('../../../store/actionTypes');
+
+const LIST_PATH = '/myAccount/getCustomerFrequentContacts';
+const ADD_PATH = '/myAccount/addCustomerFrequentContacts';
+const UPDATE_PATH = '/myAccount/updateCustomerFrequentContacts';
 
 const LIST = [
   { customer_frequent_contacts_id: 7, first_name: 'Ada', last_name: 'King', birthdate: '0000-00-00', gender: '', nationality: '', passport_no: '', isPrimary: true },
@@ -18,7 +22,7 @@ const LIST = [
 
 /** Opens the form from the list screen; `loaded` puts the list in the store first, as the list screen leaves it. */
 async function draw(path: string, { loaded = false } = {}) {
-  const store = configureStore('');
+  const { store } = recordingStore();
   if (loaded) store.dispatch({ type: ActionTypes.FETCH_TRAVELER_DETAILS_SUCCESS, payload: LIST });
   const view = renderWithStore(<Route path={['/traveler-detail/:traveler', '/add-traveler']} exact component={TravelerDetailScreen} />, {
     store,
@@ -28,7 +32,8 @@ async function draw(path: string, { loaded = false } = {}) {
   return view;
 }
 
-const posts = (path: string) => api.apiPost.mock.calls.filter(([called]) => called === path).map(([, , form]) => form);
+const posts = (path: string) => restFake.calls(path, 'POST').map((call) => call.body);
+const answerSaves = (reply: unknown) => [ADD_PATH, UPDATE_PATH].forEach((path) => restFake.answerPost(path, reply));
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const save = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
@@ -37,12 +42,8 @@ const save = async () => {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  api.apiGet.mockReset();
-  api.apiPost.mockReset();
-  api.apiGet.mockResolvedValue({ ok: true, data: { contacts: LIST } });
-  api.apiPost.mockImplementation((_path: string, _query: unknown, form: Record<string, unknown>) =>
-    Promise.resolve({ ok: true, data: { ...form, customer_frequent_contacts_id: 11 } }),
-  );
+  restFake.answer(LIST_PATH, { ok: true, data: { contacts: LIST } });
+  answerSaves((call: RestCall) => ({ ok: true, data: { ...(call.body as object), customer_frequent_contacts_id: 11 } }));
   vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
   localStorage.setItem('userDetails', JSON.stringify({ fullname: 'Grace Hopper' }));
 });
@@ -57,7 +58,7 @@ describe('adding a traveller', () => {
     fireEvent.change(screen.getByLabelText('Gender'), { target: { value: 'female' } });
     type('Nationality', 'Trinidad & Tobago');
     await save();
-    expect(posts('/myAccount/addCustomerFrequentContacts')).toEqual([
+    expect(posts(ADD_PATH)).toEqual([
       { first_name: 'Lin', last_name: 'Mae Wu', birthdate: '', gender: 'female', nationality: 'Trinidad & Tobago', passport_no: '' },
     ]);
     expect(screen.getByRole('status')).toHaveTextContent('Traveler details have been successfully updated!');
@@ -78,7 +79,7 @@ describe('adding a traveller', () => {
     if (birthdate) type('Date of Birth', birthdate);
     await save();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
-    expect(api.apiPost).not.toHaveBeenCalled();
+    expect(restFake.calls(undefined, 'POST')).toEqual([]);
     const field = birthdate ? screen.getByLabelText('Date of Birth') : screen.getByLabelText('Full Name *');
     expect(field).toHaveFocus();
     fireEvent.change(field, { target: { value: birthdate ? '1999-01-01' : 'Lin Wu' } });
@@ -86,7 +87,7 @@ describe('adding a traveller', () => {
   });
 
   it('shows the server\'s last-name message under the full name and clears it from the store on leaving', async () => {
-    api.apiPost.mockResolvedValue({ ok: false, data: { errors: { first_name: ['First name?'], last_name: ['Last name?'], gender: ['Choose a gender'] } } });
+    answerSaves({ ok: false, data: { errors: { first_name: ['First name?'], last_name: ['Last name?'], gender: ['Choose a gender'] } } });
     const { store, unmount } = await draw('/add-traveler');
     type('Full Name *', 'Lin Wu');
     await save();
@@ -94,7 +95,7 @@ describe('adding a traveller', () => {
     expect(screen.getByLabelText('Full Name *')).toHaveValue('Lin Wu');
     // The server's objection blocks a second Save until the field is typed in.
     await save();
-    expect(posts('/myAccount/addCustomerFrequentContacts')).toHaveLength(1);
+    expect(posts(ADD_PATH)).toHaveLength(1);
     unmount();
     expect(store.getState().AccountReducers.error.savedTravelers).toBe('');
   });
@@ -117,7 +118,7 @@ describe('editing a traveller', () => {
     ['already in the store', true],
   ])('fills the form of the second traveller, %s', async (_case, loaded) => {
     await draw('/traveler-detail/9', { loaded });
-    expect(api.apiGet).toHaveBeenCalledTimes(loaded ? 0 : 1);
+    expect(restFake.calls(undefined, 'GET')).toHaveLength(loaded ? 0 : 1);
     expect(screen.getByRole('heading', { name: 'Traveler 2' })).toBeInTheDocument();
     expect(screen.getByLabelText('Full Name *')).toHaveValue('Tom Rhee');
     expect(screen.getByLabelText('Gender')).toHaveValue('male');
@@ -128,10 +129,10 @@ describe('editing a traveller', () => {
   it('sends nothing without a change, then the changed traveller with its id and primary flag', async () => {
     const { store } = await draw('/traveler-detail/9');
     await save();
-    expect(api.apiPost).not.toHaveBeenCalled();
+    expect(restFake.calls(undefined, 'POST')).toEqual([]);
     type('Passport No.', 'M78');
     await save();
-    expect(posts('/myAccount/updateCustomerFrequentContacts')).toEqual([
+    expect(posts(UPDATE_PATH)).toEqual([
       { first_name: 'Tom', last_name: 'Rhee', birthdate: '1990-04-01', gender: 'male', nationality: 'Korean', passport_no: 'M78', customer_frequent_contacts_id: 9, isPrimary: 'false' },
     ]);
     expect(store.getState().AccountReducers.savedTravelers.travelerDetail[1]).toMatchObject({ passport_no: 'M78', isPrimary: false });
@@ -139,34 +140,34 @@ describe('editing a traveller', () => {
   });
 
   it('keeps what was typed after a refused update; a silent passport objection still blocks until typed in', async () => {
-    api.apiPost.mockResolvedValue({ ok: false, data: { errors: { passport_no: ['Passport expired'] } } });
+    answerSaves({ ok: false, data: { errors: { passport_no: ['Passport expired'] } } });
     await draw('/traveler-detail/9');
     type('Full Name *', 'Tom Rhee Park');
     type('Passport No.', 'M78');
     await save();
-    expect(posts('/myAccount/updateCustomerFrequentContacts')).toHaveLength(1);
+    expect(posts(UPDATE_PATH)).toHaveLength(1);
     expect(screen.getByLabelText('Full Name *')).toHaveValue('Tom Rhee Park');
     expect(screen.queryByText('Passport expired')).not.toBeInTheDocument();
     await save();
-    expect(posts('/myAccount/updateCustomerFrequentContacts')).toHaveLength(1);
+    expect(posts(UPDATE_PATH)).toHaveLength(1);
     expect(screen.getByLabelText('Passport No.')).toHaveFocus();
     type('Passport No.', 'M79');
-    api.apiPost.mockResolvedValue({ ok: true });
+    answerSaves({ ok: true });
     await save();
-    expect(posts('/myAccount/updateCustomerFrequentContacts')[1]).toMatchObject({ last_name: 'Rhee Park', passport_no: 'M79' });
+    expect(posts(UPDATE_PATH)[1]).toMatchObject({ last_name: 'Rhee Park', passport_no: 'M79' });
   });
 
   it.each([
     ['an id the list does not hold', LIST],
     ['any id while the list is empty', []],
   ])('goes back to the list for %s', async (_case, contacts) => {
-    api.apiGet.mockResolvedValue({ ok: true, data: { contacts } });
+    restFake.answer(LIST_PATH, { ok: true, data: { contacts } });
     const { history } = await draw('/traveler-detail/99');
     expect(history.location.pathname).toBe('/frequent-contacts.html');
   });
 
   it('shows nothing below the title until the list has arrived', async () => {
-    api.apiGet.mockReturnValue(new Promise(() => {}));
+    restFake.hang(LIST_PATH);
     await draw('/traveler-detail/9');
     expect(screen.getByRole('heading', { name: 'Saved Travelers' })).toBeInTheDocument();
     expect(screen.queryByRole('form')).not.toBeInTheDocument();

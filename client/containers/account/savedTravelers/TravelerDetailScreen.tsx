@@ -5,8 +5,6 @@ import { shallowEqual, type ResolveThunks } from 'react-redux';
 import { useAppSelector } from '../../../store/hooks';
 import { useBoundActions } from '../../../store/boundActions';
 import type { RouteComponentProps } from 'react-router-dom';
-import { sharedComponents } from '../../../components/sharedComponents';
-import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
 import { hideSoftKeyboard } from '../../../services/platform/softKeyboard';
 import type { AppState } from '../../../store/rootReducer';
@@ -35,7 +33,7 @@ import {
 import '../editProfile/editProfile.css';
 import './savedTravelers.css';
 import { Icon } from '../../../components/icon/Icon';
-import { ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
+import { AccountPage } from '../fields/AccountPage';
 
 export const LIST_PATH = '/frequent-contacts.html';
 
@@ -53,7 +51,6 @@ export type TravelerDetailScreenProps = ReturnType<typeof mapState> &
   Partial<RouteComponentProps<{ traveler?: string }>>;
 
 export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
-  const { Header, SideMenu } = sharedComponents;
   const { travelerDetail, isTravelersFetched } = props.savedTravelers;
   const travelerId = props.match?.params.traveler;
   const ownPath = props.location?.pathname ?? (travelerId === undefined ? '/add-traveler' : `/traveler-detail/${travelerId}`);
@@ -126,79 +123,74 @@ export function TravelerDetailScreenView(props: TravelerDetailScreenProps) {
     else void props.addTravelerDetails(fields, showFlashModel);
   };
 
-  const meta = { ...props.MetaData, canonical: appConfig.url.vzqUrl };
   const genderSet = form.gender.value !== '';
 
   return (
-    <ScreenFrame className="traveler-detail">
-      <Header history={props.history} menuWithArrow isBackButton isCart isSearch meta={meta} />
-      <main className="saved-travelers__main">
-        <h1 className="saved-travelers__title">{translateText('Saved Travelers')}</h1>
-        {!isTravelersFetched ? null : isSavedSuccess ? (
-          <p className="account-form__success" role="status">
-            <Icon name="check-circle" />
-            {translateText('Traveler details have been successfully updated')}!
-          </p>
-        ) : (
-          <form ref={formElement} className="traveler-detail__form" onSubmit={handleSubmit} noValidate aria-labelledby="traveler-detail-heading">
-            <h2 id="traveler-detail-heading" className="traveler-detail__heading">
-              {`${translateText('Traveler')} ${headingNumber}`}
-            </h2>
-            <div data-field="fullname">
-              <AccountField label="Full Name *" name="fullname" value={form.fullname.value} onChange={change('fullname')} error={form.fullname.error} autoComplete="off" />
-            </div>
-            <div data-field="gender" className="account-edit__select">
-              <label htmlFor="traveler-detail-gender" className="account-edit__label">
-                Gender
-              </label>
-              <select
-                id="traveler-detail-gender"
-                name="gender"
-                className="account-edit__choice"
-                value={form.gender.value}
-                aria-invalid={form.gender.error ? true : undefined}
-                aria-describedby={form.gender.error ? 'traveler-detail-gender-message' : undefined}
-                onChange={(event) => change('gender')(event.target.value)}
-              >
-                <option value="" hidden disabled={genderSet} aria-label="default" />
-                <option value={translateText('male')}>Male</option>
-                <option value={translateText('female')}>Female</option>
-                <option value={translateText('other')}>Other</option>
-              </select>
-              {form.gender.error ? (
-                <p id="traveler-detail-gender-message" className="account-field__message" role="alert">
-                  {form.gender.error}
-                </p>
-              ) : null}
-            </div>
-            <div data-field="birthdate">
-              <AccountField
-                label="Date of Birth"
-                name="birthdate"
-                type="date"
-                value={form.birthdate.value === NOT_SET_DATE ? '' : form.birthdate.value}
-                onChange={change('birthdate')}
-                error={form.birthdate.error}
-                max={todayUtc()}
-              />
-            </div>
-            <div data-field="nationality">
-              <AccountField label="Nationality" name="nationality" value={form.nationality.value} onChange={change('nationality')} placeholder="Nationality" />
-            </div>
-            <div data-field="passport_no">
-              <AccountField label="Passport No." name="passport_no" value={form.passport_no.value} onChange={change('passport_no')} placeholder="Passport No." />
-            </div>
-            <button type="submit" className="account-form__primary">
-              {translateText('Save').toUpperCase()}
-            </button>
-            <button type="button" className="account-form__secondary" onClick={() => props.history?.goBack()}>
-              {translateText('Cancel').toUpperCase()}
-            </button>
-          </form>
-        )}
-      </main>
-      <SideMenu history={props.history} />
-    </ScreenFrame>
+    <AccountPage className="traveler-detail" mainClassName="saved-travelers__main" history={props.history} metaData={props.MetaData}>
+      <h1 className="saved-travelers__title">{translateText('Saved Travelers')}</h1>
+      {!isTravelersFetched ? null : isSavedSuccess ? (
+        <p className="account-form__success" role="status">
+          <Icon name="check-circle" />
+          {translateText('Traveler details have been successfully updated')}!
+        </p>
+      ) : (
+        <form ref={formElement} className="traveler-detail__form" onSubmit={handleSubmit} noValidate aria-labelledby="traveler-detail-heading">
+          <h2 id="traveler-detail-heading" className="traveler-detail__heading">
+            {`${translateText('Traveler')} ${headingNumber}`}
+          </h2>
+          <div data-field="fullname">
+            <AccountField label="Full Name *" name="fullname" value={form.fullname.value} onChange={change('fullname')} error={form.fullname.error} autoComplete="off" />
+          </div>
+          <div data-field="gender" className="account-edit__select">
+            <label htmlFor="traveler-detail-gender" className="account-edit__label">
+              Gender
+            </label>
+            <select
+              id="traveler-detail-gender"
+              name="gender"
+              className="account-edit__choice"
+              value={form.gender.value}
+              aria-invalid={form.gender.error ? true : undefined}
+              aria-describedby={form.gender.error ? 'traveler-detail-gender-message' : undefined}
+              onChange={(event) => change('gender')(event.target.value)}
+            >
+              <option value="" hidden disabled={genderSet} aria-label="default" />
+              <option value={translateText('male')}>Male</option>
+              <option value={translateText('female')}>Female</option>
+              <option value={translateText('other')}>Other</option>
+            </select>
+            {form.gender.error ? (
+              <p id="traveler-detail-gender-message" className="account-field__message" role="alert">
+                {form.gender.error}
+              </p>
+            ) : null}
+          </div>
+          <div data-field="birthdate">
+            <AccountField
+              label="Date of Birth"
+              name="birthdate"
+              type="date"
+              value={form.birthdate.value === NOT_SET_DATE ? '' : form.birthdate.value}
+              onChange={change('birthdate')}
+              error={form.birthdate.error}
+              max={todayUtc()}
+            />
+          </div>
+          <div data-field="nationality">
+            <AccountField label="Nationality" name="nationality" value={form.nationality.value} onChange={change('nationality')} placeholder="Nationality" />
+          </div>
+          <div data-field="passport_no">
+            <AccountField label="Passport No." name="passport_no" value={form.passport_no.value} onChange={change('passport_no')} placeholder="Passport No." />
+          </div>
+          <button type="submit" className="account-form__primary">
+            {translateText('Save').toUpperCase()}
+          </button>
+          <button type="button" className="account-form__secondary" onClick={() => props.history?.goBack()}>
+            {translateText('Cancel').toUpperCase()}
+          </button>
+        </form>
+      )}
+    </AccountPage>
   );
 }
 

@@ -1,20 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setShellBridgeForTests } from '../../../services/platform/shellBridge';
+import { restFake } from '../../../testing/restFake';
 
-const api = vi.hoisted(() => ({ apiGet: vi.fn(), apiPost: vi.fn() }));
-vi.mock('../../../services/api/restClient', async (original) => ({ ...(await original<object>()), ...api }));
+vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 vi.mock('../../../components/sharedComponents', async () => (await import('../testing/renderAccountScreen')).stubbedChrome);
 
 const { default: SignupScreen } = await import('./SignupScreen');
 const { renderAccountScreen } = await import('../testing/renderAccountScreen');
 
+const REGISTER_PATH = '/guest/register';
+const PHOTO_PATH = '/myAccount/uploadProfilePic';
+
 const alerts: string[] = [];
 const REGISTERED = { token: 'new-token', fullname: 'Mary Somerville', email: 'mary@x.io', customerType: 'registered' };
 
-const draw = (path = '/signup') => renderAccountScreen(SignupScreen as never, path, '/signup');
+const draw = (path = '/signup') => renderAccountScreen(SignupScreen, path, '/signup');
 const field = (label: string) => screen.getByLabelText(label, { exact: true });
-const multipartTo = (path: string): FormData[] => api.apiPost.mock.calls.filter(([called]) => called === path).map((call) => call[2] as FormData);
+const multipartTo = (path: string): FormData[] => restFake.calls(path, 'POST').map((call) => call.body as FormData);
 
 function fillForm({ first = 'Mary', last = 'Somerville', email = 'mary@x.io', password = 'Orbits 1831' } = {}) {
   fireEvent.change(field('first name'), { target: { value: first } });
@@ -27,9 +30,9 @@ const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Sign Up
 
 beforeEach(() => {
   alerts.length = 0;
-  api.apiGet.mockReset();
-  api.apiPost.mockReset();
-  api.apiGet.mockImplementation(() => new Promise(() => {}));
+  // The page meta and the profile fetched after the sign-up stay unanswered.
+  restFake.hang('/common/getPageMetaInformation');
+  restFake.hang('/myAccount/getProfile');
   setShellBridgeForTests({ alert: (message: string) => alerts.push(message) } as never);
 });
 
@@ -37,13 +40,14 @@ afterEach(() => setShellBridgeForTests(null));
 
 describe('signing up', () => {
   it('registers, logs in through the stored records, uploads an empty photo form and thanks once', async () => {
-    api.apiPost.mockImplementation((path: string) => Promise.resolve(path === '/guest/register' ? REGISTERED : { ERROR: 'Please choose a picture' }));
+    restFake.answerPost(REGISTER_PATH, REGISTERED);
+    restFake.answerPost(PHOTO_PATH, { ERROR: 'Please choose a picture' });
     const { history } = draw('/signup?backTo=%2Fwishlist');
     fillForm();
     fireEvent.click(screen.getByRole('checkbox'));
     submit();
     await waitFor(() => expect(history.location.pathname).toBe('/wishlist'));
-    const [registration] = multipartTo('/guest/register');
+    const [registration] = multipartTo(REGISTER_PATH);
     expect(Object.fromEntries(registration.entries())).toEqual({
       first_name: 'Mary',
       last_name: 'Somerville',
@@ -51,8 +55,11 @@ describe('signing up', () => {
       password: 'Orbits 1831',
       newsletter: '0',
     });
-    const [photo] = multipartTo('/myAccount/uploadProfilePic');
+    const [photo] = multipartTo(PHOTO_PATH);
     expect([...photo.keys()]).toEqual([]);
+    expect(restFake.calls().map((call) => [call.path, call.multipart])).toEqual(
+      expect.arrayContaining([[REGISTER_PATH, true], [PHOTO_PATH, true]]),
+    );
     expect(JSON.parse(localStorage.getItem('userDetails')!)).toEqual(REGISTERED);
     expect(JSON.parse(localStorage.getItem('auth')!)).toMatchObject({ email: 'mary@x.io', authSource: 'VZQ', expires: 1440, accessToken: 'new-token' });
     expect(alerts).toEqual(['Thank you for becoming a member of Wandoriel Family.']);
@@ -60,7 +67,8 @@ describe('signing up', () => {
 
   it('goes to the account home without a backTo, also when the photo upload fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    api.apiPost.mockImplementation((path: string) => (path === '/guest/register' ? Promise.resolve(REGISTERED) : Promise.reject(new Error('offline'))));
+    restFake.answerPost(REGISTER_PATH, REGISTERED);
+    restFake.answerPost(PHOTO_PATH, () => Promise.reject(new Error('offline')));
     const { history } = draw();
     fillForm();
     submit();
@@ -69,7 +77,8 @@ describe('signing up', () => {
   });
 
   it('sends the chosen photo with the registration\'s own form split off', async () => {
-    api.apiPost.mockImplementation((path: string) => Promise.resolve(path === '/guest/register' ? REGISTERED : { photo: 'data:x' }));
+    restFake.answerPost(REGISTER_PATH, REGISTERED);
+    restFake.answerPost(PHOTO_PATH, { photo: 'data:x' });
     const { container, history } = draw();
     const picture = new File(['png-bytes'], 'me.png', { type: 'image/png' });
     fireEvent.change(container.querySelector('input[type="file"]')!, { target: { files: [picture] } });
@@ -77,8 +86,8 @@ describe('signing up', () => {
     fillForm();
     submit();
     await waitFor(() => expect(history.location.pathname).toBe('/account.html'));
-    expect(multipartTo('/guest/register')[0].has('photo')).toBe(false);
-    expect((multipartTo('/myAccount/uploadProfilePic')[0].get('photo') as File).name).toBe('me.png');
+    expect(multipartTo(REGISTER_PATH)[0].has('photo')).toBe(false);
+    expect((multipartTo(PHOTO_PATH)[0].get('photo') as File).name).toBe('me.png');
   });
 
   it('shows the field faults and sends nothing', () => {
@@ -87,23 +96,23 @@ describe('signing up', () => {
     submit();
     expect(screen.getByText('Your First Name must contain a minimum of 2 characters')).toBeInTheDocument();
     expect(screen.getByText('Password is too short (minimum is 5 characters)')).toBeInTheDocument();
-    expect(api.apiPost).not.toHaveBeenCalled();
+    expect(restFake.calls(undefined, 'POST')).toEqual([]);
   });
 
   it('sends one registration however often Sign Up is tapped, and shows a refusal with the values kept', async () => {
     let refuse: (reply: unknown) => void = () => {};
-    api.apiPost.mockImplementation(() => new Promise((resolve) => (refuse = resolve)));
+    restFake.answerPost(REGISTER_PATH, () => new Promise((resolve) => (refuse = resolve)));
     draw();
     fillForm();
     submit();
     submit();
-    await waitFor(() => expect(multipartTo('/guest/register')).toHaveLength(1));
+    await waitFor(() => expect(multipartTo(REGISTER_PATH)).toHaveLength(1));
     submit();
     await act(async () => refuse({ ERROR: 'An account with this e-mail address already exists' }));
     expect(screen.getByText('An account with this e-mail address already exists')).toBeInTheDocument();
     expect(field('email')).toHaveValue('mary@x.io');
     submit();
-    await waitFor(() => expect(multipartTo('/guest/register')).toHaveLength(2));
+    await waitFor(() => expect(multipartTo(REGISTER_PATH)).toHaveLength(2));
   });
 });
 

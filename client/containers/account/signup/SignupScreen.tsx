@@ -6,7 +6,6 @@ import { useAppSelector } from '../../../store/hooks';
 import { useBoundActions } from '../../../store/boundActions';
 import { Link, type RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
-import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { getMeta } from '../../../services/actions/metaActions';
 import { appConfig } from '../../../services/config/appConfig';
 import { translateText } from '../../../services/i18n/translate';
@@ -15,8 +14,10 @@ import { getBackTo } from '../../../services/queryParams';
 import { authenticate, reInitSession } from '../../../services/session/sessionActions';
 import type { AppState } from '../../../store/rootReducer';
 import { AccountField } from '../fields/AccountField';
+import { PasswordField } from '../fields/PasswordField';
 import { ServerErrorMessage } from '../fields/ServerErrorMessage';
 import { asJpegUpload, readAsDataUrl } from '../fields/photoFiles';
+import { PhotoSheet, usePhotoSheet } from '../fields/PhotoSheet';
 import { isAppPath } from '../login/loginRules';
 import { createUser } from '../signupActions';
 import { emailSuggestionFor, isValidSignup, validateSignup, type SignupErrors } from './signupRules';
@@ -26,8 +27,6 @@ import { Icon } from '../../../components/icon/Icon';
 import { type FrameLook, ScreenFrame } from '../../../components/screenFrame/ScreenFrame';
 
 const signupFrame: FrameLook = { block: 'signup-screen' };
-
-const PhotoSourcePicker = lazyComponent(() => import('../../../components/photoSourcePicker/PhotoSourcePicker'));
 
 const mapState = (state: AppState) => ({
   SignupReducer: state.SignupReducer,
@@ -55,9 +54,9 @@ export function SignupScreenView(props: SignupScreenProps) {
   const [isChecked, setChecked] = useState(true);
   const [emailSuggestion, setEmailSuggestion] = useState('');
   const [image, setImage] = useState('');
-  const [isPopupEnabled, setPopupEnabled] = useState(false);
+  const photoSheet = usePhotoSheet();
+  const { fileInput, setOpen: setPopupEnabled } = photoSheet;
   const form = useRef<FormData>(new FormData());
-  const fileInput = useRef<HTMLInputElement>(null);
   const lockSubmit = useRef(false);
   const left = useRef(false);
 
@@ -160,17 +159,7 @@ export function SignupScreenView(props: SignupScreenProps) {
               </button>
             )}
           </AccountField>
-          <AccountField
-            label={translateText('password')}
-            name="password"
-            type="password"
-            value={password}
-            onChange={setPassword}
-            error={errors.passwordError}
-            revealable
-            required
-            autoComplete="new-password"
-          />
+          <PasswordField value={password} onChange={setPassword} error={errors.passwordError} autoComplete="new-password" />
           <ServerErrorMessage message={serverError} />
           <label className="signup-screen__newsletter">
             <input type="checkbox" name="newsletter" checked={isChecked} onChange={() => setChecked((was) => !was)} />
@@ -188,13 +177,7 @@ export function SignupScreenView(props: SignupScreenProps) {
           .
         </p>
       </main>
-      {isPopupEnabled && (
-        <PhotoSourcePicker
-          onCapture={(_error: null, files: File[]) => void onImageChange(null, files)}
-          toggleAndroidPopup={() => setPopupEnabled((open) => !open)}
-          fileInputRef={fileInput}
-        />
-      )}
+      <PhotoSheet sheet={photoSheet} onFiles={(files) => void onImageChange(null, files)} />
     </ScreenFrame>
   );
 }

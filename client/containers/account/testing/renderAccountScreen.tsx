@@ -1,11 +1,12 @@
 // Draws an account screen with the real store and a memory history; the chrome is stubbed by the caller's
 // mock of the shared-component registry.
-import type { ComponentType } from 'react';
 import { renderScreen } from '../../../testing/renderScreen';
 
+type Screen = Parameters<typeof renderScreen>[0];
+
 /** At the address after the home page, so the screen can go back. */
-export function renderAccountScreen(Screen: ComponentType<never>, path: string, routePath = path.split('?')[0]) {
-  return renderScreen(Screen as ComponentType, path, { route: routePath, entries: ['/', path] });
+export function renderAccountScreen(Screen: Screen, path: string, routePath = path.split('?')[0]) {
+  return renderScreen(Screen, path, { route: routePath, entries: ['/', path] });
 }
 
 /** The shared chrome, drawn as plain landmarks. */
