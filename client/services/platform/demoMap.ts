@@ -73,6 +73,7 @@ function unwrapped(collection: GeoJSON.FeatureCollection): GeoJSON.FeatureCollec
 function countryOutlines(): Promise<GeoJSON.FeatureCollection | null> {
   outlines ??= import('world-atlas/countries-110m.json').then(
     (module) => {
+      // A system edge: a JSON import's type widens the atlas's literal `type` fields to plain strings.
       const topology = (module.default ?? module) as unknown as Topology<{ countries: GeometryCollection }>;
       return unwrapped(feature(topology, topology.objects.countries) as GeoJSON.FeatureCollection);
     },
