@@ -3,9 +3,7 @@ import { apiGet, apiPost, type ApiReply } from '../../services/api/restClient';
 
 export const fetchWishlist = (): Promise<ApiReply> => apiGet('/myAccount/getWishList');
 
-/** One id, or several joined by ",". */
-export const addWishlistProducts = (productIds: string): Promise<ApiReply> =>
-  apiPost('/myAccount/addToWishList', {}, { product_ids: productIds });
+export { addWishlistProducts } from '../../services/api/wishlistSyncApi';
 
 export const removeWishlistProduct = (productId: string): Promise<ApiReply> =>
   apiPost('/myAccount/removeFromWishList', {}, { product_id: productId });

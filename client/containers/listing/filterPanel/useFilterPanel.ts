@@ -4,7 +4,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { History } from 'history';
-import { fetchHotelNames } from './hotelNameLookup';
+import { fetchHotelNames } from './hotelNamesApi';
 import { deepEqual } from '../../../services/collections';
 import { appConfig, filterGroups, filterRows } from '../../../services/config/appConfig';
 import type { FilterRow } from '../../../services/config/filterTables';
