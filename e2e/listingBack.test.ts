@@ -56,7 +56,7 @@ describe('a listing after Back', () => {
       await sort.selectOption('price-asc');
       await expect.poll(async () => {
         const state = await tours(page);
-        return state.filter.advancedSearch?.sort_by === 'price-asc' && !state.isToursFetching && state.tours.length > 0;
+        return (state.filter.advancedSearch || undefined)?.sort_by === 'price-asc' && !state.isToursFetching && state.tours.length > 0;
       }).toBe(true);
       const sortedFirst = String((await tours(page)).tours[0].I);
 
@@ -64,14 +64,14 @@ describe('a listing after Back', () => {
       await cards(page).first().waitFor();
       await expect.poll(async () => !(await tours(page)).isToursFetching).toBe(true);
       const state = await tours(page);
-      expect({ shown: await sort.inputValue(), used: state.filter.advancedSearch?.sort_by ?? '' }).toEqual({ shown: 'price-asc', used: 'price-asc' });
+      expect({ shown: await sort.inputValue(), used: (state.filter.advancedSearch || undefined)?.sort_by ?? '' }).toEqual({ shown: 'price-asc', used: 'price-asc' });
       expect(String(state.tours[0].I)).toBe(sortedFirst);
       await saveScreenshot(page, 'listing-sort-after-back');
 
       // Back again, to the address before the sort: the list is in its first order, and the select says so.
       await page.goBack();
       await page.waitForURL(`${harness.url}/tours/paris`);
-      await expect.poll(async () => (await tours(page)).filter.advancedSearch?.sort_by ?? '').toBe('');
+      await expect.poll(async () => ((await tours(page)).filter.advancedSearch || undefined)?.sort_by ?? '').toBe('');
       await expect.poll(() => sort.inputValue()).toBe('');
     });
   });

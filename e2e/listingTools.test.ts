@@ -140,7 +140,8 @@ describe('the filter panel', () => {
       await panel.waitFor({ state: 'detached' });
       expect(new URL(page.url()).pathname).toBe('/tours/paris');
       expect((await tours(page)).totalProducts).toBe(before);
-      expect((await tours(page)).filter.advancedSearch.depart_from).toBeUndefined();
+      const { advancedSearch } = (await tours(page)).filter;
+      expect((advancedSearch === false ? {} : advancedSearch).depart_from).toBeUndefined();
     });
   });
 

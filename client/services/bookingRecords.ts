@@ -128,6 +128,20 @@ export interface PriceCorrections {
   booking_option?: Record<string, { fixedObject?: unknown[] }>;
 }
 
+/** One line of a price breakdown; label and price may hold markup. */
+export interface BreakdownLine {
+  label?: string;
+  price?: string | number;
+}
+
+/** How a calculated price is made up: a line per ticket kind (per room where `rooms` is set) and the extras. */
+export interface PriceBreakdown {
+  lodging?: BreakdownLine[];
+  extra?: BreakdownLine[];
+  /** The number of rooms of a product sold by room; 0 otherwise. */
+  rooms?: unknown;
+}
+
 /** The reply of a price request or an add to cart. */
 export interface ProductPrice {
   total_amount?: string;
@@ -139,6 +153,13 @@ export interface ProductPrice {
   all_products?: CartLine[];
   token?: string;
   corrections?: PriceCorrections | [];
+  price_breakdown?: PriceBreakdown | null;
+  /** The standard price per person by occupancy: entries of {label, price}, or plain prices by label. */
+  standard_prices?: Record<string, unknown> | unknown[] | null;
+  confirmation_disclaimer?: string;
+  /** The total in US dollars, without the sign. */
+  total_price_usd_formatted?: string;
+  is_transaction_in_usd?: boolean;
   [field: string]: unknown;
 }
 

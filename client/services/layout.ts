@@ -7,8 +7,8 @@ type SizeKind = 'height' | 'width';
 // Styles changed while a hidden element is measured; the size limit too, since a collapsed panel
 // (maximum size 0) would otherwise measure as 0 however much it holds.
 const MEASURE_STYLES = {
-  height: { display: 'block', position: 'absolute', visibility: 'hidden', maxHeight: 'none' },
-  width: { display: 'block', position: 'absolute', visibility: 'hidden', maxWidth: 'none' },
+  height: { display: 'block', position: 'absolute', visibility: 'hidden', 'max-height': 'none' },
+  width: { display: 'block', position: 'absolute', visibility: 'hidden', 'max-width': 'none' },
 } as const;
 
 function offsetSize(element: HTMLElement, kind: SizeKind): number {
@@ -21,13 +21,13 @@ function measure(element: HTMLElement, kind: SizeKind): number {
   if (computed.display !== 'none' && parseFloat(limit) !== 0) return offsetSize(element, kind);
 
   const temporary: Record<string, string> = MEASURE_STYLES[kind];
-  const inline = element.style as unknown as Record<string, string>;
+  const inline = element.style;
   // Put the element's own inline styles back afterwards rather than pinning computed values inline,
   // which would keep it hidden when a class change later means to show it.
-  const saved = Object.keys(temporary).map((name) => [name, inline[name]] as const);
-  for (const [name, value] of Object.entries(temporary)) inline[name] = value;
+  const saved = Object.keys(temporary).map((name) => [name, inline.getPropertyValue(name)] as const);
+  for (const [name, value] of Object.entries(temporary)) inline.setProperty(name, value);
   const size = offsetSize(element, kind);
-  for (const [name, value] of saved) inline[name] = value;
+  for (const [name, value] of saved) inline.setProperty(name, value);
   return size;
 }
 
@@ -72,7 +72,7 @@ export type MobileOs = 'Windows Phone' | 'Android' | 'iOS' | 'unknown';
 
 function userAgentText(): string {
   if (typeof navigator === 'undefined') return '';
-  const opera = typeof window === 'undefined' ? undefined : (window as unknown as { opera?: unknown }).opera;
+  const opera = typeof window === 'undefined' ? undefined : window.opera;
   const agent = navigator.userAgent || navigator.vendor || opera;
   return typeof agent === 'string' ? agent : '';
 }
@@ -82,7 +82,7 @@ export function mobileOs(): MobileOs {
   const lower = agent.toLowerCase();
   if (lower.includes('windows phone')) return 'Windows Phone';
   if (lower.includes('android')) return 'Android';
-  const hasMsStream = typeof window !== 'undefined' && Boolean((window as unknown as { MSStream?: unknown }).MSStream);
+  const hasMsStream = typeof window !== 'undefined' && Boolean(window.MSStream);
   if (/iPad|iPhone|iPod/.test(agent) && !hasMsStream) return 'iOS';
   return 'unknown';
 }

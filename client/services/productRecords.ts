@@ -1,5 +1,6 @@
 // The records the product page works with, in the server's short keys, and the defaults that screens draw
 // before a product arrives. Fields the server sends beyond these pass through untouched.
+import type { ProductSummary } from './productSummary';
 
 export type ProductId = number | string;
 
@@ -147,6 +148,38 @@ export interface ReviewSummary {
 export interface GalleryPhoto {
   title: string;
   src: string;
+}
+
+/** A traveller photo as the server lists it: the gallery's tiles are made from its image name. */
+export interface TravelerPhotoEntry {
+  title: string;
+  name: string;
+}
+
+/** The itinerary and pricing reply: its notes come keyed (`K`), and the store keeps them named and in order. */
+export interface ItineraryPricingReply extends Omit<ItineraryPricing, 'I'> {
+  I?: (Record<string, unknown> & { T?: Array<{ K: string; T: string }> }) | null;
+}
+
+/** What a page path names: a product, or the path it has moved to; a path that names neither has no data. */
+export interface ProductByPathReply {
+  ok?: boolean;
+  code?: number;
+  message?: string;
+  ERROR?: unknown;
+  data?: { redirect?: boolean; url_path?: string; product_id?: ProductId; product?: ProductRecord } | [];
+}
+
+/** An accepted traveller-photo upload; the photos wait for approval before they are shown. */
+export interface TravelerPhotoUploadReply {
+  SUCCESS: number;
+  message: string;
+}
+
+/** The two lists beside a product: of its departure city, and related ones. */
+export interface AlsoViewedReply {
+  productRecommended: ProductSummary[];
+  productInspiredByItem: ProductSummary[];
 }
 
 export const defaultProductRecord = (): ProductRecord => ({

@@ -1,5 +1,6 @@
 // The wishlist as kept on this device. The store, the listing and the wishlist screens all read it, so it
 // lives here rather than with the wishlist actions (which bring the REST client along).
+import type { ApiFailureReply } from './api/restClient';
 import { storageGet } from './storage';
 import { sameProductId } from './productIds';
 
@@ -11,6 +12,9 @@ export interface WishlistEntry {
   /** Milliseconds since the epoch when the heart was set. */
   time: number;
 }
+
+/** The account's answer to adding or removing products. */
+export type WishlistChangeReply = { SUCCESS: number } | ApiFailureReply;
 
 export function storedWishlist(): WishlistEntry[] {
   const list = storageGet(WISHLIST_KEY);

@@ -2,7 +2,7 @@
 // sits below the wishlist feature, which hands it on under the same name.
 import { ActionTypes } from '../store/actionTypes';
 import type { AppDispatch } from '../store/action';
-import { apiPost } from './api/restClient';
+import { addWishlistProducts } from './api/wishlistSyncApi';
 import { hasError } from './api/replyShape';
 import { storedWishlist } from './wishlistRecords';
 
@@ -15,7 +15,7 @@ export function InitWishlist() {
       .join(',');
     if (ids === '') return Promise.resolve();
     dispatch({ type: ActionTypes.INIT_WISHLIST });
-    return apiPost('/myAccount/addToWishList', {}, { product_ids: ids }).then(
+    return addWishlistProducts(ids).then(
       (reply) => {
         if (hasError(reply)) dispatch({ type: ActionTypes.INIT_WISHLIST_ERROR, payload: reply });
         else dispatch({ type: ActionTypes.INIT_WISHLIST_SUCCESS, payload: reply });

@@ -22,6 +22,9 @@ function usablePreloadedState(preloaded: unknown): Partial<AppState> | undefined
 export function configureStore(preloadedState?: unknown, ...watchers: Middleware[]): AppStore {
   const composeEnhancers =
     (typeof window !== 'undefined' && window.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__) || compose;
-  const enhancer = composeEnhancers(applyMiddleware(thunk, ...watchers, historyQueueMiddleware)) as StoreEnhancer;
-  return createStore(rootReducer, usablePreloadedState(preloadedState) as never, enhancer) as unknown as AppStore;
+  // The thunk middleware is what lets the store's dispatch take action creators' functions.
+  const enhancer: StoreEnhancer<{ dispatch: AppDispatch }> = composeEnhancers(applyMiddleware<AppDispatch>(thunk, ...watchers, historyQueueMiddleware));
+  // A system edge: redux types the preloaded state of slices whose reducers take their own action unions as
+  // `never` per slice, though combineReducers starts each slice missing from it at its initial value.
+  return createStore(rootReducer, usablePreloadedState(preloadedState) as never, enhancer);
 }

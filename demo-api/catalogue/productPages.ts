@@ -7,6 +7,16 @@ import { catalogue, hotelFacts, type IndexRecord } from './products';
 import { pricesOf, restSummary, summaryId } from './restSummaries';
 import { cities, type City } from './places';
 import { fixedReviewCount, itineraryFields, meetingPointFields, UNLOCATED_MEETING_POINT } from './productSectionData';
+import type {
+  AlsoViewedReply,
+  ItineraryPricingReply,
+  LocationPickerData,
+  ProductDeal,
+  ProductRecord,
+  ReviewEntry,
+  ReviewSummary,
+  TravelerPhotoEntry,
+} from '../../client/services/productRecords';
 
 export type ProductFields = Record<string, unknown>;
 
@@ -116,7 +126,7 @@ function descriptionHtml(product: PageProduct): string {
 }
 
 /** The running deal's record as the page reads it; none without a current sale. */
-function dealOf(record: IndexRecord, currency: string, now: number): ProductFields | undefined {
+function dealOf(record: IndexRecord, currency: string, now: number): ProductDeal | undefined {
   const prices = pricesOf(record, currency, now);
   const special = prices.special;
   if (special === undefined) return undefined;
@@ -148,7 +158,7 @@ function dealOf(record: IndexRecord, currency: string, now: number): ProductFiel
 }
 
 /** The product as "/product/shouldRedirectProduct" sends it, priced in the session's currency. */
-export function productRecord(product: PageProduct, currency: string, now: number): ProductFields {
+export function productRecord(product: PageProduct, currency: string, now: number): ProductRecord {
   const { record } = product;
   const summary = restSummary(record, currency, now);
   const kindCode = Number(record.product_entity_type_id);
@@ -242,9 +252,9 @@ const cityRecord = (name: string) => {
 };
 
 /** The sections of "/product/getProductItineraryPricing" a request asked for. */
-export function itineraryPricing(product: PageProduct, sections: string[], currency: string, now: number): ProductFields {
+export function itineraryPricing(product: PageProduct, sections: string[], currency: string, now: number): ItineraryPricingReply {
   const { record } = product;
-  const reply: ProductFields = {};
+  const reply: ItineraryPricingReply = {};
   const prices = pricesOf(record, currency, now);
   if (sections.includes('I')) {
     reply.I = {
@@ -286,7 +296,7 @@ export function itineraryPricing(product: PageProduct, sections: string[], curre
 }
 
 /** Meeting points by region; the second point of each product has no coordinates. */
-export function meetingPoints(product: PageProduct): ProductFields {
+export function meetingPoints(product: PageProduct): LocationPickerData {
   const fixed = meetingPointFields(product.id);
   if (fixed !== undefined) return fixed;
   const { record } = product;
@@ -330,7 +340,7 @@ const REVIEW_TEXTS = [
 ];
 
 /** Reviews of a product, newest first; the demo keeps at most 23 texts per product. */
-export function reviewsOf(product: PageProduct): ProductFields[] {
+export function reviewsOf(product: PageProduct): ReviewEntry[] {
   const count = fixedReviewCount(product.id) ?? Math.min(23, Number(product.record.review_count) || 0);
   return Array.from({ length: count }, (_, index) => {
     const [title, text] = REVIEW_TEXTS[(product.id + index) % REVIEW_TEXTS.length];
@@ -345,7 +355,7 @@ export function reviewsOf(product: PageProduct): ProductFields[] {
   });
 }
 
-export function reviewSummary(product: PageProduct, offset: number, limit: number): ProductFields {
+export function reviewSummary(product: PageProduct, offset: number, limit: number): ReviewSummary {
   const score = Math.round(product.record.rating_stars * 10);
   return {
     C: fixedReviewCount(product.id) ?? product.record.review_count,
@@ -359,7 +369,7 @@ export function reviewSummary(product: PageProduct, offset: number, limit: numbe
   };
 }
 
-export function travelerPhotos(product: PageProduct): ProductFields[] {
+export function travelerPhotos(product: PageProduct): TravelerPhotoEntry[] {
   if (product.record.review_count < 500) return [];
   return [2, 3, 4, 5].map((view) => ({ title: `${product.record.product_name}, photo ${view - 1}`, name: imageAddress(galleryImageName(product.record, view)) }));
 }
@@ -368,7 +378,7 @@ export function travelerPhotos(product: PageProduct): ProductFields[] {
  * Other products for the two related lists: those of the same departure city, and the related ones: of the same
  * region and through a city the product visits, the same kind first.
  */
-export function relatedProducts(product: PageProduct, currency: string, now: number): { productRecommended: ProductFields[]; productInspiredByItem: ProductFields[] } {
+export function relatedProducts(product: PageProduct, currency: string, now: number): AlsoViewedReply {
   const { record: own } = product;
   const city = own.departure_city[0];
   const others = catalogue.filter((record) => record.objectID !== own.objectID);

@@ -1,6 +1,7 @@
 // Catalogue records as the REST lists send them: the compact product summary with prices worked out in the
 // session's currency, offers as codes, and the prices the listing filters and sorts by.
 import { convertCurrency } from '../../client/services/currencyConversion';
+import type { ProductSummary } from '../../client/services/productSummary';
 import exchangeRates from '../fixtures/exchangeRates.json';
 import { IMAGE_CDN_BASE } from './productImages';
 import { OFFERS, type IndexOverridePrice, type IndexRecord, type IndexSpecialPrice } from './products';
@@ -64,19 +65,17 @@ function titleCase(text: string): string {
   return text.toLowerCase().replace(/(^|[\s-])([a-z])/g, (_match, before: string, letter: string) => before + letter.toUpperCase());
 }
 
-export type RestSummary = Record<string, unknown>;
-
 /** The summary of one record; `I` is the id the app shows and wishlists. */
-export function restSummary(record: IndexRecord, currency: string, now: number): RestSummary {
+export function restSummary(record: IndexRecord, currency: string, now: number) {
   const prices = pricesOf(record, currency, now);
   const special = prices.special;
   const saving = Math.round((prices.list - prices.selling) * 100) / 100;
-  let discount: RestSummary['discount'] = false;
+  let discount: ProductSummary['discount'] = false;
   if (special !== undefined) {
     discount =
       special.type === PERCENTAGE_DEAL && special.percentage > 0
-        ? { type: 'percent', value: 100 - special.percentage, data: special }
-        : { type: 'save', value: saving, data: special };
+        ? { type: 'percent', value: 100 - special.percentage, data: { ...special } }
+        : { type: 'save', value: saving, data: { ...special } };
   }
   const provider = record.product_id.includes('-') ? record.product_id.split('-')[0] : '';
   const activity = record.activity_type_name.split('/')[0];
@@ -121,7 +120,9 @@ export function restSummary(record: IndexRecord, currency: string, now: number):
     departure_city_geo: record.departure_city_geo,
     featureTourIconType: 0,
     discount,
-  };
+  } satisfies ProductSummary;
 }
+
+export type RestSummary = ReturnType<typeof restSummary>;
 
 export const summaryId = (record: IndexRecord): number => record.new_product_id ?? Number(record.objectID);

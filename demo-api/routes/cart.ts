@@ -18,6 +18,7 @@ import { bookingFault, travellersFault } from './bookingBounds';
 import { sessionAccount, sessionToken } from '../sessionLogin';
 import { sessionSlot, type Session } from '../sessions';
 import type { CartLine } from '../../client/containers/cart/cartRecords';
+import type { ProductPrice } from '../../client/services/bookingRecords';
 
 /** A promotion on a cart line, in cents of the line's currency. */
 export interface LinePromotion {
@@ -152,11 +153,11 @@ export function pointsFreeFor(session: Session, line: StoredCartLine): number | 
 
 const wireCart = (session: Session) => sessionCart(session).map((line) => wireLine(line, pointsFreeFor(session, line)));
 
-function priceReply(line: StoredCartLine, session: Session): Record<string, unknown> {
+function priceReply(line: StoredCartLine, session: Session): ProductPrice {
   const { priced, currency } = line;
   const saving = priced.listCents - priced.totalCents;
   const money = (cents: number) => moneyText(cents, currency);
-  const reply: Record<string, unknown> = {
+  const reply: ProductPrice = {
     total_amount: centsText(priced.totalCents),
     default_price: centsText(priced.listCents),
     save_price: saving > 0 ? centsText(saving) : 0,

@@ -3,9 +3,11 @@
 import { catalogue } from '../catalogue/products';
 import { restSummary, summaryId } from '../catalogue/restSummaries';
 import type { Router } from '../router';
+import type { ApiFailureReply } from '../../client/services/api/restClient';
+import type { ProductSummary } from '../../client/services/productSummary';
 
 export function register(router: Router): void {
-  router.get('/product/getProductInfo', ({ query, session }) => {
+  router.get('/product/getProductInfo', ({ query, session }): ProductSummary | ApiFailureReply => {
     const wanted = Number((query.productID ?? '').trim());
     if (!Number.isInteger(wanted) || wanted <= 0) return { ERROR: 'Product not found' };
     const record = catalogue.find((candidate) => summaryId(candidate) === wanted || Number(candidate.objectID) === wanted);

@@ -13,9 +13,19 @@ import {
   travelerPhotos,
 } from '../catalogue/productPages';
 import type { ApiRequest, Router } from '../router';
+import type { ApiFailureReply } from '../../client/services/api/restClient';
+import type { MetaData } from '../../client/services/actions/serverRecords';
+import type {
+  AlsoViewedReply,
+  ItineraryPricingReply,
+  LocationPickerData,
+  ProductByPathReply,
+  ReviewSummary,
+  TravelerPhotoEntry,
+} from '../../client/services/productRecords';
 
 const SITE_NAME = pageMeta.generic.title.split(':')[0];
-const NOT_FOUND = { ERROR: 'Product not found' };
+const NOT_FOUND = { ERROR: 'Product not found' } satisfies ApiFailureReply;
 
 const trimSlashes = (path: string): string => path.trim().replace(/^\/+|\/+$/g, '');
 
@@ -31,7 +41,7 @@ function reviewFields({ query, body }: ApiRequest): Record<string, string | unde
 }
 
 export function register(router: Router): void {
-  router.get('/product/shouldRedirectProduct', ({ query, session }) => {
+  router.get('/product/shouldRedirectProduct', ({ query, session }): ProductByPathReply => {
     const path = trimSlashes(query.url_path ?? '');
     const moved = movedPaths.get(path);
     if (moved !== undefined) return { ok: true, code: 0, message: '', data: { redirect: true, url_path: moved } };
@@ -45,26 +55,26 @@ export function register(router: Router): void {
     };
   });
 
-  router.get('/product/getProductItineraryPricing', ({ query, session }) => {
+  router.get('/product/getProductItineraryPricing', ({ query, session }): ItineraryPricingReply | ApiFailureReply => {
     const product = findById(query.product_id);
     if (product === undefined) return NOT_FOUND;
     const sections = (query.sections ?? 'I,P').split(',').map((section) => section.trim().toUpperCase());
     return itineraryPricing(product, sections, session.currency, Date.now());
   });
 
-  router.get('/easyBookNew/getLocationPicker', ({ query }) => {
+  router.get('/easyBookNew/getLocationPicker', ({ query }): LocationPickerData => {
     const product = findById(query.product_id);
     if (product === undefined) return { ok: false, code: 404, message: 'Product not found', execute_time: '0', data: [] };
     return meetingPoints(product);
   });
 
-  router.get('/product/getAlsoViewed', ({ query, session }) => {
+  router.get('/product/getAlsoViewed', ({ query, session }): AlsoViewedReply => {
     const product = findById(query.product_id);
     if (product === undefined) return { productRecommended: [], productInspiredByItem: [] };
     return relatedProducts(product, session.currency, Date.now());
   });
 
-  router.get('/product/getMetaInformation', ({ query }) => {
+  router.get('/product/getMetaInformation', ({ query }): MetaData => {
     const product = findById(query.product_id);
     if (product === undefined) return { ...pageMeta.generic };
     const name = String(product.overrides.N ?? product.record.product_name);
@@ -81,14 +91,14 @@ export function register(router: Router): void {
     };
   });
 
-  router.post('/review/getReviewsInfo', (request) => {
+  router.post('/review/getReviewsInfo', (request): ReviewSummary | ApiFailureReply => {
     const fields = reviewFields(request);
     const product = findById(fields.product_id);
     if (product === undefined) return { ERROR: 'Product not found' };
     return reviewSummary(product, wholeNumber(fields.page_no, 0), Math.min(50, wholeNumber(fields.limit, 10)));
   });
 
-  router.get('/review/getTravelerPhotos', ({ query }) => {
+  router.get('/review/getTravelerPhotos', ({ query }): TravelerPhotoEntry[] => {
     const product = findById(query.product_id);
     return product === undefined ? [] : travelerPhotos(product);
   });

@@ -8,6 +8,7 @@ import { findById } from '../catalogue/productPages';
 import { DEMO_SETTINGS } from '../demoSettings';
 import { withStatus, type Router } from '../router';
 import { sessionSlot } from '../sessions';
+import type { TravelerPhotoUploadReply } from '../../client/services/productRecords';
 import { PLEASE_LOGIN, sessionAccount } from '../sessionLogin';
 
 /** The photos of one upload together may not be larger than this (19.5 MiB). */
@@ -70,7 +71,7 @@ export function register(router: Router): void {
       description: String(body.desription ?? '').slice(0, 2000),
       photos: photos.map((photo) => ({ filename: photo.filename, contentType: photo.contentType, data: photo.data })),
     });
-    return { SUCCESS: 1, message: 'Your files are waiting for approval' };
+    return { SUCCESS: 1, message: 'Your files are waiting for approval' } satisfies TravelerPhotoUploadReply;
   });
 }
 

@@ -5,6 +5,8 @@
 import { catalogue, type IndexRecord } from '../catalogue/products';
 import { restSummary, summaryId } from '../catalogue/restSummaries';
 import type { Router } from '../router';
+import type { ProductSummary } from '../../client/services/productSummary';
+import type { WishlistChangeReply } from '../../client/services/wishlistRecords';
 import { sessionAccount } from '../sessionLogin';
 import { sessionSlot, type Session } from '../sessions';
 
@@ -34,7 +36,7 @@ function findProduct(id: string): IndexRecord | undefined {
 }
 
 export function register(router: Router): void {
-  router.get('/myAccount/getWishList', ({ session }) => {
+  router.get('/myAccount/getWishList', ({ session }): ProductSummary[] => {
     const list = wishlistOf(session);
     const now = Date.now();
     return list
@@ -45,7 +47,7 @@ export function register(router: Router): void {
 
   // The app sends the hearts set on the device after a login; ids the catalogue does not know are skipped, so
   // one stale id does not keep the others off the account.
-  router.post('/myAccount/addToWishList', ({ body, session }) => {
+  router.post('/myAccount/addToWishList', ({ body, session }): WishlistChangeReply => {
     const list = wishlistOf(session);
     const known = (body.product_ids ?? '')
       .split(',')
@@ -60,7 +62,7 @@ export function register(router: Router): void {
   });
 
   // Removing a product that is not on the list succeeds: the app's heart and the account then agree.
-  router.post('/myAccount/removeFromWishList', ({ body, session }) => {
+  router.post('/myAccount/removeFromWishList', ({ body, session }): WishlistChangeReply => {
     const list = wishlistOf(session);
     const record = findProduct(body.product_id ?? '');
     if (record === undefined) return { ERROR: 'Product not found' };

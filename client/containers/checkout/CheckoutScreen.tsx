@@ -11,6 +11,7 @@ import type { RouteComponentProps } from 'react-router-dom';
 import type { Suggestion } from '../../components/formField/FormField';
 import { sharedComponents } from '../../components/sharedComponents';
 import { getMeta } from '../../services/actions/metaActions';
+import { storeContact } from '../../services/actions/serverRecords';
 import { appConfig } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
 import { authenticate, getProfile, reInitSession } from '../../services/session/sessionActions';
@@ -93,7 +94,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
   useLayoutEffect(() => {
     propsRef.current = props;
   });
-  const formsLive = useRef<TravelerFormsLive>(null as unknown as TravelerFormsLive);
+  const formsLive = useRef<TravelerFormsLive | null>(null);
   useLayoutEffect(() => {
     formsLive.current = {
       rememberUserData: props.rememberUserData,
@@ -192,7 +193,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
     return orderValues(cart, forms.travelerDetails(blockId), current.rememberedUserData.comments);
   };
 
-  const storeContact = (props.CommonReducers.storeData as { contact?: { phone?: unknown; email?: { service?: string } } }).contact;
+  const contact = storeContact(props.CommonReducers.storeData);
   const loading = Object.keys(checkout.checkOutData).length === 0 || checkout.isDataFetching || !dialCodesReady;
   const meta = props.MetaReducers.MetaData ?? {};
   const backTo = `/login?backTo=${encodeURIComponent(window.location.pathname + window.location.search)}`;
@@ -308,7 +309,7 @@ export function CheckoutScreenView(props: CheckoutScreenProps) {
             </section>
           )}
           <Suspense fallback={null}>
-            <NeedHelpPopup phone={storeContact?.phone as never} email={storeContact?.email?.service ?? ''} />
+            <NeedHelpPopup phone={contact?.phone} email={contact?.email.service ?? ''} />
           </Suspense>
         </main>
         </ErrorBoundary>

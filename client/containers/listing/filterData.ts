@@ -182,7 +182,7 @@ export function buildFilterData(
   const mainRange = readRange(main.default_price_vzq);
   if (pageRange || mainRange) {
     all.default_price_vzq = mainRange ?? pageRange ?? undefined;
-    all.default_price_vzq_sel = selectedRange(filter?.advancedSearch?.price) ?? pageRange ?? mainRange ?? undefined;
+    all.default_price_vzq_sel = selectedRange(asRecord(filter?.advancedSearch).price) ?? pageRange ?? mainRange ?? undefined;
   }
   if ('prodcutTypes' in page) all.prodcutTypes = activityTypeOptions(main, initData);
 

@@ -75,12 +75,11 @@ export function fetchToursSuccess(
 
 /** The filter in the default shape: fields the defaults do not know are kept in `advancedSearch`. */
 function defaultShaped(filter: ListingFilter): ListingFilter {
-  const shaped = defaultSearchParams();
-  const fields = shaped as unknown as UnknownRecord;
+  const shaped: ListingFilter & UnknownRecord = { ...defaultSearchParams() };
   const advanced: UnknownRecord = { ...asRecord(filter.advancedSearch) };
   for (const [key, value] of Object.entries(filter)) {
     if (key === 'advancedSearch') continue;
-    if (key in shaped) fields[key] = value;
+    if (key in shaped) shaped[key] = value;
     else advanced[key] = value;
   }
   shaped.advancedSearch = advanced;

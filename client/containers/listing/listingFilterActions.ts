@@ -13,9 +13,9 @@ export type FilterFields = Partial<ListingFilter> & UnknownRecord;
 
 export const SET_FILTER_FROM_LOCALSTORAGE = 'SET_FILTER_FROM_LOCALSTORAGE';
 
-/** A copy whose `advancedSearch` is a record. */
-function filterCopy(filter: ListingFilter): ListingFilter {
-  const copy = { ...filter };
+/** A copy whose `advancedSearch` is a record; fields may be added to it under any key. */
+function filterCopy(filter: ListingFilter): ListingFilter & UnknownRecord {
+  const copy: ListingFilter & UnknownRecord = { ...filter };
   if (!isRecord(copy.advancedSearch)) copy.advancedSearch = {};
   return copy;
 }
@@ -42,8 +42,8 @@ export function setFilter(
   advancedReset = false,
 ) {
   return (dispatch: AppDispatch, getState: GetListingState): void => {
+    // The fields may name keys the default filter has not; they are kept with it.
     const filter = filterCopy(fromDefaults || advancedReset ? defaultSearchParams() : getState().ToursReducers.filter);
-    const record = filter as unknown as UnknownRecord;
     let given: UnknownRecord = { ...fields };
     let reset = emptyTours;
     let changed = false;
@@ -53,8 +53,8 @@ export function setFilter(
       changed = true;
     }
     for (const [key, value] of Object.entries(given)) {
-      if (!deepEqual(value, record[key])) {
-        record[key] = value;
+      if (!deepEqual(value, filter[key])) {
+        filter[key] = value;
         reset = true;
         changed = true;
       }

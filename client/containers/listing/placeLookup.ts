@@ -45,6 +45,18 @@ export function blankPlace(keywords: string): PlaceMatch {
 
 const isPlaceType = (type: unknown): type is PlaceType => typeof type === 'string' && PLACE_TYPES.includes(type);
 
+/** A match as this module stores it: the texts of its clauses and the attributes searched. */
+function isStoredMatch(value: unknown): value is PlaceMatch {
+  if (!isRecord(value)) return false;
+  const { keywords, setFilter, setAdditionalFiltersForQuery2, setRestrictSearchableAttributes } = value;
+  return (
+    typeof keywords === 'string' &&
+    typeof setFilter === 'string' &&
+    typeof setAdditionalFiltersForQuery2 === 'string' &&
+    (Array.isArray(setRestrictSearchableAttributes) || setRestrictSearchableAttributes === '')
+  );
+}
+
 const trimSlashes = (path: string): string => path.replace(/^\/+|\/+$/g, '');
 
 /** The page path as a clause value: a quote or entity in it stays part of the path, never ends the clause. */
@@ -128,7 +140,7 @@ export function lookupPlace<R>(
   };
   const key = placeStorageKey(keyword, context);
   const stored = storageGet(key, true);
-  if (isRecord(stored)) return callback(adaptedToPage(stored as unknown as PlaceMatch, pagePath));
+  if (isStoredMatch(stored)) return callback(adaptedToPage(stored, pagePath));
 
   const q = normalizeSlug(safeDecodeURIComponent(String(keyword ?? '')));
   return fetchPlaceMatch(q, context).then((reply) => {

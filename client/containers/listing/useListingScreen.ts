@@ -4,6 +4,7 @@ import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { resetMeta } from '../../services/actions/metaActions';
 import { translateText } from '../../services/i18n/translate';
 import { sessionGet, sessionSet } from '../../services/storage';
+import { asRecord } from '../../services/records';
 import { unslugify } from '../../services/text/slugs';
 import { gtmProductImpressions } from '../../services/tracking/ecommerce';
 import { pixelTrack } from '../../services/tracking/pixel';
@@ -52,7 +53,7 @@ function storedDisplayMode(): DisplayMode {
 
 /** The sort in use: the filter's (Back to an unsorted address leaves none); a sort just chosen shows at once. */
 export const sortInUse = (props: ListingScreenProps, pendingSort: string): string =>
-  pendingSort !== '' ? pendingSort : String(props.ToursReducers.filter.advancedSearch?.sort_by ?? '');
+  pendingSort !== '' ? pendingSort : String(asRecord(props.ToursReducers.filter.advancedSearch).sort_by ?? '');
 
 /** The screen's parts made once, from the properties it was made with. */
 function makeScreen(first: ListingScreenProps) {

@@ -1,11 +1,11 @@
 // The account's wishlist: its products, and adding or removing them.
-import { apiGet, apiPost, type ApiReply } from '../../services/api/restClient';
+import { apiGet, apiPost, type ApiFailureReply } from '../../services/api/restClient';
+import type { ProductSummary } from '../../services/productSummary';
+import type { WishlistChangeReply } from '../../services/wishlistRecords';
 
-export const fetchWishlist = (): Promise<ApiReply> => apiGet('/myAccount/getWishList');
+export const fetchWishlist = (): Promise<ProductSummary[] | ApiFailureReply> => apiGet<ProductSummary[] | ApiFailureReply>('/myAccount/getWishList');
 
-/** One id, or several joined by ",". */
-export const addWishlistProducts = (productIds: string): Promise<ApiReply> =>
-  apiPost('/myAccount/addToWishList', {}, { product_ids: productIds });
+export { addWishlistProducts } from '../../services/api/wishlistSyncApi';
 
-export const removeWishlistProduct = (productId: string): Promise<ApiReply> =>
-  apiPost('/myAccount/removeFromWishList', {}, { product_id: productId });
+export const removeWishlistProduct = (productId: string): Promise<WishlistChangeReply> =>
+  apiPost<WishlistChangeReply>('/myAccount/removeFromWishList', {}, { product_id: productId });

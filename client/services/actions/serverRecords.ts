@@ -21,6 +21,10 @@ export interface StoreData {
   };
 }
 
+/** The store's contact, or undefined while the store data is not in (an empty record). */
+export const storeContact = (storeData: StoreData | Record<string, never>): StoreData['contact'] | undefined =>
+  'contact' in storeData ? storeData.contact : undefined;
+
 export interface PromoRibbon {
   isDisplay?: boolean;
   taglineMobile?: string;

@@ -4,7 +4,7 @@ import { isInitDataLoaded, type InitDataState, type StartupDataRecord } from '..
 import { fetchStartupReplies } from '../api/startupApi';
 import { hasError } from '../api/replyShape';
 import { isRecord } from '../records';
-import { STARTUP_PATHS } from './startupRequests';
+import { STARTUP_PATHS } from '../api/startupRequestsApi';
 import { defaultCurrency, type ServerConfigurations, type StoreData } from './serverRecords';
 
 type GetState = () => { InitData: InitDataState };

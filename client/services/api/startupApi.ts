@@ -2,7 +2,7 @@
 import { apiGet, type ApiFailureReply, type ApiReply } from './restClient';
 import type { StoreData } from '../actions/serverRecords';
 import { toQueryString } from './queryString';
-import { startupRequests } from '../actions/startupRequests';
+import { startupRequests } from './startupRequestsApi';
 
 /** The five start-up replies in their fixed order; the store data comes last. */
 export type StartupReplies = [

@@ -28,9 +28,12 @@ export interface AppConfig {
    * a path for a stand-in on the page's own origin, or an absolute address.
    */
   searchService: { host: string };
+  /** The purchase reports' hosts; a build without one sends nothing to that service. */
+  purchaseTracking?: { affiliateHost?: string; affiliateTagHost?: string; adConversionHost?: string; adNetworkTagHost?: string };
 }
 
 const build = __BUILD_CONFIG__;
+// A system edge: the build writes its configuration JSON in as it is, unchecked against this record.
 const configJson = build.appConfig as unknown as AppConfig;
 
 function environmentPort(): string | undefined {

@@ -26,7 +26,8 @@ export interface ListingFilter {
   longitude: number;
   /** Number of filter groups in force. */
   count: number;
-  advancedSearch: AdvancedSearch;
+  /** False after a listing page that was searched with no advanced choices (a near-me page). */
+  advancedSearch: AdvancedSearch | false;
   /** Map area of a near-me search. */
   geo: Record<string, unknown>;
   typoTolerance: boolean;
@@ -63,7 +64,7 @@ function daysFromToday(days: number): Date {
   return date;
 }
 
-export function defaultSearchParams(): ListingFilter {
+export function defaultSearchParams(): ListingFilter & { advancedSearch: AdvancedSearch } {
   return {
     keywords: '',
     pageSize: 8,

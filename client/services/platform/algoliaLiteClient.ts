@@ -76,6 +76,7 @@ export function createLiteSearchClient(appId: string, searchKey: string, options
         const reply = await client.search({
           requests: requests.map(({ indexName, query, params }) => ({ indexName, query, ...params })),
         });
+        // A system edge: the library types each result as a hit or a facet-value reply; only hit queries are sent.
         return { results: reply.results as unknown as SearchQueryResult[] };
       }),
     getObjects: (indexName, ids, attributesToRetrieve) =>

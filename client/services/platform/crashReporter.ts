@@ -5,13 +5,13 @@ export interface CrashReporter {
   install(address: string, environment: string): void;
 }
 
-interface PageReporter {
+export interface PageReporter {
   config(address: string, options: { environment: string }): { install(): void };
 }
 
 /** The reporter the page provides, or null when it provides none. */
 export function pageCrashReporter(): CrashReporter | null {
-  const reporter = (window as unknown as { Raven?: PageReporter }).Raven;
+  const reporter = window.Raven;
   if (!reporter || typeof reporter.config !== 'function') return null;
   return {
     install(address, environment) {

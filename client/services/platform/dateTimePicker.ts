@@ -15,12 +15,12 @@ export interface DateTimePicker {
   pick(options: DateTimePickerOptions): Promise<Date | null>;
 }
 
-interface NativeDatePickerPlugin {
+export interface NativeDatePickerPlugin {
   show(options: Record<string, unknown>, onSuccess: (date: Date | string | undefined) => void, onError: (error: unknown) => void): void;
 }
 
 function nativePlugin(): NativeDatePickerPlugin | undefined {
-  return (window as unknown as { plugins?: { datePicker?: NativeDatePickerPlugin } }).plugins?.datePicker;
+  return window.plugins?.datePicker;
 }
 
 export const nativeDateTimePicker: DateTimePicker = {

@@ -4,21 +4,15 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
-import { appConfig } from '../config/appConfig';
-import { toQueryString, type QueryRecord } from '../api/queryString';
+import { demoMapLookups, fetchDemoCityNames, type DemoCityName } from './demoMapApi';
 import './demoMap.css';
 import type {
   ControlPosition,
-  GeocodeResult,
-  LookupReply,
   MapBounds,
   MapEvent,
   MapHandle,
   MapOptions,
   MapService,
-  PlaceDetails,
-  PlaceResult,
-  PlaceSuggestion,
   PinOptions,
 } from './mapService';
 import type { LatLngLiteral, MapLatLng, MapProjection } from './mapTypes';
@@ -73,6 +67,7 @@ function unwrapped(collection: GeoJSON.FeatureCollection): GeoJSON.FeatureCollec
 function countryOutlines(): Promise<GeoJSON.FeatureCollection | null> {
   outlines ??= import('world-atlas/countries-110m.json').then(
     (module) => {
+      // A system edge: a JSON import's type widens the atlas's literal `type` fields to plain strings.
       const topology = (module.default ?? module) as unknown as Topology<{ countries: GeometryCollection }>;
       return unwrapped(feature(topology, topology.objects.countries) as GeoJSON.FeatureCollection);
     },
@@ -84,16 +79,11 @@ function countryOutlines(): Promise<GeoJSON.FeatureCollection | null> {
   return outlines;
 }
 
-interface CityName {
-  name: string;
-  location: LatLngLiteral;
-}
-
-let cities: Promise<CityName[]> | null = null;
+let cities: Promise<DemoCityName[]> | null = null;
 
 /** The demo's city names, drawn over the outlines so the map reads as a place; none when the request fails. */
-function cityNames(): Promise<CityName[]> {
-  cities ??= lookup<CityName>('/map/cities', {}).then((reply) => reply.results);
+function cityNames(): Promise<DemoCityName[]> {
+  cities ??= fetchDemoCityNames().then((reply) => reply.results);
   return cities;
 }
 
@@ -273,28 +263,10 @@ function createDemoMap(element: HTMLElement, options: MapOptions): MapHandle {
   };
 }
 
-/** A look-up of the demo API; a failed request answers with the status "ERROR". */
-async function lookup<T>(path: string, query: QueryRecord): Promise<LookupReply<T>> {
-  try {
-    const response = await fetch(`${appConfig.mobileAPI.url}${path}?${toQueryString(query)}`, { credentials: 'same-origin' });
-    const reply = (await response.json()) as Partial<LookupReply<T>>;
-    return { status: String(reply.status ?? 'ERROR'), results: Array.isArray(reply.results) ? reply.results : [] };
-  } catch (error) {
-    console.error(error);
-    return { status: 'ERROR', results: [] };
-  }
-}
-
 export function createDemoMapService(): MapService {
   return {
     kind: 'demo',
     createMap: createDemoMap,
-    geocode: (address) => lookup<GeocodeResult>('/map/geocode', { address }),
-    reverseGeocode: (position) => lookup<GeocodeResult>('/map/reverseGeocode', { lat: position.lat, lng: position.lng }),
-    findPlaceFromQuery: (query, fields) => lookup<PlaceResult>('/map/findPlace', { query, fields: fields.join(',') }),
-    placeSuggestions: (input) => lookup<PlaceSuggestion>('/map/placeSuggestions', { input }),
-    nearbySearch: (position, radius, keyword = '') =>
-      lookup<PlaceResult>('/map/nearbySearch', { lat: position.lat, lng: position.lng, radius, keyword }),
-    placeDetails: (placeId, language = '') => lookup<PlaceDetails>('/map/placeDetails', { placeId, language }),
+    ...demoMapLookups,
   };
 }

@@ -19,10 +19,6 @@ const SCRIPT_ID = 'map-service-script';
 /* eslint-disable @typescript-eslint/no-explicit-any -- the hosted library has no bundled types */
 type Maps = any;
 
-interface MapsWindow {
-  google?: { maps?: Maps };
-}
-
 export function hostedScriptUrl(key: string): string {
   return `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(key)}&v=3.exp&libraries=geometry,drawing,places`;
 }
@@ -209,7 +205,7 @@ function hostedService(maps: Maps): MapService {
 export function loadHostedMapService(key: string): Promise<MapService> {
   return new Promise((resolve, reject) => {
     const ready = () => {
-      const maps = (window as unknown as MapsWindow).google?.maps;
+      const maps: Maps = window.google?.maps;
       if (!maps) {
         reject(new Error('The map service did not load'));
         return;
@@ -220,7 +216,7 @@ export function loadHostedMapService(key: string): Promise<MapService> {
         reject(error);
       }
     };
-    if ((window as unknown as MapsWindow).google?.maps) {
+    if (window.google?.maps) {
       ready();
       return;
     }

@@ -6,7 +6,7 @@ interface HostedClient {
   request(options: unknown): Promise<TokenizedCards>;
 }
 
-interface HostedGatewayLibrary {
+export interface HostedGatewayLibrary {
   client: { create(options: { authorization: string }): Promise<HostedClient> };
   dataCollector: { create(options: Record<string, unknown>): Promise<{ deviceData: string }> };
   paypalCheckout: {
@@ -18,7 +18,7 @@ interface HostedGatewayLibrary {
 }
 
 function library(): HostedGatewayLibrary {
-  const found = (window as unknown as { braintree?: HostedGatewayLibrary }).braintree;
+  const found = window.braintree;
   if (!found) throw new GatewayError('The payment gateway is not available.');
   return found;
 }

@@ -2,16 +2,17 @@ import { browserShellBridge } from './browserShellBridge';
 import type { ShellBridge } from './shellBridge';
 
 // What the phone shell's bridge script and its plugins put on the page.
-interface NativeShellGlobals {
-  device?: { platform?: string; uuid?: string };
+export interface ShellDevice {
+  platform?: string;
+  uuid?: string;
 }
-interface NativeNavigator {
-  notification?: { alert(message: string, onDismiss?: () => void, title?: string, button?: string): void };
-  splashscreen?: { hide(): void; show?(): void };
+export interface ShellDialogs {
+  alert(message: string, onDismiss?: () => void, title?: string, button?: string): void;
 }
-
-const nativeNavigator = (): NativeNavigator => navigator as unknown as NativeNavigator;
-const nativeGlobals = (): NativeShellGlobals => window as unknown as NativeShellGlobals;
+export interface ShellSplashScreen {
+  hide(): void;
+  show?(): void;
+}
 
 export const nativeShellBridge: ShellBridge = {
   onDeviceReady(listener) {
@@ -19,20 +20,20 @@ export const nativeShellBridge: ShellBridge = {
     document.addEventListener('deviceready', () => listener(), { once: true });
   },
   alert(message) {
-    const dialogs = nativeNavigator().notification;
+    const dialogs = navigator.notification;
     if (dialogs) dialogs.alert(String(message), () => undefined, 'Wandoriel', 'OK');
     else browserShellBridge.alert(message);
   },
   hideSplashScreen() {
-    nativeNavigator().splashscreen?.hide();
+    navigator.splashscreen?.hide();
   },
   showSplashScreen() {
-    nativeNavigator().splashscreen?.show?.();
+    navigator.splashscreen?.show?.();
   },
   platform() {
-    return (nativeGlobals().device?.platform ?? 'browser').toLowerCase();
+    return (window.device?.platform ?? 'browser').toLowerCase();
   },
   deviceId() {
-    return nativeGlobals().device?.uuid ?? null;
+    return window.device?.uuid ?? null;
   },
 };

@@ -31,7 +31,7 @@ export interface PaypalButtons {
 
 export const PAYPAL_SCRIPT_URL = 'https://www.paypalobjects.com/api/checkout.js';
 
-interface HostedPaypal {
+export interface HostedPaypal {
   FUNDING: { CREDIT: unknown };
   Button: { render(config: PaypalButtonConfig, selector: string): Promise<void> };
 }
@@ -39,7 +39,7 @@ interface HostedPaypal {
 function loadHosted(): Promise<PaypalButtons> {
   return new Promise((resolve, reject) => {
     loadScriptOnce(PAYPAL_SCRIPT_URL, () => {
-      const paypal = (window as unknown as { paypal?: HostedPaypal }).paypal;
+      const paypal = window.paypal;
       if (!paypal) {
         reject(new Error('The PayPal script did not load.'));
         return;

@@ -33,34 +33,32 @@ export interface PhotoSource {
 }
 
 // What the shell's camera, image picker and file plugins put on the page.
-interface ShellFileEntry {
+export interface ShellFileEntry {
   file(onFile: (file: File) => void, onError: (error: unknown) => void): void;
 }
-interface ShellGlobals {
-  imagePicker?: {
-    getPictures(onSuccess: (addresses: string[]) => void, onError: (error: unknown) => void, options: LibraryOptions): void;
-  };
-  resolveLocalFileSystemURL?: (address: string, onEntry: (entry: ShellFileEntry) => void, onError: (error: unknown) => void) => void;
+export interface ShellImagePicker {
+  getPictures(onSuccess: (addresses: string[]) => void, onError: (error: unknown) => void, options: LibraryOptions): void;
 }
-interface ShellNavigator {
-  camera?: { getPicture(onSuccess: (address: string) => void, onError: (error: unknown) => void, options: CameraOptions): void };
+export type ShellFileResolver = (address: string, onEntry: (entry: ShellFileEntry) => void, onError: (error: unknown) => void) => void;
+export interface ShellCamera {
+  getPicture(onSuccess: (address: string) => void, onError: (error: unknown) => void, options: CameraOptions): void;
 }
 
 const missing = (name: string) => Promise.reject(new Error(`${name} is not available`));
 
 export const shellPhotoSource: PhotoSource = {
   takePicture(options) {
-    const camera = (navigator as unknown as ShellNavigator).camera;
+    const camera = navigator.camera;
     if (!camera) return missing('The camera');
     return new Promise((resolve, reject) => camera.getPicture(resolve, reject, options));
   },
   pickImages(options) {
-    const picker = (window as unknown as ShellGlobals).imagePicker;
+    const picker = window.imagePicker;
     if (!picker) return missing('The image picker');
     return new Promise((resolve, reject) => picker.getPictures((addresses) => resolve(addresses ?? []), reject, options));
   },
   readFile(address) {
-    const resolveAddress = (window as unknown as ShellGlobals).resolveLocalFileSystemURL;
+    const resolveAddress = window.resolveLocalFileSystemURL;
     if (!resolveAddress) return missing('The file service');
     return new Promise((resolve, reject) => resolveAddress(address, (entry) => entry.file(resolve, reject), reject));
   },

@@ -37,7 +37,7 @@ interface PushPluginChain {
   handleNotificationOpened(handler: (notification: unknown) => void): PushPluginChain;
   endInit(): void;
 }
-interface PushPlugin {
+export interface PushPlugin {
   startInit(appId: string): PushPluginChain;
   sendTags(tags: PushTags): void;
   deleteTags(keys: string[]): void;
@@ -53,7 +53,7 @@ interface WebPushSdk {
 }
 
 type PushGlobals = { plugins?: { OneSignal?: PushPlugin }; OneSignal?: unknown };
-const pushGlobals = (): PushGlobals => window as unknown as PushGlobals;
+const pushGlobals = (): PushGlobals => window;
 
 function pluginOrNull(): PushPlugin | null {
   return pushGlobals().plugins?.OneSignal ?? null;

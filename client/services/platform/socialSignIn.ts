@@ -54,7 +54,7 @@ export interface SocialSignIn {
 }
 
 // What the phone shell's Google and Facebook plugins put on the page.
-interface GooglePlugin {
+export interface GooglePlugin {
   login(options: Record<string, unknown>, onSuccess: (reply: GooglePluginReply) => void, onError: (error: unknown) => void): void;
 }
 interface GooglePluginReply {
@@ -70,7 +70,7 @@ export interface FacebookAuthReply {
   status?: string;
   authResponse?: { accessToken?: string; expiresIn?: number | string; userID?: string };
 }
-interface FacebookPlugin {
+export interface FacebookPlugin {
   getLoginStatus(onSuccess: (reply: FacebookAuthReply) => void, onError: (error: unknown) => void): void;
   login(permissions: string[], onSuccess: (reply: FacebookAuthReply) => void, onError: (error: unknown) => void): void;
   api(path: string, permissions: string[], onSuccess: (reply: FacebookReply) => void, onError: (error: unknown) => void): void;
@@ -100,7 +100,7 @@ export interface ShellSocialSettings {
 }
 
 /** The phone build's binding: the shell's native sign-in plugins, Google's token endpoint and the People API. */
-export function shellSocialSignIn(settings: ShellSocialSettings, shell: ShellGlobals = window as unknown as ShellGlobals): SocialSignIn {
+export function shellSocialSignIn(settings: ShellSocialSettings, shell: ShellGlobals = window): SocialSignIn {
   const exchangeCode = async (code: string): Promise<{ expires_in: number; access_token: string }> => {
     // Encoded, so that no "&" or "=" in a code handed over by the plugin can add fields of its own.
     const body = new URLSearchParams({
@@ -169,7 +169,7 @@ export function shellSocialSignIn(settings: ShellSocialSettings, shell: ShellGlo
 type Binding = 'shell' | 'web' | 'demo' | 'none';
 
 function shellGlobals(): ShellGlobals {
-  return window as unknown as ShellGlobals;
+  return window;
 }
 
 /** Which binding this build signs in with; a production build never falls back to the demo provider. */

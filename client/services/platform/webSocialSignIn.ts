@@ -43,12 +43,12 @@ interface GoogleTokenClientConfig {
   callback: (reply: GoogleTokenReply) => void;
   error_callback: (error: GoogleClientError) => void;
 }
-interface GoogleOAuth2 {
+export interface GoogleOAuth2 {
   initTokenClient(config: GoogleTokenClientConfig): { requestAccessToken(): void };
 }
 
 // What Facebook's SDK puts on the page (`FB`).
-interface FacebookSdk {
+export interface FacebookSdk {
   init(options: { appId: string; version: string; cookie: boolean; xfbml: boolean }): void;
   getLoginStatus(callback: (reply: FacebookAuthReply) => void): void;
   login(callback: (reply: FacebookAuthReply) => void, options: { scope: string; return_scopes: boolean }): void;
@@ -100,7 +100,7 @@ function loadScript(url: string): Promise<void> {
 }
 
 const pageEnvironment = (): WebSignInEnvironment => ({
-  page: window as unknown as WebSignInGlobals,
+  page: window,
   loadScript,
   isPhone: () => mobileOs() !== 'unknown',
   leaveFor: (url) => window.location.assign(url),

@@ -1,5 +1,6 @@
 // The session's REST calls: session start and renewal, logins, guest accounts, the profile and logout.
 import { apiGet, apiPost, type ApiFailureReply, type ApiReply } from '../api/restClient';
+import { SESSION_RESTORE_PATH } from '../api/startupRequestsApi';
 import type { ProfileData, UserDetails } from './sessionRecords';
 
 // The replies as the server promises them; each caller still tests `ERROR` before it trusts the rest.
@@ -10,7 +11,7 @@ export type SessionStartFailure = ApiFailureReply & { cart_size?: number | strin
 
 /** A stored token is offered for renewal; without one a fresh session starts. */
 export const startSession = (token?: string | number): Promise<UserDetails | SessionStartFailure> =>
-  apiGet('/guest/loginInit', token ? { token } : {}) as Promise<UserDetails | SessionStartFailure>;
+  apiGet(SESSION_RESTORE_PATH, token ? { token } : {}) as Promise<UserDetails | SessionStartFailure>;
 
 export const loginWithPassword = (email: string, password: string): Reply<UserDetails> =>
   apiPost('/guest/login', {}, { email, password }) as Reply<UserDetails>;

@@ -185,7 +185,7 @@ function withListingPage(state: ToursState, action: ListingPageAction): ToursSta
     filter: {
       ...state.filter,
       ...(geocode ? { latitude: geocode.latitude, longitude: geocode.longitude } : {}),
-      advancedSearch: action.advancedSearch as AdvancedSearch,
+      advancedSearch: action.advancedSearch,
     },
     totalProducts: page.total_products,
     filterTotalProducts: page.total_products,

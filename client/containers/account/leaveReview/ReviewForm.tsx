@@ -29,7 +29,7 @@ export interface ReviewFormProps {
 
 /** Where the shell can, the view shrinks above the soft keyboard rather than hide the field under it. */
 function shrinkAboveKeyboard(): void {
-  (window as unknown as { Keyboard?: { shrinkView?(shrink: boolean): void } }).Keyboard?.shrinkView?.(true);
+  window.Keyboard?.shrinkView?.(true);
 }
 
 export function ReviewForm(props: ReviewFormProps) {

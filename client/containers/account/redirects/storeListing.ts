@@ -20,6 +20,5 @@ export function storeListingFor(facts: BrowserFacts): string {
 }
 
 export function currentBrowserFacts(): BrowserFacts {
-  const view = window as unknown as { opera?: unknown; MSStream?: unknown };
-  return { userAgent: navigator.userAgent, vendor: navigator.vendor, opera: view.opera, hasMSStream: Boolean(view.MSStream) };
+  return { userAgent: navigator.userAgent, vendor: navigator.vendor, opera: window.opera, hasMSStream: Boolean(window.MSStream) };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { History } from 'history';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
 import { errorText } from '../../../services/api/replyShape';
@@ -27,7 +27,7 @@ import { chooseGroupSizes, peopleChange, pickerData, roomChange, type CountChang
 import './bookingPanel.css';
 
 // Drawn from its own module with the properties the panel hands every SKU product's picker.
-const SkuTravelerPicker = lazyComponent(() => import('../sku/SkuTravelerPicker')) as unknown as ComponentType<Record<string, unknown>>;
+const SkuTravelerPicker = lazyComponent(() => import('../sku/SkuTravelerPicker'));
 
 /** The checkout's modules, fetched ahead once a price is in, so Book Now opens the checkout without waiting. */
 const CHECKOUT_MODULES = import.meta.glob([
@@ -256,13 +256,13 @@ export function BookingOptionsPanel(props: BookingOptionsPanelProps) {
       </div>
       {isShowPrice && price ? (
         <PriceBreakdownPopup
-          confirmation={price.confirmation_disclaimer as string | undefined}
-          breakdownPrice={price.price_breakdown as never}
-          standardPrice={price.standard_prices as never}
+          confirmation={price.confirmation_disclaimer}
+          breakdownPrice={price.price_breakdown}
+          standardPrice={price.standard_prices}
           selectedCurrency={selectedCurrency}
           totalPrice={price.total_price}
           totalAmount={price.total_amount}
-          totalPriceUSD={price.total_price_usd_formatted as string | undefined}
+          totalPriceUSD={price.total_price_usd_formatted}
           showUSDHint={!price.is_transaction_in_usd}
           setShowPrice={setShowPrice}
           error={priceFailure || undefined}

@@ -3,20 +3,16 @@ import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
 import { isRecord } from '../../../services/records';
 import { Icon } from '../../../components/icon/Icon';
+import type { PriceBreakdown, ProductPrice } from '../../../services/bookingRecords';
 import '../../../components/formPanel/formControls.css';
-
-interface PriceLine {
-  label?: string;
-  price?: string | number;
-}
 
 export interface PriceBreakdownPopupProps {
   totalAmount?: string;
   totalPrice?: string;
   totalPriceUSD?: string;
   showUSDHint?: boolean;
-  breakdownPrice?: { lodging?: PriceLine[]; extra?: PriceLine[]; rooms?: unknown } | null;
-  standardPrice?: Record<string, unknown> | unknown[] | null;
+  breakdownPrice?: PriceBreakdown | null;
+  standardPrice?: ProductPrice['standard_prices'];
   confirmation?: string;
   error?: string;
   selectedCurrency: { code: string; symbol: string };

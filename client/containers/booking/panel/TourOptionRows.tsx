@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { ErrorBoundary } from '../../../components/errorBoundary/ErrorBoundary';
 import type { History } from 'history';
 import { lazyComponent } from '../../../components/lazyScreen/lazyScreen';
@@ -7,7 +7,7 @@ import type { BookingSelection, PickerEntry, PickerList } from '../../../service
 import { hasNoRow, isHiddenInput, rowBody, rowRoute, type RowBody } from './optionRowRules';
 import { Icon } from '../../../components/icon/Icon';
 
-const SkuOptionChooser = lazyComponent(() => import('../sku/SkuOptionChooser')) as unknown as ComponentType<Record<string, unknown>>;
+const SkuOptionChooser = lazyComponent(() => import('../sku/SkuOptionChooser'));
 
 const HOTEL_PICKUP_NOTE =
   'Depending on the tour and location, we may not be able to offer pick ups from the address provided and may only offer pick up from a centralized area. Customer service team will notify you with final pickup details.';

@@ -6,6 +6,15 @@ import { asRecord } from '../../../services/records';
 import { loadScriptById } from '../../../services/scriptLoaders';
 import { priceNumber, type ReservationProduct } from './reservationFields';
 
+// What the ad conversion script and the affiliate tag manager read or put on the page.
+declare global {
+  interface Window {
+    google_trackConversion?: (parameters: Record<string, unknown>) => void;
+    /** The order the affiliate tag manager reports, set before its script loads. */
+    MasterTmsUdo?: unknown;
+  }
+}
+
 export interface PurchaseTrackingHosts {
   affiliateHost: string;
   affiliateTagHost: string;
@@ -14,7 +23,7 @@ export interface PurchaseTrackingHosts {
 }
 
 export function purchaseTrackingHosts(): PurchaseTrackingHosts {
-  const configured = asRecord((appConfig as unknown as Record<string, unknown>).purchaseTracking);
+  const configured = asRecord(appConfig.purchaseTracking);
   const host = (name: string) => (typeof configured[name] === 'string' ? (configured[name] as string).replace(/\/+$/, '') : '');
   return {
     affiliateHost: host('affiliateHost'),
@@ -91,7 +100,6 @@ export function affiliateTagRecord({ info, products, cookie }: AffiliateInputs):
   return { CJ: record };
 }
 
-type ConversionFunction = (parameters: Record<string, unknown>) => void;
 
 const CONVERSION_WAIT_MS = 1000;
 const CONVERSION_ATTEMPTS = 4;
@@ -102,7 +110,7 @@ export function trackGoogleConversion(host: string, parameters: Record<string, u
     let attempts = 0;
     const attempt = () => {
       attempts += 1;
-      const convert = (window as unknown as { google_trackConversion?: ConversionFunction }).google_trackConversion;
+      const convert = window.google_trackConversion;
       if (typeof convert === 'function') convert(parameters);
       else if (attempts < CONVERSION_ATTEMPTS) setTimeout(attempt, CONVERSION_WAIT_MS);
     };
@@ -139,7 +147,7 @@ export function reportToOutsideServices(inputs: AffiliateInputs, total: unknown,
     });
   }
   if (hosts.affiliateTagHost !== '') {
-    (window as unknown as { MasterTmsUdo?: unknown }).MasterTmsUdo = affiliateTagRecord(inputs);
+    window.MasterTmsUdo = affiliateTagRecord(inputs);
     loadScriptById(`${hosts.affiliateTagHost}/s/MasterTMS.min.js`, 'cj');
   }
 }

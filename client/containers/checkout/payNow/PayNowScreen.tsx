@@ -7,6 +7,7 @@ import { Link } from 'react-router-dom';
 import { appConfig } from '../../../services/config/appConfig';
 import { translate, translateText } from '../../../services/i18n/translate';
 import { shellBridge } from '../../../services/platform/shellBridge';
+import { storeContact } from '../../../services/actions/serverRecords';
 import { asRecord } from '../../../services/records';
 import { authenticate, initLogin, LogoutUser } from '../../../services/session/sessionActions';
 import { dataLayer } from '../../../services/tracking/dataLayer';
@@ -172,8 +173,8 @@ export default function PayNowScreen({ match, history }: Props) {
   const total = totalLine(asRecord(asRecord(order.detail).billing).value);
   const amount = asRecord(info.order_total_amount);
   const cardMethod = (acceptedMethods.online ?? []).find((method) => method.id === 'braintree');
-  const contact = asRecord(asRecord(storeData).contact);
-  const phones = contact.phone;
+  const contact = storeContact(storeData);
+  const phones = contact?.phone;
   const travelers = travelerViews(cartProducts);
 
   return (
@@ -236,7 +237,7 @@ export default function PayNowScreen({ match, history }: Props) {
         </div>
         {phones !== undefined && phones !== null && (
           <Suspense fallback={null}>
-            <NeedHelpPopup phone={phones as never} email={String(asRecord(contact.email).service ?? '')} />
+            <NeedHelpPopup phone={phones} email={contact?.email.service ?? ''} />
           </Suspense>
         )}
       </main>

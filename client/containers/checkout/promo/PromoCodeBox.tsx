@@ -50,7 +50,7 @@ export function offeredKinds(line: Record<string, unknown>): Kind[] | null {
 const productTypeOf = (line: Record<string, unknown>) => (line.is_new_admin === true ? 1 : line.is_ttd === true ? 2 : 0);
 
 /** On the phone the view shrinks above the keyboard while an input has the focus; a browser asks nothing. */
-const shell = () => (window as unknown as { Keyboard?: { shrinkView?(shrink: boolean): void; hide?(): void } }).Keyboard;
+const shell = () => window.Keyboard;
 function keyboardFocus(event: FocusEvent<HTMLInputElement>) {
   const keyboard = shell();
   if (!keyboard) return;

@@ -30,7 +30,8 @@ export interface TravelerFormsLive {
 }
 
 export interface TravelerFormsInput {
-  live: RefObject<TravelerFormsLive>;
+  /** Filled in once the screen is laid out, before any field can act. */
+  live: RefObject<TravelerFormsLive | null>;
   authenticated: boolean;
   remembered: Record<string, unknown>;
   line: Record<string, unknown>;
@@ -45,6 +46,10 @@ const identity = () => ({ loggedIn: isLoggedIn(), account: isLoggedIn() ? stored
 
 export function useTravelerForms({ live, authenticated, remembered, line, suggestions, zipOnly, contactCountryMoved }: TravelerFormsInput) {
   const fields = useRef(new Map<string, FieldHandle>());
+  const screen = (): TravelerFormsLive => {
+    if (live.current === null) throw new Error('The traveller forms acted before their screen was laid out.');
+    return live.current;
+  };
   // Shared by the general inputs; the birthday inputs write their limits into it as they are built.
   const [ageRule] = useState<AgeRule>(() => ({}));
   // Taken when the screen is made, and again when a login while it is open has the forms built anew.
@@ -70,7 +75,7 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
   const gate = (show = true, entry?: [string, string, unknown]): boolean => {
     if (entry) {
       const [key, tag, value] = entry;
-      if (value !== undefined && value !== null && value !== UNNAMED) live.current.rememberUserData(`${key}_${tag}`, value);
+      if (value !== undefined && value !== null && value !== UNNAMED) screen().rememberUserData(`${key}_${tag}`, value);
     }
     let valid = true;
     for (const handle of fields.current.values()) {
@@ -86,7 +91,7 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
   const valueOf = (key: string): string => String(fields.current.get(key)?.getValue().value ?? '');
   const nameFor = (emailKey: string) => valueOf(emailKey.replace('contact_email', 'first_name'));
   const iso2ToCountryId = (code: string): number | undefined => {
-    const entry = live.current.countryList.find((country) => String(country.iso_2).toLowerCase() === code.toLowerCase());
+    const entry = screen().countryList.find((country) => String(country.iso_2).toLowerCase() === code.toLowerCase());
     return entry ? parseInt(String(entry.I), 10) : undefined;
   };
 
@@ -118,7 +123,7 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
       if (!isValidEmail(value)) return;
       const timer = setTimeout(() => {
         emailTimers.current.delete(key);
-        live.current.updateContact(String(value), live.current.cartLine().CBI as string | number, nameFor(key));
+        screen().updateContact(String(value), screen().cartLine().CBI as string | number, nameFor(key));
       }, CONTACT_UPDATE_WAIT_MS);
       emailTimers.current.set(key, timer);
     },
@@ -157,10 +162,10 @@ export function useTravelerForms({ live, authenticated, remembered, line, sugges
     },
     getSuggestions: (key) => (text) => {
       setSuggestingKey(key);
-      live.current.getFrequentContacts(text);
+      screen().getFrequentContacts(text);
     },
-    clearSuggestions: () => live.current.clearFrequentContacts(),
-    setSuggestionValue: (name) => live.current.setFrequentContactsSuggestionValue(name),
+    clearSuggestions: () => screen().clearFrequentContacts(),
+    setSuggestionValue: (name) => screen().setFrequentContactsSuggestionValue(name),
     fillFromSaved: (box: TravelerBox) => (saved) => {
       const set = (predicate: (title: string, description: string) => boolean, value: unknown) => {
         for (const descriptor of box.show_input ?? []) {

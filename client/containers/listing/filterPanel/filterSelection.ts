@@ -72,7 +72,7 @@ export function hasValue(value: unknown): boolean {
 }
 
 export function itemsOf(lists: PanelLists, group: string): Item[] {
-  if (group === KIND_GROUP) return lists.entityType as unknown as Item[];
+  if (group === KIND_GROUP) return lists.entityType.map((tab) => ({ ...tab }));
   const list = lists.all[group];
   return Array.isArray(list) ? (list.filter(isRecord) as Item[]) : [];
 }
@@ -400,7 +400,7 @@ export function selectFromAdvancedSearch(
   model: PanelModel,
   lists: PanelLists,
   groups: readonly string[],
-  advanced: AdvancedSearch | null | undefined,
+  advanced: AdvancedSearch | false | null | undefined,
 ): PanelModel {
   let next = resetGroups(model, lists, [...new Set([...groups, 'pricing', 'operationDate', 'hotel_name'])], true);
   if (!advanced || !hasValue(advanced)) return next;

@@ -4,7 +4,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { History } from 'history';
-import { fetchHotelNames } from './hotelNameLookup';
+import { fetchHotelNames } from './hotelNamesApi';
 import { deepEqual } from '../../../services/collections';
 import { appConfig, filterGroups, filterRows } from '../../../services/config/appConfig';
 import type { FilterRow } from '../../../services/config/filterTables';
@@ -156,12 +156,12 @@ export function useFilterPanel(props: FilterPanelProps) {
     );
 
   // Each try reads the newest option lists: they may still be on their way.
-  const tryReselect = useEffectEvent((advanced: AdvancedSearch): boolean => {
+  const tryReselect = useEffectEvent((advanced: AdvancedSearch | false): boolean => {
     if (Object.keys(lists.all).length === 0) return false;
     update((now) => selectFromAdvancedSearch(now, lists, drawnGroups, advanced));
     return true;
   });
-  const reselect = useEffectEvent((advanced: AdvancedSearch) => {
+  const reselect = useEffectEvent((advanced: AdvancedSearch | false) => {
     const attempt = (tries: number) =>
       timers.later(
         'reselect',
@@ -214,7 +214,7 @@ export function useFilterPanel(props: FilterPanelProps) {
   // open, its own selection is the one truth: the filter then only echoes the panel's count requests, late,
   // or the selection an older search started with, and reading either back would undo a newer change.
   const readBefore = useRef(false);
-  const followListing = useEffectEvent((advancedSearch: AdvancedSearch | undefined) => {
+  const followListing = useEffectEvent((advancedSearch: AdvancedSearch | false | undefined) => {
     if (readBefore.current && props.show) {
       // A listing page landing now writes back the selection its search began with, and its own count:
       // the panel counts its selection again.

@@ -90,7 +90,7 @@ export function YouMayAlsoLike({ product, reset, selectedCurrency, configuration
             >
               <LazyImage src={String(item.G ?? '')} width={276} height={180} alt="" className="also-viewed__image" />
               <span className="also-viewed__name">{item.N}</span>
-              <span className="also-viewed__price">{`${selectedCurrency.symbol}${roundPrice(item.SP as number, configurations?.enable_non_usd_rounded_pricing as never, selectedCurrency.code)}`}</span>
+              <span className="also-viewed__price">{`${selectedCurrency.symbol}${roundPrice(item.SP as number, configurations?.enable_non_usd_rounded_pricing, selectedCurrency.code)}`}</span>
             </Link>
           ))}
         </div>
