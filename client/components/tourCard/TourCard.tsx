@@ -21,6 +21,7 @@ import { preloadProductPreview } from './productPreviewLoad';
 import { TourCardDetails } from './TourCardDetails';
 import './tourCard.css';
 import { Icon } from '../icon/Icon';
+import { NearImage } from '../lazyImage/NearImage';
 
 export interface TourCardOwnProps extends ProductSummary {
   /** Called with the heart button; the list behind the card changes the wishlist. */
@@ -155,15 +156,7 @@ export function TourCardView(props: TourCardProps) {
     <article className={`tour-card${cssClass ? ` ${cssClass}` : ''}`}>
       <div className="tour-card__media">
         <Link to={target} ref={picture} className="tour-card__picture" onClick={opened} tabIndex={-1} aria-hidden="true">
-          <img
-            className="tour-card__image"
-            width={IMAGE_WIDTH}
-            height={IMAGE_HEIGHT}
-            alt=""
-            src={pictureNear && sources.src ? sources.src : undefined}
-            srcSet={pictureNear && sources.srcSet ? sources.srcSet : undefined}
-            decoding="async"
-          />
+          <NearImage className="tour-card__image" width={IMAGE_WIDTH} height={IMAGE_HEIGHT} sources={sources} near={pictureNear} />
         </Link>
         {badge.text && <span className={`tour-card__badge${badge.feature ? ' tour-card__badge--feature' : ''}`}>{badge.text}</span>}
         <button

@@ -11,6 +11,7 @@ import { useInView } from '../lazyImage/useInView';
 import { sharedComponents } from '../sharedComponents';
 import { discountBadgeText } from './discountBadge';
 import { twoDecimals } from './saleTimer';
+import { NearImage } from '../lazyImage/NearImage';
 
 export interface SliderCardProps {
   product: ProductSummary;
@@ -79,16 +80,7 @@ function SliderCardImpl({
         onClick={() => gtmProductClick(listName, product.N ?? '', product.IC ?? '', product.ga_category_name ?? '', position)}
       >
         <span className="tour-slider__media">
-          <img
-            ref={image}
-            className="tour-slider__image"
-            width={IMAGE_WIDTH}
-            height={IMAGE_HEIGHT}
-            alt=""
-            src={near && sources.src ? sources.src : undefined}
-            srcSet={near && sources.srcSet ? sources.srcSet : undefined}
-            decoding="async"
-          />
+          <NearImage ref={image} className="tour-slider__image" width={IMAGE_WIDTH} height={IMAGE_HEIGHT} sources={sources} near={near} />
           {badge && <span className="tour-slider__badge">{badge}</span>}
         </span>
         <span className="tour-slider__body">
