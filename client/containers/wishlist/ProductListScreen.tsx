@@ -44,7 +44,7 @@ export function ProductListScreen({ history, meta, title, icon, iconClass, listi
           {title}
         </h1>
         {children}
-        <ul className="product-list-screen__cards">
+        <ul className="product-list-screen__cards stack-list">
           {cards.map(({ key, product, position, onWishlistClicked }) => (
             <li key={key} className="product-list-screen__card">
               <TourCard

@@ -38,7 +38,7 @@ export function MeetingPointMap(props: MeetingPointMapProps) {
         {isProductPage && (
           <>
             {'\u00a0'}{' '}
-            <button type="button" className="meeting-point-list__switch" onClick={toggleView}>
+            <button type="button" className="meeting-point-list__switch text-button" onClick={toggleView}>
               ({translateText('List View')})
             </button>
           </>
