@@ -12,6 +12,7 @@ import { translateText } from '../../services/i18n/translate';
 import { measureHeight } from '../../services/layout';
 import { gtmProductClick } from '../../services/tracking/ecommerce';
 import { imageSources } from '../lazyImage/LazyImage';
+import { NearImage } from '../lazyImage/NearImage';
 import { useInView } from '../lazyImage/useInView';
 import { SafeHtml } from '../safeHtml/SafeHtml';
 import { StarRating } from '../starRating/StarRating';
@@ -21,7 +22,6 @@ import { preloadProductPreview } from './productPreviewLoad';
 import { TourCardDetails } from './TourCardDetails';
 import './tourCard.css';
 import { Icon } from '../icon/Icon';
-import { NearImage } from '../lazyImage/NearImage';
 
 export interface TourCardOwnProps extends ProductSummary {
   /** Called with the heart button; the list behind the card changes the wishlist. */

@@ -7,11 +7,11 @@ import type { ProductSummary } from '../../services/productSummary';
 import { gtmProductClick } from '../../services/tracking/ecommerce';
 import { Countdown } from '../countdown/Countdown';
 import { imageSources } from '../lazyImage/LazyImage';
+import { NearImage } from '../lazyImage/NearImage';
 import { useInView } from '../lazyImage/useInView';
 import { sharedComponents } from '../sharedComponents';
 import { discountBadgeText } from './discountBadge';
 import { twoDecimals } from './saleTimer';
-import { NearImage } from '../lazyImage/NearImage';
 
 export interface SliderCardProps {
   product: ProductSummary;

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { imageSources } from '../../components/lazyImage/LazyImage';
+import { NearImage } from '../../components/lazyImage/NearImage';
 import { useInView } from '../../components/lazyImage/useInView';
 import { SafeHtml } from '../../components/safeHtml/SafeHtml';
 import { appConfig } from '../../services/config/appConfig';
 import { isRecord } from '../../services/records';
-import { NearImage } from '../../components/lazyImage/NearImage';
 
 export interface DealBannerProps {
   promotions: unknown;

@@ -5,7 +5,7 @@ import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
 import type { InstantConfirmationNote } from '../../../services/productRecords';
 import { showInstantConfirmationPopup } from '../productSectionActions';
-import { TitledPopup } from './TitledPopup';
+import { TitledPopup } from './PopupHead';
 import { Icon } from '../../../components/icon/Icon';
 
 export interface InstantConfirmationPopupProps {

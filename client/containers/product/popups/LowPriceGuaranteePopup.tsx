@@ -1,6 +1,6 @@
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
-import { TitledPopup } from './TitledPopup';
+import { TitledPopup } from './PopupHead';
 
 export interface LowPriceGuaranteePopupProps {
   closePopup: () => void;
