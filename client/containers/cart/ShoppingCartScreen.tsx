@@ -127,7 +127,7 @@ export function ShoppingCartScreenView(props: ShoppingCartScreenProps) {
     <ScreenFrame className="shopping-cart">
       <Header history={props.history} isBackButton menuWithArrow isSearch isCart meta={meta} />
       <main className="shopping-cart__main">
-        <h1 className="shopping-cart__title">
+        <h1 className="shopping-cart__title screen-title">
           <Icon name="shopping-cart" className="shopping-cart__icon" />
           {translateText('Shopping Cart')}
         </h1>

@@ -133,7 +133,7 @@ export function SearchOverlayView(props: SearchOverlayProps) {
             openOnStart={openWithSuggestions}
           />
         )}
-        <button type="button" className="search-overlay__cancel" onClick={cancel}>
+        <button type="button" className="search-overlay__cancel text-button" onClick={cancel}>
           {translateText('Cancel')}
         </button>
       </div>

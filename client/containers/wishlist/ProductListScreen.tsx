@@ -39,7 +39,7 @@ export function ProductListScreen({ history, meta, title, icon, iconClass, listi
     <ScreenFrame look={productListFrame}>
       <Header history={history} isBackButton menuWithArrow isCart meta={meta} />
       <main className="product-list-screen__main">
-        <h1 className="product-list-screen__heading">
+        <h1 className="product-list-screen__heading screen-title">
           <Icon name={icon} className={`product-list-screen__icon${iconClass ? ` ${iconClass}` : ''}`} />
           {title}
         </h1>
