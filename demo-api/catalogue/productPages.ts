@@ -6,7 +6,7 @@ import { IMAGE_CDN_BASE } from './productImages';
 import { catalogue, hotelFacts, type IndexRecord } from './products';
 import { pricesOf, restSummary, summaryId } from './restSummaries';
 import { cities, type City } from './places';
-import { fixedReviewCount, itineraryFields, meetingPointFields, UNLOCATED_MEETING_POINT } from './productSectionData';
+import { fixedReviewCount, itineraryFields, meetingPointFields, meetingPointsReply, UNLOCATED_MEETING_POINT } from './productSectionData';
 import type {
   AlsoViewedReply,
   ItineraryPricingReply,
@@ -314,21 +314,10 @@ export function meetingPoints(product: PageProduct): LocationPickerData {
     longitude: located ? Number((start.lng - index * 0.004).toFixed(6)) : '',
     product_departure_id: `${product.id}${index}`,
   });
-  return {
-    ok: true,
-    message: '',
-    execute_time: '0.01',
-    data: {
-      name: 'Meeting points',
-      desc: 'Choose where to join the tour.',
-      tip: 'Arrive 15 minutes early.',
-      type: 'meeting',
-      position: [
-        { region: `${start.name} centre`, location: [point(0, 'Main Square Visitor Centre', true), point(1, UNLOCATED_MEETING_POINT, false)] },
-        { region: 'Hotels', location: [point(2, 'Grand Hotel lobby', true)] },
-      ],
-    },
-  };
+  return meetingPointsReply([
+    { region: `${start.name} centre`, location: [point(0, 'Main Square Visitor Centre', true), point(1, UNLOCATED_MEETING_POINT, false)] },
+    { region: 'Hotels', location: [point(2, 'Grand Hotel lobby', true)] },
+  ]);
 }
 
 const REVIEWERS = ['Maria G.', 'Tom H.', 'Aiko S.', 'Luca R.', 'Priya K.', 'Sam W.', 'Chloé D.', 'Jonas B.'];

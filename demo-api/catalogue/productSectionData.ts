@@ -35,51 +35,17 @@ export function itineraryFields(productId: number): Fields | undefined {
   if (productId !== EAST_COAST_ID) return undefined;
   const { newYork, philadelphia, washington, niagaraFalls } = cities;
   const place = (name: string, view: number) => ({ name, image: image(`demo-product-${EAST_COAST_ID}-view${view}.svg`) });
+  const day = (number: number, title: string, hotels: string[], places: unknown[], description: string, tips = '') => ({ day: number, title, hotels, places, description, tips });
   return {
     start_city: point(newYork),
     visiting_cities: [point(philadelphia), point(washington), point(niagaraFalls)],
     end_city: point(newYork),
     D: [
-      {
-        day: 1,
-        title: 'New York – Philadelphia',
-        hotels: ['Sheraton Philadelphia Downtown', 'Hilton Philadelphia City Avenue', ''],
-        places: [place('Independence Hall', 2), place('Liberty Bell Center', 3)],
-        description: '<p>Leave Manhattan in the morning for <b>Philadelphia</b>, birthplace of the nation.</p><!-- guide note: lunch stop -->',
-        tips: '<p>Keep your passport with you for the park entrances.</p>',
-      },
-      {
-        day: 2,
-        title: 'Washington DC',
-        hotels: ['Hyatt Regency Washington', ''],
-        places: [place('Lincoln Memorial', 4)],
-        description: '<p>A full day among the monuments and museums of the <b>National Mall</b>.</p>',
-        tips: '',
-      },
-      {
-        day: 3,
-        title: 'Washington DC – Niagara Falls',
-        hotels: ['Sheraton at the Falls', 'Crowne Plaza Niagara Falls', ''],
-        places: [place('Maid of the Mist', 2), place('Cave of the Winds', 3), place('Niagara Falls State Park', 4)],
-        description: '<p>Drive north through Pennsylvania to <b>Niagara Falls</b>; evening illumination of the falls.</p>',
-        tips: '<p>A raincoat is handed out on the boat.</p>',
-      },
-      {
-        day: 4,
-        title: 'Niagara Falls',
-        hotels: ['Sheraton at the Falls', ''],
-        places: [place('Horseshoe Falls', 4)],
-        description: '<p>A morning at the falls, then free time in the park.</p>',
-        tips: '',
-      },
-      {
-        day: 5,
-        title: 'Niagara Falls – New York',
-        hotels: [],
-        places: [place('Corning', 3)],
-        description: '<p>Return to <b>New York</b> by early evening.</p>',
-        tips: '',
-      },
+      day(1, 'New York – Philadelphia', ['Sheraton Philadelphia Downtown', 'Hilton Philadelphia City Avenue', ''], [place('Independence Hall', 2), place('Liberty Bell Center', 3)], '<p>Leave Manhattan in the morning for <b>Philadelphia</b>, birthplace of the nation.</p><!-- guide note: lunch stop -->', '<p>Keep your passport with you for the park entrances.</p>'),
+      day(2, 'Washington DC', ['Hyatt Regency Washington', ''], [place('Lincoln Memorial', 4)], '<p>A full day among the monuments and museums of the <b>National Mall</b>.</p>'),
+      day(3, 'Washington DC – Niagara Falls', ['Sheraton at the Falls', 'Crowne Plaza Niagara Falls', ''], [place('Maid of the Mist', 2), place('Cave of the Winds', 3), place('Niagara Falls State Park', 4)], '<p>Drive north through Pennsylvania to <b>Niagara Falls</b>; evening illumination of the falls.</p>', '<p>A raincoat is handed out on the boat.</p>'),
+      day(4, 'Niagara Falls', ['Sheraton at the Falls', ''], [place('Horseshoe Falls', 4)], '<p>A morning at the falls, then free time in the park.</p>'),
+      day(5, 'Niagara Falls – New York', [], [place('Corning', 3)], '<p>Return to <b>New York</b> by early evening.</p>'),
     ],
     own_expences: {
       2: {
@@ -91,6 +57,14 @@ export function itineraryFields(productId: number): Fields | undefined {
     },
   };
 }
+
+/** The meeting points reply around its regions, each a list of points. */
+export const meetingPointsReply = (position: unknown[]): Fields => ({
+  ok: true,
+  message: '',
+  execute_time: '0.01',
+  data: { name: 'Meeting points', desc: 'Choose where to join the tour.', tip: 'Arrive 15 minutes early.', type: 'meeting', position },
+});
 
 /** The generated meeting point sent without coordinates: the demo geocoder finds it by its address. */
 export const UNLOCATED_MEETING_POINT = 'Central Station, North Exit';
@@ -108,34 +82,23 @@ export function meetingPointFields(productId: number): Fields | undefined {
     longitude: lng === '' ? '' : String(lng),
     product_departure_id: `${EAST_COAST_ID}${id}`,
   });
-  return {
-    ok: true,
-    message: '',
-    execute_time: '0.01',
-    data: {
-      name: 'Meeting points',
-      desc: 'Choose where to join the tour.',
-      tip: 'Arrive 15 minutes early.',
-      type: 'meeting',
-      position: [
-        {
-          region: '<b>Manhattan</b>',
-          location: [
-            entry('07:00 AM', 'Chinatown bus stop', '46 Bowery, Chinatown, New York', 40.7155, -73.9962, 1, 'Look for the guide with the orange flag.'),
-            entry('07:30 AM', 'City Hall Park', 'City Hall Park, 260 Broadway', '', '', 2),
-            entry('08:00 AM', 'Penn Station, 7th Avenue exit', 'Penn Station, 7th Avenue, New York', 40.7506, -73.9935, 3),
-          ],
-        },
-        {
-          region: 'Midtown hotels',
-          location: [
-            entry('08:15 AM', 'Times Square Visitor Centre', 'Times Square Visitor Centre, 1560 Broadway', '', '', 4),
-            entry('08:30 AM', 'Hotel Hudson Midtown lobby', 'Hotel Hudson Midtown, 356 W 58th St, New York', 40.7685, -73.9854, 5),
-          ],
-        },
+  return meetingPointsReply([
+    {
+      region: '<b>Manhattan</b>',
+      location: [
+        entry('07:00 AM', 'Chinatown bus stop', '46 Bowery, Chinatown, New York', 40.7155, -73.9962, 1, 'Look for the guide with the orange flag.'),
+        entry('07:30 AM', 'City Hall Park', 'City Hall Park, 260 Broadway', '', '', 2),
+        entry('08:00 AM', 'Penn Station, 7th Avenue exit', 'Penn Station, 7th Avenue, New York', 40.7506, -73.9935, 3),
       ],
     },
-  };
+    {
+      region: 'Midtown hotels',
+      location: [
+        entry('08:15 AM', 'Times Square Visitor Centre', 'Times Square Visitor Centre, 1560 Broadway', '', '', 4),
+        entry('08:30 AM', 'Hotel Hudson Midtown lobby', 'Hotel Hudson Midtown, 356 W 58th St, New York', 40.7685, -73.9854, 5),
+      ],
+    },
+  ]);
 }
 
 const hotelRecord = catalogue.find((record) => Number(record.objectID) === LUMIERE_ID);

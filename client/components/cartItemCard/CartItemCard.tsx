@@ -191,7 +191,7 @@ export function CartItemCardView({ Data = {} as CartLine, Index = 0, isCheckout 
             ))}
           </ul>
         </div>
-        <button type="button" className={`cart-item-card__details-link ${detailLinkClass}`} aria-expanded={showDetail} aria-controls={detailsId} onClick={toggleDetails}>
+        <button type="button" className={`cart-item-card__details-link text-button ${detailLinkClass}`} aria-expanded={showDetail} aria-controls={detailsId} onClick={toggleDetails}>
           {translateText('Details')}
           <Icon name={showDetail ? 'angle-up' : 'angle-down'} />
         </button>
@@ -244,7 +244,7 @@ export function CartItemCardView({ Data = {} as CartLine, Index = 0, isCheckout 
             <br />({translateText('CURRENCY_CONVERSION_NOTE')} )
           </p>
         )}
-        <button type="button" className="cart-item-card__guarantee" onClick={openGuarantee}>
+        <button type="button" className="cart-item-card__guarantee text-button" onClick={openGuarantee}>
           <Icon name="check-circle" /> {translateText('Low Price Guarantee')}
         </button>
         {children}

@@ -21,7 +21,7 @@ export function ScreenSkeleton({ shape, label }: ScreenSkeletonProps) {
   const skeleton = (
     <div className={`screen-skeleton screen-skeleton--${shape}`} aria-hidden="true" data-skeleton={shape}>
       {shape === 'cards' ? (
-        <ul className="screen-skeleton__cards">
+        <ul className="screen-skeleton__cards stack-list">
           <li className="screen-skeleton__card">{blocks(card)}</li>
           <li className="screen-skeleton__card">{blocks(card)}</li>
         </ul>

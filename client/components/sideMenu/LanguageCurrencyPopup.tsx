@@ -7,6 +7,28 @@ import { Dialog } from '../dialog/Dialog';
 import { CURRENCY_COOKIE, languageRows, submitLanguageCurrency, type LanguageCurrencyActions } from './languageCurrency';
 import { Icon } from '../icon/Icon';
 
+interface ChoiceGroupProps {
+  legend: string;
+  name: string;
+  choices: Array<{ value: string; label: string; choose: () => void }>;
+  chosen: string;
+}
+
+/** One titled set of radio rows; the popup has one for the language and one for the currency. */
+function ChoiceGroup({ legend, name, choices, chosen }: ChoiceGroupProps) {
+  return (
+    <fieldset className="language-popup__group">
+      <legend className="language-popup__heading">{legend}</legend>
+      {choices.map((choice) => (
+        <label key={choice.value} className="language-popup__row">
+          <input type="radio" name={name} value={choice.value} checked={chosen === choice.value} onChange={choice.choose} />
+          <span>{choice.label}</span>
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
 const fallbackCurrency = (): CurrencyRecord => ({ sign: '$ USD', code: 'USD', symbol: '$' });
 
 export interface LanguageCurrencyPopupProps {
@@ -62,36 +84,18 @@ export function LanguageCurrencyPopup({
           <Icon name="times" />
         </button>
       </div>
-      <fieldset className="language-popup__group">
-        <legend className="language-popup__heading">{translateText('Language')}</legend>
-        {languageRows.map((row) => (
-          <label key={row.code} className="language-popup__row">
-            <input
-              type="radio"
-              name="menu-language"
-              value={row.code}
-              checked={selectedLang === row.code}
-              onChange={() => setSelectedLang(row.code)}
-            />
-            <span>{translateText(row.name)}</span>
-          </label>
-        ))}
-      </fieldset>
-      <fieldset className="language-popup__group">
-        <legend className="language-popup__heading">{translateText('Currency')}</legend>
-        {supportedCurrencies.map((currency) => (
-          <label key={currency.code} className="language-popup__row">
-            <input
-              type="radio"
-              name="menu-currency"
-              value={currency.code}
-              checked={chosenCurrency.code === currency.code}
-              onChange={() => setChosenCurrency(currency)}
-            />
-            <span>{currency.sign}</span>
-          </label>
-        ))}
-      </fieldset>
+      <ChoiceGroup
+        legend={translateText('Language')}
+        name="menu-language"
+        choices={languageRows.map((row) => ({ value: row.code, label: translateText(row.name), choose: () => setSelectedLang(row.code) }))}
+        chosen={selectedLang}
+      />
+      <ChoiceGroup
+        legend={translateText('Currency')}
+        name="menu-currency"
+        choices={supportedCurrencies.map((currency) => ({ value: currency.code, label: currency.sign, choose: () => setChosenCurrency(currency) }))}
+        chosen={chosenCurrency.code}
+      />
       <div className="language-popup__actions">
         <button type="button" className="language-popup__cancel" onClick={closePopup}>
           {translateText('Cancel')}

@@ -12,6 +12,7 @@ import { translateText } from '../../services/i18n/translate';
 import { measureHeight } from '../../services/layout';
 import { gtmProductClick } from '../../services/tracking/ecommerce';
 import { imageSources } from '../lazyImage/LazyImage';
+import { NearImage } from '../lazyImage/NearImage';
 import { useInView } from '../lazyImage/useInView';
 import { SafeHtml } from '../safeHtml/SafeHtml';
 import { StarRating } from '../starRating/StarRating';
@@ -155,15 +156,7 @@ export function TourCardView(props: TourCardProps) {
     <article className={`tour-card${cssClass ? ` ${cssClass}` : ''}`}>
       <div className="tour-card__media">
         <Link to={target} ref={picture} className="tour-card__picture" onClick={opened} tabIndex={-1} aria-hidden="true">
-          <img
-            className="tour-card__image"
-            width={IMAGE_WIDTH}
-            height={IMAGE_HEIGHT}
-            alt=""
-            src={pictureNear && sources.src ? sources.src : undefined}
-            srcSet={pictureNear && sources.srcSet ? sources.srcSet : undefined}
-            decoding="async"
-          />
+          <NearImage className="tour-card__image" width={IMAGE_WIDTH} height={IMAGE_HEIGHT} sources={sources} near={pictureNear} />
         </Link>
         {badge.text && <span className={`tour-card__badge${badge.feature ? ' tour-card__badge--feature' : ''}`}>{badge.text}</span>}
         <button

@@ -46,7 +46,7 @@ export function TourCardDetails({ highlights }: { highlights: string }) {
     <div className="tour-card__more">
       <button
         type="button"
-        className={`tour-card__toggle${open ? ' active_detail' : ''}`}
+        className={`tour-card__toggle text-button${open ? ' active_detail' : ''}`}
         aria-expanded={open}
         aria-controls={panelId}
         onClick={toggle}

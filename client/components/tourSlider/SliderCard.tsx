@@ -7,6 +7,7 @@ import type { ProductSummary } from '../../services/productSummary';
 import { gtmProductClick } from '../../services/tracking/ecommerce';
 import { Countdown } from '../countdown/Countdown';
 import { imageSources } from '../lazyImage/LazyImage';
+import { NearImage } from '../lazyImage/NearImage';
 import { useInView } from '../lazyImage/useInView';
 import { sharedComponents } from '../sharedComponents';
 import { discountBadgeText } from './discountBadge';
@@ -79,16 +80,7 @@ function SliderCardImpl({
         onClick={() => gtmProductClick(listName, product.N ?? '', product.IC ?? '', product.ga_category_name ?? '', position)}
       >
         <span className="tour-slider__media">
-          <img
-            ref={image}
-            className="tour-slider__image"
-            width={IMAGE_WIDTH}
-            height={IMAGE_HEIGHT}
-            alt=""
-            src={near && sources.src ? sources.src : undefined}
-            srcSet={near && sources.srcSet ? sources.srcSet : undefined}
-            decoding="async"
-          />
+          <NearImage ref={image} className="tour-slider__image" width={IMAGE_WIDTH} height={IMAGE_HEIGHT} sources={sources} near={near} />
           {badge && <span className="tour-slider__badge">{badge}</span>}
         </span>
         <span className="tour-slider__body">

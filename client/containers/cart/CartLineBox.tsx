@@ -39,7 +39,7 @@ function WishlistButton({ line, position, onWishlist }: Pick<CartLineBoxProps, '
     onWishlist(position);
   };
   return (
-    <button type="button" className="cart-line__link" onClick={toggle}>
+    <button type="button" className="cart-line__link text-button" onClick={toggle}>
       <Icon name={shown.listed ? 'heart' : 'heart-o'} />
       {translateText(shown.listed ? 'Remove from wishlist' : 'Add to wishlist')}
     </button>
@@ -72,11 +72,11 @@ function CartLineContent({ line, position, onWishlist, onRemove }: CartLineBoxPr
       <CartItemCard Data={line} Index={position} />
       <div className="cart-line__links">
         <WishlistButton line={line} position={position} onWishlist={onWishlist} />
-        <Link className="cart-line__link" to={`/easy-book/${encodeURIComponent(productId)}`}>
+        <Link className="cart-line__link text-button" to={`/easy-book/${encodeURIComponent(productId)}`}>
           <Icon name="pencil" />
           {translateText('Edit')}
         </Link>
-        <button type="button" className="cart-line__link" onClick={remove}>
+        <button type="button" className="cart-line__link text-button" onClick={remove}>
           <Icon name="trash-o" />
           {translateText('Remove')}
         </button>

@@ -5,6 +5,7 @@ import { Link } from 'react-router-dom';
 import { sharedComponents } from '../../components/sharedComponents';
 import { SwipeScroller } from '../../components/swipeScroller/SwipeScroller';
 import { useInView } from '../../components/lazyImage/useInView';
+import { NearImage } from '../../components/lazyImage/NearImage';
 import type { CurrencyRecord } from '../../services/actions/serverRecords';
 import { translateText } from '../../services/i18n/translate';
 import { cdnImageUrl } from '../../services/images/cdnImageUrl';
@@ -43,16 +44,7 @@ function DestinationTile({ city }: { city: PopularDestination }) {
   const target = destinationTarget(city);
   const tile = (
     <>
-      <img
-        ref={image}
-        className="cart-destination__image"
-        width={TILE_WIDTH}
-        height={TILE_HEIGHT}
-        alt=""
-        src={near && city.image ? src : undefined}
-        srcSet={near && city.image ? srcSet : undefined}
-        decoding="async"
-      />
+      <NearImage ref={image} className="cart-destination__image" width={TILE_WIDTH} height={TILE_HEIGHT} sources={{ src, srcSet }} near={near && Boolean(city.image)} />
       <span className="cart-destination__shade" aria-hidden="true" />
       <span className="cart-destination__name">{city.name}</span>
     </>

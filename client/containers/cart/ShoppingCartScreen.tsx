@@ -127,12 +127,12 @@ export function ShoppingCartScreenView(props: ShoppingCartScreenProps) {
     <ScreenFrame className="shopping-cart">
       <Header history={props.history} isBackButton menuWithArrow isSearch isCart meta={meta} />
       <main className="shopping-cart__main">
-        <h1 className="shopping-cart__title">
+        <h1 className="shopping-cart__title screen-title">
           <Icon name="shopping-cart" className="shopping-cart__icon" />
           {translateText('Shopping Cart')}
         </h1>
         {lines.length > 0 ? (
-          <ul className="shopping-cart__lines">
+          <ul className="shopping-cart__lines stack-list">
             {lines.map((line, position) => (
               <CartLineBox key={`${String(line.CBI)}-${String(line.product_id)}`} line={line} position={position} onWishlist={toggleWishlist} onRemove={removeLine} />
             ))}
@@ -143,7 +143,7 @@ export function ShoppingCartScreenView(props: ShoppingCartScreenProps) {
               <p className="visually-hidden" role="status">
                 {translateText('Loading')}...
               </p>
-              <ul className="shopping-cart__lines" aria-busy="true">
+              <ul className="shopping-cart__lines stack-list" aria-busy="true">
                 <li className="cart-line">
                   <CartLineSkeleton />
                 </li>

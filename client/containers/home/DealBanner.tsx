@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { imageSources } from '../../components/lazyImage/LazyImage';
+import { NearImage } from '../../components/lazyImage/NearImage';
 import { useInView } from '../../components/lazyImage/useInView';
 import { SafeHtml } from '../../components/safeHtml/SafeHtml';
 import { appConfig } from '../../services/config/appConfig';
@@ -37,15 +38,7 @@ export function DealBanner({ promotions, currencyCode }: DealBannerProps) {
   return (
     <a ref={box} className="deal-banner" href={href} target="_blank" rel="noopener noreferrer">
       {background && (
-        <img
-          className="deal-banner__image"
-          width={BANNER_WIDTH}
-          height={BANNER_HEIGHT}
-          alt=""
-          src={near && background.src ? background.src : undefined}
-          srcSet={near && background.srcSet ? background.srcSet : undefined}
-          decoding="async"
-        />
+        <NearImage className="deal-banner__image" width={BANNER_WIDTH} height={BANNER_HEIGHT} sources={background} near={near} />
       )}
       <span className="deal-banner__text">
         <span className="deal-banner__title">{title}</span>

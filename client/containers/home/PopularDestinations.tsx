@@ -6,6 +6,7 @@ import { isSpanishEdition } from '../../services/config/appConfig';
 import { translateText } from '../../services/i18n/translate';
 import { slugify } from '../../services/text/slugs';
 import type { PopularDestination } from '../../store/reducers/homeReducer';
+import { NearImage } from '../../components/lazyImage/NearImage';
 
 export interface PopularDestinationsProps {
   Cities: PopularDestination[];
@@ -35,16 +36,14 @@ function DestinationTile({ city }: { city: PopularDestination }) {
   const path = destinationPath(city);
   const tile = (
     <>
-      <img
+      <NearImage
         ref={image}
         className="home-destination__image"
         width={TILE_WIDTH}
         height={TILE_HEIGHT}
-        alt=""
         sizes="(max-width: 100%) 100vw, 50vw"
-        src={near && sources.src ? sources.src : undefined}
-        srcSet={near && sources.srcSet ? sources.srcSet : undefined}
-        decoding="async"
+        sources={sources}
+        near={near}
       />
       <span className="home-destination__shade" aria-hidden="true" />
       <span className="home-destination__name">{city.name}</span>

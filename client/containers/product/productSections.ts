@@ -19,7 +19,8 @@ export const productSections: Record<string, ComponentType<any>> = {
   QuestionBox: lazyComponent(() => import('./sections/QuestionBox')),
   ExpertBox: lazyComponent(() => import('./sections/ExpertBox')),
   AvailabilityBar: lazyComponent(() => import('./widgets/AvailabilityBar')),
-  ScrollUpButton: lazyComponent(() => import('./widgets/ScrollUpButton')),
+  // The page's own back-to-top button, under the name the sections use.
+  ScrollUpButton: lazyComponent(() => import('../../components/scroll/ScrollToTopButton')),
   YouMayAlsoLike: lazyComponent(() => import('./widgets/YouMayAlsoLike')),
   ItinerarySection: lazyComponent(() => import('./sections/ItinerarySection')),
   PricingSection: lazyComponent(() => import('./sections/PricingSection')),

@@ -133,7 +133,7 @@ export function SearchOverlayView(props: SearchOverlayProps) {
             openOnStart={openWithSuggestions}
           />
         )}
-        <button type="button" className="search-overlay__cancel" onClick={cancel}>
+        <button type="button" className="search-overlay__cancel text-button" onClick={cancel}>
           {translateText('Cancel')}
         </button>
       </div>
@@ -142,7 +142,7 @@ export function SearchOverlayView(props: SearchOverlayProps) {
           <h2 className="search-overlay__tags-heading">
             {translateText(recent.length > 0 ? 'Recent Searches' : 'Popular Searches')}:
           </h2>
-          <ul className="search-overlay__tag-list">
+          <ul className="search-overlay__tag-list wrap-list">
             {(recent.length > 0 ? recent : popular).map((keyword) => (
               <li key={keyword}>
                 <Link className="search-overlay__tag" to={keywordPath(keyword)}>

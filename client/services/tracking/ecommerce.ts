@@ -19,6 +19,9 @@ export interface EcommerceProductItem {
 
 export type CheckoutStep = 1 | 2 | 3;
 
+/** The name, id and category every product of an event carries. */
+type ProductNamed = [name: string, id: ProductId, category: string];
+
 function pushEcommerce(event: string, content: Record<string, unknown>): void {
   if (appConfig.isApplication) return;
   dataLayerPush({ ecommerce: content, event });
@@ -36,14 +39,7 @@ export function gtmProductDetail(name: string, id: ProductId, category: string):
   pushEcommerce('productDetail', { detail: { products: [{ name, id, category }] } });
 }
 
-export function gtmAddToCart(
-  name: string,
-  id: ProductId,
-  category: string,
-  quantity = 1,
-  region = '',
-  activityType = '',
-): void {
+export function gtmAddToCart(...[name, id, category, quantity = 1, region = '', activityType = '']: [...ProductNamed, quantity?: number, region?: string, activityType?: string]): void {
   pushEcommerce('addToCart', { add: { products: [{ name, id, category, quantity, region, activityType }] } });
 }
 
@@ -51,15 +47,10 @@ export function gtmRemoveFromCart(name: string, id: ProductId, category: string,
   pushEcommerce('removeFromCart', { remove: { products: [{ name, id, category, quantity }] } });
 }
 
-export function gtmCheckoutStep(
-  step: CheckoutStep,
-  name: string,
-  id: ProductId,
-  category: string,
-  quantity = 1,
-  activityType = '',
-  region = '',
-): void {
+/** The product of a checkout step; the steps before and after the checkout screen know no activity type or region. */
+type StepProduct = [...ProductNamed, quantity?: number, activityType?: string, region?: string];
+
+export function gtmCheckoutStep(step: CheckoutStep, ...[name, id, category, quantity = 1, activityType = '', region = '']: StepProduct): void {
   pushEcommerce('checkout', {
     checkout: { actionField: { step }, products: [{ name, id, category, quantity, activityType, region }] },
   });
@@ -70,15 +61,8 @@ export function gtmCheckoutStep1(name: string, id: ProductId, category: string, 
   gtmCheckoutStep(1, name, id, category, quantity);
 }
 
-export function gtmCheckoutStep2(
-  name: string,
-  id: ProductId,
-  category: string,
-  quantity = 1,
-  activityType = '',
-  region = '',
-): void {
-  gtmCheckoutStep(2, name, id, category, quantity, activityType, region);
+export function gtmCheckoutStep2(...product: StepProduct): void {
+  gtmCheckoutStep(2, ...product);
 }
 
 export function gtmCheckoutStep3(name: string, id: ProductId, category: string, quantity = 1): void {

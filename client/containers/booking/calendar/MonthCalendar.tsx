@@ -55,6 +55,28 @@ interface Shown {
 }
 
 /** One month at a time: bookable days with prices and markers; a chosen day folds the grid into one line. */
+interface MonthArrowProps {
+  label: string;
+  icon: 'chevron-left' | 'chevron-right';
+  disabled: boolean;
+  onClick: () => void;
+}
+
+/** A step to the month before or after; at the end of the open months it stays in place, marked disabled. */
+function MonthArrow({ label, icon, disabled, onClick }: MonthArrowProps) {
+  return (
+    <button
+      type="button"
+      className={`month-calendar__arrow${disabled ? ' month-calendar__arrow--disabled' : ''}`}
+      onClick={onClick}
+      aria-label={label}
+      aria-disabled={disabled}
+    >
+      <Icon name={icon} />
+    </button>
+  );
+}
+
 export function MonthCalendarView({
   activeDate = {},
   selectedDate = false,
@@ -189,15 +211,7 @@ export function MonthCalendarView({
   return (
     <div className="month-calendar">
       <div className="month-calendar__header">
-        <button
-          type="button"
-          className={`month-calendar__arrow${atStart ? ' month-calendar__arrow--disabled' : ''}`}
-          onClick={previous}
-          aria-label={translateText('Previous month')}
-          aria-disabled={atStart}
-        >
-          <Icon name="chevron-left" />
-        </button>
+        <MonthArrow label={translateText('Previous month')} icon="chevron-left" disabled={atStart} onClick={previous} />
         <h2 className="month-calendar__title" aria-live="polite">
           {monthTitle}
         </h2>
@@ -206,15 +220,7 @@ export function MonthCalendarView({
             <Icon name="spinner" className="icon--spin" />
           </span>
         ) : (
-          <button
-            type="button"
-            className={`month-calendar__arrow${atStop ? ' month-calendar__arrow--disabled' : ''}`}
-            onClick={next}
-            aria-label={translateText('Next month')}
-            aria-disabled={atStop}
-          >
-            <Icon name="chevron-right" />
-          </button>
+          <MonthArrow label={translateText('Next month')} icon="chevron-right" disabled={atStop} onClick={next} />
         )}
       </div>
       <table className="month-calendar__grid" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>

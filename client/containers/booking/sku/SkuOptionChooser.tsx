@@ -150,7 +150,7 @@ export function SkuOptionChooserView(props: SkuOptionChooserProps & ConnectedPro
                 type="button"
                 role="radio"
                 aria-checked={chosen}
-                className="sku-chooser__choice"
+                className="sku-chooser__choice text-button"
                 onClick={() => !chosen && onSelectSkuOption(key)}
               >
                 <Icon name={chosen ? 'check-circle' : 'circle-thin'} className="sku-chooser__check" />
@@ -165,7 +165,7 @@ export function SkuOptionChooserView(props: SkuOptionChooserProps & ConnectedPro
                 {hasPolicy(record, group) && (
                   <button
                     type="button"
-                    className="sku-chooser__policy"
+                    className="sku-chooser__policy text-button"
                     aria-haspopup="dialog"
                     onClick={() => setPolicyDetails(policyBlocks(readBookingSku(), group))}
                   >

@@ -1,6 +1,6 @@
 // "/checkout-success/:orderId": confirms the reservation, offers a guest an account for the order's e-mail
 // address, and reports the purchase once per order on this device.
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { RouteComponentProps } from 'react-router-dom';
 import { sharedComponents } from '../../../components/sharedComponents';
@@ -154,32 +154,15 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
             <form className="order-success__form" onSubmit={submit}>
               <label className="order-success__label" htmlFor="order-success-email">{translate('E-mail')}</label>
               <input id="order-success-email" className="order-success__input" type="email" name="email" readOnly required value={String(profile.email ?? '')} />
-              <label className="order-success__label" htmlFor="order-success-password">{translate('Password')}</label>
-              <input
-                id="order-success-password"
-                className="order-success__input"
-                type="password"
-                name="password"
-                required
-                autoComplete="new-password"
-                value={password}
-                aria-invalid={passwordError ? true : undefined}
-                onChange={(event) => setPassword(event.target.value)}
-              />
-              {passwordError && <span className="order-success__error" role="alert">{passwordError}</span>}
-              <label className="order-success__label" htmlFor="order-success-confirm">{translate('Confirm Password')}</label>
-              <input
+              <PasswordRow id="order-success-password" label={translate('Password')} name="password" value={password} error={passwordError} onChange={setPassword} />
+              <PasswordRow
                 id="order-success-confirm"
-                className="order-success__input"
-                type="password"
+                label={translate('Confirm Password')}
                 name="confirm_password"
-                required
-                autoComplete="new-password"
                 value={confirmation}
-                aria-invalid={confirmpasswordError ? true : undefined}
-                onChange={(event) => setConfirmation(event.target.value)}
+                error={confirmpasswordError}
+                onChange={setConfirmation}
               />
-              {confirmpasswordError && <span className="order-success__error" role="alert">{confirmpasswordError}</span>}
               <button type="submit" className="order-success__submit">Sign up</button>
             </form>
           </section>
@@ -188,6 +171,36 @@ export default function OrderSuccessScreen({ match, history, location }: Props) 
       </main>
       <SideMenu history={history} />
     </ScreenFrame>
+  );
+}
+
+interface PasswordRowProps {
+  id: string;
+  label: ReactNode;
+  name: string;
+  value: string;
+  error: string | null;
+  onChange: (value: string) => void;
+}
+
+/** A new-password field with its label and, once checked, its error. */
+function PasswordRow({ id, label, name, value, error, onChange }: PasswordRowProps) {
+  return (
+    <>
+      <label className="order-success__label" htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        className="order-success__input"
+        type="password"
+        name={name}
+        required
+        autoComplete="new-password"
+        value={value}
+        aria-invalid={error ? true : undefined}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {error && <span className="order-success__error" role="alert">{error}</span>}
+    </>
   );
 }
 

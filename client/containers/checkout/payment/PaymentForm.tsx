@@ -54,7 +54,7 @@ export default function PaymentForm(props: PaymentFormProps) {
       )}
       <p className="payment-form__terms">
         {translate('BY_SELECTING_TO_COMPLETE_THIS_BOOKING')}
-        <button type="button" className="payment-form__terms-link" onClick={() => payment.showTerms(true)}>
+        <button type="button" className="payment-form__terms-link text-button" onClick={() => payment.showTerms(true)}>
           {translate('Terms and Conditions')}
         </button>
         .

@@ -13,7 +13,7 @@ export interface ItemListProps {
 /** A group's items as toggle buttons; the marks say which are chosen. */
 export function ItemList({ items, marks, dataKey, onTap, labelOf }: ItemListProps) {
   return (
-    <ul className="filter-items">
+    <ul className="filter-items wrap-list">
       {items.map((item, index) => {
         const selected = marks?.[index] === true;
         const label = labelOf ? labelOf(item) : String(item[dataKey] ?? '');

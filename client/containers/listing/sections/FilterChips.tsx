@@ -35,7 +35,7 @@ export default function FilterChips({ filter, currencySymbol, isNearByPage, remo
       {/* The area opens on a tap anywhere, as a convenience; the chips' own buttons remain the controls. */}
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div ref={area} className="listing-chips" onClick={() => setExpanded(true)}>
-        <ul className="listing-chips__list">
+        <ul className="listing-chips__list wrap-list">
           {chips.map((chip, index) => {
             const text = translateText(chip.value);
             return (

@@ -5,7 +5,7 @@
 export function FilterChipsPlaceholder() {
   return (
     <div className="listing-chips-box" aria-hidden="true">
-      <ul className="listing-chips__list">
+      <ul className="listing-chips__list wrap-list">
         <li className="listing-chips__chip">
           <span className="listing-chips__remove" />
         </li>

@@ -1,13 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppSelector } from '../../../store/hooks';
 import { useBoundActions } from '../../../store/boundActions';
-import { Dialog } from '../../../components/dialog/Dialog';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
 import type { InstantConfirmationNote } from '../../../services/productRecords';
 import { showInstantConfirmationPopup } from '../productSectionActions';
-import { PopupHead } from './PopupHead';
-import './productPopups.css';
+import { TitledPopup } from './PopupHead';
 import { Icon } from '../../../components/icon/Icon';
 
 export interface InstantConfirmationPopupProps {
@@ -36,12 +34,7 @@ function InstantConfirmationPopupView({ ACD, isOpen, showInstantConfirmationPopu
   };
   const notes = Array.isArray(ACD) ? ACD.filter((note) => note.name || note.info) : [];
   return (
-    <Dialog labelledBy="instant-confirmation-title" onClose={close} className="product-popup">
-      <PopupHead onClose={close}>
-        <h2 id="instant-confirmation-title" className="product-popup__title">
-          {translateText('Instant Confirmation')}
-        </h2>
-      </PopupHead>
+    <TitledPopup titleId="instant-confirmation-title" title={translateText('Instant Confirmation')} onClose={close}>
       <ul className="product-popup__list">
         {notes.map((note, index) => (
           <li key={index} className="product-popup__note">
@@ -55,7 +48,7 @@ function InstantConfirmationPopupView({ ACD, isOpen, showInstantConfirmationPopu
           </li>
         ))}
       </ul>
-    </Dialog>
+    </TitledPopup>
   );
 }
 

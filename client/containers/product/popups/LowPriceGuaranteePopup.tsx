@@ -1,8 +1,6 @@
-import { Dialog } from '../../../components/dialog/Dialog';
 import { SafeHtml } from '../../../components/safeHtml/SafeHtml';
 import { translateText } from '../../../services/i18n/translate';
-import { PopupHead } from './PopupHead';
-import './productPopups.css';
+import { TitledPopup } from './PopupHead';
 
 export interface LowPriceGuaranteePopupProps {
   closePopup: () => void;
@@ -14,12 +12,7 @@ const NO_CLAIM = ['PACKAGE_NOT_FOR_GENERAL_PUBLIC', 'NO_OTHER_CONCESSIONS', 'PAC
 /** The rules of the low price guarantee. */
 export function LowPriceGuaranteePopup({ closePopup }: LowPriceGuaranteePopupProps) {
   return (
-    <Dialog labelledBy="lpg-title" onClose={closePopup} className="product-popup product-popup--long">
-      <PopupHead onClose={closePopup}>
-        <h2 id="lpg-title" className="product-popup__title">
-          {translateText('Low Price Guarantee - Apples to Apples')}
-        </h2>
-      </PopupHead>
+    <TitledPopup titleId="lpg-title" title={translateText('Low Price Guarantee - Apples to Apples')} onClose={closePopup} modifier="product-popup--long">
       <div className="product-popup__body">
         <p>{translateText('LOW_PRICE_PROTECTION_NOTE')}</p>
         <p>{translateText('LOW_PRICE_GUARANTEE')}</p>
@@ -43,7 +36,7 @@ export function LowPriceGuaranteePopup({ closePopup }: LowPriceGuaranteePopupPro
         <p>{translateText('MEANS_OF_PAYMENT_FOR_RETURN')}</p>
         <p>{translateText('DOCUMENTS_LIABLE_TO_BE_VERIFIED')}</p>
       </div>
-    </Dialog>
+    </TitledPopup>
   );
 }
 

@@ -46,7 +46,7 @@ function ItineraryBookingBarView({ details, productId, isWishlisted, toggleShare
   };
   return (
     <div className="itinerary-bar">
-      <button type="button" className="itinerary-bar__tool" onClick={() => share(false)}>
+      <button type="button" className="itinerary-bar__tool text-button" onClick={() => share(false)}>
         <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path d="M18 16a3 3 0 0 0-2.4 1.2l-6.7-3.4a3 3 0 0 0 0-1.6l6.7-3.4A3 3 0 1 0 15 7l-6.7 3.4a3 3 0 1 0 0 3.2L15 17a3 3 0 1 0 3-1Z" />
         </svg>
@@ -54,7 +54,7 @@ function ItineraryBookingBarView({ details, productId, isWishlisted, toggleShare
       </button>
       <button
         type="button"
-        className={`itinerary-bar__tool${shown ? ' itinerary-bar__tool--on' : ''}`}
+        className={`itinerary-bar__tool text-button${shown ? ' itinerary-bar__tool--on' : ''}`}
         aria-pressed={shown}
         data-ga-id="wishlist"
         data-ga-value={shown ? 'active' : 'inactive'}

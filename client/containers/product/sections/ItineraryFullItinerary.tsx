@@ -74,7 +74,7 @@ function AdmissionFeesBlock({ fees }: { fees: AdmissionFee[] }) {
   return (
     <div className="itinerary-fees">
       <h4 className="itinerary-fees__title">{translateText('Admission Fees')}</h4>
-      <button type="button" className="itinerary-fees__toggle" aria-expanded={expanded} onClick={() => setExpanded((shown) => !shown)}>
+      <button type="button" className="itinerary-fees__toggle text-button" aria-expanded={expanded} onClick={() => setExpanded((shown) => !shown)}>
         <span aria-hidden="true">{expanded ? '▲' : '▼'}</span> {translateText(expanded ? 'Collapse' : 'Expand')}
       </button>
       {expanded && (

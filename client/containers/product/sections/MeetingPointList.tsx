@@ -41,7 +41,7 @@ export function MeetingPointList({ locations, history }: MeetingPointListProps) 
       <h3 className="meeting-point-list__title">
         {translateText('Meeting Point').toUpperCase()}
         {'\u00a0'}
-        <button type="button" className="meeting-point-list__switch" onClick={() => setView('map')}>
+        <button type="button" className="meeting-point-list__switch text-button" onClick={() => setView('map')}>
           ({translateText('Map View')})
         </button>
       </h3>

@@ -17,7 +17,7 @@ export function MeetingPointMap(props: MeetingPointMapProps) {
     <div className={`meeting-point-map${isProductPage ? ' meeting-point-map--product' : ''}`}>
       <div ref={box} className="meeting-point-map__box">
         {!map.isMapLoaded && (
-          <p className="meeting-point-map__loading" role="status">
+          <p className="meeting-point-map__loading cover-note" role="status">
             {map.mapFailed ? translateText('The map could not be loaded') : `${translateText('Loading')}...`}
           </p>
         )}
@@ -38,7 +38,7 @@ export function MeetingPointMap(props: MeetingPointMapProps) {
         {isProductPage && (
           <>
             {'\u00a0'}{' '}
-            <button type="button" className="meeting-point-list__switch" onClick={toggleView}>
+            <button type="button" className="meeting-point-list__switch text-button" onClick={toggleView}>
               ({translateText('List View')})
             </button>
           </>

@@ -134,7 +134,7 @@ export function PricingDetails(props: PricingDetailsProps) {
                     <div key={index} className="pricing-popup__fold">
                       <button
                         type="button"
-                        className="pricing-popup__fold-link"
+                        className="pricing-popup__fold-link text-button"
                         aria-expanded={Boolean(openHolidays[index])}
                         onClick={() => setOpenHolidays((current) => ({ ...current, [index]: !current[index] }))}
                       >
@@ -152,7 +152,7 @@ export function PricingDetails(props: PricingDetailsProps) {
                   <div key={groupIndex} className="pricing-popup__group">
                     <h3 className="pricing-popup__heading">
                       {group.name}{' '}
-                      <button type="button" className="pricing-popup__switch" onClick={() => toggleGroup(groupIndex, options.length)}>
+                      <button type="button" className="pricing-popup__switch text-button" onClick={() => toggleGroup(groupIndex, options.length)}>
                         {groupFolded[groupIndex] ? '(Show All)' : `(${translateText('Hide All')})`}
                       </button>
                     </h3>
@@ -160,7 +160,7 @@ export function PricingDetails(props: PricingDetailsProps) {
                       const unfolded = !foldedOptions[`${groupIndex}-${optionIndex}`];
                       return (
                         <div key={optionIndex} className="pricing-popup__fold">
-                          <button type="button" className="pricing-popup__fold-link" aria-expanded={unfolded} onClick={() => toggleOption(groupIndex, optionIndex)}>
+                          <button type="button" className="pricing-popup__fold-link text-button" aria-expanded={unfolded} onClick={() => toggleOption(groupIndex, optionIndex)}>
                             <Chevron open={unfolded} />
                             {String(option.name ?? '')}
                           </button>

@@ -16,7 +16,7 @@ export function ProductDescription({ description = '' }: { description?: string 
       </h2>
       <SafeHtml id="product-description-text" className={`product-description__text${long && collapsed ? ' product-description__text--cut' : ''}`} html={text} />
       {long && (
-        <button type="button" className="detail-section__more" aria-expanded={!collapsed} aria-controls="product-description-text" onClick={() => setCollapsed(!collapsed)}>
+        <button type="button" className="detail-section__more text-button" aria-expanded={!collapsed} aria-controls="product-description-text" onClick={() => setCollapsed(!collapsed)}>
           {translateText(collapsed ? 'Read more' : 'Show less')}
         </button>
       )}

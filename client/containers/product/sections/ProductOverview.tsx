@@ -58,7 +58,7 @@ export function ProductOverview({
         )}
       </h2>
       {labels.length > 0 && (
-        <ul className="product-overview__labels">
+        <ul className="product-overview__labels wrap-list">
           {labels.map((label, index) => (
             <li key={index} className={`product-overview__label${isOffer(label) ? ' product-overview__label--offer' : ''}`}>
               {label}
@@ -74,7 +74,7 @@ export function ProductOverview({
         </ul>
       )}
       {items.length > SHOWN_ITEMS && (
-        <button type="button" className="detail-section__more" aria-expanded={!collapsed} onClick={() => setCollapsed(!collapsed)}>
+        <button type="button" className="detail-section__more text-button" aria-expanded={!collapsed} onClick={() => setCollapsed(!collapsed)}>
           {collapsed ? `+ ${translateText('More')}` : `- ${translateText('Less')}`}
         </button>
       )}

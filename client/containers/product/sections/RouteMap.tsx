@@ -80,7 +80,7 @@ function RouteMapCanvas({ locations }: { locations: RoutePoint[] }) {
   return (
     <div className="route-map__canvas-box">
       {!loaded && (
-        <p className="route-map__loading" role="status">
+        <p className="route-map__loading cover-note" role="status">
           {failed ? translateText('The map could not be loaded') : `${translateText('Loading')}...`}
         </p>
       )}

@@ -37,23 +37,24 @@ export function dataUrlToBlob(dataUrl: string): Blob {
   return new Blob([decodeURIComponent(body)], { type });
 }
 
+/** A canvas of the given size with the image drawn over the whole of it. */
+function canvasOf(image: HTMLImageElement, size: { width: number; height: number }): [HTMLCanvasElement, CanvasRenderingContext2D] {
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No drawing surface');
+  context.drawImage(image, 0, 0, size.width, size.height);
+  return [canvas, context];
+}
+
 /** The photo at most 800 pixels on its long side, as a JPEG blob. */
 export async function shrinkPhoto(file: Blob): Promise<Blob> {
   const image = await decode(await readAsDataUrl(file));
   const plan = shrinkPlan(image.naturalWidth, image.naturalHeight);
-  const output = document.createElement('canvas');
-  output.width = plan.source.width;
-  output.height = plan.source.height;
-  const outputContext = output.getContext('2d');
-  if (!outputContext) throw new Error('No drawing surface');
-  outputContext.drawImage(image, 0, 0, plan.source.width, plan.source.height);
+  const [output, outputContext] = canvasOf(image, plan.source);
   if (plan.steps.length > 0) {
-    const work = document.createElement('canvas');
-    work.width = plan.source.width;
-    work.height = plan.source.height;
-    const workContext = work.getContext('2d');
-    if (!workContext) throw new Error('No drawing surface');
-    workContext.drawImage(image, 0, 0, plan.source.width, plan.source.height);
+    const [work, workContext] = canvasOf(image, plan.source);
     let from = plan.source;
     for (const step of plan.steps) {
       workContext.drawImage(work, 0, 0, from.width, from.height, 0, 0, step.width, step.height);

@@ -5,7 +5,7 @@ import { InstantConfirmationPopup } from '../popups/InstantConfirmationPopup';
 import { SmallGroupPopup } from '../popups/SmallGroupPopup';
 import { AvailabilityBar, isBarSticky } from './AvailabilityBar';
 import { NotFoundMessage } from './NotFoundMessage';
-import { ScrollUpButton } from './ScrollUpButton';
+import ScrollUpButton from '../../../components/scroll/ScrollToTopButton';
 import { oddAction } from '../../../testing/oddAction';
 import { renderWithStore } from '../../../testing/renderScreen';
 import { recordingStore } from '../../../testing/testStore';
