@@ -160,7 +160,8 @@ describe('EasyBookScreen', () => {
     const asked = pickersAsked().length;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(pickersAsked()).toHaveLength(asked + 1);
-    expect(pickersAsked().at(-1)).toMatchObject(pickersFor('2030-03-09'));
+    // The stored choice names no travellers yet.
+    expect(pickersAsked().at(-1)).toEqual({ ...pickersFor('2030-03-09'), travelers: '{}' });
     expect(await screen.findByRole('alert')).toHaveTextContent('Demo failure');
   });
 

@@ -422,13 +422,12 @@ describe('the price request', () => {
     expect(await dispatch(updateEasyBookPrice({ product_id: 5, calculate_only: 1 }))).toBe(false);
     const pickers = dispatch(easyBook({ product_id: 5 }));
     await Promise.resolve();
-    expect(pricesAsked()).toHaveLength(1);
-    expect(restFake.calls(PICKERS)).toEqual([]);
+    expect(restFake.calls().map((call) => [call.method, call.path, call.channel])).toEqual([['POST', PRICE, 'abortable']]);
     expect(types(actions)).not.toContain(ActionTypes.EASY_BOOK_PRICE_CALCULATING);
     settleAdd({ total_amount: '3.00', all_products: [{ product_id: 5 }] });
     expect(await add).toBe(true);
     await pickers;
-    expect(pickersAsked()).toHaveLength(1);
+    expect(restFake.calls(undefined, 'GET').map((call) => [call.path, call.channel])).toEqual([[PICKERS, 'abortable']]);
   });
 
   it('an add cancelled on the channel all the same reports a failure', async () => {
@@ -442,7 +441,7 @@ describe('the price request', () => {
     restFake.answerPost(PRICE, { total_amount: '3.00', all_products: [] });
     const { dispatch } = harness();
     expect(await priced(dispatch, { product_id: 5 }, { ...openBooking(), noUpdated: true })).toBe(true);
-    expect(pricesAsked()).toHaveLength(1);
+    expect(restFake.calls().map((call) => [call.method, call.path, call.channel])).toEqual([['POST', PRICE, 'abortable']]);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
