@@ -48,6 +48,8 @@ const bookInfosSent = (call: RestCall | undefined) => {
   return JSON.parse(String(body.bookInfos));
 };
 
+/** The commands queued for the advertising pixel (read in a function: a test empties `window.fbq` first). */
+const pixelQueue = () => window.fbq?.queue;
 const types = (actions: ActionRecord[]) => actions.map((action) => action.type);
 const dates = (...days: string[]) => Object.fromEntries(days.map((day) => [day, { display_price: 10, is_special: false, remaining_seats: -1, is_soldout: false }]));
 const storedOption = (productId: string | number) => (storageGet('bookingOption', true) as Record<string, Record<string, unknown>>)[String(productId)];
@@ -299,8 +301,7 @@ describe('the price request', () => {
     expect(types(actions)[0]).toBe(first);
     expect(types(actions).includes(ActionTypes.TRACK_FBPIXEL)).toBe(pixel);
     if (pixel) {
-      const queue = (window.fbq as unknown as { queue: unknown[][] }).queue;
-      expect(queue).toContainEqual(['track', 'AddToCart', { content_ids: [5, '9'], content_type: 'product', value: 120.5, currency: 'EUR' }]);
+      expect(pixelQueue()).toContainEqual(['track', 'AddToCart', { content_ids: [5, '9'], content_type: 'product', value: 120.5, currency: 'EUR' }]);
     }
     expect(actions.at(-1)).toMatchObject({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: { total_amount: '120.50' } } });
   });
