@@ -6,7 +6,7 @@ import { liveState, recordingStore, runThunk } from './testStore';
 vi.mock('../services/api/restClient', async (original) => (await import('./restFake')).withRestFake(await original()));
 vi.mock('../services/api/abortableChannel', async (original) => (await import('./restFake')).withAbortableFake(await original()));
 const { apiGet, apiPost } = await import('../services/api/restClient');
-const { abortablePost } = await import('../services/api/abortableChannel');
+const { abortPending, abortablePost } = await import('../services/api/abortableChannel');
 
 describe('the REST fake', () => {
   it('answers by path and method, records each call, and fails an unanswered path with its name', async () => {
@@ -54,6 +54,15 @@ describe('the REST fake', () => {
     expect(restFake.calls('/a').map((call) => call.channel)).toEqual(['abortable', undefined, undefined]);
   });
 
+  it('counts the cancels of the cancellable channel until it forgets its calls', () => {
+    expect(restFake.channelCancels()).toBe(0);
+    abortPending();
+    abortPending();
+    expect(restFake.channelCancels()).toBe(2);
+    restFake.forgetCalls();
+    expect(restFake.channelCancels()).toBe(0);
+  });
+
   it('marks a multipart POST', async () => {
     restFake.answerPost('/a', {});
     const form = new FormData();
@@ -62,9 +71,11 @@ describe('the REST fake', () => {
     expect(restFake.calls('/a').map((call) => call.multipart)).toEqual([true, undefined]);
   });
 
-  it('fails a path as the client does, with the text', async () => {
+  it('fails a path as the client does, with the text, in place of an earlier answer for one method', async () => {
+    restFake.answerGet('/a', { ok: true });
     restFake.fail('/a', 'down');
     await expect(apiPost('/a')).rejects.toBe('down');
+    await expect(apiGet('/a')).rejects.toBe('down');
   });
 });
 

@@ -4,7 +4,8 @@
 //   import { restFake } from '../../testing/restFake';
 //   restFake.answer('/account/info', { ok: true, data: … });
 // Answers go by path; every call is recorded. The set-up file forgets both after each test.
-// The cancellable channel is stood in for the same way (`withAbortableFake`); its calls carry `channel: 'abortable'`.
+// The cancellable channel is stood in for the same way (`withAbortableFake`); its calls carry `channel: 'abortable'`,
+// and `restFake.channelCancels()` counts the times its request in flight was cancelled outright (`abortPending`).
 import type { QueryRecord, RequestHeaders } from '../services/api/restClient';
 
 type RestClientModule = typeof import('../services/api/restClient');
@@ -29,6 +30,7 @@ type Answerer = (call: RestCall) => unknown;
 const answers = new Map<string, Answerer>();
 let fallback: Answerer | undefined;
 const calls: RestCall[] = [];
+let channelCancels = 0;
 
 const key = (method: RestCall['method'] | '*', path: string) => `${method} ${path}`;
 const isThenable = (value: unknown) => typeof (value as { then?: unknown } | null)?.then === 'function';
@@ -38,6 +40,13 @@ const answererOf = (answer: RestAnswer): Answerer => {
   if (typeof answer === 'function') return answer as Answerer;
   return isThenable(answer) ? () => answer : () => structuredClone(answer);
 };
+
+// An answer for both methods replaces what either had: the latest word on a path is the one that holds.
+function answerBoth(path: string, answerer: Answerer) {
+  answers.delete(key('GET', path));
+  answers.delete(key('POST', path));
+  answers.set(key('*', path), answerer);
+}
 
 function respond(call: RestCall): Promise<unknown> {
   calls.push(call);
@@ -54,9 +63,9 @@ function respond(call: RestCall): Promise<unknown> {
 }
 
 export const restFake = {
-  /** Answers GETs and POSTs of the path. */
+  /** Answers GETs and POSTs of the path, in place of any earlier answer for it. */
   answer(path: string, answer: RestAnswer) {
-    answers.set(key('*', path), answererOf(answer));
+    answerBoth(path, answererOf(answer));
   },
   answerGet(path: string, answer: RestAnswer) {
     answers.set(key('GET', path), answererOf(answer));
@@ -67,7 +76,7 @@ export const restFake = {
   /** Answers the calls of the path with the answers in turn; a call after the last one fails as an unanswered path. */
   answerInTurn(path: string, ...inTurn: RestAnswer[]) {
     const left = inTurn.map(answererOf);
-    answers.set(key('*', path), (call) => {
+    answerBoth(path, (call) => {
       const next = left.shift();
       if (!next) throw `no answer left for ${call.method} ${call.path}`;
       return next(call);
@@ -75,11 +84,11 @@ export const restFake = {
   },
   /** Fails calls of the path as the client does: it rejects with the text. */
   fail(path: string, text: string) {
-    answers.set(key('*', path), () => Promise.reject(text));
+    answerBoth(path, () => Promise.reject(text));
   },
   /** Leaves calls of the path unanswered, as a slow server does. */
   hang(path: string) {
-    answers.set(key('*', path), () => new Promise(() => {}));
+    answerBoth(path, () => new Promise(() => {}));
   },
   /** Answers every path not answered otherwise. */
   otherwise(answer: RestAnswer) {
@@ -89,14 +98,20 @@ export const restFake = {
   calls(path?: string, method?: RestCall['method']): RestCall[] {
     return calls.filter((call) => (path === undefined || call.path === path) && (method === undefined || call.method === method));
   },
-  /** Forgets the calls so far and keeps the answers, for a test that watches a second round. */
+  /** How often the cancellable channel's request in flight was cancelled outright, whether one was in flight or not. */
+  channelCancels(): number {
+    return channelCancels;
+  },
+  /** Forgets the calls and cancels so far and keeps the answers, for a test that watches a second round. */
   forgetCalls() {
     calls.length = 0;
+    channelCancels = 0;
   },
   reset() {
     answers.clear();
     fallback = undefined;
     calls.length = 0;
+    channelCancels = 0;
   },
 };
 
@@ -112,8 +127,13 @@ export function withAbortableFake(actual: AbortableChannelModule): AbortableChan
   const abortableGet = (path: string, query: QueryRecord = {}) => respond({ method: 'GET', path, query, headers: {}, channel: 'abortable' });
   const abortablePost = (path: string, query: QueryRecord = {}, body: QueryRecord | FormData = {}, multipart = false) =>
     respond({ method: 'POST', path, query, body, headers: {}, channel: 'abortable', ...(multipart ? { multipart: true as const } : {}) });
+  const abortPending = () => {
+    channelCancels += 1;
+    actual.abortPending();
+  };
   return {
     ...actual,
+    abortPending,
     abortableGet: abortableGet as AbortableChannelModule['abortableGet'],
     abortablePost: abortablePost as AbortableChannelModule['abortablePost'],
   };

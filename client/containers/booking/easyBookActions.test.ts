@@ -4,17 +4,15 @@ import { ActionTypes } from '../../store/actionTypes';
 import { restFake } from '../../testing/restFake';
 import { liveState, preloadedState, recordingStore, type StateOverrides } from '../../testing/testStore';
 import type { AppState } from '../../store/rootReducer';
+import type { RestCall } from '../../testing/restFake';
 import { defaultEasyBookData, type EasyBookData } from '../../services/bookingRecords';
 import { sessionSet, storageGet } from '../../services/storage';
 import type { EasyBookParams } from './easyBookActions';
 import { asRecord } from '../../services/records';
 import { errorText } from '../../services/api/replyShape';
 
-// The price calculation and the picker list go out on the cancellable channel, which the REST fake does not
-// stand in for: it is a spy each test answers.
-const channel = vi.hoisted(() => ({ abortableGet: vi.fn(), abortablePost: vi.fn(), abortPending: vi.fn() }));
 vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
-vi.mock('../../services/api/abortableChannel', () => channel);
+vi.mock('../../services/api/abortableChannel', async (original) => (await import('../../testing/restFake')).withAbortableFake(await original()));
 
 const { easyBook, easyBookException, fetchStartDate, getNextCalendarDates, postBookInfos, storedTravelers, updateEasyBookPrice } = await import('./easyBookActions');
 
@@ -37,7 +35,21 @@ const priced = (dispatch: AppDispatch, params: EasyBookParams, booking: EasyBook
 const START_DATES = '/easyBookNew/getStartDatePicker';
 /** The start-date batches asked for, each by its query. */
 const batchesAsked = () => restFake.calls(START_DATES, 'GET').map((call) => call.query);
+// The picker list and the price calculation go out on the cancellable channel: asked elsewhere, they count as not asked.
+const PICKERS = '/easyBookNew/getPickerList';
+const PRICE = '/cart/addCompleteCart';
+const onChannel = (path: string, method: RestCall['method']) => restFake.calls(path, method).filter((call) => call.channel === 'abortable');
+const pickersAsked = () => onChannel(PICKERS, 'GET').map((call) => call.query);
+const pricesAsked = () => onChannel(PRICE, 'POST');
+/** The booking records a price request sent, raw: the REST client encodes the form once. */
+const bookInfosSent = (call: RestCall | undefined) => {
+  const body = call?.body;
+  if (!body || body instanceof FormData) throw new TypeError('no plain form was sent');
+  return JSON.parse(String(body.bookInfos));
+};
 
+/** The commands queued for the advertising pixel (read in a function: a test empties `window.fbq` first). */
+const pixelQueue = () => window.fbq?.queue;
 const types = (actions: ActionRecord[]) => actions.map((action) => action.type);
 const dates = (...days: string[]) => Object.fromEntries(days.map((day) => [day, { display_price: 10, is_special: false, remaining_seats: -1, is_soldout: false }]));
 const storedOption = (productId: string | number) => (storageGet('bookingOption', true) as Record<string, Record<string, unknown>>)[String(productId)];
@@ -52,7 +64,6 @@ function openBooking(picked: Record<string, unknown> = {}, data: Record<string, 
 beforeEach(() => {
   sessionStorage.clear();
   localStorage.clear();
-  for (const mock of Object.values(channel)) mock.mockReset();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -132,11 +143,11 @@ describe('start dates in batches', () => {
 
   it('loads the pickers and a price at once for a product without dates', async () => {
     restFake.answerGet(START_DATES, { ok: true, data: { start_date: [] } });
-    channel.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: {}, pickerList: [] } });
-    channel.abortablePost.mockResolvedValue({ total_amount: '20.00' });
+    restFake.answerGet(PICKERS, { ok: true, data: { product_type: 0, picked: {}, pickerList: [] } });
+    restFake.answerPost(PRICE, { total_amount: '20.00' });
     const { actions, dispatch } = harness();
     await dispatch(fetchStartDate(5));
-    expect(channel.abortableGet).toHaveBeenCalledWith('/easyBookNew/getPickerList', {
+    expect(pickersAsked()).toContainEqual({
       product_id: 5,
       tran_id: 'transportation',
       tran_option_id: 1,
@@ -158,24 +169,24 @@ describe('the picker list', () => {
 
   it('sends the start time only for the flagged products, and drops stale travellers', async () => {
     sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-09', show_time_id: 'T9', room_adult_total: [2] } });
-    channel.abortableGet.mockResolvedValue({ ok: false });
+    restFake.answerGet(PICKERS, { ok: false });
     await harness().dispatch(easyBook({ product_id: 5, start_date: '2030-01-10' }));
-    expect(channel.abortableGet.mock.calls[0][1]).toMatchObject({ travelers: '{"ADULT_RATE":2}' });
-    expect(channel.abortableGet.mock.calls[0][1]).not.toHaveProperty('start_time');
+    expect(pickersAsked()[0]).toMatchObject({ travelers: '{"ADULT_RATE":2}' });
+    expect(pickersAsked()[0]).not.toHaveProperty('start_time');
 
     const flagged = harness({ ProductReducers: { product: { ...preloadedState().ProductReducers.product, startDate: { isVantoqFareharbor: 1 } } } });
     await flagged.dispatch(easyBook({ product_id: 5, start_date: '2030-01-09' }));
-    expect(channel.abortableGet.mock.calls[1][1]).toMatchObject({ start_time: 'T9', travelers: '{"ADULT_RATE":2}' });
+    expect(pickersAsked()[1]).toMatchObject({ start_time: 'T9', travelers: '{"ADULT_RATE":2}' });
     await flagged.dispatch(easyBook({ product_id: 5, start_date: '2030-01-10' }));
-    expect(channel.abortableGet.mock.calls[2][1]).not.toHaveProperty('start_time');
-    expect(channel.abortableGet.mock.calls[2][1]).not.toHaveProperty('travelers');
+    expect(pickersAsked()[2]).not.toHaveProperty('start_time');
+    expect(pickersAsked()[2]).not.toHaveProperty('travelers');
   });
 
   it('merges the stored choices of the same date into the proposal, overrides the ticket date, and stores it', async () => {
     sessionSet('bookingOption', {
       5: { product_id: 5, start_date: '2020-03-01', room_adult_total: [3], attribute_5: ['502'], only_stored: 'x', ticket_pick_up_date: ['2020-01-01'], vododer_dept_loca: 'Hotel Roma' },
     });
-    channel.abortableGet.mockResolvedValue({
+    restFake.answerGet(PICKERS, {
       ok: true,
       data: {
         product_type: 0,
@@ -183,7 +194,7 @@ describe('the picker list', () => {
         pickerList: [{ id: 'number', name: 'Tickets' }, { id: 'ticket_pick_up_date', name: 'Pick-up date' }],
       },
     });
-    channel.abortablePost.mockReturnValue(new Promise(() => {}));
+    restFake.hang(PRICE);
     const { actions, dispatch } = harness();
     void dispatch(easyBook({ product_id: 5, start_date: '2020-03-01' }));
     await vi.waitFor(() => expect(types(actions)).toContain(ActionTypes.EASY_BOOK_UPDATE));
@@ -206,7 +217,7 @@ describe('the picker list', () => {
 
   it('ignores stored choices made for another date and stores the proposal in their place', async () => {
     sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-09', room_adult_total: [4] } });
-    channel.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: { start_date: '2030-01-10', room_adult_total: [2] }, pickerList: [] } });
+    restFake.answerGet(PICKERS, { ok: true, data: { product_type: 0, picked: { start_date: '2030-01-10', room_adult_total: [2] }, pickerList: [] } });
     const { actions, dispatch } = harness();
     await dispatch(easyBook({ product_id: 5 }));
     expect(storedOption(5)).toEqual({ start_date: '2030-01-10', room_adult_total: [2], product_id: 5 });
@@ -214,7 +225,7 @@ describe('the picker list', () => {
   });
 
   it('shows placeholders for the return of a transfer without stored ones', async () => {
-    channel.abortableGet.mockResolvedValue({
+    restFake.answerGet(PICKERS, {
       ok: true,
       data: { product_type: '4', picked: { start_date: '2030-01-10', return_pick_up_location: '', return_drop_off_location: '' }, pickerList: [] },
     });
@@ -228,7 +239,7 @@ describe('the picker list', () => {
 
   it('chooses the group sizes that fit the travellers once their values arrive, on the stored copy, and prices them', async () => {
     const picker = (attribute: string) => ({ id: `attribute_${attribute}`, name: attribute, api: `/sizes/${attribute}` });
-    channel.abortableGet.mockResolvedValue({
+    restFake.answerGet(PICKERS, {
       ok: true,
       data: {
         product_type: '1',
@@ -244,27 +255,27 @@ describe('the picker list', () => {
       '/sizes/1328366983': [{ id: '91', name: 'Driver only', number_people: 0 }, { id: '92', name: 'Driver and guide', number_people: 0 }],
     };
     for (const [path, values] of Object.entries(sizes)) restFake.answerGet(path, () => arrived.then(() => ({ ok: true, data: values })));
-    channel.abortablePost.mockResolvedValue({ total_amount: '80.00' });
+    restFake.answerPost(PRICE, { total_amount: '80.00' });
     const { dispatch } = harness();
     // The store keeps the proposal as the picker list's reply leaves it.
     await dispatch(easyBook({ product_id: 5, start_date: '2030-01-10' }));
     // Meanwhile the panel stores a new count: the sizes are chosen for it, and it stays.
     sessionSet('bookingOption', { 5: { ...storedOption(5), room_adult_total: [3] } });
-    const calculations = channel.abortablePost.mock.calls.length;
+    const calculations = pricesAsked().length;
     arrive();
     await vi.waitFor(() => expect(storedOption(5)).toMatchObject({ room_adult_total: [3], attribute_1328366605: ['81'], attribute_1328366983: ['92'], attribute_1328366983_name: ['Driver and guide'] }));
     expect(storedOption(5).optionClicked).toHaveProperty('attribute_1328366983');
-    await vi.waitFor(() => expect(channel.abortablePost.mock.calls.length).toBe(calculations + 1));
+    await vi.waitFor(() => expect(pricesAsked()).toHaveLength(calculations + 1));
   });
 
   const PICKERS_FAILED = 'The booking options could not be loaded.';
   it.each<[string, () => unknown, ActionRecord[]]>([
-    ['an HTTP 500', () => channel.abortableGet.mockRejectedValue(new SyntaxError('Unexpected end of JSON input')), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
-    ['an ERROR reply', () => channel.abortableGet.mockResolvedValue({ ERROR: 'Demo failure' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
-    ['a malformed reply', () => channel.abortableGet.mockResolvedValue({ ok: true, data: 'broken' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
-    ['a refusal with its reason', () => channel.abortableGet.mockResolvedValue({ ok: false, message: 'This date cannot be booked.' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'This date cannot be booked.' } }]],
-    ['a late ERROR reply', () => channel.abortableGet.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve({ ERROR: 'Demo failure' }), 20))), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
-    ['a cancelled request', () => channel.abortableGet.mockRejectedValue(new DOMException('gone', 'AbortError')), []],
+    ['an HTTP 500', () => restFake.answerGet(PICKERS, () => Promise.reject(new SyntaxError('Unexpected end of JSON input'))), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
+    ['an ERROR reply', () => restFake.answerGet(PICKERS, { ERROR: 'Demo failure' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
+    ['a malformed reply', () => restFake.answerGet(PICKERS, { ok: true, data: 'broken' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: PICKERS_FAILED } }]],
+    ['a refusal with its reason', () => restFake.answerGet(PICKERS, { ok: false, message: 'This date cannot be booked.' }), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'This date cannot be booked.' } }]],
+    ['a late ERROR reply', () => restFake.answerGet(PICKERS, () => new Promise((resolve) => setTimeout(() => resolve({ ERROR: 'Demo failure' }), 20))), [{ type: ActionTypes.EASY_BOOK_UPDATE, payload: { ok: false, failure: 'Demo failure' } }]],
+    ['a cancelled request', () => restFake.answerGet(PICKERS, () => Promise.reject(new DOMException('gone', 'AbortError'))), []],
   ])('after %s', async (_case, arrange, expected) => {
     arrange();
     const { actions, dispatch } = harness();
@@ -279,19 +290,18 @@ describe('the price request', () => {
     ['an add to cart', {}, ActionTypes.EASY_BOOK_PRICE_FETCHING, undefined, true],
   ])('%s', async (_case, params, first, calculateOnly, pixel) => {
     window.fbq = undefined;
-    channel.abortablePost.mockResolvedValue({ total_amount: '120.50', all_products: [{ product_id: 5 }, { product_id: '9' }] });
+    restFake.answerPost(PRICE, { total_amount: '120.50', all_products: [{ product_id: 5 }, { product_id: '9' }] });
     const { actions, dispatch } = harness();
     await priced(dispatch, { product_id: 5, ...params }, openBooking());
-    const [path, query, body] = channel.abortablePost.mock.calls[0];
-    expect(path).toBe('/cart/addCompleteCart');
-    expect(query).toEqual({ _v: 2, auto_correct: 1, currency: 'EUR', product_id: 5, ...(calculateOnly ? { calculate_only: 1 } : {}) });
+    const [call] = restFake.calls();
+    expect([call.method, call.path, call.channel, call.multipart]).toEqual(['POST', PRICE, 'abortable', undefined]);
+    expect(call.query).toEqual({ _v: 2, auto_correct: 1, currency: 'EUR', product_id: 5, ...(calculateOnly ? { calculate_only: 1 } : {}) });
     // One booking record, raw: the REST client encodes the form once.
-    expect(JSON.parse(body.bookInfos)).toEqual([expect.objectContaining({ products_id: 5, availabletourdate: '2030-01-10::##!!!' })]);
+    expect(bookInfosSent(call)).toEqual([expect.objectContaining({ products_id: 5, availabletourdate: '2030-01-10::##!!!' })]);
     expect(types(actions)[0]).toBe(first);
     expect(types(actions).includes(ActionTypes.TRACK_FBPIXEL)).toBe(pixel);
     if (pixel) {
-      const queue = (window.fbq as unknown as { queue: unknown[][] }).queue;
-      expect(queue).toContainEqual(['track', 'AddToCart', { content_ids: [5, '9'], content_type: 'product', value: 120.5, currency: 'EUR' }]);
+      expect(pixelQueue()).toContainEqual(['track', 'AddToCart', { content_ids: [5, '9'], content_type: 'product', value: 120.5, currency: 'EUR' }]);
     }
     expect(actions.at(-1)).toMatchObject({ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { productPrice: { total_amount: '120.50' } } });
   });
@@ -299,7 +309,7 @@ describe('the price request', () => {
   it('writes corrections back, stores them, and keeps the stored date and a renewed token', async () => {
     sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-12', attribute_5: ['599'] } });
     localStorage.setItem('auth', JSON.stringify({ email: 'a@b.c', accessToken: 'old' }));
-    channel.abortablePost.mockResolvedValue({
+    restFake.answerPost(PRICE, {
       ERROR: 'Not on that day',
       token: 'new',
       corrections: { attributes_option: { id_5: { fix: ['501'], fixedObject: [{ text: 'English' }] } } },
@@ -316,7 +326,7 @@ describe('the price request', () => {
   it('moves the stored date and asks again for a return date that is no longer after it', async () => {
     const returnDate = { transportation_date_trigger: ['2030-01-14'], attribute_transportation_date_trigger: ['2030-01-14'] };
     sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-10', transportation: '1', ...returnDate } });
-    channel.abortablePost.mockResolvedValue({ total_amount: '1.00' });
+    restFake.answerPost(PRICE, { total_amount: '1.00' });
     const { dispatch } = harness();
     const booking = openBooking({ transportation: '1', ...returnDate }, { product_type: 4 });
     await priced(dispatch, { product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, booking);
@@ -327,7 +337,7 @@ describe('the price request', () => {
       transportation_date_trigger_name: ['Please select pick up date'],
       attribute_transportation_date_trigger_name: ['Please select pick up date'],
     });
-    const sent = JSON.parse(channel.abortablePost.mock.calls[0][2].bookInfos)[0];
+    const sent = bookInfosSent(pricesAsked()[0])[0];
     expect(sent).toMatchObject({ round_trip: '0', availabletourdate: '2030-01-14::##!!!' });
     expect(sent.attributes_option).not.toHaveProperty('id_transportation_date_trigger');
     expect(booking.data!.picked).not.toHaveProperty('attribute_transportation_date_trigger');
@@ -335,17 +345,17 @@ describe('the price request', () => {
 
   it('keeps a return date still after the new start date', async () => {
     sessionSet('bookingOption', { 5: { product_id: 5, start_date: '2030-01-10', transportation: '1', attribute_transportation_date_trigger: ['2030-01-20'] } });
-    channel.abortablePost.mockResolvedValue({ total_amount: '1.00' });
+    restFake.answerPost(PRICE, { total_amount: '1.00' });
     const { dispatch } = harness();
     await priced(dispatch, { product_id: 5, start_date: '2030-01-14', calculate_only: 1 }, openBooking({}, { product_type: 4 }));
-    expect(JSON.parse(channel.abortablePost.mock.calls[0][2].bookInfos)[0].attributes_option).toEqual({ id_transportation_date_trigger: ['2030-01-20'] });
+    expect(bookInfosSent(pricesAsked()[0])[0].attributes_option).toEqual({ id_transportation_date_trigger: ['2030-01-20'] });
   });
 
   it('asks nothing when nothing changed since the last price, and clears the mark', async () => {
     const booking = { ...openBooking(), noUpdated: true };
     const { actions, dispatch } = harness();
     expect(await priced(dispatch, { product_id: 5, calculate_only: 1 }, booking)).toBe(false);
-    expect(channel.abortablePost).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
     expect(actions).toEqual([{ type: ActionTypes.EASY_BOOK_SUCCESS, payload: { easyBookData: booking } }]);
     expect(booking.noUpdated).toBe(false);
   });
@@ -353,19 +363,21 @@ describe('the price request', () => {
   it('keeps an SKU product without chosen SKUs waiting, cancelling what runs on the channel', async () => {
     const { actions, dispatch } = harness();
     await priced(dispatch, { product_id: 5, calculate_only: 1 }, openBooking({ total_sku: {} }, { isTTDProduct: true }));
-    expect(channel.abortPending).toHaveBeenCalledOnce();
-    expect(channel.abortablePost).not.toHaveBeenCalled();
+    expect(restFake.channelCancels()).toBe(1);
+    expect(restFake.calls()).toEqual([]);
     expect(types(actions)).toEqual([ActionTypes.EASY_BOOK_PRICE_CALCULATING]);
   });
 
   it('lets only the newest of two requests arrive', async () => {
     let cancelFirst: (reason: unknown) => void = () => {};
-    channel.abortablePost
-      .mockReturnValueOnce(new Promise((_resolve, reject) => (cancelFirst = reject)))
-      .mockImplementationOnce(() => {
+    restFake.answerInTurn(
+      PRICE,
+      () => new Promise((_resolve, reject) => (cancelFirst = reject)),
+      () => {
         cancelFirst(new DOMException('newer request', 'AbortError'));
         return Promise.resolve({ total_amount: '2.00' });
-      });
+      },
+    );
     const { actions, dispatch } = harness({ BookingReducers: { easyBookData: openBooking() } });
     const first = dispatch(updateEasyBookPrice({ product_id: 5, calculate_only: 1 }, { room_adult_total: [1] }));
     const second = dispatch(updateEasyBookPrice({ product_id: 5, calculate_only: 1 }, { room_adult_total: [2] }));
@@ -375,7 +387,7 @@ describe('the price request', () => {
   });
 
   it('ends a calculation that failed for another reason with a price error', async () => {
-    channel.abortablePost.mockRejectedValue(new SyntaxError('not JSON'));
+    restFake.answerPost(PRICE, () => Promise.reject(new SyntaxError('not JSON')));
     const { actions, dispatch } = harness();
     await priced(dispatch, { product_id: 5, calculate_only: 1 }, openBooking());
     expect(actions.at(-1)).toEqual({ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: expect.any(String) } });
@@ -391,7 +403,7 @@ describe('the price request', () => {
   ];
 
   it.each(FAULTS)('an add to cart failed by %s reports the failure and keeps the last price', async (_case, reply, message) => {
-    channel.abortablePost.mockImplementation(reply);
+    restFake.answerPost(PRICE, reply);
     const { actions, dispatch } = harness();
     const booking = openBooking();
     const outcome = await priced(dispatch, { product_id: 5 }, booking);
@@ -403,35 +415,34 @@ describe('the price request', () => {
 
   it('an add in flight is not cancelled by a calculation or a picker list asked after it', async () => {
     let settleAdd: (reply: unknown) => void = () => {};
-    channel.abortablePost.mockReturnValueOnce(new Promise((resolve) => (settleAdd = resolve)));
-    channel.abortableGet.mockResolvedValue({ ok: true, data: { product_type: 0, picked: { start_date: '2030-01-10' }, pickerList: [] } });
+    restFake.answerInTurn(PRICE, new Promise((resolve) => (settleAdd = resolve)));
+    restFake.answerGet(PICKERS, { ok: true, data: { product_type: 0, picked: { start_date: '2030-01-10' }, pickerList: [] } });
     const { actions, dispatch } = harness({ BookingReducers: { easyBookData: openBooking() } });
     const add = dispatch(updateEasyBookPrice({ product_id: 5 }));
     // The change made just before Book Now asks its price late; the screen asks its pickers again.
     expect(await dispatch(updateEasyBookPrice({ product_id: 5, calculate_only: 1 }))).toBe(false);
     const pickers = dispatch(easyBook({ product_id: 5 }));
     await Promise.resolve();
-    expect(channel.abortablePost).toHaveBeenCalledOnce();
-    expect(channel.abortableGet).not.toHaveBeenCalled();
+    expect(restFake.calls().map((call) => [call.method, call.path, call.channel])).toEqual([['POST', PRICE, 'abortable']]);
     expect(types(actions)).not.toContain(ActionTypes.EASY_BOOK_PRICE_CALCULATING);
     settleAdd({ total_amount: '3.00', all_products: [{ product_id: 5 }] });
     expect(await add).toBe(true);
     await pickers;
-    expect(channel.abortableGet).toHaveBeenCalledOnce();
+    expect(restFake.calls(undefined, 'GET').map((call) => [call.path, call.channel])).toEqual([[PICKERS, 'abortable']]);
   });
 
   it('an add cancelled on the channel all the same reports a failure', async () => {
-    channel.abortablePost.mockRejectedValue(new DOMException('newer request', 'AbortError'));
+    restFake.answerPost(PRICE, () => Promise.reject(new DOMException('newer request', 'AbortError')));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { dispatch } = harness();
     expect(await priced(dispatch, { product_id: 5 }, openBooking())).toEqual({ failure: 'We could not add this booking to your cart. Please try again.' });
   });
 
   it('an add goes out even when nothing changed since the last price', async () => {
-    channel.abortablePost.mockResolvedValue({ total_amount: '3.00', all_products: [] });
+    restFake.answerPost(PRICE, { total_amount: '3.00', all_products: [] });
     const { dispatch } = harness();
     expect(await priced(dispatch, { product_id: 5 }, { ...openBooking(), noUpdated: true })).toBe(true);
-    expect(channel.abortablePost).toHaveBeenCalledOnce();
+    expect(restFake.calls().map((call) => [call.method, call.path, call.channel])).toEqual([['POST', PRICE, 'abortable']]);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -440,7 +451,7 @@ describe('the price request', () => {
     ['a malformed reply', () => Promise.resolve('{"broken": '), 'We could not calculate the price. Please try again.'],
     ['a late ERROR reply', () => new Promise((resolve) => setTimeout(() => resolve({ ERROR: { date: ['Sold out on this day'] } }), 20)), 'Sold out on this day'],
   ])('a calculation failed by %s ends with its sentence as the price error', async (_case, reply, sentence) => {
-    channel.abortablePost.mockImplementation(reply);
+    restFake.answerPost(PRICE, reply);
     const { actions, dispatch } = harness();
     await priced(dispatch, { product_id: 5, calculate_only: 1 }, openBooking());
     const price = asRecord(asRecord(actions.at(-1)?.payload).productPrice ?? actions.at(-1)?.payload);
@@ -451,7 +462,7 @@ describe('the price request', () => {
   it('a booking error cancels the request in flight and becomes the price', () => {
     const { actions, dispatch } = harness();
     dispatch(easyBookException('No option fits 9 travellers'));
-    expect(channel.abortPending).toHaveBeenCalledOnce();
+    expect(restFake.channelCancels()).toBe(1);
     expect(actions).toEqual([{ type: ActionTypes.EASY_BOOK_PRICE_UPDATE, payload: { ERROR: 'No option fits 9 travellers' } }]);
   });
 });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
 import type { ServerConfigurations } from '../../services/actions/serverRecords';
+import { restFake } from '../../testing/restFake';
 import { runThunk, type StateOverrides } from '../../testing/testStore';
 
-const channel = vi.hoisted(() => ({ post: vi.fn() }));
-vi.mock('../../services/api/abortableChannel', () => ({ abortablePost: channel.post }));
+vi.mock('../../services/api/abortableChannel', async (original) => (await import('../../testing/restFake')).withAbortableFake(await original()));
 
 const search = vi.hoisted(() => ({ getObjects: vi.fn(), created: [] as unknown[] }));
 vi.mock('../../services/platform/searchClient', () => ({
@@ -17,12 +17,13 @@ vi.mock('../../services/platform/searchClient', () => ({
 const { fetchRecentlyViewed, subscribeToNewsletters } = await import('./homeActions');
 
 beforeEach(() => {
-  channel.post.mockReset();
   search.getObjects.mockReset();
   search.created.length = 0;
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const NEWSLETTER = '/newsletter/subscribe';
 
 describe('subscribeToNewsletters', () => {
   it.each([
@@ -30,14 +31,16 @@ describe('subscribeToNewsletters', () => {
     ['an address the server already has', { ok: true, code: 208 }, [['Email address already exists']], 0],
     ['a refusal', { ok: false, code: 400 }, [], 1],
   ])('calls back for %s', async (_name, reply, successCalls, failures) => {
-    channel.post.mockResolvedValue(reply);
+    restFake.answerPost(NEWSLETTER, reply);
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
     await subscribeToNewsletters('ana+news@example.com', onSuccess, onFailure)();
     expect(onSuccess.mock.calls).toEqual(successCalls);
     expect(onFailure).toHaveBeenCalledTimes(failures);
     // Raw value: the REST client encodes form values, once.
-    expect(channel.post).toHaveBeenCalledWith('/newsletter/subscribe', {}, { email: 'ana+news@example.com' });
+    expect(restFake.calls()).toEqual([
+      { method: 'POST', path: NEWSLETTER, query: {}, body: { email: 'ana+news@example.com' }, headers: {}, channel: 'abortable' },
+    ]);
   });
 
   it.each([
@@ -45,7 +48,7 @@ describe('subscribeToNewsletters', () => {
     ['a cancellation by a newer request', new DOMException('The user aborted a request.', 'AbortError')],
   ])('only logs %s', async (_name, failure) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    channel.post.mockRejectedValue(failure);
+    restFake.answerPost(NEWSLETTER, () => Promise.reject(failure));
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
     await subscribeToNewsletters('ana@example.com', onSuccess, onFailure)();

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NewsletterSignupBox } from '../../components/newsletterSignup/NewsletterSignupBox';
 import { renderWithStore } from '../../testing/renderScreen';
+import { restFake } from '../../testing/restFake';
 import { subscribeToNewsletters } from './homeActions';
 
-const channel = vi.hoisted(() => ({ post: vi.fn() }));
-vi.mock('../../services/api/abortableChannel', () => ({ abortablePost: channel.post }));
+vi.mock('../../services/api/abortableChannel', async (original) => (await import('../../testing/restFake')).withAbortableFake(await original()));
 
-beforeEach(() => {
-  channel.post.mockReset();
-});
+const NEWSLETTER = '/newsletter/subscribe';
 
 function drawBox() {
   renderWithStore(<NewsletterSignupBox subscribe={subscribeToNewsletters} />);
@@ -30,11 +28,11 @@ describe('NewsletterSignupBox', () => {
     await submit(address);
     expect(errorLine()).toBe('Please enter a valid email address.');
     expect(input).toHaveAttribute('aria-invalid', 'true');
-    expect(channel.post).not.toHaveBeenCalled();
+    expect(restFake.calls()).toEqual([]);
   });
 
   it('says an address already subscribed exists, without the popup', async () => {
-    channel.post.mockResolvedValue({ ok: true, code: 208 });
+    restFake.answerPost(NEWSLETTER, { ok: true, code: 208 });
     const { submit } = drawBox();
     await submit('ana@example.com');
     expect(errorLine()).toBe('Email address already exists.');
@@ -42,7 +40,7 @@ describe('NewsletterSignupBox', () => {
   });
 
   it('thanks a new subscriber in a popup that the X closes, keeping the typed address', async () => {
-    channel.post.mockResolvedValue({ ok: true, code: 200 });
+    restFake.answerPost(NEWSLETTER, { ok: true, code: 200 });
     const { input, submit } = drawBox();
     await submit('new@example.com');
     const popup = screen.getByRole('dialog', { name: 'Thanks for signing up!' });
@@ -54,7 +52,7 @@ describe('NewsletterSignupBox', () => {
   });
 
   it('shows only "." for a refusal on the first attempt, and repeats the last message after one', async () => {
-    channel.post.mockResolvedValue({ ok: false });
+    restFake.answerPost(NEWSLETTER, { ok: false });
     const { submit } = drawBox();
     await submit('ana@example.com');
     expect(errorLine()).toBe('.');
@@ -65,7 +63,7 @@ describe('NewsletterSignupBox', () => {
 
   it('changes nothing when the request is cancelled', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    channel.post.mockRejectedValue(new DOMException('aborted', 'AbortError'));
+    restFake.answerPost(NEWSLETTER, () => Promise.reject(new DOMException('aborted', 'AbortError')));
     const { submit } = drawBox();
     await submit('ana@example.com');
     expect(errorLine()).toBe('');

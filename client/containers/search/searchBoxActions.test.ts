@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionTypes } from '../../store/actionTypes';
 import { configureStore } from '../../store/configureStore';
-import * as abortableChannel from '../../services/api/abortableChannel';
 import { restFake } from '../../testing/restFake';
 import { getPopular, getRecentSearch, getSuggestions, RECENT_SEARCH_KEY, setRecentSearch, withRecentSearch } from './searchBoxActions';
 
 vi.mock('../../services/api/restClient', async (original) => (await import('../../testing/restFake')).withRestFake(await original()));
+vi.mock('../../services/api/abortableChannel', async (original) => (await import('../../testing/restFake')).withAbortableFake(await original()));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -48,21 +48,24 @@ describe('recent searches', () => {
   });
 });
 
+const SUGGESTIONS = '/product/searchSuggestion';
+
 describe('suggestions', () => {
   it('asks on the cancellable channel with the keyword trimmed and in lower case', async () => {
-    const get = vi.spyOn(abortableChannel, 'abortableGet').mockResolvedValue({ data: [{ name: 'Paris', type: '', url: '/tours/paris' }] });
+    restFake.answerGet(SUGGESTIONS, { data: [{ name: 'Paris', type: '', url: '/tours/paris' }] });
     const store = configureStore('');
     await store.dispatch(getSuggestions('  PaR '));
-    expect(get).toHaveBeenCalledWith('/product/searchSuggestion', { keyword: 'par' });
+    expect(restFake.calls().map(({ method, path, query, channel }) => [method, path, query, channel])).toEqual([
+      ['GET', SUGGESTIONS, { keyword: 'par' }, 'abortable'],
+    ]);
     expect(store.getState().SearchReducer.suggestions).toEqual([{ name: 'Paris', type: '', url: '/tours/paris' }]);
   });
 
   it('keeps the last suggestions when a request fails or is cancelled', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = configureStore('');
-    vi.spyOn(abortableChannel, 'abortableGet').mockResolvedValueOnce({ data: [{ name: 'Rome', url: '/tours/rome' }] });
+    restFake.answerInTurn(SUGGESTIONS, { data: [{ name: 'Rome', url: '/tours/rome' }] }, () => Promise.reject(new DOMException('cancelled', 'AbortError')));
     await store.dispatch(getSuggestions('ro'));
-    vi.spyOn(abortableChannel, 'abortableGet').mockRejectedValueOnce(new DOMException('cancelled', 'AbortError'));
     await store.dispatch(getSuggestions('rom'));
     expect(store.getState().SearchReducer.suggestions).toEqual([{ name: 'Rome', url: '/tours/rome' }]);
   });
