@@ -51,7 +51,7 @@ const mapDispatchToProps = { ...easyBookActions, getMeta, setTransition };
 
 type StateProps = ReturnType<typeof mapStateToProps>;
 type DispatchProps = { [Name in keyof typeof mapDispatchToProps]: (...args: Parameters<(typeof mapDispatchToProps)[Name]>) => Promise<unknown> | unknown };
-export type EasyBookScreenProps = StateProps & DispatchProps & RouteComponentProps<{ productId?: string }>;
+type EasyBookScreenProps = StateProps & DispatchProps & RouteComponentProps<{ productId?: string }>;
 
 const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
 
@@ -62,7 +62,7 @@ function storedSelectionOf(productId: string): BookingSelection | undefined {
 }
 
 /** The date calendar of a product and, once a date is chosen, its booking options. */
-export function EasyBookScreenView(props: EasyBookScreenProps) {
+function EasyBookScreenView(props: EasyBookScreenProps) {
   const { PageMeta } = sharedComponents;
   const { match, history, startDate, easyBookData, MetaData } = props;
   const productId = match.params.productId ?? '';

@@ -71,11 +71,11 @@ const mapDispatch = {
 /** The action creators as the screen calls them once connected. */
 type Bound<T> = { [K in keyof T]: T[K] extends (...args: infer A) => unknown ? (...args: A) => unknown : never };
 
-export type CheckoutScreenProps = ReturnType<typeof mapState> & Bound<typeof mapDispatch> & RouteComponentProps<{ productId?: string }>;
+type CheckoutScreenProps = ReturnType<typeof mapState> & Bound<typeof mapDispatch> & RouteComponentProps<{ productId?: string }>;
 
 const US_COUNTRY_ID = '223';
 
-export function CheckoutScreenView(props: CheckoutScreenProps) {
+function CheckoutScreenView(props: CheckoutScreenProps) {
   const { PageMeta, CartItemCard } = sharedComponents;
   const productId = props.match.params.productId ?? '';
   const checkout = props.CheckoutReducers;
