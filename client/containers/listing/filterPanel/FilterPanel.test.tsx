@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore, type AppStore } from '../../../store/configureStore';
 import { ActionTypes } from '../../../store/actionTypes';
 import { renderWithStore } from '../../../testing/renderScreen';
-import { entityTypeTabs } from '../../../services/listing/listingDefaults';
 import { openFilter } from '../listingFilterActions';
 import FilterPanel, { type FilterPanelProps } from './FilterPanel';
 import { oddAction } from '../../../testing/oddAction';
 import { restFake } from '../../../testing/restFake';
+import { filterPanelProps, parisListingStore } from '../testing/filterPanelSetup';
 
 const all = {
   startCities: [
@@ -29,31 +29,16 @@ let store: AppStore;
 vi.mock('../../../services/api/restClient', async (original) => (await import('../../../testing/restFake')).withRestFake(await original()));
 
 function setUp(overrides: Partial<FilterPanelProps> = {}, filterData: Record<string, unknown> | null = { all, available: {} }) {
-  store = configureStore();
-  store.dispatch({ type: ActionTypes.FILTER_RESET, payload: { ...store.getState().ToursReducers.filter, keywords: 'paris' }, isEmptyTour: false });
+  store = parisListingStore();
   if (filterData) store.dispatch(oddAction({ type: ActionTypes.FILTER_DATA_SET_IN, filterData, filterTotalProducts: 7 }));
   const history = createMemoryHistory({ initialEntries: ['/tours/paris'] });
   const slots: Record<string, (...args: never[]) => unknown> = {};
-  const props: FilterPanelProps = {
-    show: true,
-    history,
-    openFilter: vi.fn(),
-    filterTotalProducts: 7,
-    getAvailableFilter: vi.fn(),
-    setFilter: vi.fn(),
-    hitSearchTours: vi.fn(),
-    offServerFlag: vi.fn(),
+  const props = filterPanelProps(history, {
     resetFilter: (fn) => (slots.resetAll = fn),
     filterDeselect: (fn) => (slots.deselect = fn),
     setSortFilter: (fn) => (slots.sort = fn),
-    selectFilterFromURLData: vi.fn(),
-    entityType: entityTypeTabs(),
-    CurrencySymbol: '$',
-    pageUrl: '/tours',
-    isPopuler: false,
-    isNearBy: false,
     ...overrides,
-  };
+  });
   const view = renderWithStore(<FilterPanel {...props} />, { store, history });
   return { props, history, slots, view };
 }

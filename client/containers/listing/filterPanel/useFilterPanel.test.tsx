@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { createMemoryHistory } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { entityTypeTabs, type AdvancedSearch } from '../../../services/listing/listingDefaults';
+import type { AdvancedSearch } from '../../../services/listing/listingDefaults';
 import { ActionTypes } from '../../../store/actionTypes';
-import { configureStore, type AppStore } from '../../../store/configureStore';
+import type { AppStore } from '../../../store/configureStore';
 import { storeWrapper } from '../../../testing/renderScreen';
+import { filterPanelProps, parisListingStore } from '../testing/filterPanelSetup';
 import { RESELECT_WAIT_MS, useFilterPanel, type FilterPanelProps } from './useFilterPanel';
 
 const all = {
@@ -18,8 +19,7 @@ const all = {
 let store: AppStore;
 beforeEach(() => {
   vi.useFakeTimers();
-  store = configureStore();
-  store.dispatch({ type: ActionTypes.FILTER_RESET, payload: { ...store.getState().ToursReducers.filter, keywords: 'paris' }, isEmptyTour: false });
+  store = parisListingStore();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -29,25 +29,10 @@ const optionListsArrive = () => act(() => void store.dispatch({ type: ActionType
 /** The hook in a store, with the listing's slots caught as the listing would keep them. */
 function mounted() {
   const slots: { reselect?: (advanced: AdvancedSearch) => void; sort?: (key: string) => void } = {};
-  const props: FilterPanelProps = {
-    show: true,
-    history: createMemoryHistory({ initialEntries: ['/tours/paris'] }),
-    openFilter: vi.fn(),
-    filterTotalProducts: 7,
-    getAvailableFilter: vi.fn(),
-    setFilter: vi.fn(),
-    hitSearchTours: vi.fn(),
-    offServerFlag: vi.fn(),
-    resetFilter: vi.fn(),
-    filterDeselect: vi.fn(),
+  const props = filterPanelProps(createMemoryHistory({ initialEntries: ['/tours/paris'] }), {
     setSortFilter: (fn) => (slots.sort = fn),
     selectFilterFromURLData: (fn) => (slots.reselect = fn),
-    entityType: entityTypeTabs(),
-    CurrencySymbol: '$',
-    pageUrl: '/tours',
-    isPopuler: false,
-    isNearBy: false,
-  };
+  });
   const { wrapper } = storeWrapper({ store });
   const hook = renderHook((current: FilterPanelProps) => useFilterPanel(current), { initialProps: props, wrapper });
   return { ...hook, props, slots };
